@@ -1,0 +1,44 @@
+// Display formatters: numbers to the texts and colour classes every screen shows.
+// A missing value (absent, null or NaN) always shows "—"; none of these ever throws.
+
+type Maybe = number | null | undefined;
+
+function isMissing(value: Maybe): value is null | undefined {
+  return value === null || value === undefined || typeof value !== "number" || Number.isNaN(value);
+}
+
+/** Fixed decimals without a "-0.00". */
+function fixed(value: number, decimals: number): string {
+  const text = value.toFixed(decimals);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+export function formatNumber(value: Maybe, decimals = 2): string {
+  if (isMissing(value)) return "—";
+  if (!Number.isFinite(value)) return value > 0 ? "∞" : "-∞";
+  return fixed(value, decimals);
+}
+
+export function formatPercent(fraction: Maybe, decimals = 2): string {
+  if (isMissing(fraction)) return "—";
+  if (!Number.isFinite(fraction)) return fraction > 0 ? "∞" : "-∞";
+  return `${fixed(fraction * 100, decimals)}%`;
+}
+
+export function formatCompactAmount(value: Maybe): string {
+  if (isMissing(value)) return "—";
+  if (!Number.isFinite(value)) return value > 0 ? "∞" : "-∞";
+  const abs = Math.abs(value);
+  if (abs >= 1e8) return `${fixed(value / 1e8, 2)}亿`;
+  if (abs >= 1e4) return `${fixed(value / 1e4, 2)}万`;
+  return Number.isInteger(value) ? String(value) : fixed(value, 2);
+}
+
+export function changeColorClass(value: Maybe): string {
+  if (isMissing(value) || value === 0) return "text-muted";
+  return value > 0 ? "text-rise" : "text-fall";
+}
+
+export function joinClassNames(...parts: (string | false | null | undefined | 0)[]): string {
+  return parts.filter((p): p is string => typeof p === "string" && p !== "").join(" ");
+}

@@ -1,0 +1,13 @@
+// Builds the terminal, the stand-in and the test-only pages when they are missing or stale.
+import { execSync } from "node:child_process";
+// @ts-expect-error plain ES module without types
+import { ensureBuild } from "../scripts/ensure-build.mjs";
+// @ts-expect-error plain ES module without types
+import { isStale } from "../scripts/freshness.mjs";
+
+export default function globalSetup(): void {
+  ensureBuild({ quiet: false });
+  if (isStale("dist-e2e/.built", ["e2e/pages", "app", "vite.config.ts"])) {
+    execSync("npx vite build --config e2e/pages/vite.config.ts", { stdio: "inherit" });
+  }
+}

@@ -1,0 +1,17 @@
+// Builds the terminal and the stand-in server when either is missing or older than its sources.
+import { execSync } from "node:child_process";
+import { isStale, terminalSources, serverSources } from "./freshness.mjs";
+
+export function ensureBuild({ quiet = false } = {}) {
+  const stdio = quiet ? "pipe" : "inherit";
+  if (isStale("dist/index.html", terminalSources)) {
+    if (!quiet) console.log("构建终端 (vite build)…");
+    execSync("npx vite build", { stdio });
+  }
+  if (isStale("dist-server/main.mjs", serverSources)) {
+    if (!quiet) console.log("构建替身服务器…");
+    execSync("node scripts/build-server.mjs", { stdio });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) ensureBuild();

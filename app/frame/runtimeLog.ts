@@ -49,6 +49,10 @@ let queue: RuntimeLogRecord[] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 let currentPath = "";
 let lastLocation = "";
+// Queueing order, so records that come back from overlapping failed sends keep their order.
+const sequence = new WeakMap<RuntimeLogRecord, number>();
+let nextSeq = 0;
+const seqOf = (r: RuntimeLogRecord) => sequence.get(r) ?? 0;
 
 const random36 = (n: number) => {
   let out = "";
@@ -173,6 +177,7 @@ function fitRecord(record: RuntimeLogRecord): RuntimeLogRecord {
 
 export function queueRuntimeLog(record: Omit<RuntimeLogRecord, "ts" | "session_id">): void {
   const stamped = fitRecord(stamp(record));
+  sequence.set(stamped, nextSeq++);
   queue.push(stamped);
   if (queue.length > QUEUE_LIMIT) queue.splice(0, queue.length - QUEUE_LIMIT);
   if (queue.length >= BATCH_TRIGGER) {
@@ -224,8 +229,8 @@ export async function flushRuntimeLogs(): Promise<void> {
     const outcome = await send(sessionId, batches[i]);
     if (outcome === "drop") return;
     if (outcome === "retry") {
-      // Failed records go back in front of those queued meanwhile; the newer ones are dropped past the limit.
-      queue = [...batches.slice(i).flat(), ...queue].slice(0, QUEUE_LIMIT);
+      // Failed records go back in front of those queued meanwhile; past the limit the newer ones are dropped.
+      queue = [...batches.slice(i).flat(), ...queue].sort((a, b) => seqOf(a) - seqOf(b)).slice(0, QUEUE_LIMIT);
       return;
     }
   }

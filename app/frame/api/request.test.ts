@@ -1,0 +1,103 @@
+import { apiRequest, messageOfErrorBody } from "./request";
+import { readNdjson } from "./ndjson";
+import { toastStore } from "../stores/toasts";
+import { queuedRecords, resetRuntimeLoggerForTests } from "../runtimeLog";
+
+function reply(status: number, body: string, statusText = "") {
+  const fetchMock = vi.fn(async () => new Response(body, { status, statusText }));
+  vi.stubGlobal("fetch", fetchMock);
+  return fetchMock;
+}
+
+beforeEach(() => resetRuntimeLoggerForTests());
+afterEach(() => vi.unstubAllGlobals());
+
+describe("messageOfErrorBody", () => {
+  it.each([
+    ['{"detail":"参数错误"}', "参数错误"],
+    ['{"detail":null,"message":"备用消息"}', "备用消息"],
+    ['{"detail":"","message":"备用消息"}', ""],
+    ['{"message":"只有 message"}', "只有 message"],
+    ['{"detail":[{"msg":"symbol 缺失"},{"msg":"days 过大"}]}', "symbol 缺失；days 过大"],
+    ["<html>oops</html>", ""],
+    ['["a"]', ""],
+  ])("%s → %s", (body, expected) => {
+    expect(messageOfErrorBody(body)).toBe(expected);
+  });
+});
+
+describe("apiRequest", () => {
+  it("sends the JSON content type on a GET without body, none on a file upload", async () => {
+    const fetchMock = reply(200, "{}");
+    await apiRequest("/api/x");
+    await apiRequest("/api/upload", { method: "post", body: new FormData() });
+    expect((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1]).toMatchObject({
+      method: "GET",
+      headers: { "Content-Type": "application/json" },
+    });
+    expect((fetchMock.mock.calls[1] as unknown as [string, RequestInit])[1]).toMatchObject({ method: "POST", headers: {} });
+  });
+
+  it.each([
+    [400, '{"detail":"参数错误"}', "Bad Request", "参数错误", true],
+    [404, "<h1>nope</h1>", "Not Found", "404 Not Found", true],
+    [500, '{"detail":"","message":"x"}', "", "500 ", true],
+    [401, '{"detail":"未登录"}', "Unauthorized", "未登录", false],
+  ])("a %s reply throws its message (toast %s)", async (status, body, statusText, message, toasted) => {
+    reply(status, body, statusText);
+    const seen: string[] = [];
+    const stop = toastStore.subscribe((t) => t.forEach((x) => seen.push(x.msg)));
+    await expect(apiRequest("/api/y")).rejects.toThrow(new Error(message));
+    stop();
+    expect(seen.includes(message)).toBe(toasted);
+    expect(queuedRecords().at(-1)).toMatchObject({ status, level: status >= 500 ? "ERROR" : "WARNING" });
+  });
+
+  it("a 2xx body that is not JSON fails after being logged as a success, without a toast", async () => {
+    reply(200, "not json");
+    const seen: string[] = [];
+    const stop = toastStore.subscribe((t) => t.forEach((x) => seen.push(x.msg)));
+    await expect(apiRequest("/api/z")).rejects.toThrow(SyntaxError);
+    stop();
+    expect(seen).toEqual([]);
+    expect(queuedRecords().at(-1)).toMatchObject({ level: "INFO", status: 200 });
+  });
+
+  it("logs a POST without a body with no request field, and masks the body it has", async () => {
+    reply(200, "{}");
+    await apiRequest("/api/a", { method: "POST" });
+    await apiRequest("/api/b", { method: "PUT", body: JSON.stringify({ password: "x", keep: 1 }) });
+    const [a, b] = queuedRecords().slice(-2);
+    expect(a.change).not.toHaveProperty("request");
+    expect(b.change).toMatchObject({ request: { password: "***", keep: 1 } });
+  });
+});
+
+function streamOf(chunks: Uint8Array[]): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      for (const c of chunks) controller.enqueue(c);
+      controller.close();
+    },
+  });
+}
+
+async function collect(stream: ReadableStream<Uint8Array>) {
+  const out: unknown[] = [];
+  for await (const v of readNdjson(stream)) out.push(v);
+  return out;
+}
+
+describe("readNdjson", () => {
+  const text = '{"a":"涨停"}\n\n   \nbroken{\n{"b":2}\r\n{"c":3}';
+  const bytes = new TextEncoder().encode(text);
+
+  it("yields the same values for every way of cutting the reply into chunks", async () => {
+    const whole = await collect(streamOf([bytes]));
+    expect(whole).toEqual([{ a: "涨停" }, { b: 2 }, { c: 3 }]);
+    for (let cut = 1; cut < bytes.length; cut++) {
+      expect(await collect(streamOf([bytes.slice(0, cut), bytes.slice(cut)]))).toEqual(whole);
+    }
+    expect(await collect(streamOf(Array.from(bytes, (b) => new Uint8Array([b]))))).toEqual(whole);
+  });
+});

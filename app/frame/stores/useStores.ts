@@ -1,0 +1,27 @@
+// React bindings of the page-lifetime stores.
+import { useMemo, useSyncExternalStore } from "react";
+import { chartPaletteFor, type ChartPalette } from "./chartPalette";
+import { setTheme, themeStore, toggleTheme, type Theme } from "./theme";
+import { unreadAlertStore } from "./unreadAlerts";
+
+export interface ThemeState {
+  theme: Theme;
+  isDark: boolean;
+  setTheme: (theme: Theme) => void;
+  toggleTheme: () => void;
+}
+
+export function useThemeState(): ThemeState {
+  const theme = useSyncExternalStore(themeStore.subscribe, themeStore.getSnapshot, () => "light" as const);
+  return { theme, isDark: theme === "dark", setTheme, toggleTheme };
+}
+
+/** The chart colours of the current theme, computed again whenever the theme flips. */
+export function useChartPalette(): ChartPalette {
+  const { isDark } = useThemeState();
+  return useMemo(() => chartPaletteFor(isDark), [isDark]);
+}
+
+export function useUnreadAlertCount(): number {
+  return useSyncExternalStore(unreadAlertStore.subscribe, unreadAlertStore.getSnapshot, () => 0);
+}

@@ -1,5 +1,6 @@
 // The end-to-end test fixture: every test gets its own fresh stand-in, and the page's base URL points at it.
-import { test as base, expect } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
+import { randomBytes } from "node:crypto";
 import { startStandIn, type StandInProcess, type StartOptions } from "./standIn";
 
 interface Fixtures {
@@ -20,3 +21,33 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+export interface Session {
+  password: string;
+  /** The Cookie header value of the session, for direct calls. */
+  cookie: string;
+}
+
+/**
+ * Sets up a random access password on the fresh stand-in, logs in, hands the session cookie to the
+ * page's browser context and (unless told otherwise) marks the first-use wizard done.
+ */
+export async function signIn(page: Page, stand: StandInProcess, options: { onboarded?: boolean } = {}): Promise<Session> {
+  const password = `e2e-${randomBytes(6).toString("hex")}`;
+  const setup = await stand.call("/api/auth/setup", { method: "POST", body: { password } });
+  if (setup.status === 404 || setup.status === 405) return { password, cookie: "" };
+  if (setup.status !== 200) throw new Error(`设置密码失败：${setup.status} ${JSON.stringify(setup.body)}`);
+  const login = await stand.call("/api/auth/login", { method: "POST", body: { password } });
+  if (login.status !== 200) throw new Error(`登录失败：${login.status} ${JSON.stringify(login.body)}`);
+  const setCookie = login.headers.get("set-cookie") ?? "";
+  const [pair] = setCookie.split(";");
+  const eq = pair.indexOf("=");
+  const cookie = pair.trim();
+  if (eq > 0) {
+    await page.context().addCookies([{ name: pair.slice(0, eq).trim(), value: pair.slice(eq + 1).trim(), url: stand.url, httpOnly: true, sameSite: "Strict" }]);
+  }
+  if (options.onboarded !== false) {
+    await stand.call("/api/settings/onboarding/complete", { method: "POST", cookie });
+  }
+  return { password, cookie };
+}

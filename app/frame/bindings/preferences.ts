@@ -2,6 +2,7 @@
 // one reader. The two scope fields are read upper-cased, and their empty text counts as missing.
 import type { DailyTime } from "../types/dataCenter";
 import type { ReviewSchedule, UserPreferences } from "../types/settings";
+import { sidebarIndices } from "../sidebarIndices";
 
 interface PreferenceRow<T> {
   fallback: T;
@@ -18,7 +19,7 @@ export const preferenceDefaults = {
   /** Refresh prefix → on/off; a missing map or a missing entry means on. */
   sse_refresh_pages: row<Record<string, boolean>>({}),
   /** The symbols of the four sidebar indices. */
-  sidebar_index_symbols: row<string[]>(["000001.SH", "399001.SZ", "399006.SZ", "000680.SH"]),
+  sidebar_index_symbols: row<string[]>(sidebarIndices.map((i) => i.symbol)),
   indices_nav_pinned: row(true),
   realtime_watchlist_symbols: row<string[]>([]),
   nav_order: row<string[]>([]),

@@ -1,3 +1,7 @@
+import type { SignalKind } from "../../charts/signals";
+
+export type { SignalKind };
+
 // Strategy list entries and custom signals, as the server keeps them.
 
 /** "invalid" is added by the pool dialog for a pooled id the server no longer lists. */
@@ -13,7 +17,6 @@ export interface StrategySummary {
   version?: number | string;
 }
 
-export type SignalKind = "entry" | "exit" | "both";
 
 export interface CustomSignalCondition {
   /** A field key of `CustomSignalOptions`. */

@@ -3,6 +3,7 @@
 import { always, fields, given, whole } from "../builder";
 import { DELETE, GET, POST } from "../define";
 import type { QuoteStatus } from "../../types/quotes";
+import type { InstrumentSearchReply } from "../../../charts/instruments";
 
 /** A calendar span of "YYYY-MM-DD" dates. */
 export interface DateRange {
@@ -39,7 +40,7 @@ export const marketOperations = {
   klineDailyBatch: POST<(symbols: string[], days?: number) => unknown>("/api/kline/daily-batch", "symbols, days = 12", {
     body: fields({ symbols: "symbols", days: "days" }),
   }),
-  instrumentSearch: GET<(text: string, limit?: number) => unknown>("/api/kline/instruments/search", "text, limit = 20", {
+  instrumentSearch: GET<(text: string, limit?: number) => InstrumentSearchReply>("/api/kline/instruments/search", "text, limit = 20", {
     query: [always("q", "text"), always("limit")],
   }),
   instrumentNames: POST<(symbols: string[]) => { names?: Record<string, string> }>("/api/kline/instruments/names", "symbols", {

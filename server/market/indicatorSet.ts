@@ -25,7 +25,7 @@ export type IndicatorKey = (typeof INDICATOR_KEYS)[number];
 export type IndicatorSet = Record<IndicatorKey, Series>;
 
 /** Prices in yuan, volume in lots, oldest first, all of one length. */
-export function computeIndicatorSet(close: readonly number[], high: readonly number[], low: readonly number[], volume: readonly number[]): IndicatorSet {
+export function computeIndicatorSet(close: ArrayLike<number>, high: ArrayLike<number>, low: ArrayLike<number>, volume: ArrayLike<number>): IndicatorSet {
   const macd = computeMacd(close);
   const kdj = computeKdj(high, low, close, 9);
   const boll = computeBollinger(close, 20, 2);
@@ -54,6 +54,11 @@ export function computeIndicatorSet(close: readonly number[], high: readonly num
     atr_14: computeAtr(high, low, close, 14),
   };
   const packed = {} as IndicatorSet;
-  for (const key of INDICATOR_KEYS) packed[key] = Float64Array.from(series[key], (v) => (v === null ? Number.NaN : v));
+  for (const key of INDICATOR_KEYS) {
+    const list = series[key];
+    const out = new Float64Array(list.length);
+    for (let i = 0; i < list.length; i++) out[i] = list[i] ?? Number.NaN;
+    packed[key] = out;
+  }
   return packed;
 }

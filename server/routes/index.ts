@@ -5,7 +5,10 @@ import { aiSettingsRoutes } from "./aiSettings";
 import { authRoutes } from "./auth";
 import { catalogRoutes } from "./catalogs";
 import { endpointList, endpointRoutes } from "./endpoints";
+import { indexRoutes } from "./indices";
+import { klineRoutes } from "./kline";
 import { logRoutes } from "./logs";
+import { marketControlRoutes } from "./marketControl";
 import { preferenceRoutes } from "./preferences";
 import { settingsRoutes } from "./settings";
 import { watchlistSymbols } from "./watchlist";
@@ -25,5 +28,6 @@ export function registerAll(app: StandIn): void {
   );
   app.router.add(...catalogRoutes(app));
   app.router.add(...logRoutes(app).routes);
-  app.router.add(...baseControlRoutes(app), ...programControlRoutes(app));
+  app.router.add(...klineRoutes(app), ...indexRoutes(app));
+  app.router.add(...baseControlRoutes(app), ...programControlRoutes(app), ...marketControlRoutes(app));
 }

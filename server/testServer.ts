@@ -1,6 +1,8 @@
-// Starts the stand-in in-process for a test: every route registered, records in memory, a free port.
+// Starts the stand-in in-process for a test: every route registered, records in memory, a free port, and the
+// market clock frozen at a known instant (a Saturday unless told otherwise).
 import type { Server } from "node:http";
 import { createStandIn, listen, type StandIn, type StandInOptions } from "./app";
+import { SATURDAY } from "./market/testMarket";
 import { registerAll } from "./routes";
 
 export interface TestServer {
@@ -10,8 +12,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: Partial<StandInOptions> = {}): Promise<TestServer> {
-  const app = createStandIn({ host: "127.0.0.1", port: 0, staticDir: null, testControl: false, alwaysTrading: false, seed: 20260101, ...options });
+export async function startTestServer(options: Partial<StandInOptions> & { at?: number } = {}): Promise<TestServer> {
+  const { at = SATURDAY, ...rest } = options;
+  const app = createStandIn({ host: "127.0.0.1", port: 0, staticDir: null, testControl: false, alwaysTrading: false, seed: 20260101, ...rest });
+  app.market.clock.set(at);
   registerAll(app);
   const { server, url } = await listen(app);
   return {

@@ -1,11 +1,13 @@
-// Starts the stand-in in-process for a test: every route registered, records in memory, a free port.
-// Unless told otherwise it sets up an access password and carries the session on every call.
+// Starts the stand-in in-process for a test: every route registered, records in memory, a free port, and the
+// market clock frozen at a known instant (a Saturday unless told otherwise). Unless told otherwise it sets
+// up an access password and carries the session on every call.
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
 import type { Server } from "node:http";
 import { createStandIn, listen, type StandIn, type StandInOptions } from "./app";
+import { SATURDAY } from "./market/testMarket";
 import { registerAll } from "./routes";
 
 export interface CallInit {
@@ -42,9 +44,10 @@ export function cookieOf(reply: { headers: Headers }): string {
   return (reply.headers.get("set-cookie") ?? "").split(";")[0].trim();
 }
 
-export async function startTestServer(options: Partial<StandInOptions> & { signedIn?: boolean } = {}): Promise<TestServer> {
-  const { signedIn = true, ...standInOptions } = options;
-  const app = createStandIn({ host: "127.0.0.1", port: 0, staticDir: null, testControl: false, alwaysTrading: false, seed: 20260101, ...standInOptions });
+export async function startTestServer(options: Partial<StandInOptions> & { at?: number; signedIn?: boolean } = {}): Promise<TestServer> {
+  const { at = SATURDAY, signedIn = true, ...rest } = options;
+  const app = createStandIn({ host: "127.0.0.1", port: 0, staticDir: null, testControl: false, alwaysTrading: false, seed: 20260101, ...rest });
+  app.market.clock.set(at);
   registerAll(app);
   const { server, url } = await listen(app);
   const t: TestServer = {

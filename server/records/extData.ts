@@ -1,5 +1,6 @@
 // Demonstration extension datasets of the stand-in and their synthetic values per stock, plus the built-in
-// analysis menu over one of them. Values are derived from the symbol, so every run shows the same ones.
+// analysis menu over one of them. Values come from the market's facts of the stock or are derived from the
+// symbol, so every run shows the same ones.
 import { between, seededRandom } from "../seeded";
 
 export type ExtDtype = "string" | "int" | "float" | "bool";
@@ -50,9 +51,6 @@ export const demoDatasets = (): ExtDataset[] => [
   },
 ];
 
-const CONCEPTS = ["人工智能", "算力", "数据中心", "机器人", "半导体", "新能源车", "储能", "光伏", "白酒", "创新药", "低空经济", "国企改革", "高股息", "消费电子", "军工"];
-const INDUSTRIES = ["电子", "计算机", "食品饮料", "医药生物", "电力设备", "汽车", "银行", "非银金融", "机械设备", "有色金属", "国防军工", "通信"];
-
 const storageTypes: Record<ExtDtype, string> = { string: "VARCHAR", int: "BIGINT", float: "DOUBLE", bool: "BOOLEAN" };
 
 /** The column chooser's view of a dataset: `ExtSchemaEntry`. */
@@ -60,18 +58,20 @@ export function schemaEntry(d: ExtDataset) {
   return { id: d.id, label: d.label, mode: d.mode, columns: d.fields.map((f) => ({ name: f.name, label: f.label, type: storageTypes[f.dtype] })) };
 }
 
+/** What the market knows of a stock that the concept dataset repeats. */
+export interface StockFacts {
+  industry: string;
+  concepts: string[];
+}
+
 /** The synthetic value of one field of a demo dataset for one stock, or null when it has none. */
-export function demoValue(datasetId: string, field: string, symbol: string): unknown {
+export function demoValue(datasetId: string, field: string, symbol: string, facts: StockFacts): unknown {
   const rand = seededRandom(`ext:${datasetId}:${field}:${symbol}`);
   switch (`${datasetId}.${field}`) {
-    case "concept.concepts": {
-      const n = 1 + Math.floor(rand() * 4);
-      const picked = new Set<string>();
-      while (picked.size < n) picked.add(CONCEPTS[Math.floor(rand() * CONCEPTS.length)]);
-      return [...picked].join("、");
-    }
+    case "concept.concepts":
+      return facts.concepts.length > 0 ? facts.concepts.join("、") : null;
     case "concept.industry":
-      return INDUSTRIES[Math.floor(rand() * INDUSTRIES.length)];
+      return facts.industry;
     case "concept.popularity_rank":
       return 1 + Math.floor(rand() * 5000);
     case "money_flow.main_net_inflow":

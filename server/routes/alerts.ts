@@ -6,6 +6,7 @@ import { seededRandom } from "../seeded";
 import type { MonitorCondition } from "../records/monitorRule";
 import { builtinStrategies } from "../records/strategies";
 import { alertSources, builtinSignals } from "../records/vocabulary";
+import { demoSymbols } from "./watchlist";
 
 export interface Alert {
   ts: number;
@@ -54,15 +55,22 @@ export function addAlerts(app: StandIn, alerts: Alert[]): Alert[] {
   return added;
 }
 
-export interface AlertContext {
-  demoSymbols(count: number): string[];
-  /** Name, price and change of a stock for a demonstration alert. */
-  quote(symbol: string): { name: string; price: number | null; change_pct: number | null };
+interface StockQuote {
+  name: string;
+  price: number | null;
+  change_pct: number | null;
+}
+
+/** Name, price and change of a stock as a demonstration alert shows them (realtime values first). */
+function quoteOf(app: StandIn, symbol: string): StockQuote {
+  const row = app.market.snapshot(symbol);
+  const num = (v: unknown) => (typeof v === "number" ? v : null);
+  return { name: String(row?.rt_name ?? row?.name ?? symbol), price: num(row?.rt_price) ?? num(row?.close), change_pct: num(row?.rt_pct) ?? num(row?.change_pct) };
 }
 
 const severitiesCycle = ["info", "warn", "info", "critical"];
 
-function demoAlert(i: number, ts: number, symbol: string, q: ReturnType<AlertContext["quote"]>): Alert {
+function demoAlert(i: number, ts: number, symbol: string, q: StockQuote): Alert {
   const rand = seededRandom(`alert:${symbol}:${i}`);
   const source = alertSources[i % alertSources.length];
   const base = { ts, source, severity: severitiesCycle[i % severitiesCycle.length], symbol, name: q.name, price: q.price, change_pct: q.change_pct };
@@ -91,7 +99,8 @@ function demoAlert(i: number, ts: number, symbol: string, q: ReturnType<AlertCon
   }
 }
 
-export function alertRoutes(app: StandIn, ctx: AlertContext): Route[] {
+export function alertRoutes(app: StandIn): Route[] {
+  const now = () => app.market.clock.now();
   return [
     {
       method: "GET",
@@ -104,7 +113,7 @@ export function alertRoutes(app: StandIn, ctx: AlertContext): Route[] {
         if (source !== undefined && ![...alertSources, "depth"].includes(source)) throw badRequest(`未知的告警来源：${source.slice(0, 20)}`);
         const type = q.get("type") || undefined;
         if (type !== undefined && !TYPE_RE.test(type)) throw badRequest("type 格式错误");
-        const since = days > 0 ? Date.now() - days * DAY_MS : -Infinity;
+        const since = days > 0 ? now() - days * DAY_MS : -Infinity;
         const matching = alertStore(app).alerts.filter((a) => a.ts >= since && (!source || a.source === source) && (!type || a.type === type));
         // Newest first, so the limit keeps the latest.
         const alerts = matching.slice(-limit).reverse();
@@ -143,14 +152,14 @@ export function alertRoutes(app: StandIn, ctx: AlertContext): Route[] {
         const count = intParam(req.query.get("count"), 12, 1, MAX_SEED, "count");
         const recentText = req.query.get("recent") ?? "true";
         if (recentText !== "true" && recentText !== "false") throw badRequest("recent 只能是 true 或 false");
-        const symbols = ctx.demoSymbols(8);
+        const symbols = demoSymbols(app, 8);
         if (symbols.length === 0) throw badRequest("没有可用于演示的股票");
         // Recent alerts fall in the last six hours; older ones spread over thirty days.
         const span = recentText === "true" ? 6 * 3600_000 : 30 * DAY_MS;
-        const now = Date.now();
+        const end = now();
         const alerts = Array.from({ length: count }, (_, i) => {
           const symbol = symbols[i % symbols.length];
-          return demoAlert(i, now - Math.round(((i + 1) / count) * span), symbol, ctx.quote(symbol));
+          return demoAlert(i, end - Math.round(((i + 1) / count) * span), symbol, quoteOf(app, symbol));
         });
         return { ok: true, created: addAlerts(app, alerts).length };
       },

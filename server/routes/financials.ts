@@ -1,15 +1,11 @@
-// Key financial metrics of a stock: synthetic quarterly rows, newest first, derived from the symbol alone
-// (so they are the same on every run) and ending at the last quarter reported before the market's latest day.
+// Key financial metrics of a stock: quarterly rows, newest first, ending at the last quarter reported before the
+// market's latest session. They follow the stock's yearly profile in the market (so the info bar agrees with the
+// snapshot row) with a deterministic spread per period.
 import type { StandIn } from "../app";
 import { notFound, requireSymbol, type Route } from "../http";
+import type { Instrument } from "../market";
 import { between, seededRandom } from "../seeded";
 import { preferences } from "./preferences";
-
-export interface FinancialContext {
-  knownSymbol(symbol: string): boolean;
-  /** The market's latest trading date, YYYY-MM-DD. */
-  latestDate(): string;
-}
 
 const QUARTER_ENDS = ["03-31", "06-30", "09-30", "12-31"];
 /** Reports come out about a month after the quarter ends (annual ones later, but a month keeps it simple). */
@@ -35,33 +31,33 @@ function reportedPeriods(latestDate: string, count: number): string[] {
   return out;
 }
 
-/** Metrics of one period; percentages as numbers (12.5 means 12.5 %), per-share values in yuan. */
-export function financialRows(symbol: string, latestDate: string, count: number) {
-  const base = seededRandom(`fin:${symbol}`);
-  const profile = { eps: between(base, 0.05, 3.5), bps: between(base, 2, 40), margin: between(base, 8, 65), roe: between(base, 2, 28), debt: between(base, 15, 80) };
-  return reportedPeriods(latestDate, count).map((period) => {
-    const rand = seededRandom(`fin:${symbol}:${period}`);
+/** Metrics of each period; percentages as numbers (12.5 means 12.5 %), per-share values in yuan. */
+export function financialRows(inst: Instrument, latestDate: string, count: number) {
+  const f = inst.financials;
+  const pct = (fraction: number) => Math.round(fraction * 10000) / 100;
+  return reportedPeriods(latestDate, count).map((period, age) => {
+    const rand = seededRandom(`fin:${inst.symbol}:${period}`);
     const quarter = QUARTER_ENDS.indexOf(period.slice(5)) + 1;
-    // Year-to-date figures grow through the year, as reports state them.
+    // Year-to-date figures grow through the year, as reports state them; older periods drift from the profile.
     const ytd = quarter / 4;
-    const gross = between(rand, profile.margin * 0.9, profile.margin * 1.1);
+    const drift = age === 0 ? 1 : between(rand, 0.85, 1.15, 4);
     return {
-      symbol,
+      symbol: inst.symbol,
       end_date: period,
       report_type: quarter === 4 ? "年报" : quarter === 2 ? "中报" : quarter === 1 ? "一季报" : "三季报",
-      eps_basic: Math.round(profile.eps * ytd * between(rand, 0.85, 1.15) * 1000) / 1000,
-      bps: between(rand, profile.bps * 0.95, profile.bps * 1.05),
-      roe: Math.round(profile.roe * ytd * between(rand, 0.85, 1.15) * 100) / 100,
-      gross_margin: gross,
-      net_margin: between(rand, gross * 0.2, gross * 0.5),
-      debt_to_asset_ratio: between(rand, profile.debt * 0.95, profile.debt * 1.05),
-      revenue_yoy: between(rand, -25, 45),
-      net_income_yoy: between(rand, -40, 60),
+      eps_basic: Math.round(f.eps * ytd * drift * 1000) / 1000,
+      bps: Math.round(f.bps * (1 - age * 0.01) * 100) / 100,
+      roe: pct(f.roe * ytd * drift),
+      gross_margin: pct(f.gross_margin * drift),
+      net_margin: pct(f.net_margin * drift),
+      debt_to_asset_ratio: pct(f.debt_ratio * (age === 0 ? 1 : between(rand, 0.95, 1.05, 4))),
+      revenue_yoy: pct(f.revenue_yoy * drift),
+      net_income_yoy: pct(f.net_income_yoy * drift),
     };
   });
 }
 
-export function financialRoutes(app: StandIn, ctx: FinancialContext): Route[] {
+export function financialRoutes(app: StandIn): Route[] {
   return [
     {
       method: "GET",
@@ -70,8 +66,10 @@ export function financialRoutes(app: StandIn, ctx: FinancialContext): Route[] {
         const raw = req.query.get("symbol");
         if (!raw) return { data: [] };
         const symbol = requireSymbol(raw);
-        if (!ctx.knownSymbol(symbol)) throw notFound(`未找到股票：${symbol}`);
-        return { symbol, data: financialRows(symbol, ctx.latestDate(), preferences(app).financial_max_periods) };
+        const inst = app.market.instrument(symbol);
+        if (!inst) throw notFound(`未找到股票：${symbol}`);
+        const latest = app.market.lastSessionDate() ?? app.market.clock.today();
+        return { symbol, data: financialRows(inst, latest, preferences(app).financial_max_periods) };
       },
     },
   ];

@@ -4,6 +4,8 @@ import { badRequest, notFound, requireId, type Route } from "../http";
 import { checkRule, type MonitorRule, type RuleContext } from "../records/monitorRule";
 import { builtinSignals, operators, ruleDirections, ruleLogics, ruleScopes, ruleTypes, severities, thresholdFields } from "../records/vocabulary";
 import { bodyOf } from "../validate";
+import { knownStrategy } from "./catalogs";
+import { demoSymbols } from "./watchlist";
 
 const MAX_RULES = 200;
 
@@ -13,11 +15,6 @@ interface RuleStore {
 
 export function ruleStore(app: StandIn): RuleStore {
   return app.store.area<RuleStore>("monitorRules", () => ({ rules: [] }));
-}
-
-export interface MonitorContext extends RuleContext {
-  /** Stocks for demonstration rules: the watchlist's first ones, else a few well-known ones. */
-  demoSymbols(count: number): string[];
 }
 
 /** Saves a checked rule, replacing the one with the same id. */
@@ -52,7 +49,8 @@ function demoRules(symbols: string[]): Record<string, unknown>[] {
   ];
 }
 
-export function monitorRoutes(app: StandIn, ctx: MonitorContext): Route[] {
+export function monitorRoutes(app: StandIn): Route[] {
+  const ctx: RuleContext = { knownSymbol: (s) => app.market.instrument(s) !== undefined, knownStrategy };
   return [
     { method: "GET", pattern: "/api/monitor-rules", handler: () => ({ rules: ruleStore(app).rules }) },
     {
@@ -78,7 +76,7 @@ export function monitorRoutes(app: StandIn, ctx: MonitorContext): Route[] {
       method: "POST",
       pattern: "/api/monitor-rules/seed",
       handler: () => {
-        const symbols = ctx.demoSymbols(3);
+        const symbols = demoSymbols(app, 3);
         const rules = demoRules(symbols)
           .filter((r) => r.scope !== "symbols" || (r.symbols as string[]).length > 0)
           .map((r) => upsert(app, checkRule({ enabled: true, ...r }, ctx)));

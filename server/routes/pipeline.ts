@@ -33,10 +33,6 @@ interface JobStore {
   jobs: JobRecord[];
 }
 
-export interface PipelineContext {
-  universeSize(): number;
-}
-
 export function jobStore(app: StandIn): JobStore {
   return app.store.area<JobStore>("pipelineJobs", () => ({ jobs: [] }));
 }
@@ -98,7 +94,7 @@ export function lastPipelineRun(app: StandIn, now = Date.now()): number | null {
   return finished ? finished.startedMs + PIPELINE_RUN_MS : null;
 }
 
-export function pipelineRoutes(app: StandIn, ctx: PipelineContext): Route[] {
+export function pipelineRoutes(app: StandIn): Route[] {
   return [
     {
       method: "POST",
@@ -111,7 +107,7 @@ export function pipelineRoutes(app: StandIn, ctx: PipelineContext): Route[] {
         const job: JobRecord = {
           id: `pj_${Date.now().toString(36)}_${randomBytes(3).toString("hex")}`,
           startedMs: Date.now(),
-          universeSize: ctx.universeSize(),
+          universeSize: app.market.instruments().length,
           minuteSync: preferences(app).minute_sync_enabled,
         };
         store.jobs.push(job);

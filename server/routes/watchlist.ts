@@ -2,15 +2,21 @@
 // rows with realtime quotes and extension values, and the saved column configurations of the two tables.
 import type { StandIn } from "../app";
 import { badRequest, isRecord, notFound, requireSymbol, type Route } from "../http";
+import type { EnrichedRow } from "../market";
 import { demoValue } from "../records/extData";
+import { tierTable } from "../records/tiers";
 import { bodyOf, listField, symbolList, textField } from "../validate";
 import { extDatasets } from "./catalogs";
+import { currentTier } from "./settings";
 
 export const MAX_WATCHLIST = 500;
 const MAX_EXT_COLUMNS = 50;
 const MAX_COLUMNS = 200;
 const MAX_COLUMNS_BYTES = 200_000;
-const EXT_PAIR_RE = /^([A-Za-z0-9_]{1,64})\.([^.,:]{1,100})$/;
+const EXT_PAIR_RE = /^([A-Za-z0-9_-]{1,64})\.([\p{L}\p{N}_-]{1,64})$/u;
+const REALTIME_FIELDS = ["rt_price", "rt_pct", "rt_change_amount", "rt_amount", "rt_name"];
+/** How many symbols from the top of the watchlist the free tier polls in realtime. */
+export const WATCHLIST_REALTIME_COUNT = 5;
 const COLUMN_ID_RE = /^(builtin:[A-Za-z0-9_]{1,64}|ext:[A-Za-z0-9_]{1,64}:[^:]{1,100})$/;
 
 export interface WatchlistItem {
@@ -30,14 +36,20 @@ export function watchlistStore(app: StandIn): WatchlistStore {
 
 export const watchlistSymbols = (app: StandIn) => watchlistStore(app).items.map((i) => i.symbol);
 
-export interface WatchlistContext {
-  /** The stock's name, or null when the market has no such stock. */
-  instrumentName(symbol: string): string | null;
-  /** The latest snapshot row, realtime fields laid over while quotes run. */
-  snapshot(symbol: string): Record<string, unknown> & { symbol: string };
-  /** Date of the latest daily snapshot. */
-  latestDate(): string;
+/** Stocks for demonstrations (rules, alerts): the watchlist first, then a few that always exist. */
+const DEMO_SYMBOLS = ["600519.SH", "000001.SZ", "300750.SZ", "601318.SH", "688981.SH", "002594.SZ", "000858.SZ", "830799.BJ"];
+
+export function demoSymbols(app: StandIn, count: number): string[] {
+  const out = watchlistSymbols(app);
+  for (const s of DEMO_SYMBOLS) if (!out.includes(s) && app.market.instrument(s)) out.push(s);
+  return out.slice(0, count);
 }
+
+/** Whether quotes reach only the top of the watchlist (tiers up to free) rather than the whole market. */
+export const isWatchlistMode = (app: StandIn) => tierTable[currentTier(app)].rank <= 0;
+
+/** The watchlist symbols that the free tier watches in realtime. */
+export const realtimeWatchlistSymbols = (app: StandIn) => watchlistSymbols(app).slice(0, WATCHLIST_REALTIME_COUNT);
 
 /** Parses `ext_columns` ("<configId>.<fieldName>" joined by ","). */
 export function parseExtColumns(raw: string | null): { configId: string; field: string }[] {
@@ -52,14 +64,22 @@ export function parseExtColumns(raw: string | null): { configId: string; field: 
 }
 
 /** Adds each requested extension value under "<configId>__<fieldName>"; unknown datasets or fields give null. */
-export function withExtValues(app: StandIn, row: Record<string, unknown> & { symbol: string }, columns: { configId: string; field: string }[]) {
+export function withExtValues(app: StandIn, row: EnrichedRow, columns: { configId: string; field: string }[]): EnrichedRow {
   if (columns.length === 0) return row;
   const datasets = extDatasets(app);
-  const out: Record<string, unknown> & { symbol: string } = { ...row };
+  const inst = app.market.instrument(row.symbol);
+  const facts = { industry: inst?.industry ?? "", concepts: inst?.concepts ?? [] };
+  const out: EnrichedRow = { ...row };
   for (const { configId, field } of columns) {
     const known = datasets.some((d) => d.id === configId && d.fields.some((f) => f.name === field));
-    out[`${configId}__${field}`] = known ? demoValue(configId, field, row.symbol) : null;
+    out[`${configId}__${field}`] = known ? demoValue(configId, field, row.symbol, facts) : null;
   }
+  return out;
+}
+
+function withoutRealtime(row: EnrichedRow): EnrichedRow {
+  const out: EnrichedRow = { ...row };
+  for (const k of REALTIME_FIELDS) delete out[k];
   return out;
 }
 
@@ -77,12 +97,13 @@ function savedColumns(v: unknown): unknown[] {
   return list;
 }
 
-export function watchlistRoutes(app: StandIn, ctx: WatchlistContext): Route[] {
+export function watchlistRoutes(app: StandIn): Route[] {
+  const market = app.market;
   const list = () => ({ symbols: watchlistStore(app).items });
   const known = (symbol: string) => {
-    const name = ctx.instrumentName(symbol);
-    if (name === null) throw notFound(`未找到股票：${symbol}`);
-    return name;
+    const inst = market.instrument(symbol);
+    if (!inst) throw notFound(`未找到股票：${symbol}`);
+    return inst.name;
   };
   const add = (symbols: string[], note: string) => {
     const items = watchlistStore(app).items;
@@ -150,11 +171,16 @@ export function watchlistRoutes(app: StandIn, ctx: WatchlistContext): Route[] {
       handler: (req) => {
         const started = performance.now();
         const columns = parseExtColumns(req.query.get("ext_columns"));
-        const rows = watchlistStore(app).items.map((item) => withExtValues(app, ctx.snapshot(item.symbol), columns));
+        // The free tier watches only the top of the watchlist in realtime; other rows keep the daily snapshot.
+        const live = isWatchlistMode(app) ? new Set(realtimeWatchlistSymbols(app)) : null;
+        const rows = watchlistStore(app).items.map((item) => {
+          const row = market.snapshot(item.symbol) ?? { symbol: item.symbol, name: item.name };
+          return withExtValues(app, live && !live.has(item.symbol) ? withoutRealtime(row) : row, columns);
+        });
         const realtime = rows.filter((r) => r.rt_price !== undefined && r.rt_price !== null);
         return {
           rows,
-          as_of: ctx.latestDate(),
+          as_of: market.lastSessionDate(),
           elapsed_ms: Math.round((performance.now() - started) * 10) / 10,
           realtime_count: realtime.length,
           realtime_as_of: realtime.length > 0 ? new Date().toISOString() : null,

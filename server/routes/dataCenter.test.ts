@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../testServer";
+import { cookieOf, startTestServer, type TestServer } from "../testServer";
 import { PIPELINE_RUN_MS } from "./pipeline";
 
 let t: TestServer;
@@ -150,6 +150,8 @@ describe("quote status and the realtime switch", () => {
       await c.call("/api/settings/preferences/realtime-quotes", { method: "PUT", body: { realtime_quotes_enabled: true } });
       expect((await c.call("/api/intraday/status")).body.running).toBe(true);
       await c.call("/api/_test/reset", { method: "POST" });
+      // A reset drops the password too: set it up again to read the status.
+      c.cookie = cookieOf(await c.call("/api/auth/setup", { method: "POST", body: { password: c.password } }));
       expect((await c.call("/api/intraday/status")).body.running).toBe(false);
     } finally {
       await c.close();

@@ -5,10 +5,12 @@ import { baseControlRoutes, programControlRoutes } from "../control";
 import { authRoutes } from "./auth";
 import { logRoutes } from "./logs";
 import { settingsRoutes } from "./settings";
+import { streamRoutes } from "../stream";
 
 export function registerAll(app: StandIn): void {
   app.router.add(...authRoutes(app, installAccess(app)));
   app.router.add(...settingsRoutes(app));
   app.router.add(...logRoutes(app).routes);
+  app.router.add(...streamRoutes(app));
   app.router.add(...baseControlRoutes(app), ...programControlRoutes(app));
 }

@@ -27,12 +27,12 @@ export interface QueryParam {
 /** A body field: an argument (path), or one written as null when it is missing (and, if asked, when empty). */
 export type FieldSource = string | { from: string; nullWhenMissing: true; emptyIsMissing?: boolean };
 
-export type BodySpec =
+export type BodyRule =
   | { kind: "fields"; fields: Readonly<Record<string, FieldSource>>; spread?: string }
   | { kind: "whole"; from: string }
   | { kind: "upload"; from: string };
 
-export interface OperationSpec {
+export interface OperationRow {
   method: HttpMethod;
   /** Placeholders in braces are filled with URL-component-encoded arguments. */
   path: string;
@@ -41,7 +41,7 @@ export interface OperationSpec {
   query?: readonly QueryParam[];
   /** The query is a form: a blank travels as "+". */
   form?: boolean;
-  body?: BodySpec;
+  body?: BodyRule;
 }
 
 export interface BuiltRequest {
@@ -55,12 +55,12 @@ interface ParsedParam {
   fallback?: unknown;
 }
 
-const parsedParams = new WeakMap<OperationSpec, ParsedParam[]>();
+const parsedParams = new WeakMap<OperationRow, ParsedParam[]>();
 
-function parseParams(spec: OperationSpec): ParsedParam[] {
-  const cached = parsedParams.get(spec);
+function parseParams(op: OperationRow): ParsedParam[] {
+  const cached = parsedParams.get(op);
   if (cached) return cached;
-  const list = spec.params
+  const list = op.params
     .split(",")
     .map((piece) => piece.trim())
     .filter((piece) => piece !== "")
@@ -69,14 +69,14 @@ function parseParams(spec: OperationSpec): ParsedParam[] {
       if (eq < 0) return { name: piece };
       return { name: piece.slice(0, eq).trim(), fallback: JSON.parse(piece.slice(eq + 1).trim()) as unknown };
     });
-  parsedParams.set(spec, list);
+  parsedParams.set(op, list);
   return list;
 }
 
 /** The call's arguments by name, defaults applied where an argument was not passed. */
-export function bindArguments(spec: OperationSpec, args: readonly unknown[]): Record<string, unknown> {
+export function bindArguments(op: OperationRow, args: readonly unknown[]): Record<string, unknown> {
   const named: Record<string, unknown> = {};
-  parseParams(spec).forEach((param, i) => {
+  parseParams(op).forEach((param, i) => {
     const value = args[i];
     named[param.name] = value === undefined && "fallback" in param ? param.fallback : value;
   });
@@ -112,9 +112,9 @@ function textOf(param: QueryParam, value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
-function buildQuery(spec: OperationSpec, named: Record<string, unknown>): string {
+function buildQuery(op: OperationRow, named: Record<string, unknown>): string {
   const pairs: [string, string][] = [];
-  for (const param of spec.query ?? []) {
+  for (const param of op.query ?? []) {
     if (param.ifGiven !== undefined && !isGiven(named[param.ifGiven])) continue;
     if (param.unlessGiven !== undefined && isGiven(named[param.unlessGiven])) continue;
     const value = pick(named, param.from);
@@ -123,7 +123,7 @@ function buildQuery(spec: OperationSpec, named: Record<string, unknown>): string
     pairs.push([param.name, textOf(param, value)]);
   }
   if (pairs.length === 0) return "";
-  if (spec.form) return `?${new URLSearchParams(pairs).toString()}`;
+  if (op.form) return `?${new URLSearchParams(pairs).toString()}`;
   return `?${pairs.map(([name, text]) => `${name}=${encodeURIComponent(text)}`).join("&")}`;
 }
 
@@ -150,36 +150,36 @@ function fieldValue(named: Record<string, unknown>, source: FieldSource): unknow
   return missing ? null : value;
 }
 
-function buildBody(spec: BodySpec | undefined, named: Record<string, unknown>): string | FormData | undefined {
-  if (!spec) return undefined;
-  if (spec.kind === "upload") {
+function buildBody(rule: BodyRule | undefined, named: Record<string, unknown>): string | FormData | undefined {
+  if (!rule) return undefined;
+  if (rule.kind === "upload") {
     const form = new FormData();
-    form.append("file", pick(named, spec.from) as Blob);
+    form.append("file", pick(named, rule.from) as Blob);
     return form;
   }
-  if (spec.kind === "whole") return JSON.stringify(pick(named, spec.from));
+  if (rule.kind === "whole") return JSON.stringify(pick(named, rule.from));
   const out: Record<string, unknown> = {};
-  for (const [field, source] of Object.entries(spec.fields)) {
+  for (const [field, source] of Object.entries(rule.fields)) {
     const value = fieldValue(named, source);
     if (value !== undefined) out[field] = value;
   }
-  if (spec.spread !== undefined) {
-    const extra = pick(named, spec.spread);
+  if (rule.spread !== undefined) {
+    const extra = pick(named, rule.spread);
     if (extra && typeof extra === "object") {
       for (const [field, value] of Object.entries(extra)) {
         // The named fields keep their place and their value.
-        if (!(field in spec.fields)) out[field] = value;
+        if (!(field in rule.fields)) out[field] = value;
       }
     }
   }
   return JSON.stringify(out);
 }
 
-export function buildRequest(spec: OperationSpec, args: readonly unknown[]): BuiltRequest {
-  const named = bindArguments(spec, args);
-  const path = fillPath(spec.path, named) + buildQuery(spec, named);
-  const body = buildBody(spec.body, named);
-  return body === undefined ? { method: spec.method, path } : { method: spec.method, path, body };
+export function buildRequest(op: OperationRow, args: readonly unknown[]): BuiltRequest {
+  const named = bindArguments(op, args);
+  const path = fillPath(op.path, named) + buildQuery(op, named);
+  const body = buildBody(op.body, named);
+  return body === undefined ? { method: op.method, path } : { method: op.method, path, body };
 }
 
 // ---- row helpers: short forms for the table ----
@@ -190,8 +190,8 @@ export const always = (name: string, from = name, options: ParamOptions = {}): Q
 export const given = (name: string, from = name, options: ParamOptions = {}): QueryParam => ({ name, from, rule: "given", ...options });
 export const present = (name: string, from = name, options: ParamOptions = {}): QueryParam => ({ name, from, rule: "present", ...options });
 
-export const fields = (map: Readonly<Record<string, FieldSource>>, spread?: string): BodySpec =>
+export const fields = (map: Readonly<Record<string, FieldSource>>, spread?: string): BodyRule =>
   spread === undefined ? { kind: "fields", fields: map } : { kind: "fields", fields: map, spread };
-export const whole = (from: string): BodySpec => ({ kind: "whole", from });
-export const upload = (from: string): BodySpec => ({ kind: "upload", from });
+export const whole = (from: string): BodyRule => ({ kind: "whole", from });
+export const upload = (from: string): BodyRule => ({ kind: "upload", from });
 export const orNull = (from: string, emptyIsMissing = false): FieldSource => ({ from, nullWhenMissing: true, emptyIsMissing });

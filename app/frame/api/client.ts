@@ -27,11 +27,11 @@ const streamed = { financialAnalyzeStream, stockAnalyzeStream, reviewStream };
 export type Api = JsonMethods & typeof streamed;
 
 function methodFor(name: keyof Operations) {
-  const spec = operations[name];
+  const op = operations[name];
   return (...args: unknown[]): Promise<unknown> => {
     let request;
     try {
-      request = buildRequest(spec, args);
+      request = buildRequest(op, args);
     } catch (err) {
       return Promise.reject(err);
     }

@@ -1,18 +1,18 @@
-// Typed rows of the operations table: a row is an OperationSpec that also carries the method's call
+// Typed rows of the operations table: a row is an OperationRow that also carries the method's call
 // signature as a type, so the facade `api` is typed without a hand-written function per operation.
-import type { OperationSpec } from "./builder";
+import type { OperationRow } from "./builder";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any parameter list is accepted here; the row's own type names it
 export type Signature = (...args: any[]) => unknown;
 
-export interface TypedOperation<F extends Signature> extends OperationSpec {
+export interface TypedOperation<F extends Signature> extends OperationRow {
   /** Type only: never set at run time. */
   readonly signature?: F;
 }
 
-type Extra = Omit<OperationSpec, "method" | "path" | "params">;
+type Extra = Omit<OperationRow, "method" | "path" | "params">;
 
-function row<F extends Signature>(method: OperationSpec["method"], path: string, params: string, extra: Extra): TypedOperation<F> {
+function row<F extends Signature>(method: OperationRow["method"], path: string, params: string, extra: Extra): TypedOperation<F> {
   return { method, path, params, ...extra };
 }
 

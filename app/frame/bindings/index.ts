@@ -1,0 +1,5 @@
+// The shared server-record bindings, change bindings, preference defaults and tier helpers.
+export * from "./changes";
+export * from "./preferences";
+export * from "./queries";
+export * from "./tiers";

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { motion } from "motion/react";
 import { X } from "lucide-react";
 import { AppLogo } from "./AppLogo";
@@ -9,19 +9,21 @@ export const WIDE_QUERY = "(min-width: 768px)";
 
 export interface MobileNavDialogProps {
   id: string;
-  /** `restoreFocus` is false only when the dialog closed because the window became wide. */
-  onClose: (restoreFocus: boolean) => void;
+  onClose: () => void;
+  /** Focus goes back there on closing, unless the dialog closed because the window became wide. */
+  returnFocus: RefObject<HTMLElement | null>;
   /** The scrolling middle: cards, navigation list, realtime panel. */
   children: ReactNode;
   footer: ReactNode;
 }
 
 /** The navigation of narrow windows: a modal panel at the left edge; everything beside it is inert while it is open. */
-export function MobileNavDialog({ id, onClose, children, footer }: MobileNavDialogProps) {
+export function MobileNavDialog({ id, onClose, returnFocus, children, footer }: MobileNavDialogProps) {
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
   const close = useRef(onClose);
+  const focusBack = useRef(true);
   useLayoutEffect(() => {
     close.current = onClose;
   });
@@ -30,14 +32,18 @@ export function MobileNavDialog({ id, onClose, children, footer }: MobileNavDial
     if (!root.current) return;
     const restore = isolate(root.current);
     closeButton.current?.focus();
-    return restore;
-  }, []);
+    const back = returnFocus;
+    return () => {
+      restore();
+      if (focusBack.current && back.current?.isConnected) back.current.focus();
+    };
+  }, [returnFocus]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") {
         event.preventDefault();
-        close.current(true);
+        close.current();
         return;
       }
       if (event.key !== "Tab" || !panel.current) return;
@@ -50,7 +56,9 @@ export function MobileNavDialog({ id, onClose, children, footer }: MobileNavDial
     document.addEventListener("keydown", onKey, true);
     const wide = window.matchMedia?.(WIDE_QUERY);
     const onWide = () => {
-      if (wide?.matches) close.current(false);
+      if (!wide?.matches) return;
+      focusBack.current = false;
+      close.current();
     };
     onWide();
     wide?.addEventListener("change", onWide);
@@ -65,7 +73,7 @@ export function MobileNavDialog({ id, onClose, children, footer }: MobileNavDial
       ref={root}
       className="fixed inset-0 z-[900] md:hidden"
       onMouseDown={(event) => {
-        if (event.target === event.currentTarget) onClose(true);
+        if (event.target === event.currentTarget) onClose();
       }}
     >
       <motion.div
@@ -94,7 +102,7 @@ export function MobileNavDialog({ id, onClose, children, footer }: MobileNavDial
             ref={closeButton}
             type="button"
             aria-label="关闭导航"
-            onClick={() => onClose(true)}
+            onClick={onClose}
             className="ml-auto rounded-md p-1.5 text-muted transition-colors hover:bg-surface-2 hover:text-ink"
           >
             <X className="size-5" aria-hidden />

@@ -1,9 +1,9 @@
 import { get, type IncomingMessage } from "node:http";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emitStreamEvent, HEARTBEAT_MS, streamHub } from "./stream";
-import { cookieOf, startTestStandIn, type TestStandIn } from "./testing/inProcess";
+import { startTestServer, type TestServer } from "./testServer";
 
-let stand: TestStandIn;
+let stand: TestServer;
 let cookie: string;
 
 interface OpenStream {
@@ -37,9 +37,8 @@ function openStream(withCookie = cookie): Promise<OpenStream> {
 }
 
 beforeEach(async () => {
-  stand = await startTestStandIn();
-  await stand.call("/api/auth/setup", { method: "POST", body: { password: "stream-pass" } });
-  cookie = cookieOf(await stand.call("/api/auth/login", { method: "POST", body: { password: "stream-pass" } }));
+  stand = await startTestServer({ testControl: true });
+  cookie = stand.cookie;
 });
 
 afterEach(async () => {
@@ -49,7 +48,7 @@ afterEach(async () => {
 
 describe("realtime stream", () => {
   it("needs a session like every other operation", async () => {
-    const reply = await stand.call("/api/intraday/stream");
+    const reply = await stand.call("/api/intraday/stream", { cookie: "" });
     expect(reply.status).toBe(401);
   });
 
@@ -110,6 +109,6 @@ describe("realtime stream", () => {
     await stand.close();
     await second.ended;
     expect(streamHub(stand.app).size).toBe(0);
-    stand = await startTestStandIn();
+    stand = await startTestServer();
   });
 });

@@ -69,6 +69,23 @@ describe("realtime stream", () => {
     await a.until("event: quotes_updated\ndata: {}\n\n");
   });
 
+  it("announces every quote step while realtime quotes are on, and none while they are off", async () => {
+    const s = await openStream();
+    await s.until(": connected");
+    stand.app.market.quotes.tick();
+    await stand.call("/api/_test/stream/emit", { method: "POST", body: { event: "marker_off" } });
+    await s.until("event: marker_off");
+    expect(s.text()).not.toContain("quotes_updated");
+
+    await stand.call("/api/settings/ferrolan-key", { method: "POST", body: { api_key: "fl-pro-stream-test-key" } });
+    expect((await stand.call("/api/settings/preferences/realtime-quotes", { method: "PUT", body: { realtime_quotes_enabled: true } })).status).toBe(200);
+    stand.app.market.quotes.tick();
+    stand.app.market.quotes.tick();
+    await stand.call("/api/_test/stream/emit", { method: "POST", body: { event: "marker_on" } });
+    const text = await s.until("event: marker_on");
+    expect(text.split("event: quotes_updated\n").length - 1).toBe(2);
+  });
+
   it("a raw data text with line breaks travels as several data lines", async () => {
     const s = await openStream();
     await s.until(": connected");

@@ -1,10 +1,12 @@
 // The realtime event stream "/api/intraday/stream": server-sent events to every open terminal, a
 // heartbeat comment every 15 s so proxies keep the connection, never compressed or buffered.
-// Other areas push events through `emitStreamEvent`.
+// Every step of the quote engine is announced as `quotes_updated` while realtime quotes are switched on;
+// other areas push their events through `emitStreamEvent`.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { StandIn } from "./app";
 import { controlRoutes } from "./control";
 import { badRequest, handled, requireRecord, type Route } from "./http";
+import { preferences } from "./routes/preferences";
 
 export const HEARTBEAT_MS = 15_000;
 const EVENT_NAME_RE = /^[a-z][a-z0-9_]{0,39}$/;
@@ -116,6 +118,10 @@ function eventName(v: unknown): string {
 
 export function streamRoutes(app: StandIn): Route[] {
   const hub = hubOf(app);
+  const stopQuotes = app.market.quotes.onTick(() => {
+    if (preferences(app).realtime_quotes_enabled) hub.emit("quotes_updated", {});
+  });
+  app.closers.push(stopQuotes);
   return [
     {
       method: "GET",

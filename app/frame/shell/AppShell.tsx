@@ -104,7 +104,7 @@ export function AppShell() {
       </header>
 
       <aside className="hidden w-56 shrink-0 flex-col border-r border-line bg-surface/60 md:flex dark:bg-surface/40">
-        <div className="px-4 pt-5 pb-3">
+        <div className="px-3 pt-4 pb-2">
           <div className="flex items-center gap-2.5">
             <AppLogo size={28} style={{ color: brandColor, filter: `drop-shadow(0 0 10px ${brandColor}66)` }} />
             <div className="flex min-w-0 flex-col leading-tight">
@@ -112,13 +112,13 @@ export function AppShell() {
               <span className="text-[9px] font-medium tracking-[0.28em] text-muted uppercase">Quant · Terminal</span>
             </div>
           </div>
-          <div className="mt-4 h-px" style={{ background: `linear-gradient(90deg, ${brandColor}, transparent)` }} aria-hidden />
+          <div className="mt-3.5 h-px" style={{ background: `linear-gradient(90deg, ${brandColor}, transparent)` }} aria-hidden />
           <div className="mt-3">{cards()}</div>
         </div>
-        <div className="min-h-0 flex-1 overflow-y-auto px-3 pb-2">
+        <div className="min-h-0 flex-1 overflow-y-auto px-2.5 pb-2">
           <NavList items={navItems} label="主导航" pipelineActive={pipelineActive} pipelineJustFinished={pipelineJustFinished} />
         </div>
-        <div className="px-3 pb-3">
+        <div className="px-2.5 pb-2.5">
           <RealtimePanel {...panelProps(false)} />
         </div>
         <div className="border-t border-line px-2 py-1.5">

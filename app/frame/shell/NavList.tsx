@@ -17,7 +17,7 @@ export interface NavListProps {
 
 export const navEntryClass = (active: boolean) =>
   joinClassNames(
-    "flex items-center gap-2.5 rounded-md px-2.5 py-[7px] text-[13px] transition-colors focus-visible:outline-2 focus-visible:outline-accent",
+    "flex items-center gap-2.5 rounded-md px-2.5 py-[5px] text-[13px] leading-5 transition-colors focus-visible:outline-2 focus-visible:outline-accent",
     active ? "bg-surface-2 font-medium text-ink shadow-[inset_2px_0_0_0_var(--color-accent)]" : "text-muted hover:bg-surface-2/70 hover:text-ink",
   );
 

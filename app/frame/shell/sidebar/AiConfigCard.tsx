@@ -1,5 +1,5 @@
 import { Link } from "react-router";
-import { Bot, Settings2 } from "lucide-react";
+import { Bot, Settings } from "lucide-react";
 import { joinClassNames } from "../../format";
 import { cardClass, cardIconClass } from "./cardStyle";
 
@@ -18,14 +18,14 @@ export function AiConfigCard({ configured, model, onNavigate }: AiConfigCardProp
       <span className={cardIconClass}>
         <Bot className="size-4" aria-hidden />
       </span>
-      <span className="flex min-w-0 flex-1 flex-col">
-        <span className="flex items-center gap-1.5 text-xs font-medium text-ink">
+      <span className="flex min-w-0 flex-1 flex-col gap-0.5">
+        <span className="flex items-center gap-1.5 text-xs leading-4 font-medium text-ink">
           AI 配置
           <span className={joinClassNames("size-1.5 rounded-full", on ? "bg-fall" : "bg-warn")} aria-hidden />
         </span>
         <span className="truncate text-[11px] text-muted">{line}</span>
       </span>
-      <Settings2 className="size-3.5 shrink-0 text-muted opacity-60 transition-opacity group-hover:opacity-100" aria-hidden />
+      <Settings className="size-3.5 shrink-0 text-muted opacity-60 transition-opacity group-hover:opacity-100" aria-hidden />
     </Link>
   );
 }

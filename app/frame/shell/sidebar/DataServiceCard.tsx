@@ -1,5 +1,5 @@
 import { Link } from "react-router";
-import { KeyRound, Settings2 } from "lucide-react";
+import { KeyRound, Settings } from "lucide-react";
 import { tierKeyOf, tierStyles } from "../../bindings";
 import type { CapabilityTier } from "../../types/capabilities";
 import { joinClassNames } from "../../format";
@@ -37,17 +37,17 @@ export function DataServiceCard({ label, hasKey, onNavigate }: DataServiceCardPr
       <span className={cardIconClass}>
         <KeyRound className="size-4" aria-hidden />
       </span>
-      <span className="flex min-w-0 flex-1 flex-col">
-        <span className="flex items-center gap-1.5 text-xs font-medium text-ink">
+      <span className="flex min-w-0 flex-1 flex-col gap-0.5">
+        <span className="flex min-w-0 items-center gap-1.5 text-xs font-medium text-ink">
           Ferrolan
           <span className={joinClassNames("size-1.5 shrink-0 rounded-full", tier === "expert" && "animate-pulse [animation-duration:2s]")} style={style.dot} aria-hidden />
+          <span className="num ml-auto max-w-[68px] shrink-0 truncate rounded px-1.5 py-px text-[10px] leading-4 font-bold" style={style.tag} data-testid="tier-tag">
+            <span style={style.label}>{tag}</span>
+          </span>
         </span>
         <span className="truncate text-[11px] text-muted">{line}</span>
       </span>
-      <span className="num max-w-[68px] shrink-0 truncate rounded px-1.5 py-0.5 text-[10px] font-bold" style={style.tag} data-testid="tier-tag">
-        <span style={style.label}>{tag}</span>
-      </span>
-      <Settings2 className="size-3.5 shrink-0 text-muted opacity-60 transition-opacity group-hover:opacity-100" aria-hidden />
+      <Settings className="size-3.5 shrink-0 text-muted opacity-60 transition-opacity group-hover:opacity-100" aria-hidden />
     </Link>
   );
 }

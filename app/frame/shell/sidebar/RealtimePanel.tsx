@@ -1,4 +1,4 @@
-import { Settings2 } from "lucide-react";
+import { Settings } from "lucide-react";
 import { joinClassNames } from "../../format";
 import type { SidebarIndex } from "../navigation";
 import { SidebarIndexGrid, type IndexQuote } from "./SidebarIndexGrid";
@@ -49,7 +49,7 @@ export function RealtimePanel(props: RealtimePanelProps) {
           aria-label="实时监控设置"
           className="rounded p-0.5 text-muted transition-colors hover:bg-surface-2 hover:text-ink"
         >
-          <Settings2 className="size-3.5" aria-hidden />
+          <Settings className="size-3.5" aria-hidden />
         </button>
         <button
           type="button"

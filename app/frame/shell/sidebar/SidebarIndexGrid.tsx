@@ -32,10 +32,10 @@ export function SidebarIndexGrid({ rows, items, onNavigate }: SidebarIndexGridPr
             to={`/indices?symbol=${encodeURIComponent(item.symbol)}`}
             title={`${item.name} ${item.symbol}`}
             onClick={onNavigate}
-            className="flex min-w-0 flex-col gap-0.5 rounded-md border border-line/70 bg-surface px-2 py-1.5 transition-colors hover:border-accent/40 hover:bg-surface-2"
+            className="flex min-w-0 flex-col gap-px rounded-md border border-line/70 bg-surface px-1.5 py-1 transition-colors hover:border-accent/40 hover:bg-surface-2"
           >
             <span className="flex min-w-0 items-baseline justify-between gap-1">
-              <span className="truncate text-[11px] text-ink-2">{item.name}</span>
+              <span className="truncate text-[10.5px] text-ink-2">{item.name}</span>
               <span className={joinClassNames("num shrink-0 text-[10px]", indexChangeColorClass(change))}>{formatIndexChange(change)}</span>
             </span>
             <span className="num text-xs font-medium text-ink">{formatIndexPoint(price)}</span>

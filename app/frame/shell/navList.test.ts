@@ -1,10 +1,10 @@
-import { buildNavList, isNavActive, type AnalysisMenu } from "./navList";
+import { buildNavList, isNavActive, type MenuEntry } from "./navList";
 import { defaultMenuIcon, defaultNavItems, tagMenuIcon } from "./navigation";
 
-const menus: AnalysisMenu[] = [
+const menus: MenuEntry[] = [
   { id: "hot_money", label: "游资追踪", icon: "tags", visible: true },
   { id: "secret", label: "隐藏页", icon: "tags", visible: false },
-  { id: "north", label: "北向资金", icon: "chart", visible: 1 },
+  { id: "north", label: "北向资金", icon: "chart", visible: 1 as unknown as boolean },
 ];
 const defaults = defaultNavItems.map((i) => i.to);
 const paths = (...args: Parameters<typeof buildNavList>) => buildNavList(...args).map((i) => i.to);
@@ -53,7 +53,7 @@ describe("navigation list", () => {
 
   it("a missing or malformed menu list gives the built-in entries alone", () => {
     expect(paths(undefined, undefined, undefined)).toEqual(defaults);
-    expect(paths("oops" as unknown as AnalysisMenu[], null, null)).toEqual(defaults);
+    expect(paths("oops" as unknown as MenuEntry[], null, null)).toEqual(defaults);
   });
 });
 

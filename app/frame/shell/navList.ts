@@ -1,13 +1,10 @@
 // The navigation list: the built-in entries, then the visible analysis menus, in the user's order,
 // less the hidden ones. Built-in entries are named by path, analysis pages by path or bare menu id.
+import type { AnalysisMenu } from "../types/extData";
 import { defaultMenuIcon, defaultNavItems, tagMenuIcon, type NavItem } from "./navigation";
 
-export interface AnalysisMenu {
-  id: string;
-  label: string;
-  icon?: string | null;
-  visible?: unknown;
-}
+/** What the navigation reads of an analysis menu. */
+export type MenuEntry = Pick<AnalysisMenu, "id" | "label" | "icon" | "visible">;
 
 const MENU_PREFIX = "/analysis/";
 
@@ -15,14 +12,14 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
 }
 
-export function menuNavItems(menus: readonly AnalysisMenu[] | undefined): NavItem[] {
+export function menuNavItems(menus: readonly MenuEntry[] | undefined): NavItem[] {
   if (!Array.isArray(menus)) return [];
   return menus
     .filter((m) => m && m.visible && typeof m.id === "string")
     .map((m) => ({ to: `${MENU_PREFIX}${m.id}`, label: String(m.label ?? m.id), icon: m.icon === "tags" ? tagMenuIcon : defaultMenuIcon }));
 }
 
-export function buildNavList(menus: readonly AnalysisMenu[] | undefined, navOrder: unknown, navHidden: unknown): NavItem[] {
+export function buildNavList(menus: readonly MenuEntry[] | undefined, navOrder: unknown, navHidden: unknown): NavItem[] {
   const all = [...defaultNavItems, ...menuNavItems(menus)];
   const order = textList(navOrder);
   let ordered = all;

@@ -4,6 +4,7 @@ import { act, renderHook } from "@testing-library/react";
 import { api } from "../api/client";
 import { createQueryCache } from "../queryCache";
 import { useAlertTotal, usePipelineActive } from "./shellQueries";
+import { usePipelineJustFinished } from "./usePipelineJustFinished";
 import { useShellRecords } from "./useShellRecords";
 
 vi.mock("../api/client", () => ({
@@ -112,5 +113,25 @@ describe("quote status poll", () => {
     await advance(0);
     await advance(300_000);
     expect(calls(api.quoteStatus)).toBe(1);
+  });
+});
+
+describe("finished pipeline mark", () => {
+  it("shows for 3 s after each finish; a job that starts again in between drops the timer", async () => {
+    const { result, rerender } = renderHook(({ active }) => usePipelineJustFinished(active), { initialProps: { active: false } });
+    expect(result.current).toBe(false);
+    rerender({ active: true });
+    rerender({ active: false });
+    expect(result.current).toBe(true);
+    await advance(2000);
+    rerender({ active: true });
+    expect(result.current).toBe(false);
+    await advance(2000);
+    rerender({ active: false });
+    expect(result.current).toBe(true);
+    await advance(2999);
+    expect(result.current).toBe(true);
+    await advance(1);
+    expect(result.current).toBe(false);
   });
 });

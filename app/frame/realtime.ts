@@ -5,7 +5,7 @@
 import type { QueryClient, QueryKey } from "@tanstack/react-query";
 import { applyReviewProgressEvent } from "../ai/reviewRun";
 import { readQueryConfig } from "./localStore";
-import { keyTextStartsWith, refreshPrefixes } from "./queryKeys";
+import { keyTextStartsWith, queryKeys, refreshPrefixes } from "./queryKeys";
 import { pushAlertToasts, type Alert } from "./stores/alertToasts";
 import { showToast } from "./stores/toasts";
 
@@ -83,7 +83,7 @@ function handlers(queryClient: QueryClient, readSettings: () => RealtimeSettings
       try {
         applyReviewProgressEvent(parsed.value);
       } finally {
-        if (isObject(parsed.value) && parsed.value.type === "done") invalidate(["review-reports"]);
+        if (isObject(parsed.value) && parsed.value.type === "done") invalidate(queryKeys.reviewReports);
       }
     },
   };

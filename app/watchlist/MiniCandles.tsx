@@ -4,7 +4,9 @@ import { layoutMiniCandles, type CandleBar } from "./miniCandles";
 export interface MiniCandlesProps {
   /** Daily bars, oldest first; none draws an empty box labelled "加载中". */
   rows: readonly CandleBar[];
+  /** Pixels; default 100. */
   width?: number;
+  /** Pixels; default 80. */
   height?: number;
 }
 

@@ -6,10 +6,13 @@ import { EyeOff, GripVertical, Settings2 } from "lucide-react";
 import { AnimatePresence, motion } from "motion/react";
 import { joinClassNames } from "../../frame/format";
 
-const hoverOnly = "opacity-0 group-hover:opacity-100 group-focus-within:opacity-100 focus-visible:opacity-100";
+// Touch screens have no hover: there the buttons always show.
+const hoverOnly = "opacity-0 group-hover:opacity-100 group-focus-within:opacity-100 focus-visible:opacity-100 [@media(hover:none)]:opacity-100";
 
 interface StandaloneToggleProps {
+  /** Whether the field has a line of its own. */
   standalone: boolean;
+  /** Flips it. */
   onToggle: () => void;
 }
 
@@ -32,6 +35,7 @@ export function StandaloneToggle({ standalone, onToggle }: StandaloneToggleProps
 }
 
 export interface EnabledColumnRowProps {
+  /** The column's id, also its sortable id. */
   id: string;
   /** The row's text; extension columns carry their dataset in full-width parentheses. */
   label: string;
@@ -39,6 +43,7 @@ export interface EnabledColumnRowProps {
   standalone?: { value: boolean; onToggle: () => void };
   /** Present for columns with a settings panel. */
   settings?: { open: boolean; onToggle: () => void; panel: ReactNode };
+  /** The hide button's action. */
   onHide: () => void;
 }
 

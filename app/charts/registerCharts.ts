@@ -5,7 +5,6 @@ import type { BarSeriesOption, CandlestickSeriesOption, LineSeriesOption } from 
 import {
   AxisPointerComponent,
   DataZoomInsideComponent,
-  GraphicComponent,
   GridComponent,
   MarkAreaComponent,
   MarkLineComponent,
@@ -14,7 +13,6 @@ import {
 } from "echarts/components";
 import type {
   DataZoomComponentOption,
-  GraphicComponentOption,
   GridComponentOption,
   MarkAreaComponentOption,
   MarkLineComponentOption,
@@ -32,7 +30,6 @@ export type ChartOption = ComposeOption<
   | TooltipComponentOption
   | AxisPointerComponentOption
   | DataZoomComponentOption
-  | GraphicComponentOption
   | MarkPointComponentOption
   | MarkLineComponentOption
   | MarkAreaComponentOption
@@ -50,12 +47,11 @@ export function registerCharts(): void {
     GridComponent,
     TooltipComponent,
     AxisPointerComponent,
-    DataZoomInsideComponent,
+      DataZoomInsideComponent,
     MarkPointComponent,
     MarkLineComponent,
     MarkAreaComponent,
-    GraphicComponent,
-    CanvasRenderer,
+      CanvasRenderer,
   ]);
 }
 

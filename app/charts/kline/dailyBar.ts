@@ -156,3 +156,17 @@ export function indexDates(rows: readonly KlineRow[]): { dates: string[]; dateIn
   }
   return { dates, dateIndex };
 }
+
+/** The stock record that rides with the daily reply; the charts read only the float. */
+export interface StockInfo {
+  /** Float in shares. */
+  float_shares?: number | null;
+  [field: string]: unknown;
+}
+
+/** The reply of the daily K-line operation. */
+export interface DailyKline {
+  rows?: DailyBar[] | null;
+  stock_info?: StockInfo | null;
+  name?: string | null;
+}

@@ -31,7 +31,6 @@ function build(over: Partial<KlineOptionInput> = {}, rows = makeRows(5, () => ({
     dense: false,
     activeKeys: [],
     height: 576,
-    hoveredIndex: rows.length - 1,
     theme,
     ...over,
   }) as unknown as {
@@ -40,8 +39,8 @@ function build(over: Partial<KlineOptionInput> = {}, rows = makeRows(5, () => ({
     xAxis: { gridIndex: number; data: string[] }[];
     yAxis: { min?: number; max?: number; scale?: boolean }[];
     dataZoom: { type: string; xAxisIndex: number[]; start: number; end: number }[];
-    graphic: { id: string; top?: number; y?: number }[];
-    tooltip: { trigger: string; showContent: boolean };
+    axisPointer: { show: boolean; link: unknown; zlevel: number; label: { show: boolean } };
+    tooltip?: unknown;
     animation: boolean;
   };
 }
@@ -67,7 +66,6 @@ describe("buildKlineOption: series and panes", () => {
     const opt = build({ activeKeys: ["boll"] });
     expect(names(opt)).toContain("BOLL上");
     expect(opt.grid).toHaveLength(1);
-    expect(opt.graphic).toEqual([]);
     expect(names(build({ activeKeys: ["boll"] }, makeRows(3)))).not.toContain("BOLL上");
     expect(names(build({ activeKeys: [] }))).not.toContain("BOLL上");
   });
@@ -81,7 +79,6 @@ describe("buildKlineOption: series and panes", () => {
     ]);
     expect(opt.xAxis.map((a) => a.gridIndex)).toEqual([0, 1, 2]);
     expect(opt.xAxis[2].data).toEqual(opt.xAxis[0].data);
-    expect(opt.graphic.find((g) => g.id === "legend-vol-items")!.top).toBe(383);
   });
 
   it("gives the RSI pane its fixed bounds and scales MACD to the data", () => {
@@ -90,10 +87,11 @@ describe("buildKlineOption: series and panes", () => {
     expect(opt.yAxis[2]).toMatchObject({ scale: true, min: undefined, max: undefined });
   });
 
-  it("zooms every category axis together from 0 to 100 %, with no animation and a pointer-only tooltip", () => {
+  it("zooms every category axis together from 0 to 100 %, with no animation and only a linked pointer", () => {
     const opt = build({ activeKeys: ["vol", "kdj"] });
     expect(opt.dataZoom).toEqual([expect.objectContaining({ type: "inside", xAxisIndex: [0, 1, 2], start: 0, end: 100 })]);
-    expect(opt.tooltip).toMatchObject({ trigger: "axis", showContent: false });
+    expect(opt.axisPointer).toMatchObject({ show: true, link: [{ xAxisIndex: "all" }], label: { show: false } });
+    expect(opt.tooltip).toBeUndefined();
     expect(opt.animation).toBe(false);
   });
 });

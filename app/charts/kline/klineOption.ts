@@ -5,7 +5,7 @@ import type { ChartOption } from "../registerCharts";
 import type { ChartMarker, ChartRange, KlineRow, PriceLine } from "./dailyBar";
 import { klineLayout, gridLeft, gridRight, priceTop } from "./klineLayout";
 import { buildMarkerPoints, markerZ } from "./markerPoints";
-import { buildSubPaneLegend, type SubPaneSeries } from "./subPanes";
+import { formatLegendVolume, indexedPairs, valueColumn, type SubPaneSeries } from "./subPanes";
 import { monoFont, type KlineChartTheme } from "./klineTheme";
 
 export interface KlineOptionInput {
@@ -22,7 +22,6 @@ export interface KlineOptionInput {
   activeKeys: readonly string[];
   /** Pixel height of the drawing area. */
   height: number;
-  hoveredIndex: number;
   linkedPrice?: number | null;
   theme: KlineChartTheme;
 }
@@ -35,18 +34,12 @@ const maFields = ["ma5", "ma10", "ma20", "ma60"] as const;
 type MarkLineData = NonNullable<MarkLineComponentOption["data"]>[number];
 type MarkAreaData = NonNullable<MarkAreaComponentOption["data"]>[number];
 
-function priceColumn(rows: readonly KlineRow[], field: (typeof maFields)[number] | "boll_upper" | "boll_lower"): (number | null)[] {
-  const out = new Array<number | null>(rows.length);
-  for (let i = 0; i < rows.length; i++) out[i] = rows[i][field];
-  return out;
-}
-
-function overlayLine(name: string, data: (number | null)[], color: string, dashed: boolean): LineSeriesOption {
+function overlayLine(name: string, column: Float64Array, color: string, dashed: boolean): LineSeriesOption {
   return {
     type: "line",
     id: name,
     name,
-    data,
+    data: indexedPairs(column) as unknown as number[],
     xAxisIndex: 0,
     yAxisIndex: 0,
     smooth: true,
@@ -142,21 +135,25 @@ function markLines(
   return out;
 }
 
+const formatAxisVolume = (value: number) => (value === 0 ? "0" : formatLegendVolume(value));
+
 export function buildKlineOption(input: KlineOptionInput): ChartOption {
   const { rows, dates, dateIndex, theme, activeKeys, height } = input;
   const layout = klineLayout(height, activeKeys);
   const axisFont = { fontFamily: monoFont, fontSize: 10, color: theme.text };
 
-  const candles = new Array<number[]>(rows.length);
+  // Series data go in as typed arrays of [index, values…]: the library loads those in one pass and skips its
+  // per-item option work, which otherwise dominates a first draw of thousands of bars.
+  const candles = new Float64Array(rows.length * 5);
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i];
-    candles[i] = [r.open, r.close, r.low, r.high];
+    candles.set([i, r.open, r.close, r.low, r.high], i * 5);
   }
   const candle: CandlestickSeriesOption = {
     type: "candlestick",
     id: "K",
     name: "K",
-    data: candles,
+    data: candles as unknown as number[][],
     xAxisIndex: 0,
     yAxisIndex: 0,
     cursor: "pointer",
@@ -176,12 +173,12 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
   const series: (CandlestickSeriesOption | SubPaneSeries)[] = [candle];
   if (input.showMA && rows.some((r) => r.ma5 !== null || r.ma10 !== null || r.ma20 !== null || r.ma60 !== null)) {
     for (const field of maFields) {
-      series.push(overlayLine(field.toUpperCase(), priceColumn(rows, field), theme[field], false));
+      series.push(overlayLine(field.toUpperCase(), valueColumn(rows, (r) => r[field]), theme[field], false));
     }
   }
   if (activeKeys.includes("boll") && rows.some((r) => r.boll_upper !== null || r.boll_lower !== null)) {
-    series.push(overlayLine("BOLL上", priceColumn(rows, "boll_upper"), bollColor, true));
-    series.push(overlayLine("BOLL下", priceColumn(rows, "boll_lower"), bollColor, true));
+    series.push(overlayLine("BOLL上", valueColumn(rows, (r) => r.boll_upper), bollColor, true));
+    series.push(overlayLine("BOLL下", valueColumn(rows, (r) => r.boll_lower), bollColor, true));
   }
 
   const grids: NonNullable<ChartOption["grid"]> = [{ left: gridLeft, right: gridRight, top: priceTop, height: layout.priceHeight }];
@@ -230,9 +227,11 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
       max: bounds?.max,
       splitNumber: 2,
       splitLine: { lineStyle: { color: theme.grid } },
-      axisLabel: { ...axisFont, fontSize: 9 },
+      // The top label would run into the pane's legend strip.
+      axisLabel: { ...axisFont, fontSize: 9, showMaxLabel: false, formatter: slot.pane.key === "vol" ? formatAxisVolume : undefined },
     });
-    for (const s of slot.pane.buildSeries(rows)) series.push({ ...s, xAxisIndex: axisIndex, yAxisIndex: axisIndex });
+    // Pane series get ids of their own: KDJ's "K" must not meet the candle series.
+    for (const s of slot.pane.buildSeries(rows)) series.push({ ...s, id: `${slot.pane.key}:${s.name}`, xAxisIndex: axisIndex, yAxisIndex: axisIndex });
   });
 
   const axisIndices = xAxes.map((_, i) => i);
@@ -242,12 +241,18 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
     grid: grids,
     xAxis: xAxes,
     yAxis: yAxes,
-    tooltip: {
-      trigger: "axis",
-      showContent: false,
-      axisPointer: { type: "cross", label: { show: false } },
+    // A cross pointer through every pane and nothing else: the hovered day's values go to the info bar and the
+    // legend strips. It lives on a layer of its own and highlights nothing, so a move repaints only the pointer.
+    axisPointer: {
+      show: true,
+      type: "line",
+      triggerOn: "mousemove",
+      triggerEmphasis: false,
+      zlevel: 1,
+      label: { show: false },
+      lineStyle: { color: theme.text, opacity: 0.45, width: 1, type: "dashed" },
+      link: [{ xAxisIndex: "all" }],
     },
-    axisPointer: { link: [{ xAxisIndex: "all" }] },
     dataZoom: [
       {
         type: "inside",
@@ -258,7 +263,6 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
         zoomOnMouseWheel: true,
       },
     ],
-    graphic: buildSubPaneLegend(rows, input.hoveredIndex, activeKeys, layout.firstStripTop),
     series: series as ChartOption["series"],
   };
 }

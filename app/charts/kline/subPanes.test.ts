@@ -16,8 +16,6 @@ function rows(n: number, over: (i: number) => Partial<DailyBar> = () => ({})): K
   );
 }
 
-type TextEl = { id: string; style: { text: string; rich?: Record<string, { fill: string }> }; top?: number; y?: number };
-
 describe("the sub-pane table", () => {
   it("lists volume, MACD, RSI and KDJ in that order with their heights, and BOLL as the one overlay", () => {
     expect(subPaneIndicators.map((p) => [p.key, p.label, p.height])).toEqual([
@@ -29,14 +27,28 @@ describe("the sub-pane table", () => {
     expect(overlayIndicators).toEqual([{ key: "boll", label: "BOLL" }]);
   });
 
+  it("draws each pane's series from [index, value] pairs, NaN where a value is missing", () => {
+    const data = rows(3, (i) => ({ macd_dif: i === 1 ? null : i, rsi_6: 50 }));
+    const series = (key: string) =>
+      subPaneIndicators.find((p) => p.key === key)!.buildSeries(data) as unknown as { name: string; type: string; data: Float64Array }[];
+    expect(series("vol").map((s) => [s.name, s.type])).toEqual([
+      ["成交量", "bar"],
+      ["VOL5", "line"],
+      ["VOL10", "line"],
+    ]);
+    expect(Array.from(series("vol")[0].data)).toEqual([0, 100, 1, 200, 2, 300]);
+    expect(Array.from(series("vol")[1].data).filter((_, i) => i % 2)).toEqual([NaN, NaN, NaN]);
+    expect(Array.from(series("macd")[0].data)).toEqual([0, 0, 1, NaN, 2, 2]);
+    expect(series("kdj").map((s) => s.name)).toEqual(["K", "D", "J"]);
+  });
+
   it("colours volume bars by the day and MACD bars by the histogram's sign", () => {
     const data = rows(2, (i) => ({ macd_hist: i === 0 ? 0 : -0.1, volume: i === 0 ? undefined : 5 }));
-    const [volBars] = subPaneIndicators[0].buildSeries(data) as { data: unknown[]; itemStyle: { color: (p: { dataIndex: number }) => string } }[];
-    expect(volBars.data).toEqual([0, 5]);
+    type Bars = { name: string; data: Float64Array; itemStyle: { color: (p: { dataIndex: number }) => string } };
+    const [volBars] = subPaneIndicators[0].buildSeries(data) as unknown as Bars[];
+    expect(Array.from(volBars.data)).toEqual([0, 0, 1, 5]);
     expect([0, 1].map((dataIndex) => volBars.itemStyle.color({ dataIndex }))).toEqual(["rgba(240,68,56,0.6)", "rgba(18,183,106,0.6)"]);
-    const macdBars = (subPaneIndicators[1].buildSeries(data) as { name: string; itemStyle: { color: (p: { dataIndex: number }) => string } }[]).find(
-      (s) => s.name === "MACD",
-    )!;
+    const macdBars = (subPaneIndicators[1].buildSeries(data) as unknown as Bars[]).find((s) => s.name === "MACD")!;
     expect([0, 1].map((dataIndex) => macdBars.itemStyle.color({ dataIndex }))).toEqual(["rgba(240,68,56,0.6)", "rgba(18,183,106,0.6)"]);
   });
 
@@ -102,34 +114,26 @@ describe("vertical layout", () => {
 
 describe("buildSubPaneLegend", () => {
   const data = rows(12);
+  const text = (index: number, keys = ["vol"]) => buildSubPaneLegend(data, index, keys, 0)[0].items.map((i) => `${i.label}:${i.value}`);
 
-  it("draws a rule, a label and the items per pane, stacked in active order from the given top", () => {
-    const els = buildSubPaneLegend(data, 11, ["macd", "vol"], 380) as unknown as TextEl[];
-    expect(els.map((e) => e.id)).toEqual([
-      "legend-macd-rule",
-      "legend-macd-label",
-      "legend-macd-items",
-      "legend-vol-rule",
-      "legend-vol-label",
-      "legend-vol-items",
+  it("stacks one strip per active pane from the given top, in active order", () => {
+    const strips = buildSubPaneLegend(data, 11, ["macd", "boll", "vol"], 380);
+    expect(strips.map((s) => [s.key, s.label, s.top])).toEqual([
+      ["macd", "MACD", 380],
+      ["vol", "成交量", 380 + 16 + 72 + 4],
     ]);
-    expect(els[1].y).toBe(384);
-    expect(els[2].top).toBe(383);
-    // the volume strip follows 16 + 72 + 4 below
-    expect(els[5].top).toBe(380 + 92 + 3);
   });
 
   it("adds VOL5 and VOL10 to the volume items, — while too few rows end at the row", () => {
-    const items = (index: number) => (buildSubPaneLegend(data, index, ["vol"], 0) as unknown as TextEl[])[2].style.text;
     // row 11 (volume 1200, falling): VOL5 = mean(800..1200) = 1000, VOL10 = mean(300..1200) = 750
-    expect(items(11)).toBe("{i0|量:1200}  {i1|VOL5:1000}  {i2|VOL10:750}");
-    expect(items(3)).toBe("{i0|量:400}  {i1|VOL5:—}  {i2|VOL10:—}");
-    const rich = (buildSubPaneLegend(data, 11, ["vol"], 0) as unknown as TextEl[])[2].style.rich!;
-    expect([rich.i0.fill, rich.i1.fill, rich.i2.fill]).toEqual(["#2D9B65", "#FACC15", "#8B5CF6"]);
+    expect(text(11)).toEqual(["量:1200", "VOL5:1000", "VOL10:750"]);
+    expect(buildSubPaneLegend(data, 11, ["vol"], 0)[0].items.map((i) => i.color)).toEqual(["#2D9B65", "#FACC15", "#8B5CF6"]);
+    expect(text(3)).toEqual(["量:400", "VOL5:—", "VOL10:—"]);
   });
 
-  it("shows no items for an index outside the rows, and nothing at all without sub-panes", () => {
-    expect((buildSubPaneLegend(data, 12, ["vol"], 0) as unknown as TextEl[])[2].style.text).toBe("");
+  it("shows no items for an index outside the rows, and no strip at all without sub-panes", () => {
+    expect(text(12)).toEqual([]);
+    expect(text(-1, ["rsi"])).toEqual([]);
     expect(buildSubPaneLegend(data, 0, ["boll"], 0)).toEqual([]);
   });
 });

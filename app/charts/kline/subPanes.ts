@@ -1,9 +1,7 @@
 // The sub-panes under the daily K-line (volume, MACD, RSI, KDJ), the price-pane overlays, and their legend strips.
 import type { BarSeriesOption, LineSeriesOption } from "echarts/charts";
-import type { GraphicComponentLooseOption } from "echarts/types/dist/shared";
 import type { KlineRow } from "./dailyBar";
 import { fixedHalfAway, fixedOrDash } from "./numberText";
-import { monoFont } from "./klineTheme";
 
 export type SubPaneKey = "vol" | "macd" | "rsi" | "kdj";
 export type SubPaneSeries = LineSeriesOption | BarSeriesOption;
@@ -21,6 +19,7 @@ export interface SubPaneDef {
   height: number;
   /** Fixed bounds of the value axis; without them the axis is scaled to the data. */
   yAxisConfig?: { min?: number; max?: number };
+  /** The pane's series over the whole row list; a missing value (NaN) leaves a gap in a line and an empty bar slot. */
   buildSeries: (rows: readonly KlineRow[]) => SubPaneSeries[];
   buildInfo: (row: KlineRow | undefined) => LegendItem[];
 }
@@ -53,12 +52,37 @@ export function formatLegendVolume(volume: number | null | undefined): string {
   return fixedHalfAway(volume, 0);
 }
 
-function line(name: string, data: (number | null)[], color: string): LineSeriesOption {
+/** A dataset column: NaN for a missing value. */
+export function valueColumn(rows: readonly KlineRow[], pick: (row: KlineRow) => number | null): Float64Array {
+  const out = new Float64Array(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const v = pick(rows[i]);
+    out[i] = v === null ? Number.NaN : v;
+  }
+  return out;
+}
+
+function toColumn(values: (number | null)[]): Float64Array {
+  const out = new Float64Array(values.length);
+  for (let i = 0; i < values.length; i++) out[i] = values[i] ?? Number.NaN;
+  return out;
+}
+
+/** [index, value] pairs: a typed array is loaded by the library in one pass, without its per-item option work. */
+export function indexedPairs(column: Float64Array): Float64Array {
+  const out = new Float64Array(column.length * 2);
+  for (let i = 0; i < column.length; i++) {
+    out[2 * i] = i;
+    out[2 * i + 1] = column[i];
+  }
+  return out;
+}
+
+function line(name: string, column: Float64Array, color: string): LineSeriesOption {
   return {
     type: "line",
-    id: name,
     name,
-    data,
+    data: indexedPairs(column) as unknown as number[],
     smooth: true,
     symbol: "none",
     showSymbol: false,
@@ -70,23 +94,16 @@ function line(name: string, data: (number | null)[], color: string): LineSeriesO
 }
 
 /** Bars coloured one by one through a lookup, which the library handles far faster than per-item styles. */
-function bars(name: string, data: (number | null)[], colors: string[], barWidth: string): BarSeriesOption {
+function bars(name: string, column: Float64Array, colors: string[], barWidth: string): BarSeriesOption {
   return {
     type: "bar",
-    id: name,
     name,
-    data,
+    data: indexedPairs(column) as unknown as number[],
     barWidth,
     itemStyle: { color: (p: { dataIndex: number }) => colors[p.dataIndex] },
     emphasis: { disabled: true },
     animation: false,
   };
-}
-
-function column(rows: readonly KlineRow[], pick: (row: KlineRow) => number | null): (number | null)[] {
-  const out = new Array<number | null>(rows.length);
-  for (let i = 0; i < rows.length; i++) out[i] = pick(rows[i]);
-  return out;
 }
 
 function items(row: KlineRow | undefined, defs: [string, string, (r: KlineRow) => number | null][], decimals: number): LegendItem[] {
@@ -100,14 +117,11 @@ export const subPaneIndicators: readonly SubPaneDef[] = [
     label: "成交量",
     height: 84,
     yAxisConfig: { min: 0 },
-    buildSeries: (rows) => {
-      const colors = rows.map((r) => (r.close >= r.open ? riseBar : fallBar));
-      return [
-        bars("成交量", column(rows, (r) => r.volume), colors, "60%"),
-        line("VOL5", volumeAverage(rows, 5), yellow),
-        line("VOL10", volumeAverage(rows, 10), violet),
-      ];
-    },
+    buildSeries: (rows) => [
+      bars("成交量", valueColumn(rows, (r) => r.volume), rows.map((r) => (r.close >= r.open ? riseBar : fallBar)), "60%"),
+      line("VOL5", toColumn(volumeAverage(rows, 5)), yellow),
+      line("VOL10", toColumn(volumeAverage(rows, 10)), violet),
+    ],
     buildInfo: (row) =>
       row ? [{ label: "量", color: row.close >= row.open ? riseText : fallText, value: formatLegendVolume(row.volume) }] : [],
   },
@@ -115,15 +129,16 @@ export const subPaneIndicators: readonly SubPaneDef[] = [
     key: "macd",
     label: "MACD",
     height: 72,
-    buildSeries: (rows) => {
-      const hist = column(rows, (r) => r.macd_hist);
-      const colors = hist.map((v) => (v !== null && v >= 0 ? riseBar : fallBar));
-      return [
-        line("DIF", column(rows, (r) => r.macd_dif), yellow),
-        line("DEA", column(rows, (r) => r.macd_dea), violet),
-        bars("MACD", hist, colors, "40%"),
-      ];
-    },
+    buildSeries: (rows) => [
+      line("DIF", valueColumn(rows, (r) => r.macd_dif), yellow),
+      line("DEA", valueColumn(rows, (r) => r.macd_dea), violet),
+      bars(
+        "MACD",
+        valueColumn(rows, (r) => r.macd_hist),
+        rows.map((r) => (r.macd_hist !== null && r.macd_hist >= 0 ? riseBar : fallBar)),
+        "40%",
+      ),
+    ],
     buildInfo: (row) => {
       if (!row) return [];
       const hist = row.macd_hist;
@@ -139,9 +154,9 @@ export const subPaneIndicators: readonly SubPaneDef[] = [
     height: 72,
     yAxisConfig: { min: 0, max: 100 },
     buildSeries: (rows) => [
-      line("RSI6", column(rows, (r) => r.rsi_6), yellow),
-      line("RSI14", column(rows, (r) => r.rsi_14), blue),
-      line("RSI24", column(rows, (r) => r.rsi_24), violet),
+      line("RSI6", valueColumn(rows, (r) => r.rsi_6), yellow),
+      line("RSI14", valueColumn(rows, (r) => r.rsi_14), blue),
+      line("RSI24", valueColumn(rows, (r) => r.rsi_24), violet),
     ],
     buildInfo: (row) =>
       items(row, [["RSI6", yellow, (r) => r.rsi_6], ["RSI14", blue, (r) => r.rsi_14], ["RSI24", violet, (r) => r.rsi_24]], 1),
@@ -151,9 +166,9 @@ export const subPaneIndicators: readonly SubPaneDef[] = [
     label: "KDJ",
     height: 72,
     buildSeries: (rows) => [
-      line("K", column(rows, (r) => r.kdj_k), yellow),
-      line("D", column(rows, (r) => r.kdj_d), blue),
-      line("J", column(rows, (r) => r.kdj_j), violet),
+      line("K", valueColumn(rows, (r) => r.kdj_k), yellow),
+      line("D", valueColumn(rows, (r) => r.kdj_d), blue),
+      line("J", valueColumn(rows, (r) => r.kdj_j), violet),
     ],
     buildInfo: (row) => items(row, [["K", yellow, (r) => r.kdj_k], ["D", blue, (r) => r.kdj_d], ["J", violet, (r) => r.kdj_j]], 1),
   },
@@ -206,50 +221,21 @@ export function legendItemsOf(pane: SubPaneDef, rows: readonly KlineRow[], index
   return entries;
 }
 
-export type LegendElement = GraphicComponentLooseOption & { id: string };
+/** One legend strip above a sub-pane: its top in chart pixels, the pane's label and the row's items. */
+export interface LegendStrip {
+  key: SubPaneKey;
+  top: number;
+  label: string;
+  items: LegendItem[];
+}
 
-/** The graphic elements of every active pane's legend strip; `top` is the first strip's top. */
-export function buildSubPaneLegend(
-  rows: readonly KlineRow[],
-  rowIndex: number,
-  activeKeys: readonly string[],
-  top: number,
-): LegendElement[] {
-  const elements: LegendElement[] = [];
+/** The legend strips of the active panes for one row, stacked from `top`, the first strip's top. */
+export function buildSubPaneLegend(rows: readonly KlineRow[], rowIndex: number, activeKeys: readonly string[], top: number): LegendStrip[] {
+  const strips: LegendStrip[] = [];
   let stripTop = top;
   for (const pane of activeSubPanes(activeKeys)) {
-    const entries = legendItemsOf(pane, rows, rowIndex);
-    const rich: Record<string, { fill: string; font: string }> = {};
-    const parts = entries.map((entry, i) => {
-      rich[`i${i}`] = { fill: entry.color, font: `10px ${monoFont}` };
-      return `{i${i}|${entry.label}:${entry.value}}`;
-    });
-    elements.push(
-      {
-        type: "rect",
-        id: `legend-${pane.key}-rule`,
-        silent: true,
-        shape: { x: 0, y: stripTop, width: 100000, height: 1 },
-        style: { fill: "rgba(142,142,150,0.18)" },
-      },
-      {
-        type: "text",
-        id: `legend-${pane.key}-label`,
-        silent: true,
-        x: 4,
-        y: stripTop + 4,
-        style: { text: pane.label, fill: "#8E8E96", font: `bold 10px ${monoFont}` },
-      },
-      {
-        type: "text",
-        id: `legend-${pane.key}-items`,
-        silent: true,
-        right: 24,
-        top: stripTop + 3,
-        style: { text: parts.join("  "), rich, font: `10px ${monoFont}` },
-      },
-    );
+    strips.push({ key: pane.key, top: stripTop, label: pane.label, items: legendItemsOf(pane, rows, rowIndex) });
     stripTop += legendStripHeight + pane.height + paneGap;
   }
-  return elements;
+  return strips;
 }

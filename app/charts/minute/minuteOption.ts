@@ -371,7 +371,8 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
         label: pointerLabel,
       },
     },
-    axisPointer: { link: [{ xAxisIndex: "all" }] },
+    // On a layer of its own, so a pointer move repaints only the pointer.
+    axisPointer: { link: [{ xAxisIndex: "all" }], zlevel: 1, triggerEmphasis: false },
     series: series as ChartOption["series"],
   };
 }

@@ -22,12 +22,16 @@ describe("universe", () => {
   });
 
   it("lists the oldest stocks about 6,000 bars back and some only weeks ago", () => {
-    const lengths = market.instruments().map((i) => market.dailyBars(i.symbol, ALL)!.length);
-    const longest = Math.max(...lengths);
-    expect(longest).toBeGreaterThan(5800);
-    expect(longest).toBeLessThan(6300);
-    expect(lengths.some((n) => n > 0 && n < 60)).toBe(true);
-    expect(market.dailyBars("600519.SH", ALL)!.length).toBe(longest);
+    const oldest = market.dailyBars("600519.SH", ALL)!;
+    expect(oldest.length).toBeGreaterThan(5800);
+    expect(oldest.length).toBeLessThan(6300);
+    const listDates = market.instruments().map((i) => i.list_date).sort();
+    expect(oldest[0].date).toBe(listDates[0]);
+    const newest = market.instruments().find((i) => i.list_date === listDates.at(-1))!;
+    const young = market.dailyBars(newest.symbol, ALL)!;
+    expect(young.length).toBeGreaterThan(0);
+    expect(young.length).toBeLessThan(60);
+    expect(young[0].date).toBe(newest.list_date);
   });
 });
 
@@ -127,5 +131,47 @@ describe("daily bars", () => {
     small.dailyBars("000001.SZ", { days: 50 });
     small.dailyBars("300502.SZ", { days: 50 });
     expect(small.dailyBars("600519.SH", { days: 50 })).toEqual(first);
+  });
+});
+
+describe("indicator fields of daily bars", () => {
+  const mean = (v: number[]) => v.reduce((s, x) => s + x, 0) / v.length;
+
+  it("match the textbook definitions on the latest bar", () => {
+    const bars = market.dailyBars("601318.SH", { days: 100 })!;
+    const closes = bars.map((b) => b.close);
+    const last = bars.at(-1)!;
+    expect(last.ma5).toBeCloseTo(mean(closes.slice(-5)), 3);
+    expect(last.ma60).toBeCloseTo(mean(closes.slice(-60)), 3);
+    const window = closes.slice(-20);
+    const sigma = Math.sqrt(mean(window.map((c) => (c - mean(window)) ** 2)));
+    expect(last.boll_upper! - last.ma20!).toBeCloseTo(2 * sigma, 3);
+    expect(last.ma20! - last.boll_lower!).toBeCloseTo(2 * sigma, 3);
+    expect(last.macd_hist).toBeCloseTo(2 * (last.macd_dif! - last.macd_dea!), 3);
+    const diffs = closes.slice(-15).map((c, i, a) => (i === 0 ? 0 : c - a[i - 1])).slice(1);
+    const gains = diffs.filter((d) => d > 0).reduce((s, d) => s + d, 0);
+    const losses = -diffs.filter((d) => d < 0).reduce((s, d) => s + d, 0);
+    expect(last.rsi_14).toBeCloseTo(losses === 0 ? 100 : 100 - 100 / (1 + gains / losses), 1);
+    expect(last.kdj_j).toBeCloseTo(3 * last.kdj_k! - 2 * last.kdj_d!, 1);
+  });
+
+  it("are computed over the whole history, whatever window is asked for", () => {
+    const short = market.dailyBars("600519.SH", { days: 3 })!;
+    const long = market.dailyBars("600519.SH", { days: 400 })!.slice(-3);
+    expect(short).toEqual(long);
+    expect(short.every((b) => b.ma60 !== null && b.macd_dea !== null)).toBe(true);
+  });
+
+  it("stay empty while a new listing has too few bars", () => {
+    const young = market.instruments().find((i) => {
+      const n = market.dailyBars(i.symbol, { days: 100_000 })!.length;
+      return n > 30 && n < 60;
+    })!;
+    const bars = market.dailyBars(young.symbol, { days: 100_000 })!;
+    expect(bars[3].ma5).toBeNull();
+    expect(bars[4].ma5).not.toBeNull();
+    expect(bars.every((b) => b.ma60 === null)).toBe(true);
+    expect(bars[24].macd_dif).toBeNull();
+    expect(bars[25].macd_dif).not.toBeNull();
   });
 });

@@ -37,6 +37,9 @@ export interface HistoryParams {
   floatShares?: number;
   turnover?: number;
   baseVolume?: number;
+  /** Daily drift and noise of the level prices revert to (stocks wander more than indices). */
+  anchorDrift?: number;
+  anchorNoise?: number;
   /** Indices: the mean price in yuan of the shares traded, which turns volume into amount. */
   sharePrice?: number;
 }
@@ -88,7 +91,7 @@ export function generateHistory(seed: number, p: HistoryParams, endIndex: number
       regimeLeft = rng.int(20, 120);
     }
     regimeLeft--;
-    logAnchor += rng.normal() * 0.005;
+    logAnchor += (p.anchorDrift ?? 0) + rng.normal() * (p.anchorNoise ?? 0.005);
     const lim = p.limit === null ? null : limitPricesCents(prev, p.limit);
     const lo = lim ? lim.down : 1;
     const hi = lim ? lim.up : Number.MAX_SAFE_INTEGER;

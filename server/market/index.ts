@@ -98,6 +98,7 @@ export function createMarket(options: MarketOptions): Market {
       ? symbolData(symbol, inst.name, generateHistory(seed, stockParams(seed, inst), end), inst.float_shares)
       : symbolData(symbol, def!.name, generateHistory(seed, indexParams(def!), end), null);
     cache.set(symbol, { end, data });
+    bases.set(symbol, { end, base: baseFrom(data) });
     return data;
   };
 
@@ -124,31 +125,32 @@ export function createMarket(options: MarketOptions): Market {
     });
   };
 
+  // What quotes move from, kept per symbol apart from the LRU so that every step needs no regeneration.
+  const baseFrom = (data: SymbolData): QuoteBase | undefined => {
+    const h = data.history;
+    if (h.length === 0) return undefined;
+    const last = h.length - 1;
+    const inst = findInstrument(data.symbol);
+    const from = Math.max(0, last - 19);
+    let vol = 0;
+    for (let i = from; i <= last; i++) vol += h.volume[i];
+    return {
+      symbol: data.symbol,
+      name: data.name,
+      date: data.dateAt(last),
+      close: h.close[last],
+      limit: h.limit,
+      sigma: inst ? stockParams(seed, inst).sigma : indexParams(indexBySymbol.get(data.symbol)!).sigma,
+      sessionVolume: vol / (last - from + 1),
+    };
+  };
+
   const baseOf = (symbol: string): QuoteBase | undefined => {
     const end = visibleEnd();
     const known = bases.get(symbol);
     if (known && known.end === end) return known.base;
     const data = dataFor(symbol, end);
-    let base: QuoteBase | undefined;
-    if (data && data.history.length > 0) {
-      const h = data.history;
-      const last = h.length - 1;
-      const inst = findInstrument(symbol);
-      const from = Math.max(0, last - 19);
-      let vol = 0;
-      for (let i = from; i <= last; i++) vol += h.volume[i];
-      base = {
-        symbol,
-        name: data.name,
-        date: data.dateAt(last),
-        close: h.close[last],
-        limit: h.limit,
-        sigma: inst ? stockParams(seed, inst).sigma : indexParams(indexBySymbol.get(symbol)!).sigma,
-        sessionVolume: vol / (last - from + 1),
-      };
-    }
-    bases.set(symbol, { end, base });
-    return base;
+    return data ? bases.get(symbol)!.base : undefined;
   };
 
   const quoteSymbols = [...allInstruments().map((i) => i.symbol), ...INDEX_DEFS.map((d) => d.symbol)];

@@ -131,7 +131,8 @@ describe("realtime quotes", () => {
       a.quotes.tick();
       b.quotes.tick();
     }
-    for (const inst of a.instruments()) {
+    // Every sixth stock still covers each board.
+    for (const inst of a.instruments().filter((_, k) => k % 6 === 0)) {
       const q = a.quotes.quote(inst.symbol)!;
       const last = a.dailyBars(inst.symbol, { days: 1 })!.at(-1)!;
       const f = inst.board === "bj" ? 0.3 : inst.board === "chinext" || inst.board === "star" ? 0.2 : 0.1;

@@ -56,5 +56,7 @@ export function indexParams(def: IndexDef): HistoryParams {
     heat: 0,
     baseVolume: def.volume,
     sharePrice: 12,
+    anchorDrift: 0.0001,
+    anchorNoise: 0.0015,
   };
 }

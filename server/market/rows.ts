@@ -8,8 +8,8 @@ export const round = (v: number, digits: number) => {
   return Math.round(v * f) / f;
 };
 const val = (s: IndicatorSet[keyof IndicatorSet], i: number, digits = 4) => {
-  const v = i >= 0 ? s[i] : null;
-  return v === null || v === undefined || !Number.isFinite(v) ? null : round(v, digits);
+  const v = i >= 0 && i < s.length ? s[i] : Number.NaN;
+  return Number.isFinite(v) ? round(v, digits) : null;
 };
 
 export function dailyBar(d: SymbolData, i: number): DailyBar {

@@ -29,8 +29,12 @@ export function symbolData(symbol: string, name: string, history: DailyHistory, 
     dateAt: (i) => days[history.start + i],
     indicators: () => {
       if (!indicators) {
-        const yuan = (a: Int32Array) => Array.from(a, (v) => v / 100);
-        indicators = computeIndicatorSet(yuan(history.close), yuan(history.high), yuan(history.low), Array.from(history.volume));
+        const yuan = (a: Int32Array) => {
+          const out = new Float64Array(a.length);
+          for (let i = 0; i < a.length; i++) out[i] = a[i] / 100;
+          return out;
+        };
+        indicators = computeIndicatorSet(yuan(history.close), yuan(history.high), yuan(history.low), history.volume);
       }
       return indicators;
     },

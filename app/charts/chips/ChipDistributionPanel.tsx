@@ -8,7 +8,7 @@ import { queryKeys } from "../../frame/queryKeys";
 import { useChartPalette } from "../../frame/stores/useStores";
 import { useChartInstance } from "../kline/useChartInstance";
 import { buildChipOption, type ChipDistribution, type CostRange } from "./chipOption";
-import { formatFixed, formatFractionPercent } from "./chipText";
+import { formatFixed, formatFractionPercent } from "../indicators/format";
 
 export interface ChipDistributionPanelProps {
   symbol: string;

@@ -5,7 +5,7 @@ import type { MarkLineComponentOption } from "echarts/components";
 import type { ChartPalette } from "../../frame/stores/chartPalette";
 import type { ChartOption } from "../registerCharts";
 import { monoFont } from "../kline/klineTheme";
-import { formatFixed } from "./chipText";
+import { formatFixed } from "../indicators/format";
 
 export interface ChipBin {
   price: number;

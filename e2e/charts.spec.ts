@@ -84,9 +84,18 @@ test.describe("daily K-line", () => {
 
   test("zooming out past 60 visible bars turns labelled markers into dots, and back", async ({ page, stand }) => {
     // 600000.SH seals three days in a row in February 2026 and once more in April.
-    await openCharts(page, stand, { view: "kline", symbol: "600000.SH", start: "2026-01-01", end: "2026-06-30" });
+    const session = await openCharts(page, stand, { view: "kline", symbol: "600000.SH", start: "2026-01-01", end: "2026-06-30" });
     await expect.poll(async () => (await markPoints(page))?.map((m) => m.label?.formatter)).toEqual(["板", "2", "3", "板"]);
     expect((await markPoints(page))!.every((m) => m.symbolSize === 12 && m.label?.show)).toBe(true);
+
+    // A click on the April marker's label, above its bar and inside the first window, reports its day.
+    const rows = await dailyRows(stand, session, "600000.SH", "2026-01-01", "2026-06-30");
+    const april = (await markPoints(page))![3].date;
+    const index = rows.findIndex((r) => r.date === april);
+    const pixel = (await page.evaluate(([i, y]) => window.__charts.pixelOf("kline", [i, y]), [index, rows[index].high] as const))!;
+    const chartBox = (await page.locator('[data-chart="kline"]').boundingBox())!;
+    await page.mouse.click(chartBox.x + pixel[0], chartBox.y + pixel[1] - 13);
+    await expect(page.getByTestId("clicked")).toHaveText(april);
     const visible = async () => {
       const option = await chartOption<KlineOption>(page, "kline");
       return option.dataZoom[0].end - option.dataZoom[0].start;

@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
-import { useIsFetching, useQuery } from "@tanstack/react-query";
+import type { ReactNode } from "react";
+import { useIsFetching } from "@tanstack/react-query";
 import { Loader2, Search } from "lucide-react";
-import { api } from "../frame/api/client";
-import { queryKeys } from "../frame/queryKeys";
 import { joinClassNames } from "../frame/format";
-import type { InstrumentHit } from "./instruments";
+import { useInstrumentSearch } from "./useInstrumentSearch";
 
 export interface StockSearchBoxProps {
   onSelect: (symbol: string, name: string) => void;
@@ -14,61 +12,11 @@ export interface StockSearchBoxProps {
 
 /** Finds a stock by code or name as the user types; every text is its own cached query. */
 export function StockSearchBox({ onSelect, trailingAction }: StockSearchBoxProps) {
-  const [text, setText] = useState("");
-  const [open, setOpen] = useState(false);
-  const [highlight, setHighlight] = useState(-1);
-  const root = useRef<HTMLDivElement>(null);
-  const active = text.trim() !== "";
-
-  const search = useQuery({
-    queryKey: queryKeys.instrumentSearch(text),
-    queryFn: () => api.instrumentSearch(text),
-    enabled: active,
-    staleTime: 30_000,
-  });
+  const { rootRef, inputProps, search, results, showList, highlight, setHighlight, pick } = useInstrumentSearch((hit) => onSelect(hit.symbol, hit.name));
   const fetching = useIsFetching({ queryKey: ["instrument-search"] }) > 0;
-  const results: InstrumentHit[] = search.isError ? [] : (search.data?.results ?? []);
-
-  useEffect(() => {
-    if (!open) return;
-    const onDown = (e: PointerEvent) => {
-      if (root.current && !root.current.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener("pointerdown", onDown);
-    return () => document.removeEventListener("pointerdown", onDown);
-  }, [open]);
-
-  const choose = (hit: InstrumentHit) => {
-    onSelect(hit.symbol, hit.name);
-    setText("");
-    setOpen(false);
-    setHighlight(-1);
-  };
-
-  const showList = open && active;
-  const hasResults = showList && !search.isPending && results.length > 0;
-
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === "Escape") {
-      if (showList) e.stopPropagation();
-      setOpen(false);
-      return;
-    }
-    if (!hasResults) return;
-    if (e.key === "ArrowDown") {
-      e.preventDefault();
-      setHighlight((h) => Math.min(h + 1, results.length - 1));
-    } else if (e.key === "ArrowUp") {
-      e.preventDefault();
-      setHighlight((h) => (h <= 0 ? -1 : h - 1));
-    } else if (e.key === "Enter") {
-      e.preventDefault();
-      choose(results[highlight >= 0 ? highlight : 0]);
-    }
-  };
 
   return (
-    <div ref={root} className="relative w-full">
+    <div ref={rootRef} className="relative w-full">
       <div className="flex h-9 items-center gap-2 rounded-md border border-line bg-surface px-2.5 focus-within:border-accent">
         <Search className="size-4 shrink-0 text-muted" aria-hidden />
         <input
@@ -78,17 +26,8 @@ export function StockSearchBox({ onSelect, trailingAction }: StockSearchBoxProps
           aria-controls="stock-search-results"
           aria-autocomplete="list"
           aria-label="搜索股票"
-          value={text}
           placeholder="输入股票代码或名称，如 600000 / 浦发"
-          onChange={(e) => {
-            setText(e.target.value);
-            setOpen(true);
-            setHighlight(-1);
-          }}
-          onFocus={() => {
-            if (active) setOpen(true);
-          }}
-          onKeyDown={onKeyDown}
+          {...inputProps}
           className="min-w-0 flex-1 bg-transparent text-sm outline-none placeholder:text-muted"
         />
         {fetching && <Loader2 className="size-4 shrink-0 animate-spin text-muted" aria-hidden />}
@@ -115,7 +54,7 @@ export function StockSearchBox({ onSelect, trailingAction }: StockSearchBoxProps
                 role="option"
                 aria-selected={i === highlight}
                 onMouseEnter={() => setHighlight(i)}
-                onClick={() => choose(hit)}
+                onClick={() => pick(hit)}
                 className={joinClassNames("flex w-full items-center gap-3 px-3 py-1.5 text-left text-sm", i === highlight ? "bg-accent/10" : "hover:bg-surface-2")}
               >
                 <span className="num w-24 shrink-0 text-ink-2">{hit.symbol}</span>

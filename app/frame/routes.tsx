@@ -9,6 +9,7 @@ import { OnboardingPage } from "./onboarding/OnboardingPage";
 import { AppShell } from "./shell/AppShell";
 import { OnboardingGuard } from "./shell/OnboardingGuard";
 import { markMonitorClosed, markMonitorOpened } from "./stores/unreadAlerts";
+import { WatchlistPage } from "../watchlist/WatchlistPage";
 
 function AnalysisMenuPlaceholder() {
   const { menuId } = useParams();
@@ -48,7 +49,7 @@ export const routeTable: RouteObject[] = [
       { path: "industry-analysis", element: screen("行业分析") },
       { path: "stock-analysis", element: screen("个股分析") },
       { path: "review", element: screen("复盘") },
-      { path: "watchlist", element: screen("自选") },
+      { path: "watchlist", element: <WatchlistPage /> },
       { path: "screener", element: screen("策略") },
       { path: "backtest", element: screen("回测") },
       { path: "financials", element: screen("财务分析") },

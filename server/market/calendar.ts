@@ -117,6 +117,11 @@ export function shanghaiTime(ms: number): { date: string; minuteOfDay: number; w
   };
 }
 
+/** An instant as Shanghai wall time with its offset, as the analysis server writes times: 2026-01-05T10:31:05+08:00. */
+export function shanghaiIsoText(ms: number): string {
+  return `${new Date(ms + SHANGHAI_OFFSET_MS).toISOString().slice(0, 19)}+08:00`;
+}
+
 /** The instant of a Shanghai wall time on a date. */
 export function shanghaiInstant(date: string, hour: number, minute: number, second = 0): number {
   return utcMs(date) + ((hour * 60 + minute) * 60 + second) * 1000 - SHANGHAI_OFFSET_MS;

@@ -11,7 +11,7 @@ type Row = Record<string, unknown> & { symbol: string };
 const symbolsOf = (body: Record<string, unknown>) => (body.symbols as { symbol: string }[]).map((s) => s.symbol);
 const add = (symbol: unknown) => t.call("/api/watchlist", { method: "POST", body: { symbol, note: "" } });
 const addMany = (symbols: string[]) => t.call("/api/watchlist/batch", { method: "POST", body: { symbols, note: "" } });
-const enriched = async (query = "") => (await t.call<{ rows: Row[]; realtime_count: number; as_of: string }>(`/api/watchlist/enriched${query}`)).body;
+const enriched = async (query = "") => (await t.call<{ rows: Row[]; realtime_count: number; realtime_as_of: string | null; as_of: string }>(`/api/watchlist/enriched${query}`)).body;
 const put = (path: string, body: unknown) => t.call(`/api/settings/preferences/${path}`, { method: "PUT", body });
 
 describe("watchlist entries", () => {
@@ -85,6 +85,9 @@ describe("enriched rows", () => {
     t.app.market.quotes.tick();
     const snap = await enriched();
     expect(snap.realtime_count).toBe(live);
+    // Shanghai wall time, as the analysis server writes it: the terminal shows the part after the "T".
+    const at = t.app.market.quotes.lastTickMs!;
+    expect(snap.realtime_as_of).toBe(`${new Date(at + 8 * 3600_000).toISOString().slice(0, 19)}+08:00`);
     expect(snap.rows.slice(0, live).every((r) => typeof r.rt_price === "number")).toBe(true);
     expect((await t.call("/api/intraday/status")).body).toMatchObject({ running: true, mode, watchlist_symbol_count: mode === "watchlist" ? 5 : 0 });
   });

@@ -3,6 +3,7 @@
 import type { StandIn } from "../app";
 import { badRequest, isRecord, notFound, requireSymbol, type Route } from "../http";
 import type { EnrichedRow } from "../market";
+import { shanghaiIsoText } from "../market/calendar";
 import { demoValue } from "../records/extData";
 import { tierTable } from "../records/tiers";
 import { bodyOf, listField, symbolList, textField } from "../validate";
@@ -183,7 +184,7 @@ export function watchlistRoutes(app: StandIn): Route[] {
           as_of: market.lastSessionDate(),
           elapsed_ms: Math.round((performance.now() - started) * 10) / 10,
           realtime_count: realtime.length,
-          realtime_as_of: realtime.length > 0 && market.quotes.lastTickMs !== null ? new Date(market.quotes.lastTickMs).toISOString() : null,
+          realtime_as_of: realtime.length > 0 && market.quotes.lastTickMs !== null ? shanghaiIsoText(market.quotes.lastTickMs) : null,
         };
       },
     },

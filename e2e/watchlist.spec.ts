@@ -6,7 +6,7 @@ type Ctx = { stand: StandInProcess; session: Session };
 
 /** Existing stocks of the synthetic market whose codes start with `prefix`. */
 async function stocksLike({ stand, session }: Ctx, prefix: string, count: number): Promise<string[]> {
-  const reply = await stand.call<{ results: { symbol: string }[] }>(`/api/kline/instruments/search?q=${prefix}&limit=${count * 3}`, { cookie: session.cookie });
+  const reply = await stand.call<{ results: { symbol: string }[] }>(`/api/kline/instruments/search?q=${prefix}&limit=${Math.min(100, count * 3)}`, { cookie: session.cookie });
   const found = reply.body.results.map((r) => r.symbol).filter((s) => s.startsWith(prefix));
   expect(found.length).toBeGreaterThanOrEqual(count);
   return found.slice(0, count);
@@ -21,7 +21,7 @@ const serverList = async ({ stand, session }: Ctx) =>
   (await stand.call<{ symbols: { symbol: string }[] }>("/api/watchlist", { cookie: session.cookie })).body.symbols.map((i) => i.symbol);
 
 const table = (page: Page) => page.getByRole("table");
-const bodyRows = (page: Page) => table(page).locator("tbody tr");
+const bodyRows = (page: Page) => table(page).locator("tbody tr:not([data-spacer])");
 const rowOf = (page: Page, symbol: string) => bodyRows(page).filter({ hasText: symbol });
 const shownSymbols = (page: Page) => bodyRows(page).locator("td:first-child .num").allTextContents();
 const header = (page: Page, label: string | RegExp) => table(page).getByRole("columnheader", { name: label });
@@ -198,6 +198,32 @@ test.describe("counts, sorting and filters", () => {
     await expect.poll(() => shownSymbols(page)).toEqual([s[1], s[3], s[0], s[2]]);
     await expect(header(page, /信号/).getByRole("button")).toHaveCount(0);
   });
+});
+
+test("a long watchlist draws the rows in view and reaches its last row by scrolling", async ({ page, stand }) => {
+  const ctx = await setup(page, stand);
+  const symbols = [...(await stocksLike(ctx, "60", 60)), ...(await stocksLike(ctx, "00", 60))];
+  await fill(ctx, symbols);
+  await page.setViewportSize({ width: 1280, height: 700 });
+  await openWatchlist(page);
+  await expect(table(page)).toHaveAttribute("aria-rowcount", String(symbols.length + 1));
+  await expect(rowOf(page, symbols[0])).toHaveCount(1);
+  expect(await bodyRows(page).count()).toBeLessThan(40);
+
+  const frame = table(page).locator("xpath=..");
+  await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const last = rowOf(page, symbols.at(-1)!);
+  await expect(last).toBeVisible();
+  await expect(last).toHaveAttribute("aria-rowindex", String(symbols.length + 1));
+  await expect(rowOf(page, symbols[0])).toHaveCount(0);
+  // Sorting reorders the whole list, not only the rows in view.
+  await header(page, /现价/).getByRole("button").click();
+  await header(page, /现价/).getByRole("button").click();
+  await frame.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(async () => (await shownSymbols(page)).length).toBeGreaterThan(5);
+  const prices = await bodyRows(page).locator("td:nth-child(2)").allTextContents();
+  const numbers = prices.map(Number).filter((n) => !Number.isNaN(n));
+  expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
 });
 
 test.describe("columns and views", () => {

@@ -1,11 +1,13 @@
 // The table of the visible columns of a column list. It draws headers, sort marks and the row frame; every
 // cell's content comes from the caller. Rows are memoised: with stable `renderCell`, `rowKey` and
-// `rowClassName` callbacks a row redraws only when its record or the visible columns change.
-import { memo, useMemo, type CSSProperties, type ReactNode } from "react";
+// `rowClassName` callbacks a row redraws only when its record or the visible columns change. A `windowed`
+// table draws only the rows in and near view, so hundreds of rows cost what a screenful does.
+import { memo, useMemo, useState, type CSSProperties, type ReactNode, type Ref } from "react";
 import { joinClassNames } from "../frame/format";
 import type { ColumnAlign, ColumnDef } from "../charts/columns/types";
 import { isSortableColumn, type ColumnSort } from "./columnSort";
 import type { EnrichedRow } from "./enrichedRow";
+import { useRowWindow } from "./useRowWindow";
 
 export interface ColumnTableProps<R> {
   /** The whole list; only visible columns are drawn, in list order. */
@@ -28,13 +30,18 @@ export interface ColumnTableProps<R> {
   onSortToggle?: (columnId: string) => void;
   /** Content of a header cell in place of its label; null or undefined shows the label. */
   renderHeaderContent?: (column: ColumnDef) => ReactNode;
+  /** Draws only the rows in and near view; needs `headerSticky`, whose frame is what scrolls. */
+  windowed?: boolean;
 }
 
 const alignClass: Record<ColumnAlign, string> = { left: "text-left", center: "text-center", right: "text-right" };
 const alignOf = (column: ColumnDef) => alignClass[column.align] ?? alignClass.left;
 
 const defaultRowKey = (row: unknown) => String((row as EnrichedRow).symbol);
-const defaultRowClassName = () => "border-t border-line hover:bg-surface-2";
+const defaultRowClassName = () => "group border-t border-line hover:bg-surface-2";
+
+/** The pinned column stays at the left edge while the table scrolls sideways (narrow screens), on an opaque ground. */
+const pinnedCell = "sticky left-0 z-[1] bg-canvas group-hover:bg-surface-2 shadow-[inset_-1px_0_0_var(--color-line)]";
 
 /** A column's `maxWidth` caps its cells. */
 function cellStyle(column: ColumnDef): CSSProperties | undefined {
@@ -47,13 +54,17 @@ interface RowProps<R> {
   columns: readonly ColumnDef[];
   renderCell: (row: R, column: ColumnDef) => ReactNode;
   className: string;
+  /** Windowed tables only: the row's key for measuring, its ref and its 1-based position counting the header. */
+  rowKey?: string;
+  rowRef?: Ref<HTMLTableRowElement>;
+  rowIndex?: number;
 }
 
-function TableRowInner<R>({ row, columns, renderCell, className }: RowProps<R>) {
+function TableRowInner<R>({ row, columns, renderCell, className, rowKey, rowRef, rowIndex }: RowProps<R>) {
   return (
-    <tr className={className}>
+    <tr className={className} ref={rowRef} data-row-key={rowKey} aria-rowindex={rowIndex}>
       {columns.map((c) => (
-        <td key={c.id} className={joinClassNames("px-2 py-1.5 align-middle", alignOf(c))} style={cellStyle(c)}>
+        <td key={c.id} className={joinClassNames("px-2 py-1.5 align-middle", alignOf(c), c.pinned && pinnedCell)} style={cellStyle(c)}>
           {renderCell(row, c)}
         </td>
       ))}
@@ -68,7 +79,7 @@ function sortMark(column: ColumnDef, sort: ColumnSort | null | undefined): { mar
   return { mark: "↕", aria: "none" };
 }
 
-export function ColumnTable<R = EnrichedRow>({
+function ColumnTableInner<R = EnrichedRow>({
   columns,
   rows,
   renderCell,
@@ -79,15 +90,26 @@ export function ColumnTable<R = EnrichedRow>({
   sort,
   onSortToggle,
   renderHeaderContent,
+  windowed = false,
 }: ColumnTableProps<R>) {
   // Keyed on the visible columns' content, so a new list with the same visible columns keeps every row memoised.
   const visibleJson = JSON.stringify(columns.filter((c) => c.visible));
   const visible = useMemo(() => JSON.parse(visibleJson) as ColumnDef[], [visibleJson]);
   const width = minWidth ?? Math.max(900, 110 * visible.length);
+  const keys = useMemo(() => rows.map(rowKey), [rows, rowKey]);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  const { observeRow, range, windowed: drawsWindow } = useRowWindow(windowed && headerSticky, keys, frame);
+  const { start, end, top, bottom } = range;
+  const drawn = drawsWindow ? rows.slice(start, end) : rows;
+  const spacer = (height: number, place: string) => (
+    <tr key={place} data-spacer aria-hidden style={{ height }}>
+      <td colSpan={visible.length} className="p-0" />
+    </tr>
+  );
 
   return (
-    <div className={joinClassNames("w-full", headerSticky ? "h-full overflow-auto" : "overflow-x-auto")}>
-      <table className="w-full border-collapse text-[13px]" style={{ minWidth: width }}>
+    <div ref={setFrame} className={joinClassNames("w-full", headerSticky ? "h-full overflow-auto" : "overflow-x-auto")}>
+      <table className="w-full border-collapse text-[13px]" style={{ minWidth: width }} aria-rowcount={drawsWindow ? rows.length + 1 : undefined}>
         <thead>
           <tr>
             {visible.map((c) => {
@@ -104,6 +126,7 @@ export function ColumnTable<R = EnrichedRow>({
                     "px-2 py-2 text-xs font-medium whitespace-nowrap text-muted",
                     alignOf(c),
                     headerSticky && "sticky top-0 z-10 bg-surface shadow-[inset_0_-1px_0_var(--color-line)]",
+                    c.pinned && "sticky left-0 z-20 bg-surface",
                   )}
                   style={cellStyle(c)}
                 >
@@ -123,11 +146,29 @@ export function ColumnTable<R = EnrichedRow>({
           </tr>
         </thead>
         <tbody>
-          {rows.map((row) => (
-            <TableRow key={rowKey(row)} row={row} columns={visible} renderCell={renderCell} className={rowClassName(row)} />
-          ))}
+          {top > 0 && spacer(top, "above")}
+          {drawn.map((row, i) =>
+            drawsWindow ? (
+              <TableRow
+                key={keys[start + i]}
+                row={row}
+                columns={visible}
+                renderCell={renderCell}
+                className={rowClassName(row)}
+                rowKey={keys[start + i]}
+                rowRef={observeRow}
+                rowIndex={start + i + 2}
+              />
+            ) : (
+              <TableRow key={keys[i]} row={row} columns={visible} renderCell={renderCell} className={rowClassName(row)} />
+            ),
+          )}
+          {bottom > 0 && spacer(bottom, "below")}
         </tbody>
       </table>
     </div>
   );
 }
+
+/** Memoised too: a screen redrawing for its own reasons (a fetch starting) leaves the table alone. */
+export const ColumnTable = memo(ColumnTableInner) as typeof ColumnTableInner;

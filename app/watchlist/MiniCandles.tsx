@@ -1,5 +1,5 @@
 import { memo, useMemo } from "react";
-import { layoutMiniCandles, type CandleBar } from "./miniCandles";
+import { layoutMiniCandles, type CandleBar, type CandleShape } from "./miniCandles";
 
 export interface MiniCandlesProps {
   /** Daily bars, oldest first; none draws an empty box labelled "加载中". */
@@ -10,17 +10,31 @@ export interface MiniCandlesProps {
   height?: number;
 }
 
+const round = (n: number) => Math.round(n * 100) / 100;
+
+/** One path per colour for the wicks and one for the bodies: a table of hundreds of drawings paints far fewer shapes. */
+function pathsByColor(shapes: readonly CandleShape[]) {
+  const wicks = new Map<string, string>();
+  const bodies = new Map<string, string>();
+  for (const s of shapes) {
+    wicks.set(s.color, `${wicks.get(s.color) ?? ""}M${round(s.x)} ${round(s.wick.y1)}V${round(s.wick.y2)}`);
+    const b = s.body;
+    bodies.set(s.color, `${bodies.get(s.color) ?? ""}M${round(b.x)} ${round(b.y)}h${round(b.width)}v${round(b.height)}h${round(-b.width)}Z`);
+  }
+  return { wicks: [...wicks], bodies: [...bodies] };
+}
+
 /** A small vector drawing of daily candles; all wicks first, all bodies over them. */
 export const MiniCandles = memo(function MiniCandles({ rows, width = 100, height = 80 }: MiniCandlesProps) {
-  const shapes = useMemo(() => layoutMiniCandles(rows ?? [], width, height), [rows, width, height]);
+  const paths = useMemo(() => pathsByColor(layoutMiniCandles(rows ?? [], width, height)), [rows, width, height]);
   if (!rows || rows.length === 0) return <div role="img" aria-label="加载中" style={{ width, height }} className="shrink-0" />;
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} role="img" aria-label={`近 ${rows.length} 日K线`} className="block shrink-0">
-      {shapes.map((s, i) => (
-        <line key={`w${i}`} x1={s.x} x2={s.x} y1={s.wick.y1} y2={s.wick.y2} stroke={s.color} strokeWidth={1} />
+      {paths.wicks.map(([color, d]) => (
+        <path key={`w${color}`} d={d} stroke={color} strokeWidth={1} fill="none" />
       ))}
-      {shapes.map((s, i) => (
-        <rect key={`b${i}`} x={s.body.x} y={s.body.y} width={s.body.width} height={s.body.height} fill={s.color} />
+      {paths.bodies.map(([color, d]) => (
+        <path key={`b${color}`} d={d} fill={color} />
       ))}
     </svg>
   );

@@ -115,7 +115,7 @@ function WatchlistCardInner(props: WatchlistCardProps) {
         <button type="button" className="num shrink-0 text-[13px] font-medium text-ink focus-visible:outline-2 focus-visible:outline-accent">
           {symbol}
         </button>
-        {name && <span className="min-w-0 flex-1 truncate text-[13px] text-ink-2 max-sm:order-last max-sm:basis-full">{name}</span>}
+        {name && <span className="min-w-0 truncate text-[13px] text-ink-2 max-sm:order-last max-sm:basis-full">{name}</span>}
         {badge && <span className={joinClassNames("shrink-0 rounded px-1 text-[10px] leading-4 font-medium", badge.className)}>{badge.label}</span>}
         {limitUps && <span className="shrink-0 rounded bg-red-500/10 px-1 text-[10px] leading-4 font-bold text-red-600 dark:text-red-400">{limitUps}</span>}
         {monitored && (

@@ -91,7 +91,7 @@ export function WatchlistHeader(props: WatchlistHeaderProps) {
             <Columns3 className="size-4" aria-hidden />
           </button>
           <button type="button" title="刷新" aria-label="刷新" onClick={props.onRefresh} disabled={refreshing} className={toolButton}>
-            <RefreshCw className={joinClassNames("size-4", refreshing && "animate-spin")} aria-hidden />
+            <RefreshCw className={joinClassNames("size-4", refreshing && "animate-spin will-change-transform")} aria-hidden />
           </button>
           {props.showClear && (
             <button

@@ -142,6 +142,7 @@ export function WatchlistPage() {
           renderCell={renderWatchlistCell}
           rowClassName={watchlistRowClassName}
           headerSticky
+          windowed
           sort={sort.sort}
           onSortToggle={sort.toggle}
           renderHeaderContent={renderHeaderContent}
@@ -150,22 +151,20 @@ export function WatchlistPage() {
     );
   } else {
     body = (
-      <div className="h-full overflow-y-auto">
-        <WatchlistCardGrid
-          rows={data.filtered}
-          bars={data.bars}
-          candlesDrawn={candlesDrawn}
-          pending={pending}
-          monitored={data.monitored}
-          extColumns={extColumns}
-          expanded={expanded}
-          onPreview={openPreview}
-          onRequestRemove={requestRemove}
-          onConfirmRemove={confirmRemove}
-          onCancelRemove={cancelRemove}
-          onToggleExpanded={toggleExpanded}
-        />
-      </div>
+      <WatchlistCardGrid
+        rows={data.filtered}
+        bars={data.bars}
+        candlesDrawn={candlesDrawn}
+        pending={pending}
+        monitored={data.monitored}
+        extColumns={extColumns}
+        expanded={expanded}
+        onPreview={openPreview}
+        onRequestRemove={requestRemove}
+        onConfirmRemove={confirmRemove}
+        onCancelRemove={cancelRemove}
+        onToggleExpanded={toggleExpanded}
+      />
     );
   }
   const filteredAway = total > 0 && data.rows.length > 0 && data.filtered.length === 0;

@@ -1,7 +1,7 @@
 // The watchlist table's cells. `renderWatchlistCell` is one module-level function, so the table's rows stay
 // memoised; the few cells that depend on screen state read it from the cell store (see cellStore.ts).
 // Price, change, change amount and amount prefer the realtime quote; other built-in cells show the snapshot.
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, memo, useContext, useSyncExternalStore, type ReactNode } from "react";
 import { ArrowUpToLine, Trash2, X } from "lucide-react";
 import { changeColorClass, formatCompactAmount, formatNumber, formatPercent, joinClassNames } from "../frame/format";
 import { renderExtValue } from "../charts/columns/renderExtValue";
@@ -50,16 +50,42 @@ const iconButton = "inline-flex size-6 items-center justify-center rounded text-
 /** Row tools stay faint until the row is pointed at or a tool has focus; always clear on touch screens. */
 const rowTools = "flex shrink-0 items-center gap-0.5 opacity-50 transition-opacity group-hover:opacity-100 focus-within:opacity-100 pointer-coarse:opacity-100";
 
-function SymbolCell({ row }: { row: EnrichedRow }) {
+/** Removal and move-to-top of one row; redraws only when that symbol's own state changes. */
+const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
   const { actions } = useCellContext();
-  const symbol = row.symbol;
-  const monitored = useCell((s) => s.monitored.has(symbol));
   const pending = useCell((s) => s.pending === symbol);
   const moveDisabled = useCell((s) => s.moving || s.firstSymbol === symbol);
-  const name = rowName(row) ?? "";
+  if (pending) {
+    return (
+      <span className="flex shrink-0 items-center gap-0.5">
+        <button type="button" onClick={() => actions.confirmRemove(symbol)} className="rounded bg-rise px-2 py-0.5 text-xs font-medium text-white hover:bg-rise/90">
+          确认
+        </button>
+        <button type="button" onClick={actions.cancelRemove} title="取消移除" aria-label="取消移除" className={iconButton}>
+          <X className="size-3.5" aria-hidden />
+        </button>
+      </span>
+    );
+  }
+  return (
+    <span className={rowTools}>
+      <button type="button" onClick={() => actions.requestRemove(symbol)} title="移除" aria-label="移除" className={joinClassNames(iconButton, "hover:text-rise")}>
+        <Trash2 className="size-3.5" aria-hidden />
+      </button>
+      <button type="button" onClick={() => actions.moveToTop(symbol)} disabled={moveDisabled} title="移到顶部" aria-label="移到顶部" className={iconButton}>
+        <ArrowUpToLine className="size-3.5" aria-hidden />
+      </button>
+    </span>
+  );
+});
+
+/** Keyed on the symbol and the shown name, so a quote step does not redraw it. */
+const SymbolCell = memo(function SymbolCell({ symbol, name }: { symbol: string; name: string }) {
+  const { actions } = useCellContext();
+  const monitored = useCell((s) => s.monitored.has(symbol));
   const badge = getBoardBadge(symbol);
   return (
-    <div className="flex min-w-[190px] items-center gap-2">
+    <div className="flex min-w-[156px] items-center gap-1.5 sm:min-w-[190px] sm:gap-2">
       <button
         type="button"
         onClick={() => actions.preview(symbol, name)}
@@ -72,34 +98,14 @@ function SymbolCell({ row }: { row: EnrichedRow }) {
         </span>
         {name && <span className="max-w-[9rem] truncate text-xs text-ink-2">{name}</span>}
       </button>
-      <span className={pending ? "flex shrink-0 items-center gap-0.5" : rowTools}>
-        {pending ? (
-          <>
-            <button type="button" onClick={() => actions.confirmRemove(symbol)} className="rounded bg-rise px-2 py-0.5 text-xs font-medium text-white hover:bg-rise/90">
-              确认
-            </button>
-            <button type="button" onClick={actions.cancelRemove} title="取消移除" aria-label="取消移除" className={iconButton}>
-              <X className="size-3.5" aria-hidden />
-            </button>
-          </>
-        ) : (
-          <>
-            <button type="button" onClick={() => actions.requestRemove(symbol)} title="移除" aria-label="移除" className={joinClassNames(iconButton, "hover:text-rise")}>
-              <Trash2 className="size-3.5" aria-hidden />
-            </button>
-            <button type="button" onClick={() => actions.moveToTop(symbol)} disabled={moveDisabled} title="移到顶部" aria-label="移到顶部" className={iconButton}>
-              <ArrowUpToLine className="size-3.5" aria-hidden />
-            </button>
-          </>
-        )}
-      </span>
+      <RowTools symbol={symbol} />
     </div>
   );
-}
+});
 
 const noBars: readonly CandleBar[] = [];
 
-function CandleCell({ symbol }: { symbol: string }) {
+const CandleCell = memo(function CandleCell({ symbol }: { symbol: string }) {
   const bars = useCell((s) => (s.bars && Object.hasOwn(s.bars, symbol) ? s.bars[symbol] : noBars));
   const width = useCell((s) => s.candleWidth);
   const height = useCell((s) => s.candleHeight);
@@ -108,7 +114,7 @@ function CandleCell({ symbol }: { symbol: string }) {
       <MiniCandles rows={bars} width={width} height={height} />
     </div>
   );
-}
+});
 
 /** An extension value with its opened flag; text sits left, everything else right. */
 function ExtCell({ row, column }: { row: EnrichedRow; column: ColumnDef & { source: { type: "ext"; configId: string; fieldName: string } } }) {
@@ -141,11 +147,11 @@ const quoteCells: Readonly<Record<string, (row: EnrichedRow) => ReactNode>> = {
 export function renderWatchlistCell(row: EnrichedRow, column: ColumnDef): ReactNode {
   if (isExtColumn(column)) return <ExtCell row={row} column={column} />;
   const key = builtinKeyOf(column);
-  if (key === "symbol") return <SymbolCell row={row} />;
+  if (key === "symbol") return <SymbolCell symbol={row.symbol} name={rowName(row) ?? ""} />;
   if (key === "candle") return <CandleCell symbol={row.symbol} />;
   if (key === "signals") return <SignalChipList row={row} className="justify-center" />;
   if (key !== null && Object.hasOwn(quoteCells, key)) return quoteCells[key](row);
   return renderBuiltinCell(row, column);
 }
 
-export const watchlistRowClassName = () => "group border-t border-line hover:bg-surface-2/70";
+export const watchlistRowClassName = () => "group border-t border-line hover:bg-surface-2";

@@ -5,6 +5,7 @@ import { queryKeys } from "../frame/queryKeys";
 import type { QuoteStatus } from "../frame/types/quotes";
 import type { EnrichedRow } from "./enrichedRow";
 import type { CandleBar } from "./miniCandles";
+import { shareSnapshot } from "./shareReplies";
 
 export interface WatchlistItem {
   symbol: string;
@@ -51,6 +52,7 @@ export function watchlistSnapshotQuery(extColumns: string, enabled: boolean) {
     queryKey: queryKeys.watchlistEnriched(extColumns),
     queryFn: async () => (await api.watchlistEnriched(extColumns === "" ? undefined : extColumns)) as WatchlistSnapshot,
     enabled,
+    structuralSharing: shareSnapshot,
   });
 }
 
@@ -65,6 +67,8 @@ export function candleBatchQuery(symbols: readonly string[], days: number, enabl
     queryFn: async () => (await api.klineDailyBatch([...symbols], days)) as CandleBatch,
     enabled: enabled && symbols.length > 0,
     staleTime: CANDLE_FRESH_MS,
+    // Comparing thousands of bars on every quote step costs more than redrawing the few candles in view.
+    structuralSharing: false,
   });
 }
 

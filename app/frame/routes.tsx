@@ -1,16 +1,27 @@
 // The route table: the one place where screens are registered. "/onboarding" and "/login" stand alone;
 // every other screen is a child of "/", inside the onboarding guard and the shell.
+import { useEffect } from "react";
 import { Navigate, useParams, type RouteObject } from "react-router";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import { RouteErrorScreen } from "./RouteErrorScreen";
 import { LoginPage } from "./login/LoginPage";
 import { OnboardingPage } from "./onboarding/OnboardingPage";
-import { FrameRoot } from "./shell/FrameRoot";
+import { AppShell } from "./shell/AppShell";
 import { OnboardingGuard } from "./shell/OnboardingGuard";
+import { markMonitorClosed, markMonitorOpened } from "./stores/unreadAlerts";
 
 function AnalysisMenuPlaceholder() {
   const { menuId } = useParams();
   return <PlaceholderScreen title={`分析页 · ${menuId ?? ""}`} />;
+}
+
+/** Until the monitor center is built, its address still counts as having seen the alerts. */
+function MonitorPlaceholder() {
+  useEffect(() => {
+    markMonitorOpened();
+    return markMonitorClosed;
+  }, []);
+  return <PlaceholderScreen title="监控中心" />;
 }
 
 const screen = (title: string) => <PlaceholderScreen title={title} />;
@@ -23,7 +34,7 @@ export const routeTable: RouteObject[] = [
     path: "/",
     element: (
       <OnboardingGuard>
-        <FrameRoot />
+        <AppShell />
       </OnboardingGuard>
     ),
     errorElement: <RouteErrorScreen />,
@@ -42,7 +53,7 @@ export const routeTable: RouteObject[] = [
       { path: "backtest", element: screen("回测") },
       { path: "financials", element: screen("财务分析") },
       { path: "data", element: screen("数据") },
-      { path: "monitor", element: screen("监控中心") },
+      { path: "monitor", element: <MonitorPlaceholder /> },
       { path: "trading", element: screen("交易") },
       { path: "limit-ladder", element: screen("连板梯队") },
       { path: "indices", element: screen("指数") },

@@ -20,6 +20,7 @@ import { preferenceRoutes } from "./preferences";
 import { quoteRoutes, syncQuoteEngine } from "./quotes";
 import { onTierChange, settingsRoutes } from "./settings";
 import { realtimeWatchlistSymbols, watchlistRoutes } from "./watchlist";
+import { streamRoutes } from "../stream";
 
 export function registerAll(app: StandIn): void {
   app.router.add(...authRoutes(app, installAccess(app)));
@@ -29,6 +30,7 @@ export function registerAll(app: StandIn): void {
   app.router.add(...quoteRoutes(app), ...watchlistRoutes(app), ...monitorRoutes(app), ...alertRoutes(app));
   app.router.add(...catalogRoutes(app), ...financialRoutes(app), ...dataCenterRoutes(app, marketFigures(app.market)), ...pipelineRoutes(app));
   app.router.add(...logRoutes(app).routes);
+  app.router.add(...streamRoutes(app));
   app.router.add(...klineRoutes(app), ...indexRoutes(app));
   app.router.add(...baseControlRoutes(app), ...programControlRoutes(app), ...marketControlRoutes(app));
   // Saved preferences and tier decide whether quotes run from the start, and again whenever the tier changes.

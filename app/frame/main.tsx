@@ -8,6 +8,7 @@ import { createBrowserRouter, RouterProvider } from "react-router";
 import { routeTable } from "./routes";
 import { createQueryCache } from "./queryCache";
 import { installRuntimeLogger } from "./runtimeLog";
+import "../charts/registerCharts";
 
 const router = createBrowserRouter(routeTable);
 const queryCache = createQueryCache();

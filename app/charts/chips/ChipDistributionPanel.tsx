@@ -1,0 +1,124 @@
+// Loads and draws one stock's chip distribution with its profit and cost-range figures.
+import { useEffect, useMemo, useRef } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { Loader2 } from "lucide-react";
+import { api } from "../../frame/api/client";
+import { joinClassNames } from "../../frame/format";
+import { queryKeys } from "../../frame/queryKeys";
+import { useChartPalette } from "../../frame/stores/useStores";
+import { useChartInstance } from "../kline/useChartInstance";
+import { buildChipOption, type ChipDistribution, type CostRange } from "./chipOption";
+import { formatFixed, formatFractionPercent } from "./chipText";
+
+export interface ChipDistributionPanelProps {
+  symbol: string;
+  height?: number;
+  days?: number;
+  bins?: number;
+  /** A date, or null for the latest distribution. */
+  asOf?: string | null;
+  className?: string;
+  linkedPrice?: number | null;
+}
+
+interface StockChipsReply {
+  data?: ChipDistribution | null;
+}
+
+export function describeChipSource(source: string | null | undefined): string | null {
+  if (!source) return null;
+  return source === "local_daily_derived" ? "推算" : source;
+}
+
+function costRangeText(range: CostRange | null | undefined): string {
+  return `${formatFixed(range?.low_price)} ~ ${formatFixed(range?.high_price)}`;
+}
+
+function isMissingRatio(v: unknown): boolean {
+  return typeof v !== "number" || !Number.isFinite(v);
+}
+
+export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins = 80, asOf = null, className, linkedPrice = null }: ChipDistributionPanelProps) {
+  const palette = useChartPalette();
+  const query = useQuery({
+    queryKey: queryKeys.stockChips(symbol, days, bins, asOf),
+    queryFn: () => api.stockChips(symbol, days, bins, asOf || undefined) as Promise<StockChipsReply>,
+    enabled: !!symbol,
+    staleTime: 60_000,
+  });
+  const dist = query.data?.data ?? null;
+  const option = useMemo(() => (dist ? buildChipOption(dist, palette, linkedPrice) : null), [dist, palette, linkedPrice]);
+
+  const containerRef = useRef<HTMLDivElement>(null);
+  const chartRef = useChartInstance(containerRef, null, () => undefined);
+  useEffect(() => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    if (option) chart.setOption(option, true);
+    else chart.clear();
+  }, [chartRef, option]);
+
+  const source = describeChipSource(dist?.source);
+  const ratio = dist?.profit_ratio;
+  const subtitle = [`本地日K近似 · ${dist?.days ?? days}日`, dist?.as_of ? `截至 ${dist.as_of}` : null, source].filter(Boolean).join(" · ");
+
+  return (
+    <div className={joinClassNames("flex flex-col", className)} style={{ height }} data-testid="chip-panel">
+      <div className="flex items-start justify-between gap-2">
+        <div>
+          <div className="text-sm font-medium text-ink">筹码分布</div>
+          <div className="text-xs text-muted">{subtitle}</div>
+        </div>
+        {dist && (
+          <div className="num flex gap-3 text-xs text-muted">
+            <span>
+              均成本 <span className="text-ink-2">{formatFixed(dist.avg_cost)}</span>
+            </span>
+            <span>
+              中位 <span className="text-ink-2">{formatFixed(dist.median_cost)}</span>
+            </span>
+          </div>
+        )}
+      </div>
+      {dist && (
+        <div className="num mt-2 grid grid-cols-4 gap-2 text-xs" data-testid="chip-figures">
+          <Figure label="获利盘" value={formatFractionPercent(ratio)} color="#C74040" />
+          <Figure label="套牢盘" value={isMissingRatio(ratio) ? "--" : formatFractionPercent(1 - (ratio as number))} color="#2D9B65" />
+          <Figure label="90%筹码" value={costRangeText(dist.cost90)} />
+          <Figure label="70%筹码" value={costRangeText(dist.cost70)} />
+        </div>
+      )}
+      <div className="relative mt-2 min-h-0 flex-1">
+        <div ref={containerRef} data-chart="chips" className="absolute inset-0" />
+        {query.isPending ? (
+          <Overlay>
+            <Loader2 className="size-4 animate-spin" aria-hidden />
+            计算筹码…
+          </Overlay>
+        ) : query.isError ? (
+          <Overlay danger>筹码计算失败（需本地日K）</Overlay>
+        ) : !dist ? (
+          <Overlay>暂无筹码数据</Overlay>
+        ) : null}
+      </div>
+      <div className="mt-1 text-[11px] text-muted">红=现价下获利筹码，绿=现价上套牢筹码。非交易所官方筹码峰。</div>
+    </div>
+  );
+}
+
+function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <div className="rounded bg-surface-2 px-2 py-1">
+      <div className="text-muted">{label}</div>
+      <div className="truncate" style={color ? { color } : undefined}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+function Overlay({ children, danger = false }: { children: React.ReactNode; danger?: boolean }) {
+  return (
+    <div className={joinClassNames("absolute inset-0 flex items-center justify-center gap-2 text-sm", danger ? "text-rise" : "text-muted")}>{children}</div>
+  );
+}

@@ -1,0 +1,183 @@
+// The daily K-line with its sub-panes. The whole description is rebuilt only when what it draws changes; hovering
+// rewrites only the info bar and the legend strips (both outside the canvas), and zooming swaps only the candle
+// series' mark points.
+import { useEffect, useMemo, useRef, useState } from "react";
+import type { EChartsType } from "echarts/core";
+import { useChartPalette } from "../../frame/stores/useStores";
+import { indexDates, type ChartMarker, type ChartRange, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
+import { createIndexStore } from "./indexStore";
+import { KlineInfoBar } from "./KlineInfoBar";
+import { chartAreaHeight } from "./klineLayout";
+import { buildKlineOption } from "./klineOption";
+import { klineChartTheme } from "./klineTheme";
+import { buildMarkerPoints } from "./markerPoints";
+import { KlineLegendStrips } from "./KlineLegendStrips";
+import { subPaneBlockHeight } from "./subPanes";
+import { useChartInstance } from "./useChartInstance";
+import { defaultZoomWindow, isDenseWindow, type ZoomWindow } from "./zoomWindow";
+
+export interface DailyKlineChartProps {
+  /** Normalised rows, oldest first. */
+  data: KlineRow[];
+  markers?: ChartMarker[];
+  ranges?: ChartRange[];
+  priceLines?: PriceLine[];
+  height?: number;
+  showMA?: boolean;
+  showInfoBar?: boolean;
+  showMarkers?: boolean;
+  stockInfo?: StockInfo | null;
+  linkedPrice?: number | null;
+  onDateClick?: (date: string) => void;
+  onDateHover?: (date: string) => void;
+  visibleBars?: number;
+  /** Active sub-pane and overlay keys, in switch-on order. */
+  activeIndicators?: readonly string[];
+  className?: string;
+}
+
+const none: never[] = [];
+
+interface AxisPointerEvent {
+  axesInfo?: { axisDim: string; value: unknown }[];
+}
+interface ZoomEvent {
+  start?: number;
+  end?: number;
+  batch?: { start?: number; end?: number }[];
+}
+interface ClickEvent {
+  componentType?: string;
+  seriesId?: string;
+  dataIndex?: number;
+  data?: { date?: string };
+}
+
+export function DailyKlineChart({
+  data,
+  markers = none,
+  ranges = none,
+  priceLines = none,
+  height = 480,
+  showMA = true,
+  showInfoBar = true,
+  showMarkers = true,
+  stockInfo,
+  linkedPrice,
+  onDateClick,
+  onDateHover,
+  visibleBars = 60,
+  activeIndicators = none,
+  className,
+}: DailyKlineChartProps) {
+  const palette = useChartPalette();
+  const theme = useMemo(() => klineChartTheme(palette), [palette]);
+  const activeKey = activeIndicators.join(",");
+  const activeKeys = useMemo(() => (activeKey ? activeKey.split(",") : []), [activeKey]);
+  const blockHeight = subPaneBlockHeight(activeKeys);
+  const areaHeight = chartAreaHeight(height, showInfoBar, activeKeys);
+  const { dates, dateIndex } = useMemo(() => indexDates(data), [data]);
+  const [hover] = useState(() => createIndexStore(data.length - 1));
+
+  // What the chart's listeners read: always the latest draw's inputs.
+  const view = useRef({
+    rows: data,
+    dateIndex,
+    markers: showMarkers ? markers : none,
+    activeKeys,
+    theme,
+    hovered: data.length - 1,
+    dense: false,
+    zoom: null as ZoomWindow | null,
+    rowCount: -1,
+    onDateClick,
+    onDateHover,
+  });
+  useEffect(() => {
+    view.current.onDateClick = onDateClick;
+    view.current.onDateHover = onDateHover;
+  });
+
+  const containerRef = useRef<HTMLDivElement>(null);
+  const chartRef = useChartInstance(containerRef, areaHeight, (chart: EChartsType) => {
+    chart.on("updateAxisPointer", (e) => {
+      const v = view.current;
+      const info = (e as AxisPointerEvent).axesInfo?.find((a) => a.axisDim === "x");
+      if (!info) return;
+      const index = typeof info.value === "number" ? info.value : v.dateIndex.get(String(info.value));
+      if (index === undefined || index < 0 || index >= v.rows.length || index === v.hovered) return;
+      v.hovered = index;
+      hover.set(index);
+      v.onDateHover?.(v.rows[index].date);
+    });
+    chart.on("datazoom", (e) => {
+      const v = view.current;
+      const z = e as ZoomEvent;
+      const next = z.batch?.[0] ?? z;
+      if (typeof next.start !== "number" || typeof next.end !== "number") return;
+      v.zoom = { start: next.start, end: next.end };
+      const dense = isDenseWindow(v.rows.length, v.zoom);
+      if (dense === v.dense) return;
+      v.dense = dense;
+      if (v.markers.length === 0) return;
+      chart.setOption({ series: [{ id: "K", markPoint: { data: buildMarkerPoints(v.markers, v.rows, v.dateIndex, dense, v.theme) } }] });
+    });
+    chart.on("click", (e) => {
+      const v = view.current;
+      const p = e as ClickEvent;
+      if (p.componentType === "markPoint" && p.data?.date) v.onDateClick?.(p.data.date);
+      else if (p.componentType === "series" && p.seriesId === "K" && p.dataIndex !== undefined && v.rows[p.dataIndex]) {
+        v.onDateClick?.(v.rows[p.dataIndex].date);
+      }
+    });
+  });
+
+  useEffect(() => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    const v = view.current;
+    if (data.length !== v.rowCount) {
+      v.rowCount = data.length;
+      v.hovered = data.length - 1;
+      v.dense = false;
+      v.zoom = null;
+    }
+    const zoom = v.zoom ?? defaultZoomWindow(data.length, visibleBars);
+    v.zoom = zoom;
+    v.dense = isDenseWindow(data.length, zoom);
+    Object.assign(v, { rows: data, dateIndex, markers: showMarkers ? markers : none, activeKeys, theme });
+    const option = buildKlineOption({
+      rows: data,
+      dates,
+      dateIndex,
+      markers: showMarkers ? markers : undefined,
+      ranges,
+      priceLines,
+      showMA,
+      dense: v.dense,
+      activeKeys,
+      height: areaHeight,
+      linkedPrice,
+      theme,
+    });
+    // The window goes in with the description, so the first paint already shows it.
+    const [inside] = option.dataZoom as { start: number; end: number }[];
+    inside.start = zoom.start;
+    inside.end = zoom.end;
+    chart.setOption(option, true);
+    hover.set(v.hovered);
+    // stockInfo is read by the info bar; listed so a new stock record redraws like the other inputs.
+  }, [chartRef, hover, data, dates, dateIndex, markers, ranges, priceLines, linkedPrice, showMA, showMarkers, stockInfo, visibleBars, activeKeys, areaHeight, theme]);
+
+  return (
+    <div className={className}>
+      {showInfoBar && (
+        <KlineInfoBar rows={data} hover={hover} showMA={showMA} showBoll={activeKeys.includes("boll")} stockInfo={stockInfo} theme={theme} />
+      )}
+      <div className="relative" style={{ height: areaHeight }}>
+        <div ref={containerRef} data-chart="kline" className="absolute inset-0" />
+        <KlineLegendStrips rows={data} hover={hover} activeKeys={activeKeys} top={areaHeight - blockHeight} />
+      </div>
+    </div>
+  );
+}

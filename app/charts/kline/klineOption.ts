@@ -1,0 +1,268 @@
+// The whole description of the daily K-line: price pane with candles, averages, bands and overlays, then the sub-panes.
+import type { CandlestickSeriesOption, LineSeriesOption } from "echarts/charts";
+import type { MarkAreaComponentOption, MarkLineComponentOption } from "echarts/components";
+import type { ChartOption } from "../registerCharts";
+import type { ChartMarker, ChartRange, KlineRow, PriceLine } from "./dailyBar";
+import { klineLayout, gridLeft, gridRight, priceTop } from "./klineLayout";
+import { buildMarkerPoints, markerZ } from "./markerPoints";
+import { formatLegendVolume, indexedPairs, valueColumn, type SubPaneSeries } from "./subPanes";
+import { monoFont, type KlineChartTheme } from "./klineTheme";
+
+export interface KlineOptionInput {
+  rows: readonly KlineRow[];
+  dates: readonly string[];
+  dateIndex: ReadonlyMap<string, number>;
+  /** Absent when the caller hides markers. */
+  markers?: readonly ChartMarker[];
+  ranges?: readonly ChartRange[];
+  priceLines?: readonly PriceLine[];
+  showMA: boolean;
+  dense: boolean;
+  /** Switched-on sub-pane and overlay keys, in switch-on order. */
+  activeKeys: readonly string[];
+  /** Pixel height of the drawing area. */
+  height: number;
+  linkedPrice?: number | null;
+  theme: KlineChartTheme;
+}
+
+const bollColor = "#E879F9";
+const rangeColor = "rgba(59,130,246,0.08)";
+const linkedColor = "#3B82F6";
+const maFields = ["ma5", "ma10", "ma20", "ma60"] as const;
+
+type MarkLineData = NonNullable<MarkLineComponentOption["data"]>[number];
+type MarkAreaData = NonNullable<MarkAreaComponentOption["data"]>[number];
+
+function overlayLine(name: string, column: Float64Array, color: string, dashed: boolean): LineSeriesOption {
+  return {
+    type: "line",
+    id: name,
+    name,
+    data: indexedPairs(column) as unknown as number[],
+    xAxisIndex: 0,
+    yAxisIndex: 0,
+    smooth: true,
+    symbol: "none",
+    showSymbol: false,
+    silent: true,
+    lineStyle: { width: 1, color, type: dashed ? "dashed" : "solid" },
+    itemStyle: { color },
+    emphasis: { disabled: true },
+    animation: false,
+  };
+}
+
+function markAreas(ranges: readonly ChartRange[], dateIndex: ReadonlyMap<string, number>, theme: KlineChartTheme): MarkAreaData[] {
+  const areas: MarkAreaData[] = [];
+  for (const range of ranges) {
+    const start = dateIndex.get(range.start);
+    const end = dateIndex.get(range.end);
+    if (start === undefined || end === undefined) continue;
+    areas.push([
+      {
+        xAxis: start,
+        name: range.label ?? "",
+        itemStyle: { color: range.color ?? rangeColor },
+        label: {
+          show: !!range.label,
+          position: "insideTop",
+          distance: 8,
+          color: "#DBEAFE",
+          backgroundColor: theme.labelBg,
+          borderColor: "rgba(59,130,246,0.35)",
+          borderWidth: 1,
+          padding: [2, 4],
+          fontSize: 10,
+          fontFamily: monoFont,
+        },
+      },
+      { xAxis: end },
+    ] as MarkAreaData);
+  }
+  return areas;
+}
+
+function markLines(
+  lines: readonly PriceLine[],
+  dateIndex: ReadonlyMap<string, number>,
+  linkedPrice: number | null | undefined,
+  theme: KlineChartTheme,
+): MarkLineData[] {
+  const out: MarkLineData[] = [];
+  for (const line of lines) {
+    if (typeof line.value !== "number" || !Number.isFinite(line.value)) continue;
+    const color = line.color ?? theme.text;
+    const style = {
+      lineStyle: { color, width: 1, type: "dashed" as const, opacity: 0.92 },
+      label: {
+        show: !!line.label,
+        formatter: line.label ?? "",
+        position: "insideEndTop" as const,
+        color,
+        backgroundColor: theme.labelBg,
+        padding: [1, 3],
+        fontSize: 10,
+        fontFamily: monoFont,
+      },
+    };
+    const start = line.start !== undefined ? dateIndex.get(line.start) : undefined;
+    const end = line.end !== undefined ? dateIndex.get(line.end) : undefined;
+    if (start !== undefined && end !== undefined) {
+      out.push([{ coord: [start, line.value], ...style }, { coord: [end, line.value] }] as MarkLineData);
+    } else {
+      out.push({ yAxis: line.value, ...style } as MarkLineData);
+    }
+  }
+  if (typeof linkedPrice === "number" && Number.isFinite(linkedPrice)) {
+    out.push({
+      yAxis: linkedPrice,
+      lineStyle: { color: linkedColor, width: 1, type: "dashed", opacity: 0.7 },
+      label: {
+        show: true,
+        formatter: linkedPrice.toFixed(2),
+        position: "insideEndTop",
+        color: linkedColor,
+        borderColor: linkedColor,
+        borderWidth: 1,
+        backgroundColor: theme.labelBg,
+        padding: [1, 3],
+        fontSize: 10,
+        fontFamily: monoFont,
+      },
+    } as MarkLineData);
+  }
+  return out;
+}
+
+const formatAxisVolume = (value: number) => (value === 0 ? "0" : formatLegendVolume(value));
+
+export function buildKlineOption(input: KlineOptionInput): ChartOption {
+  const { rows, dates, dateIndex, theme, activeKeys, height } = input;
+  const layout = klineLayout(height, activeKeys);
+  const axisFont = { fontFamily: monoFont, fontSize: 10, color: theme.text };
+
+  // Series data go in as typed arrays of [index, values…]: the library loads those in one pass and skips its
+  // per-item option work, which otherwise dominates a first draw of thousands of bars.
+  const candles = new Float64Array(rows.length * 5);
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    candles.set([i, r.open, r.close, r.low, r.high], i * 5);
+  }
+  const candle: CandlestickSeriesOption = {
+    type: "candlestick",
+    id: "K",
+    name: "K",
+    data: candles as unknown as number[][],
+    xAxisIndex: 0,
+    yAxisIndex: 0,
+    cursor: "pointer",
+    itemStyle: { color: theme.rise, color0: theme.fall, borderColor: theme.rise, borderColor0: theme.fall },
+    emphasis: { disabled: true },
+    animation: false,
+  };
+  if (input.markers) {
+    const points = buildMarkerPoints(input.markers, rows, dateIndex, input.dense, theme);
+    if (points.length > 0) candle.markPoint = { data: points, animation: false, z: markerZ };
+  }
+  const areas = markAreas(input.ranges ?? [], dateIndex, theme);
+  if (areas.length > 0) candle.markArea = { data: areas, silent: true, animation: false };
+  const lines = markLines(input.priceLines ?? [], dateIndex, input.linkedPrice, theme);
+  if (lines.length > 0) candle.markLine = { data: lines, silent: true, symbol: ["none", "none"], animation: false };
+
+  const series: (CandlestickSeriesOption | SubPaneSeries)[] = [candle];
+  if (input.showMA && rows.some((r) => r.ma5 !== null || r.ma10 !== null || r.ma20 !== null || r.ma60 !== null)) {
+    for (const field of maFields) {
+      series.push(overlayLine(field.toUpperCase(), valueColumn(rows, (r) => r[field]), theme[field], false));
+    }
+  }
+  if (activeKeys.includes("boll") && rows.some((r) => r.boll_upper !== null || r.boll_lower !== null)) {
+    series.push(overlayLine("BOLL上", valueColumn(rows, (r) => r.boll_upper), bollColor, true));
+    series.push(overlayLine("BOLL下", valueColumn(rows, (r) => r.boll_lower), bollColor, true));
+  }
+
+  const grids: NonNullable<ChartOption["grid"]> = [{ left: gridLeft, right: gridRight, top: priceTop, height: layout.priceHeight }];
+  const xAxes: NonNullable<ChartOption["xAxis"]> = [
+    {
+      type: "category",
+      gridIndex: 0,
+      data: dates as string[],
+      boundaryGap: true,
+      axisLine: { lineStyle: { color: theme.border } },
+      axisTick: { show: false },
+      axisLabel: axisFont,
+      splitLine: { show: false },
+    },
+  ];
+  const yAxes: NonNullable<ChartOption["yAxis"]> = [
+    {
+      type: "value",
+      gridIndex: 0,
+      scale: true,
+      boundaryGap: ["3%", "3%"],
+      splitLine: { lineStyle: { color: theme.grid } },
+      axisLabel: axisFont,
+    },
+  ];
+
+  layout.panes.forEach((slot, i) => {
+    const axisIndex = i + 1;
+    grids.push({ left: gridLeft, right: gridRight, top: slot.top, height: slot.pane.height, show: true, borderWidth: 1, borderColor: theme.grid });
+    xAxes.push({
+      type: "category",
+      gridIndex: axisIndex,
+      data: dates as string[],
+      boundaryGap: true,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { show: false },
+      axisPointer: { label: { show: false } },
+    });
+    const bounds = slot.pane.yAxisConfig;
+    yAxes.push({
+      type: "value",
+      gridIndex: axisIndex,
+      scale: !bounds,
+      min: bounds?.min,
+      max: bounds?.max,
+      splitNumber: 2,
+      splitLine: { lineStyle: { color: theme.grid } },
+      // The top label would run into the pane's legend strip.
+      axisLabel: { ...axisFont, fontSize: 9, showMaxLabel: false, formatter: slot.pane.key === "vol" ? formatAxisVolume : undefined },
+    });
+    // Pane series get ids of their own: KDJ's "K" must not meet the candle series.
+    for (const s of slot.pane.buildSeries(rows)) series.push({ ...s, id: `${slot.pane.key}:${s.name}`, xAxisIndex: axisIndex, yAxisIndex: axisIndex });
+  });
+
+  const axisIndices = xAxes.map((_, i) => i);
+  return {
+    animation: false,
+    backgroundColor: theme.background,
+    grid: grids,
+    xAxis: xAxes,
+    yAxis: yAxes,
+    // A cross pointer through every pane and nothing else: the hovered day's values go to the info bar and the
+    // legend strips. It lives on a layer of its own and highlights nothing, so a move repaints only the pointer.
+    axisPointer: {
+      show: true,
+      type: "line",
+      triggerOn: "mousemove",
+      triggerEmphasis: false,
+      zlevel: 1,
+      label: { show: false },
+      lineStyle: { color: theme.text, opacity: 0.45, width: 1, type: "dashed" },
+      link: [{ xAxisIndex: "all" }],
+    },
+    dataZoom: [
+      {
+        type: "inside",
+        xAxisIndex: axisIndices,
+        start: 0,
+        end: 100,
+        moveOnMouseMove: true,
+        zoomOnMouseWheel: true,
+      },
+    ],
+    series: series as ChartOption["series"],
+  };
+}

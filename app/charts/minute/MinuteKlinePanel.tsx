@@ -1,0 +1,116 @@
+// Loads one day's minutes of a stock; when the server has none stored it asks before reading them.
+import { useEffect, useState } from "react";
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { Loader2 } from "lucide-react";
+import { api } from "../../frame/api/client";
+import { joinClassNames } from "../../frame/format";
+import { queryKeys } from "../../frame/queryKeys";
+import { MinuteChart } from "./MinuteChart";
+import type { MinuteBar } from "./minuteOption";
+
+/** The reply of the minute operation; `source` "none" means the data source has no minutes for the day. */
+export interface MinuteKline {
+  rows?: MinuteBar[] | null;
+  source?: string | null;
+}
+
+export interface MinuteKlinePanelProps {
+  symbol: string;
+  /** Year-month-day. */
+  date: string;
+  height?: number;
+  prevClose?: number | null;
+  className?: string;
+  onPriceHover?: (price: number | null) => void;
+}
+
+const buttonClass = "rounded border border-line px-3 py-1 text-xs text-ink-2 hover:bg-surface-2";
+
+export function MinuteKlinePanel({ symbol, date, height = 520, prevClose, className, onPriceHover }: MinuteKlinePanelProps) {
+  const queryClient = useQueryClient();
+  const [declined, setDeclined] = useState(false);
+  const key = queryKeys.klineMinute(symbol, date);
+  const query = useQuery({
+    queryKey: key,
+    queryFn: () => api.klineMinute(symbol, date) as Promise<MinuteKline>,
+    enabled: !!symbol && !!date,
+  });
+  const readNow = useMutation({
+    mutationFn: () => api.klineMinute(symbol, date) as Promise<MinuteKline>,
+    onSuccess: (reply) => {
+      queryClient.setQueryData(key, reply);
+      void queryClient.invalidateQueries({ queryKey: queryKeys.dataStatus });
+      setDeclined(false);
+    },
+  });
+
+  const [shownDate, setShownDate] = useState<string | null>(null);
+  if (shownDate !== date) {
+    setShownDate(date);
+    setDeclined(false);
+  }
+  useEffect(() => {
+    onPriceHover?.(null);
+    // Cleared when the panel first shows and on every new day, not on a new callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [date]);
+
+  if (!symbol || !date) return null;
+  const rows = Array.isArray(query.data?.rows) ? query.data.rows : [];
+
+  let body: React.ReactNode;
+  if (query.isPending) {
+    body = <Notice>分时加载中…</Notice>;
+  } else if (rows.length > 0) {
+    body = <MinuteChart data={rows} height={height} prevClose={prevClose} date={date} symbol={symbol} onPriceHover={onPriceHover} />;
+  } else if (readNow.isPending) {
+    body = (
+      <Notice>
+        <Loader2 className="size-4 animate-spin" aria-hidden />
+        正在读取该日分时…
+      </Notice>
+    );
+  } else if (query.data?.source === "none") {
+    body = (
+      <Notice>
+        <span>该日暂无分钟数据（数据源未提供）</span>
+        <button type="button" className={buttonClass} onClick={() => readNow.mutate()}>
+          重新读取该日分时
+        </button>
+      </Notice>
+    );
+  } else if (declined) {
+    body = (
+      <Notice>
+        <span>暂无分钟数据</span>
+        <button type="button" className={buttonClass} onClick={() => setDeclined(false)}>
+          获取分钟K
+        </button>
+      </Notice>
+    );
+  } else {
+    body = (
+      <Notice>
+        <span className="text-ink-2">是否立即读取该日分时？</span>
+        <span className="flex gap-2">
+          <button type="button" className={joinClassNames(buttonClass, "border-accent text-ink")} onClick={() => readNow.mutate()}>
+            确定
+          </button>
+          <button type="button" className={buttonClass} onClick={() => setDeclined(true)}>
+            取消
+          </button>
+        </span>
+      </Notice>
+    );
+  }
+
+  return (
+    <div className={joinClassNames("shrink-0 overflow-hidden", className)} style={{ height }}>
+      {body}
+    </div>
+  );
+}
+
+function Notice({ children }: { children: React.ReactNode }) {
+  return <div className="flex h-full flex-col items-center justify-center gap-3 text-sm text-muted">{children}</div>;
+}

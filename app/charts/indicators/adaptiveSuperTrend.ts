@@ -3,9 +3,9 @@
 // a trend may also end when its quality collapses. The first computed bar is the first one
 // with both an ATR and its baseline (bar 99 with the defaults); it always starts up.
 import { sma } from "./averages";
-import { emptyBuffer, toBuffer, toDirections, toSeries, type DirectionSeries, type IndicatorSeries, type NumberList } from "./series";
+import { emptyBuffer, refreshInterval, toBuffer, toDirections, toSeries, type DirectionSeries, type IndicatorSeries, type KernelCache, type NumberList } from "./series";
 import { atr } from "./volatility";
-import { rollingDeviation, rollingMax, rollingMin, rollingSum } from "./windows";
+import { rollingDeviation, rollingMax, rollingMin } from "./windows";
 
 export interface AdaptiveSuperTrendOptions {
   atrLen?: number;
@@ -81,6 +81,11 @@ function withDefaults(options: AdaptiveSuperTrendOptions): Required<AdaptiveSupe
   return o;
 }
 
+/** x to the power e; Math.pow with a fractional exponent is slow, and the default 1.5 is x·√x. */
+function raise(x: number, e: number): number {
+  return e === 1.5 ? x * Math.sqrt(x) : Math.pow(x, e);
+}
+
 function clamp01(x: number): number {
   return x < 0 ? 0 : x > 1 ? 1 : x;
 }
@@ -91,6 +96,7 @@ export function adaptiveSuperTrend(
   close: Float64Array,
   volumeIn: Float64Array,
   options: AdaptiveSuperTrendOptions = {},
+  cache?: KernelCache,
 ): AdaptiveSuperTrendBuffers {
   const o = withDefaults(options);
   const length = close.length;
@@ -100,7 +106,7 @@ export function adaptiveSuperTrend(
   const direction = new Int8Array(length);
   const tqi = new Float64Array(length);
 
-  const a = atr(high, low, close, o.atrLen);
+  const a = atr(high, low, close, o.atrLen, cache);
   const atrOrZero = new Float64Array(length);
   for (let i = 0; i < length; i++) atrOrZero[i] = a[i] - a[i] === 0 ? a[i] : 0;
   const baseline = sma(atrOrZero, o.atrBaselineLen);
@@ -110,22 +116,35 @@ export function adaptiveSuperTrend(
   const volMean = sma(volume, o.volLen);
   const volDev = rollingDeviation(volume, null, volMean, o.volLen);
 
-  const absChange = emptyBuffer(length);
-  const upChange = emptyBuffer(length);
-  const downChange = emptyBuffer(length);
-  for (let i = 1; i < length; i++) {
-    const d = close[i] - close[i - 1];
-    absChange[i] = Math.abs(d);
-    upChange[i] = d > 0 ? 1 : 0;
-    downChange[i] = d < 0 ? 1 : 0;
-  }
-  const path = rollingSum(absChange, o.erLen);
-  const ups = rollingSum(upChange, o.tqiMomLen);
-  const downs = rollingSum(downChange, o.tqiMomLen);
-  const hh = rollingMax(high, o.tqiStructLen);
-  const ll = rollingMin(low, o.tqiStructLen);
+  const hh = rollingMax(high, o.tqiStructLen, cache);
+  const ll = rollingMin(low, o.tqiStructLen, cache);
 
-  const weightTotal = o.tqiWeightEr + o.tqiWeightVol + o.tqiWeightStruct + o.tqiWeightMom;
+  // Options as locals: the walk reads them on every bar.
+  const erLen = Math.floor(o.erLen);
+  const tqiMomLen = Math.floor(o.tqiMomLen);
+  const {
+    volLen,
+    tqiStructLen,
+    tqiWeightEr,
+    tqiWeightVol,
+    tqiWeightStruct,
+    tqiWeightMom,
+    useTqi,
+    useAdaptive,
+    adaptStrength,
+    qualityCurve,
+    qualityStrength,
+    baseMult,
+    useAsymBands,
+    asymStrength,
+    smoothMult,
+    useEffAtr,
+    useCharFlip,
+    charFlipHigh,
+    charFlipLow,
+    charFlipMinAge,
+  } = o;
+  const weightTotal = tqiWeightEr + tqiWeightVol + tqiWeightStruct + tqiWeightMom;
   const wSum = weightTotal > 0 ? weightTotal : 1;
   const alpha = o.multSmoothAlpha;
 
@@ -137,8 +156,33 @@ export function adaptiveSuperTrend(
   let prevTight = 0;
   let prevWide = 0;
   let lastFlip = 0;
+  // Sliding over the one-bar changes: the path length of the last erLen changes, and how many
+  // of the last tqiMomLen changes rose or fell.
+  let path = 0;
+  let lastMove = -1;
+  let ups = 0;
+  let downs = 0;
+  let refreshAt = refreshInterval;
 
   for (let i = 0; i < length; i++) {
+    if (i >= 1) {
+      const d = close[i] - close[i - 1];
+      path += Math.abs(d);
+      ups += d > 0 ? 1 : 0;
+      downs += d < 0 ? 1 : 0;
+      if (d !== 0) lastMove = i;
+      if (i - erLen >= 1) path -= Math.abs(close[i - erLen] - close[i - erLen - 1]);
+      if (i - tqiMomLen >= 1) {
+        const old = close[i - tqiMomLen] - close[i - tqiMomLen - 1];
+        ups -= old > 0 ? 1 : 0;
+        downs -= old < 0 ? 1 : 0;
+      }
+      if (i === refreshAt && erLen >= 1) {
+        path = 0;
+        for (let j = Math.max(1, i - erLen + 1); j <= i; j++) path += Math.abs(close[j] - close[j - 1]);
+        refreshAt += refreshInterval;
+      }
+    }
     const ai = a[i];
     const base = baseline[i];
     if (!(ai - ai === 0) || !(base - base === 0)) continue;
@@ -146,15 +190,12 @@ export function adaptiveSuperTrend(
     const volRatio = base === 0 ? 1 : ai / base;
 
     let er = 0;
-    if (i >= o.erLen) {
-      const p = path[i];
-      er = p === 0 ? 0 : Math.abs(c - close[i - o.erLen]) / p;
-    }
-    const effAtr = o.useEffAtr ? ai * (0.5 + 0.5 * er) : ai;
+    if (i >= erLen && erLen >= 1 && i - lastMove < erLen) er = Math.abs(c - close[i - erLen]) / path;
+    const effAtr = useEffAtr ? ai * (0.5 + 0.5 * er) : ai;
 
     const efficiency = clamp01(er);
     let volumeScore: number;
-    if (volume[i] > 0 && i >= o.volLen) {
+    if (volume[i] > 0 && i >= volLen) {
       const dev = volDev[i];
       const z = dev === 0 ? 0 : (volume[i] - volMean[i]) / dev;
       volumeScore = clamp01((z + 1) / 3);
@@ -162,37 +203,37 @@ export function adaptiveSuperTrend(
       volumeScore = clamp01((volRatio - 0.6) / (1.8 - 0.6));
     }
     let structure = 0;
-    if (i >= o.tqiStructLen) {
+    if (i >= tqiStructLen) {
       const range = hh[i] - ll[i];
       const pos = range === 0 ? 0.5 : (c - ll[i]) / range;
       structure = clamp01(Math.abs(pos - 0.5) * 2);
     }
     let momentum = 0;
-    if (i >= o.tqiMomLen) {
-      const net = c - close[i - o.tqiMomLen];
-      if (net > 0) momentum = ups[i] / o.tqiMomLen;
-      else if (net < 0) momentum = downs[i] / o.tqiMomLen;
+    if (i >= tqiMomLen) {
+      const net = c - close[i - tqiMomLen];
+      if (net > 0) momentum = ups / tqiMomLen;
+      else if (net < 0) momentum = downs / tqiMomLen;
     }
 
-    const q = o.useTqi
+    const q = useTqi
       ? clamp01(
-          (efficiency * o.tqiWeightEr + volumeScore * o.tqiWeightVol + structure * o.tqiWeightStruct + momentum * o.tqiWeightMom) /
+          (efficiency * tqiWeightEr + volumeScore * tqiWeightVol + structure * tqiWeightStruct + momentum * tqiWeightMom) /
             wSum,
         )
       : 0.5;
     tqi[i] = q;
 
-    const adapt = o.useAdaptive ? 1 + o.adaptStrength * (0.5 - er) : 1;
-    const pt = o.useTqi ? Math.pow(1 - q, o.qualityCurve) : 0.5;
-    const qualityFactor = 1 - o.qualityStrength + o.qualityStrength * (0.6 + 0.8 * pt);
-    const m = o.baseMult * adapt * qualityFactor;
+    const adapt = useAdaptive ? 1 + adaptStrength * (0.5 - er) : 1;
+    const pt = useTqi ? raise(1 - q, qualityCurve) : 0.5;
+    const qualityFactor = 1 - qualityStrength + qualityStrength * (0.6 + 0.8 * pt);
+    const m = baseMult * adapt * qualityFactor;
     let tight = m;
     let wide = m;
-    if (o.useTqi && o.useAsymBands) {
-      tight = m * (1 - o.asymStrength * q * 0.3);
-      wide = m * (1 + o.asymStrength * q * 0.4);
+    if (useTqi && useAsymBands) {
+      tight = m * (1 - asymStrength * q * 0.3);
+      wide = m * (1 + asymStrength * q * 0.4);
     }
-    if (hasMult && o.smoothMult) {
+    if (hasMult && smoothMult) {
       tight = prevTight * (1 - alpha) + tight * alpha;
       wide = prevWide * (1 - alpha) + wide * alpha;
     }
@@ -219,7 +260,7 @@ export function adaptiveSuperTrend(
     const flipDown = prevDir === 1 && hasBands && c < prevLower;
     const age = i - lastFlip;
     const prevQ = i > 0 ? tqi[i - 1] : 0.5;
-    const collapse = o.useCharFlip && o.useTqi && prevQ > o.charFlipHigh && q < o.charFlipLow && age >= o.charFlipMinAge;
+    const collapse = useCharFlip && useTqi && prevQ > charFlipHigh && q < charFlipLow && age >= charFlipMinAge;
     const charDown = collapse && current === 1 && c < close[i - 1];
     const charUp = collapse && current === -1 && c > close[i - 1];
     const next = prevDir === 0 || flipUp || charUp ? 1 : flipDown || charDown ? -1 : current;

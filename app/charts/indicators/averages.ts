@@ -3,28 +3,70 @@
 // (seeded by the mean of the first n finite values, gaps allowed) and wma (linear weights).
 // Example: computeEma([1, 2, 3, 4], 3) → [null, null, 2, 3].
 import {
+  cached,
   emptyBuffer,
   period,
+  refreshInterval,
   toBuffer,
   toSeries,
   windowMean,
   type IndicatorSeries,
+  type KernelCache,
   type NumberList,
 } from "./series";
 
 /** Window mean; NaN inside the window makes the mean NaN (callers that mean "counts as 0" pass 0). */
-export function sma(values: Float64Array, n: number): Float64Array {
+export function sma(values: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  return cached(cache, values, `sma:${n}`, () => smaOf(values, n));
+}
+
+function smaOf(values: Float64Array, n: number): Float64Array {
+  const length = values.length;
+  const p = period(n);
+  if (p === 0) return emptyBuffer(length);
+  // Fast path for the usual shape: empty entries only before the first value. A NaN later on
+  // leaves the running sum NaN, and the checked walk takes over.
+  let start = 0;
+  while (start < length && !(values[start] - values[start] === 0)) start++;
+  const out = new Float64Array(length);
+  const first = Math.min(length, start + p - 1);
+  out.fill(Number.NaN, 0, first);
+  let sum = 0;
+  let lastChange = start;
+  for (let j = start; j < first; j++) {
+    sum += values[j];
+    if (j > start && values[j] !== values[j - 1]) lastChange = j;
+  }
+  let refreshAt = first + refreshInterval;
+  for (let i = first; i < length; i++) {
+    const v = values[i];
+    sum += v;
+    if (i > first) sum -= values[i - p];
+    if (i > start && v !== values[i - 1]) lastChange = i;
+    if (i === refreshAt) {
+      if (!(sum - sum === 0)) return smaChecked(values, p);
+      let s = 0;
+      for (let j = i - p + 1; j <= i; j++) s += values[j];
+      sum = s;
+      refreshAt += refreshInterval;
+    }
+    // A window of one repeated value has that value as its mean, exactly.
+    out[i] = i - lastChange >= p - 1 ? v : sum / p;
+  }
+  return sum - sum === 0 ? out : smaChecked(values, p);
+}
+
+/** sma for lists with non-finite entries after the first value: counts them per window. */
+function smaChecked(values: Float64Array, p: number): Float64Array {
   const length = values.length;
   const out = emptyBuffer(length);
-  const p = period(n);
-  if (p === 0) return out;
   let sum = 0;
   let bad = 0;
-  let runStart = 0;
+  let lastChange = 0;
   let refresh = p;
   for (let i = 0; i < length; i++) {
     const v = values[i];
-    if (i > 0 && v !== values[i - 1]) runStart = i;
+    if (i > 0 && v !== values[i - 1]) lastChange = i;
     if (v - v === 0) sum += v;
     else bad++;
     if (i >= p) {
@@ -33,11 +75,10 @@ export function sma(values: Float64Array, n: number): Float64Array {
       else bad--;
     }
     if (i < p - 1 || bad > 0) continue;
-    if (i - runStart >= p - 1) {
+    if (i - lastChange >= p - 1) {
       out[i] = v;
       continue;
     }
-    // Re-add the window now and then so that rounding left by departed values cannot pile up.
     if (--refresh <= 0) {
       let s = 0;
       for (let j = i - p + 1; j <= i; j++) s += values[j];
@@ -50,11 +91,35 @@ export function sma(values: Float64Array, n: number): Float64Array {
 }
 
 /** Exponential average; a non-finite input leaves one empty entry and the average carries on. */
-export function ema(values: Float64Array, n: number): Float64Array {
+export function ema(values: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  return cached(cache, values, `ema:${n}`, () => emaOf(values, n));
+}
+
+function emaOf(values: Float64Array, n: number): Float64Array {
+  const length = values.length;
+  const p = period(n);
+  if (p === 0) return emptyBuffer(length);
+  const alpha = 2 / (p + 1);
+  // Fast path: empty entries only before the first value.
+  let start = 0;
+  while (start < length && !(values[start] - values[start] === 0)) start++;
+  const seedAt = start + p - 1;
+  const out = new Float64Array(length);
+  out.fill(Number.NaN, 0, Math.min(length, seedAt));
+  if (seedAt >= length) return emaChecked(values, p);
+  let prev = windowMean(values, start, seedAt);
+  out[seedAt] = prev;
+  for (let i = seedAt + 1; i < length; i++) {
+    // prev + α(v − prev) equals v·α + prev·(1−α) and keeps a flat series exactly flat.
+    prev += alpha * (values[i] - prev);
+    out[i] = prev;
+  }
+  return prev - prev === 0 ? out : emaChecked(values, p);
+}
+
+function emaChecked(values: Float64Array, p: number): Float64Array {
   const length = values.length;
   const out = emptyBuffer(length);
-  const p = period(n);
-  if (p === 0) return out;
   const alpha = 2 / (p + 1);
   let prev = 0;
   let seeded = false;
@@ -66,7 +131,6 @@ export function ema(values: Float64Array, n: number): Float64Array {
       continue;
     }
     if (seeded) {
-      // prev + α(v − prev) equals v·α + prev·(1−α) and keeps a flat series exactly flat.
       prev += alpha * (v - prev);
       out[i] = prev;
     } else if (++run >= p) {
@@ -149,25 +213,27 @@ export function wma(values: Float64Array, n: number): Float64Array {
   return out;
 }
 
-export function dema(close: Float64Array, n: number): Float64Array {
-  const e1 = ema(close, n);
-  const e2 = ema(e1, n);
-  const out = e2;
+export function dema(close: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  const e1 = ema(close, n, cache);
+  const e2 = ema(e1, n, cache);
+  const out = new Float64Array(close.length);
   for (let i = 0; i < out.length; i++) out[i] = 2 * e1[i] - e2[i];
   return out;
 }
 
-export function tema(close: Float64Array, n: number): Float64Array {
-  const e1 = ema(close, n);
-  const e2 = ema(e1, n);
-  const e3 = ema(e2, n);
-  const out = e3;
-  for (let i = 0; i < out.length; i++) out[i] = 3 * e1[i] - 3 * e2[i] + e3[i];
-  return out;
+export function tema(close: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  return cached(cache, close, `tema:${n}`, () => {
+    const e1 = ema(close, n, cache);
+    const e2 = ema(e1, n, cache);
+    const e3 = ema(e2, n, cache);
+    const out = new Float64Array(close.length);
+    for (let i = 0; i < out.length; i++) out[i] = 3 * e1[i] - 3 * e2[i] + e3[i];
+    return out;
+  });
 }
 
-export function temaSlope(close: Float64Array, n: number, m: number): { raw: Float64Array; smoothed: Float64Array } {
-  const t = tema(close, n);
+export function temaSlope(close: Float64Array, n: number, m: number, cache?: KernelCache): { raw: Float64Array; smoothed: Float64Array } {
+  const t = tema(close, n, cache);
   const raw = emptyBuffer(t.length);
   for (let i = 1; i < t.length; i++) raw[i] = t[i] - t[i - 1];
   return { raw, smoothed: m > 1 ? ema(raw, m) : raw.slice() };

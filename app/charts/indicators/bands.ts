@@ -1,7 +1,7 @@
 // Price bands: Bollinger (window mean ± width·population σ), Keltner (EMA ± k·ATR) and
 // Donchian (window extremes). Example: a constant window gives three equal bands.
 import { ema, sma } from "./averages";
-import { emptyBuffer, toBuffer, toSeries, type IndicatorSeries, type NumberList } from "./series";
+import { toBuffer, toSeries, type IndicatorSeries, type KernelCache, type NumberList } from "./series";
 import { atr } from "./volatility";
 import { rollingDeviation, rollingMax, rollingMin } from "./windows";
 
@@ -21,14 +21,14 @@ function bandSeries(bands: BandBuffers): BandSeries {
   return { upper: toSeries(bands.upper), mid: toSeries(bands.mid), lower: toSeries(bands.lower) };
 }
 
-export function bollinger(close: Float64Array, n: number, width: number): BandBuffers {
-  const mid = sma(close, n);
-  const sigma = rollingDeviation(close, null, mid, n);
-  const upper = emptyBuffer(close.length);
-  const lower = emptyBuffer(close.length);
+export function bollinger(close: Float64Array, n: number, width: number, cache?: KernelCache): BandBuffers {
+  const mid = sma(close, n, cache);
+  const upper = rollingDeviation(close, null, mid, n);
+  const lower = new Float64Array(close.length);
   for (let i = 0; i < close.length; i++) {
-    upper[i] = mid[i] + width * sigma[i];
-    lower[i] = mid[i] - width * sigma[i];
+    const spread = width * upper[i];
+    upper[i] = mid[i] + spread;
+    lower[i] = mid[i] - spread;
   }
   return { upper, mid, lower };
 }
@@ -40,11 +40,12 @@ export function keltner(
   n: number,
   atrLength: number,
   multiplier: number,
+  cache?: KernelCache,
 ): BandBuffers {
-  const mid = ema(close, n);
-  const a = atr(high, low, close, atrLength);
-  const upper = emptyBuffer(close.length);
-  const lower = emptyBuffer(close.length);
+  const mid = ema(close, n, cache);
+  const a = atr(high, low, close, atrLength, cache);
+  const upper = new Float64Array(close.length);
+  const lower = new Float64Array(close.length);
   for (let i = 0; i < close.length; i++) {
     upper[i] = mid[i] + multiplier * a[i];
     lower[i] = mid[i] - multiplier * a[i];
@@ -52,10 +53,10 @@ export function keltner(
   return { upper, mid, lower };
 }
 
-export function donchian(high: Float64Array, low: Float64Array, n: number): BandBuffers {
-  const upper = rollingMax(high, n);
-  const lower = rollingMin(low, n);
-  const mid = emptyBuffer(high.length);
+export function donchian(high: Float64Array, low: Float64Array, n: number, cache?: KernelCache): BandBuffers {
+  const upper = rollingMax(high, n, cache);
+  const lower = rollingMin(low, n, cache);
+  const mid = new Float64Array(high.length);
   for (let i = 0; i < high.length; i++) mid[i] = (upper[i] + lower[i]) / 2;
   return { upper, mid, lower };
 }

@@ -1,7 +1,7 @@
 // MACD (12/26 EMA difference, its 9-bar signal line, histogram ×2) and TRIX (one-bar change
 // of a triple EMA, in units of 1/10,000).
 import { ema, signalEma } from "./averages";
-import { emptyBuffer, toBuffer, toSeries, type IndicatorSeries, type NumberList } from "./series";
+import { emptyBuffer, toBuffer, toSeries, type IndicatorSeries, type KernelCache, type NumberList } from "./series";
 
 export interface MacdBuffers {
   dif: Float64Array;
@@ -15,19 +15,19 @@ export interface MacdSeries {
   hist: IndicatorSeries;
 }
 
-export function macd(close: Float64Array): MacdBuffers {
-  const fast = ema(close, 12);
-  const slow = ema(close, 26);
-  const dif = fast;
+export function macd(close: Float64Array, cache?: KernelCache): MacdBuffers {
+  const fast = ema(close, 12, cache);
+  const slow = ema(close, 26, cache);
+  const dif = new Float64Array(close.length);
   for (let i = 0; i < dif.length; i++) dif[i] = fast[i] - slow[i];
   const dea = signalEma(dif, 9);
-  const hist = slow;
+  const hist = new Float64Array(close.length);
   for (let i = 0; i < hist.length; i++) hist[i] = 2 * (dif[i] - dea[i]);
   return { dif, dea, hist };
 }
 
-export function trix(close: Float64Array, n: number): Float64Array {
-  const e3 = ema(ema(ema(close, n), n), n);
+export function trix(close: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  const e3 = ema(ema(ema(close, n, cache), n, cache), n, cache);
   const out = emptyBuffer(close.length);
   for (let i = 1; i < close.length; i++) {
     const prev = e3[i - 1];

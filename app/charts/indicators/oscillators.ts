@@ -2,11 +2,68 @@
 // Williams %R, CMO, ROC, Coppock, SMI, Awesome Oscillator and Elder Ray.
 // Example: a window without losses has RSI 100; a flat window has KDJ RSV 50.
 import { ema, sma, wma } from "./averages";
-import { emptyBuffer, period, toBuffer, toSeries, type IndicatorSeries, type NumberList } from "./series";
-import { rollingMax, rollingMin, rollingSum, windowExtremeIndex } from "./windows";
+import { medianPrices, typicalPrices } from "./prices";
+import { cached, emptyBuffer, period, refreshInterval, toBuffer, toSeries, type IndicatorSeries, type KernelCache, type NumberList } from "./series";
+import { rollingMax, rollingMin, rollingSum } from "./windows";
 
-/** Window sums of the gains and of the losses (as positive numbers) of n one-bar changes. */
-export function gainLossSums(close: Float64Array, n: number): { gains: Float64Array; losses: Float64Array } {
+/**
+ * Window sums of the gains and of the losses (as positive numbers) of the n one-bar changes
+ * ending at each bar i ≥ n. A window without any gain (or loss) sums to 0 exactly.
+ */
+export function gainLossSums(close: Float64Array, n: number, cache?: KernelCache): { gains: Float64Array; losses: Float64Array } {
+  return cached(cache, close, `moves:${n}`, () => gainLossSumsOf(close, n));
+}
+
+function gainLossSumsOf(close: Float64Array, n: number): { gains: Float64Array; losses: Float64Array } {
+  const length = close.length;
+  const p = period(n);
+  if (p === 0 || length <= p) return { gains: emptyBuffer(length), losses: emptyBuffer(length) };
+  const gains = new Float64Array(length);
+  const losses = new Float64Array(length);
+  gains.fill(Number.NaN, 0, p);
+  losses.fill(Number.NaN, 0, p);
+  let up = 0;
+  let down = 0;
+  let lastUp = -1;
+  let lastDown = -1;
+  for (let j = 1; j < p; j++) {
+    const d = close[j] - close[j - 1];
+    up += Math.max(d, 0);
+    down += Math.max(-d, 0);
+    if (d > 0) lastUp = j;
+    if (d < 0) lastDown = j;
+  }
+  let refreshAt = p + refreshInterval;
+  for (let i = p; i < length; i++) {
+    const d = close[i] - close[i - 1];
+    up += Math.max(d, 0);
+    down += Math.max(-d, 0);
+    if (d > 0) lastUp = i;
+    if (d < 0) lastDown = i;
+    if (i > p) {
+      const o = close[i - p] - close[i - p - 1];
+      up -= Math.max(o, 0);
+      down -= Math.max(-o, 0);
+    }
+    if (i === refreshAt) {
+      if (!(up - up === 0 && down - down === 0)) return gainLossSumsChecked(close, p);
+      up = 0;
+      down = 0;
+      for (let j = i - p + 1; j <= i; j++) {
+        const dj = close[j] - close[j - 1];
+        up += Math.max(dj, 0);
+        down += Math.max(-dj, 0);
+      }
+      refreshAt += refreshInterval;
+    }
+    gains[i] = i - lastUp >= p ? 0 : up;
+    losses[i] = i - lastDown >= p ? 0 : down;
+  }
+  return up - up === 0 && down - down === 0 ? { gains, losses } : gainLossSumsChecked(close, p);
+}
+
+/** gainLossSums for closes with non-finite entries: each window that holds one is empty. */
+function gainLossSumsChecked(close: Float64Array, n: number): { gains: Float64Array; losses: Float64Array } {
   const length = close.length;
   const up = emptyBuffer(length);
   const down = emptyBuffer(length);
@@ -19,7 +76,7 @@ export function gainLossSums(close: Float64Array, n: number): { gains: Float64Ar
 }
 
 export function rsiFromSums(gains: Float64Array, losses: Float64Array, n: number): Float64Array {
-  const out = emptyBuffer(gains.length);
+  const out = new Float64Array(gains.length);
   for (let i = 0; i < gains.length; i++) {
     const avgLoss = losses[i] / n;
     const avgGain = gains[i] / n;
@@ -29,7 +86,7 @@ export function rsiFromSums(gains: Float64Array, losses: Float64Array, n: number
 }
 
 export function cmoFromSums(gains: Float64Array, losses: Float64Array): Float64Array {
-  const out = emptyBuffer(gains.length);
+  const out = new Float64Array(gains.length);
   for (let i = 0; i < gains.length; i++) {
     const total = gains[i] + losses[i];
     out[i] = total > 0 ? ((gains[i] - losses[i]) / total) * 100 : total === 0 ? 0 : Number.NaN;
@@ -37,17 +94,19 @@ export function cmoFromSums(gains: Float64Array, losses: Float64Array): Float64A
   return out;
 }
 
-export function rsi(close: Float64Array, n: number): Float64Array {
+export function rsi(close: Float64Array, n: number, cache?: KernelCache): Float64Array {
   const p = period(n);
   if (p === 0) return emptyBuffer(close.length);
-  const { gains, losses } = gainLossSums(close, p);
-  return rsiFromSums(gains, losses, p);
+  return cached(cache, close, `rsi:${p}`, () => {
+    const { gains, losses } = gainLossSums(close, p, cache);
+    return rsiFromSums(gains, losses, p);
+  });
 }
 
-export function cmo(close: Float64Array, n: number): Float64Array {
+export function cmo(close: Float64Array, n: number, cache?: KernelCache): Float64Array {
   const p = period(n);
   if (p === 0) return emptyBuffer(close.length);
-  const { gains, losses } = gainLossSums(close, p);
+  const { gains, losses } = gainLossSums(close, p, cache);
   return cmoFromSums(gains, losses);
 }
 
@@ -57,35 +116,41 @@ export function stochRsi(
   stochLength: number,
   kLength: number,
   dLength: number,
+  cache?: KernelCache,
 ): { k: Float64Array; d: Float64Array } {
-  const r = rsi(close, rsiLength);
-  const hiIndex = windowExtremeIndex(r, stochLength, 1);
-  const loIndex = windowExtremeIndex(r, stochLength, -1);
-  const raw = emptyBuffer(close.length);
+  const r = rsi(close, rsiLength, cache);
+  const hiRsi = rollingMax(r, stochLength);
+  const loRsi = rollingMin(r, stochLength);
+  const raw = new Float64Array(close.length);
   for (let i = 0; i < raw.length; i++) {
-    if (hiIndex[i] < 0) continue;
-    const hi = r[hiIndex[i]];
-    const lo = r[loIndex[i]];
+    const hi = hiRsi[i];
+    const lo = loRsi[i];
+    // A NaN anywhere in the window has made hi and lo NaN, and so this entry.
     raw[i] = hi === lo ? 0 : ((r[i] - lo) / (hi - lo)) * 100;
   }
   const k = sma(raw, kLength);
   return { k, d: sma(k, dLength) };
 }
 
-export function kdj(high: Float64Array, low: Float64Array, close: Float64Array, n: number): { K: Float64Array; D: Float64Array; J: Float64Array } {
+export function kdj(high: Float64Array, low: Float64Array, close: Float64Array, n: number, cache?: KernelCache): { K: Float64Array; D: Float64Array; J: Float64Array } {
   const length = close.length;
-  const hh = rollingMax(high, n);
-  const ll = rollingMin(low, n);
-  const K = emptyBuffer(length);
-  const D = emptyBuffer(length);
-  const J = emptyBuffer(length);
+  const hh = rollingMax(high, n, cache);
+  const ll = rollingMin(low, n, cache);
+  const K = new Float64Array(length);
+  const D = new Float64Array(length);
+  const J = new Float64Array(length);
   let k = 50;
   let d = 50;
   for (let i = 0; i < length; i++) {
     const range = hh[i] - ll[i];
     const c = close[i];
     const rsv = range === 0 ? 50 : ((c - ll[i]) / range) * 100;
-    if (!(rsv - rsv === 0) || !(c - c === 0)) continue;
+    if (!(rsv - rsv === 0) || !(c - c === 0)) {
+      K[i] = Number.NaN;
+      D[i] = Number.NaN;
+      J[i] = Number.NaN;
+      continue;
+    }
     k = (2 * k + rsv) / 3;
     d = (2 * d + k) / 3;
     K[i] = k;
@@ -95,44 +160,44 @@ export function kdj(high: Float64Array, low: Float64Array, close: Float64Array, 
   return { K, D, J };
 }
 
-export function cci(high: Float64Array, low: Float64Array, close: Float64Array, n: number): Float64Array {
+export function cci(high: Float64Array, low: Float64Array, close: Float64Array, n: number, cache?: KernelCache): Float64Array {
   const length = close.length;
-  const out = emptyBuffer(length);
   const p = period(n);
-  if (p === 0) return out;
-  const tp = new Float64Array(length);
-  for (let i = 0; i < length; i++) tp[i] = (high[i] + low[i] + close[i]) / 3;
-  const mean = sma(tp, p);
+  if (p === 0) return emptyBuffer(length);
+  const out = new Float64Array(length);
+  out.fill(Number.NaN, 0, Math.min(length, p - 1));
+  const tp = typicalPrices(high, low, close, cache);
+  const mean = sma(tp, p, cache);
   // The mean deviation around a moving mean has no sliding form; p subtractions per bar.
   for (let i = p - 1; i < length; i++) {
     const m = mean[i];
-    if (!(m - m === 0)) continue;
     let dev = 0;
     for (let j = i - p + 1; j <= i; j++) dev += Math.abs(tp[j] - m);
     dev /= p;
-    if (dev > 0) out[i] = (tp[i] - m) / (0.015 * dev);
+    out[i] = dev > 0 ? (tp[i] - m) / (0.015 * dev) : Number.NaN;
   }
   return out;
 }
 
-export function williamsR(high: Float64Array, low: Float64Array, close: Float64Array, n: number): Float64Array {
-  const hh = rollingMax(high, n);
-  const ll = rollingMin(low, n);
-  const out = emptyBuffer(close.length);
+export function williamsR(high: Float64Array, low: Float64Array, close: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  const hh = rollingMax(high, n, cache);
+  const ll = rollingMin(low, n, cache);
+  const out = new Float64Array(close.length);
   for (let i = 0; i < close.length; i++) {
     const range = hh[i] - ll[i];
-    if (range > 0) out[i] = ((hh[i] - close[i]) / range) * -100;
+    out[i] = range > 0 ? ((hh[i] - close[i]) / range) * -100 : Number.NaN;
   }
   return out;
 }
 
 export function roc(close: Float64Array, n: number): Float64Array {
-  const out = emptyBuffer(close.length);
   const p = period(n);
-  if (p === 0) return out;
+  if (p === 0) return emptyBuffer(close.length);
+  const out = new Float64Array(close.length);
+  out.fill(Number.NaN, 0, Math.min(close.length, p));
   for (let i = p; i < close.length; i++) {
     const base = close[i - p];
-    if (base !== 0) out[i] = ((close[i] - base) / base) * 100;
+    out[i] = base !== 0 ? ((close[i] - base) / base) * 100 : Number.NaN;
   }
   return out;
 }
@@ -151,31 +216,32 @@ export function smi(
   n: number,
   signalLength: number,
   smoothLength: number,
+  cache?: KernelCache,
 ): { smi: Float64Array; signal: Float64Array } {
-  const hh = rollingMax(high, n);
-  const ll = rollingMin(low, n);
-  const raw = emptyBuffer(close.length);
+  const hh = rollingMax(high, n, cache);
+  const ll = rollingMin(low, n, cache);
+  const raw = new Float64Array(close.length);
   for (let i = 0; i < raw.length; i++) {
     const range = hh[i] - ll[i];
-    if (range !== 0) raw[i] = (200 * (close[i] - (hh[i] + ll[i]) / 2)) / range;
+    raw[i] = range !== 0 ? (200 * (close[i] - (hh[i] + ll[i]) / 2)) / range : Number.NaN;
   }
   const line = ema(raw, smoothLength);
   return { smi: line, signal: ema(line, signalLength) };
 }
 
-export function awesomeOscillator(high: Float64Array, low: Float64Array, fast: number, slow: number): Float64Array {
-  const median = new Float64Array(high.length);
-  for (let i = 0; i < median.length; i++) median[i] = (high[i] + low[i]) / 2;
-  const out = sma(median, fast);
-  const s = sma(median, slow);
-  for (let i = 0; i < out.length; i++) out[i] -= s[i];
+export function awesomeOscillator(high: Float64Array, low: Float64Array, fast: number, slow: number, cache?: KernelCache): Float64Array {
+  const median = medianPrices(high, low, cache);
+  const f = sma(median, fast, cache);
+  const s = sma(median, slow, cache);
+  const out = new Float64Array(high.length);
+  for (let i = 0; i < out.length; i++) out[i] = f[i] - s[i];
   return out;
 }
 
-export function elderRay(high: Float64Array, low: Float64Array, close: Float64Array, n: number): { bullPower: Float64Array; bearPower: Float64Array } {
-  const e = ema(close, n);
-  const bullPower = emptyBuffer(close.length);
-  const bearPower = emptyBuffer(close.length);
+export function elderRay(high: Float64Array, low: Float64Array, close: Float64Array, n: number, cache?: KernelCache): { bullPower: Float64Array; bearPower: Float64Array } {
+  const e = ema(close, n, cache);
+  const bullPower = new Float64Array(close.length);
+  const bearPower = new Float64Array(close.length);
   for (let i = 0; i < e.length; i++) {
     bullPower[i] = high[i] - e[i];
     bearPower[i] = low[i] - e[i];

@@ -1,6 +1,7 @@
 // Floor pivots of the previous bar and the ZigZag turning points.
 // ZigZag keeps a working list of pivots; the last one is the running extreme of the current leg
 // once the leg has gone beyond its turn bar, and the last confirmed turning point before that.
+import { typicalPrice } from "./prices";
 import { emptyBuffer, toBuffer, toDirections, toSeries, type DirectionSeries, type IndicatorSeries, type NumberList } from "./series";
 
 export interface ZigZagPivot {
@@ -11,15 +12,16 @@ export interface ZigZagPivot {
 
 export function floorPivots(high: Float64Array, low: Float64Array, close: Float64Array) {
   const length = close.length;
-  const pp = emptyBuffer(length);
-  const s1 = emptyBuffer(length);
-  const s2 = emptyBuffer(length);
-  const r1 = emptyBuffer(length);
-  const r2 = emptyBuffer(length);
+  const pp = new Float64Array(length);
+  const s1 = new Float64Array(length);
+  const s2 = new Float64Array(length);
+  const r1 = new Float64Array(length);
+  const r2 = new Float64Array(length);
+  if (length > 0) pp[0] = s1[0] = s2[0] = r1[0] = r2[0] = Number.NaN;
   for (let i = 1; i < length; i++) {
     const h = high[i - 1];
     const l = low[i - 1];
-    const p = (h + l + close[i - 1]) / 3;
+    const p = typicalPrice(h, l, close[i - 1]);
     pp[i] = p;
     r1[i] = 2 * p - l;
     s1[i] = 2 * p - h;

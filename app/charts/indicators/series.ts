@@ -74,3 +74,33 @@ export function windowMean(values: Float64Array, from: number, to: number): numb
   }
   return constant ? first : sum / (to - from + 1);
 }
+
+/**
+ * Shares kernel results within one computation over one set of bars, so that indicators built
+ * on the same average, range or window extreme compute it once. Keyed by the source buffer and
+ * a text naming the kernel and its parameters; kernels that take several lists key on one of
+ * them, so a cache must never outlive its set of bars. Results in it are never written to.
+ */
+export type KernelCache = WeakMap<object, Map<string, unknown>>;
+
+export function createKernelCache(): KernelCache {
+  return new WeakMap();
+}
+
+export function cached<T>(cache: KernelCache | undefined, source: object, key: string, compute: () => T): T {
+  if (cache === undefined) return compute();
+  let entries = cache.get(source);
+  if (entries === undefined) {
+    entries = new Map();
+    cache.set(source, entries);
+  }
+  let hit = entries.get(key) as T | undefined;
+  if (hit === undefined) {
+    hit = compute();
+    entries.set(key, hit);
+  }
+  return hit;
+}
+
+/** How often (in bars) sliding sums are re-added from scratch, so rounding cannot pile up. */
+export const refreshInterval = 256;

@@ -2,6 +2,7 @@
 // shifted forward), ADX with its directional indices, Aroon and Alligator.
 // Direction results are Int8Array buffers of 1, −1 and 0 (0 before a direction exists).
 import { sma } from "./averages";
+import { medianPrices } from "./prices";
 import {
   emptyBuffer,
   period,
@@ -10,6 +11,7 @@ import {
   toSeries,
   type DirectionSeries,
   type IndicatorSeries,
+  type KernelCache,
   type NumberList,
 } from "./series";
 import { atr, trueRange } from "./volatility";
@@ -21,10 +23,11 @@ export function superTrend(
   close: Float64Array,
   n: number,
   multiplier: number,
+  cache?: KernelCache,
 ): { supertrend: Float64Array; direction: Int8Array } {
   const length = close.length;
-  const a = atr(high, low, close, n);
-  const supertrend = emptyBuffer(length);
+  const a = atr(high, low, close, n, cache);
+  const supertrend = new Float64Array(length);
   const direction = new Int8Array(length);
   let hasBands = false;
   let prevUpper = 0;
@@ -32,7 +35,10 @@ export function superTrend(
   let dir = 0;
   for (let i = 0; i < length; i++) {
     const ai = a[i];
-    if (!(ai - ai === 0)) continue;
+    if (!(ai - ai === 0)) {
+      supertrend[i] = Number.NaN;
+      continue;
+    }
     const mid = (high[i] + low[i]) / 2;
     let upper = mid + multiplier * ai;
     let lower = mid - multiplier * ai;
@@ -62,9 +68,10 @@ export function parabolicSar(
   maximum: number,
 ): { sar: Float64Array; direction: Int8Array } {
   const length = close.length;
-  const sar = emptyBuffer(length);
+  const sar = new Float64Array(length);
   const direction = new Int8Array(length);
-  if (length < 2) return { sar, direction };
+  if (length > 0) sar[0] = Number.NaN;
+  if (length < 2) return { sar: emptyBuffer(length), direction };
   let up = close[1] > close[0];
   let af = step;
   let ep = up ? high[1] : low[1];
@@ -103,10 +110,11 @@ export function parabolicSar(
   return { sar, direction };
 }
 
-function midpoints(high: Float64Array, low: Float64Array, n: number): Float64Array {
-  const out = rollingMax(high, n);
-  const ll = rollingMin(low, n);
-  for (let i = 0; i < out.length; i++) out[i] = (out[i] + ll[i]) / 2;
+function midpoints(high: Float64Array, low: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  const hh = rollingMax(high, n, cache);
+  const ll = rollingMin(low, n, cache);
+  const out = new Float64Array(high.length);
+  for (let i = 0; i < out.length; i++) out[i] = (hh[i] + ll[i]) / 2;
   return out;
 }
 
@@ -118,29 +126,43 @@ export interface IchimokuBuffers {
   chikou: Float64Array;
 }
 
-export function ichimoku(high: Float64Array, low: Float64Array, close: Float64Array, a: number, b: number, c: number): IchimokuBuffers {
+export function ichimoku(
+  high: Float64Array,
+  low: Float64Array,
+  close: Float64Array,
+  a: number,
+  b: number,
+  c: number,
+  cache?: KernelCache,
+): IchimokuBuffers {
   const length = close.length;
-  const tenkan = midpoints(high, low, a);
-  const kijun = midpoints(high, low, b);
-  const senkouB = midpoints(high, low, c);
-  const spanA = emptyBuffer(length);
-  const chikou = emptyBuffer(length);
+  const tenkan = midpoints(high, low, a, cache);
+  const kijun = midpoints(high, low, b, cache);
+  const senkouB = midpoints(high, low, c, cache);
+  const spanA = new Float64Array(length);
+  const chikou = new Float64Array(length);
   const shift = Math.floor(b);
   for (let i = 0; i < length; i++) {
     spanA[i] = (tenkan[i] + kijun[i]) / 2;
-    if (i + shift < length && shift >= 0) chikou[i] = close[i + shift];
+    chikou[i] = i + shift < length && shift >= 0 ? close[i + shift] : Number.NaN;
   }
   return { tenkan, kijun, spanA, senkouB, chikou };
 }
 
-export function adx(high: Float64Array, low: Float64Array, close: Float64Array, n: number): { adx: Float64Array; diP: Float64Array; diM: Float64Array } {
+export function adx(
+  high: Float64Array,
+  low: Float64Array,
+  close: Float64Array,
+  n: number,
+  cache?: KernelCache,
+): { adx: Float64Array; diP: Float64Array; diM: Float64Array } {
   const length = close.length;
   const adxOut = emptyBuffer(length);
   const diP = emptyBuffer(length);
   const diM = emptyBuffer(length);
   const p = period(n);
   if (length < 2 || p === 0 || length < p) return { adx: adxOut, diP, diM };
-  const tr = trueRange(high, low, close);
+  const tr = trueRange(high, low, close, cache);
   const plus = new Float64Array(length);
   const minus = new Float64Array(length);
   for (let i = 1; i < length; i++) {
@@ -188,22 +210,23 @@ export function adx(high: Float64Array, low: Float64Array, close: Float64Array, 
 
 export function aroon(high: Float64Array, low: Float64Array, n: number): { up: Float64Array; down: Float64Array } {
   const length = high.length;
-  const up = emptyBuffer(length);
-  const down = emptyBuffer(length);
   const p = period(n);
-  if (p === 0) return { up, down };
+  if (p === 0) return { up: emptyBuffer(length), down: emptyBuffer(length) };
+  const up = new Float64Array(length);
+  const down = new Float64Array(length);
   const hi = windowExtremeIndex(high, p, 1);
   const lo = windowExtremeIndex(low, p, -1);
   const span = p - 1;
   for (let i = 0; i < length; i++) {
-    if (hi[i] >= 0) up[i] = ((span - (i - hi[i])) / span) * 100;
-    if (lo[i] >= 0) down[i] = ((span - (i - lo[i])) / span) * 100;
+    up[i] = hi[i] >= 0 ? ((span - (i - hi[i])) / span) * 100 : Number.NaN;
+    down[i] = lo[i] >= 0 ? ((span - (i - lo[i])) / span) * 100 : Number.NaN;
   }
   return { up, down };
 }
 
 function shifted(source: Float64Array, shift: number, length: number): Float64Array {
-  const out = emptyBuffer(length);
+  const out = new Float64Array(length);
+  out.fill(Number.NaN, 0, Math.min(shift, length));
   for (let i = shift; i < length; i++) out[i] = source[i - shift];
   return out;
 }
@@ -218,14 +241,14 @@ export function alligator(
   jawShift: number,
   teethShift: number,
   lipsShift: number,
+  cache?: KernelCache,
 ): { jaw: Float64Array; teeth: Float64Array; lips: Float64Array } {
   const length = close.length;
-  const median = new Float64Array(length);
-  for (let i = 0; i < length; i++) median[i] = (high[i] + low[i]) / 2;
+  const median = medianPrices(high, low, cache);
   return {
-    jaw: shifted(sma(median, jawLength), Math.max(0, Math.floor(jawShift)), length),
-    teeth: shifted(sma(median, teethLength), Math.max(0, Math.floor(teethShift)), length),
-    lips: shifted(sma(median, lipsLength), Math.max(0, Math.floor(lipsShift)), length),
+    jaw: shifted(sma(median, jawLength, cache), Math.max(0, Math.floor(jawShift)), length),
+    teeth: shifted(sma(median, teethLength, cache), Math.max(0, Math.floor(teethShift)), length),
+    lips: shifted(sma(median, lipsLength, cache), Math.max(0, Math.floor(lipsShift)), length),
   };
 }
 

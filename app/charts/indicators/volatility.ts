@@ -1,11 +1,15 @@
 // Volatility and trend-quality measures: true range, Wilder's ATR, Choppiness, Mass Index and
 // Ulcer Index. Example: a flat series has ATR 0 and an Ulcer Index of 0.
 import { ema } from "./averages";
-import { emptyBuffer, period, toBuffer, toSeries, type IndicatorSeries, type NumberList } from "./series";
+import { cached, emptyBuffer, period, toBuffer, toSeries, type IndicatorSeries, type KernelCache, type NumberList } from "./series";
 import { rollingDeviation, rollingMax, rollingMin, rollingSum } from "./windows";
 
 /** TR_0 = high_0 − low_0; later bars also reach back to the previous close. */
-export function trueRange(high: Float64Array, low: Float64Array, close: Float64Array): Float64Array {
+export function trueRange(high: Float64Array, low: Float64Array, close: Float64Array, cache?: KernelCache): Float64Array {
+  return cached(cache, close, "tr", () => trueRangeOf(high, low, close));
+}
+
+function trueRangeOf(high: Float64Array, low: Float64Array, close: Float64Array): Float64Array {
   const length = close.length;
   const out = new Float64Array(length);
   if (length > 0) out[0] = high[0] - low[0];
@@ -33,18 +37,18 @@ export function wilderAverage(tr: Float64Array, n: number): Float64Array {
   return out;
 }
 
-export function atr(high: Float64Array, low: Float64Array, close: Float64Array, n: number): Float64Array {
-  return wilderAverage(trueRange(high, low, close), n);
+export function atr(high: Float64Array, low: Float64Array, close: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  return cached(cache, close, `atr:${n}`, () => wilderAverage(trueRange(high, low, close, cache), n));
 }
 
-export function choppiness(high: Float64Array, low: Float64Array, close: Float64Array, n: number): Float64Array {
+export function choppiness(high: Float64Array, low: Float64Array, close: Float64Array, n: number, cache?: KernelCache): Float64Array {
   const length = close.length;
   const out = emptyBuffer(length);
   const p = period(n);
   if (p === 0) return out;
-  const trSum = rollingSum(trueRange(high, low, close), p);
-  const hh = rollingMax(high, p);
-  const ll = rollingMin(low, p);
+  const trSum = rollingSum(trueRange(high, low, close, cache), p);
+  const hh = rollingMax(high, p, cache);
+  const ll = rollingMin(low, p, cache);
   const logN = Math.log(p);
   for (let i = p - 1; i < length; i++) {
     const range = hh[i] - ll[i];
@@ -60,14 +64,14 @@ export function massIndex(high: Float64Array, low: Float64Array, r: number, m: n
   for (let i = 0; i < length; i++) range[i] = high[i] - low[i];
   const e1 = ema(range, r);
   const e2 = ema(e1, r);
-  const ratio = e1;
+  const ratio = new Float64Array(length);
   for (let i = 0; i < length; i++) ratio[i] = e2[i] !== 0 ? e1[i] / e2[i] : Number.NaN;
   return rollingSum(ema(ratio, m), s);
 }
 
-export function ulcerIndex(close: Float64Array, n: number): Float64Array {
+export function ulcerIndex(close: Float64Array, n: number, cache?: KernelCache): Float64Array {
   // √(mean of squared % drawdowns from the window's highest close) = 100·σ(close around M)/M.
-  const highest = rollingMax(close, n);
+  const highest = rollingMax(close, n, cache);
   const spread = rollingDeviation(close, null, highest, n);
   for (let i = 0; i < spread.length; i++) spread[i] = (100 * spread[i]) / Math.abs(highest[i]);
   return spread;

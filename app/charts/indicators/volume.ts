@@ -3,17 +3,12 @@
 // Volume is in any unit (lots here); a volume that is 0 or not a number counts as 0 where the
 // running lines add it.
 import { ema } from "./averages";
-import { emptyBuffer, period, toBuffer, toSeries, type IndicatorSeries, type NumberList } from "./series";
+import { typicalPrices } from "./prices";
+import { cached, emptyBuffer, period, toBuffer, toSeries, type IndicatorSeries, type KernelCache, type NumberList } from "./series";
 import { rollingDeviation, rollingSum } from "./windows";
 
 function volumeOrZero(v: number): number {
   return v - v === 0 ? v : 0;
-}
-
-function typicalPrices(high: Float64Array, low: Float64Array, close: Float64Array): Float64Array {
-  const out = new Float64Array(close.length);
-  for (let i = 0; i < out.length; i++) out[i] = (high[i] + low[i] + close[i]) / 3;
-  return out;
 }
 
 /** Close location value: where the close sits in the bar's range, −1 … 1; 0 for a bar without range. */
@@ -36,7 +31,11 @@ export function obv(close: Float64Array, volume: Float64Array): Float64Array {
   return out;
 }
 
-export function adLine(high: Float64Array, low: Float64Array, close: Float64Array, volume: Float64Array): Float64Array {
+export function adLine(high: Float64Array, low: Float64Array, close: Float64Array, volume: Float64Array, cache?: KernelCache): Float64Array {
+  return cached(cache, close, "ad", () => adLineOf(high, low, close, volume));
+}
+
+function adLineOf(high: Float64Array, low: Float64Array, close: Float64Array, volume: Float64Array): Float64Array {
   const out = new Float64Array(close.length);
   let line = 0;
   for (let i = 0; i < out.length; i++) {
@@ -46,21 +45,32 @@ export function adLine(high: Float64Array, low: Float64Array, close: Float64Arra
   return out;
 }
 
-export function chaikinOscillator(high: Float64Array, low: Float64Array, close: Float64Array, volume: Float64Array, fast: number, slow: number): Float64Array {
-  const ad = adLine(high, low, close, volume);
-  const out = ema(ad, fast);
-  const s = ema(ad, slow);
-  for (let i = 0; i < out.length; i++) out[i] -= s[i];
+export function chaikinOscillator(
+  high: Float64Array,
+  low: Float64Array,
+  close: Float64Array,
+  volume: Float64Array,
+  fast: number,
+  slow: number,
+  cache?: KernelCache,
+): Float64Array {
+  const ad = adLine(high, low, close, volume, cache);
+  const f = ema(ad, fast, cache);
+  const s = ema(ad, slow, cache);
+  const out = new Float64Array(close.length);
+  for (let i = 0; i < out.length; i++) out[i] = f[i] - s[i];
   return out;
 }
 
-export function mfi(high: Float64Array, low: Float64Array, close: Float64Array, volume: Float64Array, n: number): Float64Array {
+export function mfi(high: Float64Array, low: Float64Array, close: Float64Array, volume: Float64Array, n: number, cache?: KernelCache): Float64Array {
   const length = close.length;
   const p = period(n);
   if (length < 2 || p === 0) return emptyBuffer(length);
-  const tp = typicalPrices(high, low, close);
-  const positive = emptyBuffer(length);
-  const negative = emptyBuffer(length);
+  const tp = typicalPrices(high, low, close, cache);
+  const positive = new Float64Array(length);
+  const negative = new Float64Array(length);
+  positive[0] = Number.NaN;
+  negative[0] = Number.NaN;
   for (let i = 1; i < length; i++) {
     const flow = tp[i] * volume[i];
     const zero = flow - flow;
@@ -94,7 +104,11 @@ export function forceIndex(close: Float64Array, volume: Float64Array, n: number)
 }
 
 /** Window VWAP over typical prices; a window of one repeated typical price has that price as VWAP. */
-function vwapOf(tp: Float64Array, volume: Float64Array, n: number): Float64Array {
+function vwapOf(tp: Float64Array, volume: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  return cached(cache, tp, `vwap:${n}`, () => windowVwap(tp, volume, n));
+}
+
+function windowVwap(tp: Float64Array, volume: Float64Array, n: number): Float64Array {
   const length = tp.length;
   const p = period(n);
   if (p === 0) return emptyBuffer(length);
@@ -112,8 +126,8 @@ function vwapOf(tp: Float64Array, volume: Float64Array, n: number): Float64Array
   return out;
 }
 
-export function rollingVwap(high: Float64Array, low: Float64Array, close: Float64Array, volume: Float64Array, n: number): Float64Array {
-  return vwapOf(typicalPrices(high, low, close), volume, n);
+export function rollingVwap(high: Float64Array, low: Float64Array, close: Float64Array, volume: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  return vwapOf(typicalPrices(high, low, close, cache), volume, n, cache);
 }
 
 export function vwapBands(
@@ -123,21 +137,22 @@ export function vwapBands(
   volume: Float64Array,
   n: number,
   width: number,
+  cache?: KernelCache,
 ): { vwap: Float64Array; upper: Float64Array; lower: Float64Array } {
-  const tp = typicalPrices(high, low, close);
-  const vwap = vwapOf(tp, volume, n);
+  const tp = typicalPrices(high, low, close, cache);
+  const vwap = vwapOf(tp, volume, n, cache);
   // A bar without volume weighs 1 in the deviation while it weighs 0 in the VWAP itself.
   const weights = new Float64Array(volume.length);
   for (let i = 0; i < weights.length; i++) {
     const v = volume[i];
     weights[i] = v - v === 0 && v !== 0 ? v : 1;
   }
-  const sigma = rollingDeviation(tp, weights, vwap, n);
-  const upper = emptyBuffer(tp.length);
-  const lower = emptyBuffer(tp.length);
+  const upper = rollingDeviation(tp, weights, vwap, n);
+  const lower = new Float64Array(tp.length);
   for (let i = 0; i < tp.length; i++) {
-    upper[i] = vwap[i] + width * sigma[i];
-    lower[i] = vwap[i] - width * sigma[i];
+    const spread = width * upper[i];
+    upper[i] = vwap[i] + spread;
+    lower[i] = vwap[i] - spread;
   }
   return { vwap, upper, lower };
 }

@@ -1,6 +1,81 @@
-// Window helpers shared by the kernels: monotonic deques for window extremes and a sliding
-// weighted deviation. All O(n) over the bars, whatever the window length.
-import { emptyBuffer, period } from "./series";
+// Window helpers shared by the kernels, all O(n) over the bars whatever the window length:
+// block-wise running extremes (van Herk / Gil-Werman), a monotonic deque where the position of
+// the extreme matters, sliding sums and a sliding weighted deviation.
+import { cached, emptyBuffer, period, refreshInterval, type KernelCache } from "./series";
+
+// One scratch buffer for the backward pass of the running extremes; it never leaves this file.
+let scratch = new Float64Array(0);
+
+function scratchOf(length: number): Float64Array {
+  if (scratch.length < length) scratch = new Float64Array(Math.max(length, scratch.length * 2));
+  return scratch;
+}
+
+/**
+ * Highest entry of the window of n ending at each bar; empty while the window is short. A NaN
+ * in the window makes the entry NaN (Math.max passes NaN on), which is the "empty" we want.
+ */
+function runningMax(values: Float64Array, n: number): Float64Array {
+  const length = values.length;
+  const out = new Float64Array(length);
+  const p = period(n);
+  if (p === 0) return out.fill(Number.NaN);
+  const back = scratchOf(length);
+  for (let b = 0; b < length; b += p) {
+    const e = Math.min(b + p, length) - 1;
+    let f = values[b];
+    out[b] = f;
+    for (let j = b + 1; j <= e; j++) {
+      f = Math.max(f, values[j]);
+      out[j] = f;
+    }
+    let s = values[e];
+    back[e] = s;
+    for (let j = e - 1; j >= b; j--) {
+      s = Math.max(s, values[j]);
+      back[j] = s;
+    }
+  }
+  for (let i = length - 1; i >= p - 1; i--) out[i] = Math.max(back[i - p + 1], out[i]);
+  out.fill(Number.NaN, 0, Math.min(p - 1, length));
+  return out;
+}
+
+function runningMin(values: Float64Array, n: number): Float64Array {
+  const length = values.length;
+  const out = new Float64Array(length);
+  const p = period(n);
+  if (p === 0) return out.fill(Number.NaN);
+  const back = scratchOf(length);
+  for (let b = 0; b < length; b += p) {
+    const e = Math.min(b + p, length) - 1;
+    let f = values[b];
+    out[b] = f;
+    for (let j = b + 1; j <= e; j++) {
+      f = Math.min(f, values[j]);
+      out[j] = f;
+    }
+    let s = values[e];
+    back[e] = s;
+    for (let j = e - 1; j >= b; j--) {
+      s = Math.min(s, values[j]);
+      back[j] = s;
+    }
+  }
+  for (let i = length - 1; i >= p - 1; i--) out[i] = Math.min(back[i - p + 1], out[i]);
+  out.fill(Number.NaN, 0, Math.min(p - 1, length));
+  return out;
+}
+
+/** Highest entry of the window of n ending at each bar (empty while short or not finite). */
+export function rollingMax(values: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  return cached(cache, values, `max:${n}`, () => runningMax(values, n));
+}
+
+/** Lowest entry of the window of n ending at each bar (empty while short or not finite). */
+export function rollingMin(values: Float64Array, n: number, cache?: KernelCache): Float64Array {
+  return cached(cache, values, `min:${n}`, () => runningMin(values, n));
+}
 
 /**
  * For each bar i ≥ n−1, the index of the highest (dir 1) or lowest (dir −1) entry of the window
@@ -33,21 +108,78 @@ export function windowExtremeIndex(values: Float64Array, n: number, dir: 1 | -1)
   return out;
 }
 
-function extremeValues(values: Float64Array, n: number, dir: 1 | -1): Float64Array {
-  const index = windowExtremeIndex(values, n, dir);
-  const out = emptyBuffer(values.length);
-  for (let i = 0; i < index.length; i++) if (index[i] >= 0) out[i] = values[index[i]];
+/**
+ * Sum of the window of n ending at each bar; empty while short or while the window holds a
+ * non-finite entry. A window without a nonzero entry sums to 0 exactly, so guards such as
+ * "no losses" or "no volume" hold however the sum was reached.
+ */
+export function rollingSum(values: Float64Array, n: number): Float64Array {
+  const length = values.length;
+  const p = period(n);
+  if (p === 0) return emptyBuffer(length);
+  // Fast path for the usual shape: empty entries only before the first value.
+  let start = 0;
+  while (start < length && !(values[start] - values[start] === 0)) start++;
+  const out = new Float64Array(length);
+  const first = Math.min(length, start + p - 1);
+  out.fill(Number.NaN, 0, first);
+  let sum = 0;
+  let lastNonzero = -1;
+  for (let j = start; j < first; j++) {
+    sum += values[j];
+    if (values[j] !== 0) lastNonzero = j;
+  }
+  let refreshAt = first + refreshInterval;
+  for (let i = first; i < length; i++) {
+    const v = values[i];
+    sum += v;
+    if (i > first) sum -= values[i - p];
+    if (v !== 0) lastNonzero = i;
+    if (i === refreshAt) {
+      if (!(sum - sum === 0)) return rollingSumChecked(values, p);
+      let s = 0;
+      for (let j = i - p + 1; j <= i; j++) s += values[j];
+      sum = s;
+      refreshAt += refreshInterval;
+    }
+    out[i] = i - lastNonzero >= p ? 0 : sum;
+  }
+  return sum - sum === 0 ? out : rollingSumChecked(values, p);
+}
+
+/** rollingSum for lists with empty entries after the first value: counts them per window. */
+function rollingSumChecked(values: Float64Array, p: number): Float64Array {
+  const length = values.length;
+  const out = emptyBuffer(length);
+  let sum = 0;
+  let bad = 0;
+  let nonzero = 0;
+  let refresh = p;
+  for (let i = 0; i < length; i++) {
+    const v = values[i];
+    if (v - v === 0) {
+      sum += v;
+      if (v !== 0) nonzero++;
+    } else bad++;
+    if (i >= p) {
+      const o = values[i - p];
+      if (o - o === 0) {
+        sum -= o;
+        if (o !== 0) nonzero--;
+      } else bad--;
+    }
+    if (i < p - 1 || bad > 0) continue;
+    if (nonzero === 0) {
+      sum = 0;
+    } else if (--refresh <= 0) {
+      let s = 0;
+      for (let j = i - p + 1; j <= i; j++) s += values[j];
+      sum = s;
+      refresh = p;
+    }
+    out[i] = sum;
+  }
   return out;
-}
-
-/** Highest entry of the window of n ending at each bar (empty while short or not finite). */
-export function rollingMax(values: Float64Array, n: number): Float64Array {
-  return extremeValues(values, n, 1);
-}
-
-/** Lowest entry of the window of n ending at each bar (empty while short or not finite). */
-export function rollingMin(values: Float64Array, n: number): Float64Array {
-  return extremeValues(values, n, -1);
 }
 
 /**
@@ -73,12 +205,12 @@ export function rollingDeviation(
   let sumW = 0;
   let valid = false;
   let refresh = 0;
-  let runStart = 0;
+  let lastChange = 0;
   let lastBad = -1;
   for (let i = 0; i < length; i++) {
     const x = values[i];
     const w = weights === null ? 1 : weights[i];
-    if (i > 0 && x !== values[i - 1]) runStart = i;
+    if (i > 0 && x !== values[i - 1]) lastChange = i;
     if (!(x - x === 0) || !(w - w === 0)) {
       lastBad = i;
       valid = false;
@@ -111,54 +243,13 @@ export function rollingDeviation(
     }
     const c = centre[i];
     if (!(c - c === 0) || !(sumW > 0)) continue;
-    if (i - runStart >= p - 1 && c === x) {
+    if (i - lastChange >= p - 1 && c === x) {
       out[i] = 0;
       continue;
     }
     const d = c - ref;
     const variance = (sumD2 - 2 * d * sumD + sumW * d * d) / sumW;
     out[i] = variance > 0 ? Math.sqrt(variance) : 0;
-  }
-  return out;
-}
-
-/**
- * Sum of the window of n ending at each bar; empty while short or while the window holds a
- * non-finite entry. A window without a nonzero entry sums to 0 exactly, so guards such as
- * "no losses" or "no volume" hold however the sum was reached.
- */
-export function rollingSum(values: Float64Array, n: number): Float64Array {
-  const length = values.length;
-  const out = emptyBuffer(length);
-  const p = period(n);
-  if (p === 0) return out;
-  let sum = 0;
-  let bad = 0;
-  let nonzero = 0;
-  let refresh = p;
-  for (let i = 0; i < length; i++) {
-    const v = values[i];
-    if (v - v === 0) {
-      sum += v;
-      if (v !== 0) nonzero++;
-    } else bad++;
-    if (i >= p) {
-      const o = values[i - p];
-      if (o - o === 0) {
-        sum -= o;
-        if (o !== 0) nonzero--;
-      } else bad--;
-    }
-    if (i < p - 1 || bad > 0) continue;
-    if (nonzero === 0) {
-      sum = 0;
-    } else if (--refresh <= 0) {
-      let s = 0;
-      for (let j = i - p + 1; j <= i; j++) s += values[j];
-      sum = s;
-      refresh = p;
-    }
-    out[i] = sum;
   }
   return out;
 }

@@ -35,19 +35,21 @@ export interface Session {
 export async function signIn(page: Page, stand: StandInProcess, options: { onboarded?: boolean } = {}): Promise<Session> {
   const password = `e2e-${randomBytes(6).toString("hex")}`;
   const setup = await stand.call("/api/auth/setup", { method: "POST", body: { password } });
-  if (setup.status === 404 || setup.status === 405) return { password, cookie: "" };
   if (setup.status !== 200) throw new Error(`设置密码失败：${setup.status} ${JSON.stringify(setup.body)}`);
   const login = await stand.call("/api/auth/login", { method: "POST", body: { password } });
   if (login.status !== 200) throw new Error(`登录失败：${login.status} ${JSON.stringify(login.body)}`);
-  const setCookie = login.headers.get("set-cookie") ?? "";
-  const [pair] = setCookie.split(";");
-  const eq = pair.indexOf("=");
-  const cookie = pair.trim();
-  if (eq > 0) {
-    await page.context().addCookies([{ name: pair.slice(0, eq).trim(), value: pair.slice(eq + 1).trim(), url: stand.url, httpOnly: true, sameSite: "Strict" }]);
-  }
+  const cookie = sessionCookieOf(login.headers);
+  const eq = cookie.indexOf("=");
+  await page.context().addCookies([{ name: cookie.slice(0, eq), value: cookie.slice(eq + 1), url: stand.url, httpOnly: true, sameSite: "Strict" }]);
   if (options.onboarded !== false) {
     await stand.call("/api/settings/onboarding/complete", { method: "POST", cookie });
   }
   return { password, cookie };
+}
+
+/** The `name=value` pair of a reply's session cookie. */
+export function sessionCookieOf(headers: Headers): string {
+  const pair = (headers.get("set-cookie") ?? "").split(";")[0].trim();
+  if (pair.indexOf("=") <= 0) throw new Error("回复中没有会话 Cookie");
+  return pair;
 }

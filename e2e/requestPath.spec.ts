@@ -1,4 +1,4 @@
-import { test, expect } from "./fixtures";
+import { test, expect, signIn } from "./fixtures";
 import type { Page } from "@playwright/test";
 
 type FrameApi = {
@@ -142,6 +142,8 @@ test.describe("streamed replies", () => {
 
 test.describe("runtime log", () => {
   test("the stand-in receives the start record, page changes and masked API records", async ({ page, stand }) => {
+    // Uploads need a session: without one the logger drops its batches.
+    const { cookie } = await signIn(page, stand);
     await page.goto("/trading");
     await page.goto("/watchlist");
     await openFramePage(page);
@@ -153,11 +155,11 @@ test.describe("runtime log", () => {
     });
     await expect
       .poll(async () => {
-        const res = await stand.call<{ events: { message: string; change?: { request?: unknown } }[] }>("/api/runtime-logs?source=ui&limit=0");
+        const res = await stand.call<{ events: { message: string; change?: { request?: unknown } }[] }>("/api/runtime-logs?source=ui&limit=0", { cookie });
         return res.body.events.map((e) => e.message);
       })
       .toEqual(expect.arrayContaining(["用户台运行日志已启用", "打开页面 /trading", "打开页面 /watchlist", "POST /api/e2e/login-like → 404"]));
-    const res = await stand.call<{ events: { message: string; change?: { request?: unknown } }[] }>("/api/runtime-logs?source=ui&limit=0");
+    const res = await stand.call<{ events: { message: string; change?: { request?: unknown } }[] }>("/api/runtime-logs?source=ui&limit=0", { cookie });
     const api = res.body.events.find((e) => e.message === "POST /api/e2e/login-like → 404");
     expect(api?.change?.request).toEqual({ password: "***", nested: { "X-Api-Key": "***" } });
     expect(JSON.stringify(res.body.events)).not.toContain("hunter22");

@@ -2,13 +2,13 @@ import { useEffect, useState } from "react";
 import { AnimatePresence, motion } from "motion/react";
 import { toastStore, type Toast } from "./stores/toasts";
 
-/** The notices column at the bottom right; toasts cannot be dismissed before their time is up. */
+/** The notices column at the bottom right, above any alert cards; toasts cannot be dismissed before their time is up. */
 export function ToastViewport() {
   const [toasts, setToasts] = useState<Toast[]>([]);
   useEffect(() => toastStore.subscribe(setToasts), []);
   if (toasts.length === 0) return null;
   return (
-    <div className="pointer-events-none fixed right-4 bottom-4 z-[1000] flex max-w-[min(24rem,calc(100vw-2rem))] flex-col gap-2" aria-live="polite">
+    <div className="pointer-events-none fixed right-4 bottom-[calc(1rem+var(--alert-toast-stack,0px))] z-[1000] flex max-w-[min(24rem,calc(100vw-2rem))] flex-col gap-2" aria-live="polite">
       <AnimatePresence initial={false}>
         {toasts.map((toast) => (
           <motion.div

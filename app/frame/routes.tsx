@@ -3,7 +3,7 @@
 import { Navigate, useParams, type RouteObject } from "react-router";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import { RouteErrorScreen } from "./RouteErrorScreen";
-import { FrameRoot } from "./shell/FrameRoot";
+import { AppShell } from "./shell/AppShell";
 
 function AnalysisMenuPlaceholder() {
   const { menuId } = useParams();
@@ -18,7 +18,7 @@ export const routeTable: RouteObject[] = [
   { path: "/login", element: screen("登录") },
   {
     path: "/",
-    element: <FrameRoot />,
+    element: <AppShell />,
     errorElement: <RouteErrorScreen />,
     children: [
       { index: true, element: screen("看板") },

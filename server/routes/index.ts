@@ -1,13 +1,16 @@
 // Registers every API area of the stand-in, in one place.
 import type { StandIn } from "../app";
+import { installAccess } from "../auth";
 import { baseControlRoutes, programControlRoutes } from "../control";
 import { authRoutes } from "./auth";
 import { logRoutes } from "./logs";
 import { settingsRoutes } from "./settings";
+import { streamRoutes } from "../stream";
 
 export function registerAll(app: StandIn): void {
-  app.router.add(...authRoutes());
+  app.router.add(...authRoutes(app, installAccess(app)));
   app.router.add(...settingsRoutes(app));
   app.router.add(...logRoutes(app).routes);
+  app.router.add(...streamRoutes(app));
   app.router.add(...baseControlRoutes(app), ...programControlRoutes(app));
 }

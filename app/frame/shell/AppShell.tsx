@@ -1,0 +1,154 @@
+import { useEffect, useId, useMemo, useRef, useState } from "react";
+import { Outlet, useNavigate } from "react-router";
+import { motion } from "motion/react";
+import { Menu } from "lucide-react";
+import { ToastViewport } from "../ToastViewport";
+import { AlertToastViewport } from "../AlertToastViewport";
+import { useTrackRouteChanges } from "../useTrackRouteChanges";
+import { followTheme } from "../stores/theme";
+import { reportAlertTotal } from "../stores/unreadAlerts";
+import { FinancialAnalysisDialogHost } from "../../ai/FinancialAnalysisDialogHost";
+import { FinancialBubbleStack } from "../../ai/FinancialBubbleStack";
+import { StockAnalysisDialogHost } from "../../ai/StockAnalysisDialogHost";
+import { StockBubbleStack } from "../../ai/StockBubbleStack";
+import { AppLogo } from "./AppLogo";
+import { brandColor } from "./navigation";
+import { buildNavList } from "./navList";
+import { NavList } from "./NavList";
+import { MobileNavDialog } from "./MobileNavDialog";
+import { ShellFooter } from "./ShellFooter";
+import { deriveShellState } from "./shellState";
+import { useAlertTotal, useAnalysisMenus, usePipelineActive, useSidebarIndexRows } from "./shellQueries";
+import { usePipelineJustFinished } from "./usePipelineJustFinished";
+import { useRealtimeStream } from "./useRealtimeStream";
+import { useRealtimeToggle } from "./useRealtimeToggle";
+import { useShellRecords } from "./useShellRecords";
+import { DataServiceCard } from "./sidebar/DataServiceCard";
+import { AiConfigCard } from "./sidebar/AiConfigCard";
+import { RealtimePanel, type RealtimePanelProps } from "./sidebar/RealtimePanel";
+
+/** The frame around every screen below "/": navigation, background work and the overlays that outlive a screen. */
+export function AppShell() {
+  useTrackRouteChanges();
+  useEffect(() => followTheme(), []);
+
+  const records = useShellRecords();
+  const state = deriveShellState(records);
+  const menus = useAnalysisMenus();
+  const pipelineActive = usePipelineActive();
+  const pipelineJustFinished = usePipelineJustFinished(pipelineActive);
+  const alertTotal = useAlertTotal();
+  useEffect(() => {
+    if (alertTotal !== undefined) reportAlertTotal(alertTotal);
+  }, [alertTotal]);
+  const indexRows = useSidebarIndexRows(state.chosenIndexSymbols, state.chosenIndices, state.indexCardsOn);
+  useRealtimeStream(state.realtimeOn, records.preferences?.sse_refresh_pages);
+  const realtime = useRealtimeToggle(records.preferences);
+
+  const { nav_order: navOrder, nav_hidden: navHidden } = records.preferences ?? {};
+  const navItems = useMemo(() => buildNavList(menus, navOrder, navHidden), [menus, navOrder, navHidden]);
+
+  const navigate = useNavigate();
+  const dialogId = useId();
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const [navOpen, setNavOpen] = useState(false);
+  const closeNav = () => setNavOpen(false);
+
+  const panelProps = (inDialog: boolean): RealtimePanelProps => ({
+    realtimeEnabled: state.realtimeOn,
+    isRunning: state.isRunning,
+    isTrading: state.isTrading,
+    isWatchlistMode: state.isWatchlistMode,
+    realtimeModeLabel: state.realtimeModeLabel,
+    realtimeAllowed: state.realtimeAllowed,
+    isPending: realtime.isPending,
+    onToggle: (wanted) => {
+      void realtime.toggle(wanted).then((answer) => {
+        if (inDialog && answer === "navigated") closeNav();
+      });
+    },
+    onSettings: () => {
+      if (inDialog) closeNav();
+      navigate("/settings?tab=monitoring");
+    },
+    showIndexQuotes: state.indexCardsOn,
+    indexRows,
+    indexItems: state.chosenIndices,
+    onNavigate: inDialog ? () => closeNav() : undefined,
+  });
+
+  const cards = (onNavigate?: () => void) => (
+    <div className="flex flex-col gap-2">
+      <DataServiceCard label={state.tierLabel} hasKey={state.hasKey} onNavigate={onNavigate} />
+      <AiConfigCard configured={state.aiConfigured} model={state.aiModel} onNavigate={onNavigate} />
+    </div>
+  );
+
+  return (
+    <div className="flex h-dvh w-full flex-col overflow-hidden bg-canvas text-ink md:flex-row">
+      <header className="flex h-14 shrink-0 items-center gap-2.5 border-b border-line bg-canvas/95 px-4 backdrop-blur md:hidden">
+        <AppLogo size={24} style={{ color: brandColor }} />
+        <span className="font-mono text-base font-bold tracking-tight">velmora</span>
+        <span className="num ml-auto truncate text-[11px] text-muted">{state.versionText}</span>
+        <button
+          ref={menuButton}
+          type="button"
+          aria-label="打开导航"
+          aria-expanded={navOpen}
+          aria-controls={dialogId}
+          onClick={() => setNavOpen(true)}
+          className="-mr-1.5 rounded-md p-1.5 text-ink-2 transition-colors hover:bg-surface-2 hover:text-ink"
+        >
+          <Menu className="size-5" aria-hidden />
+        </button>
+      </header>
+
+      <aside className="hidden w-56 shrink-0 flex-col border-r border-line bg-surface/60 md:flex dark:bg-surface/40">
+        <div className="px-4 pt-5 pb-3">
+          <div className="flex items-center gap-2.5">
+            <AppLogo size={28} style={{ color: brandColor, filter: `drop-shadow(0 0 10px ${brandColor}66)` }} />
+            <div className="flex min-w-0 flex-col leading-tight">
+              <span className="font-mono text-[17px] font-bold tracking-tight">velmora</span>
+              <span className="text-[9px] font-medium tracking-[0.28em] text-muted uppercase">Quant · Terminal</span>
+            </div>
+          </div>
+          <div className="mt-4 h-px" style={{ background: `linear-gradient(90deg, ${brandColor}, transparent)` }} aria-hidden />
+          <div className="mt-3">{cards()}</div>
+        </div>
+        <div className="min-h-0 flex-1 overflow-y-auto px-3 pb-2">
+          <NavList items={navItems} label="主导航" pipelineActive={pipelineActive} pipelineJustFinished={pipelineJustFinished} />
+        </div>
+        <div className="px-3 pb-3">
+          <RealtimePanel {...panelProps(false)} />
+        </div>
+        <div className="border-t border-line px-2 py-1.5">
+          <ShellFooter version={state.versionText} inSidebar />
+        </div>
+      </aside>
+
+      <motion.main
+        className="min-h-0 min-w-0 flex-1 overflow-y-auto"
+        initial={{ opacity: 0, y: 8 }}
+        animate={{ opacity: 1, y: 0 }}
+        transition={{ duration: 0.25, ease: [0.16, 1, 0.3, 1] }}
+      >
+        <Outlet />
+      </motion.main>
+
+      <ToastViewport />
+      <AlertToastViewport />
+      <FinancialAnalysisDialogHost />
+      <FinancialBubbleStack />
+      <StockAnalysisDialogHost />
+      <StockBubbleStack />
+
+      {navOpen && (
+        <MobileNavDialog id={dialogId} onClose={closeNav} returnFocus={menuButton} footer={<ShellFooter version={state.versionText} inSidebar={false} onNavigate={() => closeNav()} />}>
+          {cards(() => closeNav())}
+          <NavList items={navItems} label="移动端主导航" pipelineActive={pipelineActive} pipelineJustFinished={pipelineJustFinished} onNavigate={() => closeNav()} />
+          <RealtimePanel {...panelProps(true)} />
+        </MobileNavDialog>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { Link } from "react-router";
+import { formatIndexChange, formatIndexPoint, indexChangeColorClass } from "../indexFormat";
+import type { SidebarIndex } from "../navigation";
+import { joinClassNames } from "../../format";
+
+/** One row of the index quotes reply; `change_pct` is in percent units (1.5 means 1.5 %). */
+export interface IndexQuote {
+  symbol: string;
+  last_price?: number | null;
+  close?: number | null;
+  change_pct?: number | null;
+}
+
+export interface SidebarIndexGridProps {
+  rows: readonly IndexQuote[] | undefined;
+  items: readonly SidebarIndex[];
+  onNavigate?: () => void;
+}
+
+export function SidebarIndexGrid({ rows, items, onNavigate }: SidebarIndexGridProps) {
+  if (items.length === 0) return null;
+  const bySymbol = new Map((Array.isArray(rows) ? rows : []).map((r) => [r?.symbol, r]));
+  return (
+    <div className="grid grid-cols-2 gap-1.5" aria-label="指数行情">
+      {items.map((item) => {
+        const row = bySymbol.get(item.symbol);
+        const price = row?.last_price ?? row?.close;
+        const change = row?.change_pct;
+        return (
+          <Link
+            key={item.symbol}
+            to={`/indices?symbol=${encodeURIComponent(item.symbol)}`}
+            title={`${item.name} ${item.symbol}`}
+            onClick={onNavigate}
+            className="flex min-w-0 flex-col gap-0.5 rounded-md border border-line/70 bg-surface px-2 py-1.5 transition-colors hover:border-accent/40 hover:bg-surface-2"
+          >
+            <span className="flex min-w-0 items-baseline justify-between gap-1">
+              <span className="truncate text-[11px] text-ink-2">{item.name}</span>
+              <span className={joinClassNames("num shrink-0 text-[10px]", indexChangeColorClass(change))}>{formatIndexChange(change)}</span>
+            </span>
+            <span className="num text-xs font-medium text-ink">{formatIndexPoint(price)}</span>
+          </Link>
+        );
+      })}
+    </div>
+  );
+}

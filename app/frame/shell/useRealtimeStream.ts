@@ -1,0 +1,13 @@
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { useQueryClient } from "@tanstack/react-query";
+import { connectRealtimeStream, type RealtimeSettings } from "../realtime";
+
+/** Holds the realtime stream open for the caller's life; the settings are read as each event arrives. */
+export function useRealtimeStream(realtimeOn: boolean, refreshMap: RealtimeSettings["refreshMap"]): void {
+  const queryClient = useQueryClient();
+  const latest = useRef<RealtimeSettings>({ realtimeOn, refreshMap });
+  useLayoutEffect(() => {
+    latest.current = { realtimeOn, refreshMap };
+  });
+  useEffect(() => connectRealtimeStream({ queryClient, readSettings: () => latest.current }), [queryClient]);
+}

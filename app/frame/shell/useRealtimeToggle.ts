@@ -1,0 +1,25 @@
+import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useNavigate } from "react-router";
+import { api } from "../api/client";
+import { capabilitiesQuery, setRealtimeQuotes } from "../bindings";
+import { queryKeys } from "../queryKeys";
+import type { QuoteStatus } from "../types/quotes";
+import type { UserPreferences } from "../types/settings";
+import { toggleRealtimeQuotes, type ToggleAnswer } from "./toggleRealtimeQuotes";
+
+/** The realtime switch of the sidebar and the dialog; pending while the change is in flight. */
+export function useRealtimeToggle(preferences: UserPreferences | undefined): { toggle: (wanted: boolean) => Promise<ToggleAnswer | undefined>; isPending: boolean } {
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const change = useMutation(setRealtimeQuotes());
+  const toggle = (wanted: boolean) =>
+    toggleRealtimeQuotes(wanted, {
+      readTierLabel: async () => (await queryClient.fetchQuery({ ...capabilitiesQuery(), staleTime: 5000 }))?.label ?? "",
+      watchlistSymbols: () => preferences?.realtime_watchlist_symbols,
+      isTradingHours: () => queryClient.getQueryData<QuoteStatus>(queryKeys.quoteStatus)?.is_trading_hours === true,
+      goToWatchlist: () => navigate("/watchlist"),
+      setRealtime: (enabled) => change.mutateAsync(enabled),
+      refreshQuotes: () => api.intradayRefresh(),
+    }).catch(() => undefined);
+  return { toggle, isPending: change.isPending };
+}

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { existsSync } from "node:fs";
 import { HttpError, Router, handled, readJsonBody, sendError, sendJson, type Method, type RequestContext } from "./http";
+import { createMarket, type Market } from "./market";
 import { RecordStore } from "./store";
 import { serveStatic, type StaticRoot } from "./static";
 
@@ -28,6 +29,8 @@ export type Gate = (ctx: RequestContext, open: boolean) => void;
 export interface StandIn {
   options: StandInOptions;
   store: RecordStore;
+  /** The synthetic market: instruments, bars, snapshots, the clock and the quote engine. */
+  market: Market;
   router: Router;
   gates: Gate[];
   /** Called after each API request is answered (access log). */
@@ -67,13 +70,15 @@ function sameOriginGate(ctx: RequestContext): void {
 }
 
 export function createStandIn(options: StandInOptions): StandIn {
+  const market = createMarket({ seed: options.seed, alwaysTrading: options.alwaysTrading });
   return {
     options,
     store: new RecordStore(options.dataDir),
+    market,
     router: new Router(),
     gates: [sameOriginGate],
     onAccess: [],
-    closers: [],
+    closers: [() => market.close()],
     programmed: [],
   };
 }

@@ -148,8 +148,11 @@ export function requireId(v: unknown, what = "id"): string {
   return v;
 }
 
+/** A calendar date "YYYY-MM-DD" that exists (Date.parse alone rolls 2026-02-30 over into March). */
 export function requireDate(v: unknown, what = "日期"): string {
-  if (typeof v !== "string" || !DATE_RE.test(v) || Number.isNaN(Date.parse(v))) throw badRequest(`${what}格式错误，应为 YYYY-MM-DD`);
+  if (typeof v !== "string" || !DATE_RE.test(v) || Number.isNaN(Date.parse(v)) || new Date(v).toISOString().slice(0, 10) !== v) {
+    throw badRequest(`${what}格式错误，应为 YYYY-MM-DD`);
+  }
   return v;
 }
 

@@ -1,0 +1,234 @@
+// Oscillators of price: RSI (plain window means, no Wilder carry), StochRSI, KDJ, CCI,
+// Williams %R, CMO, ROC, Coppock, SMI, Awesome Oscillator and Elder Ray.
+// Example: a window without losses has RSI 100; a flat window has KDJ RSV 50.
+import { ema, sma, wma } from "./averages";
+import { emptyBuffer, period, toBuffer, toSeries, type IndicatorSeries, type NumberList } from "./series";
+import { rollingMax, rollingMin, rollingSum, windowExtremeIndex } from "./windows";
+
+/** Window sums of the gains and of the losses (as positive numbers) of n one-bar changes. */
+export function gainLossSums(close: Float64Array, n: number): { gains: Float64Array; losses: Float64Array } {
+  const length = close.length;
+  const up = emptyBuffer(length);
+  const down = emptyBuffer(length);
+  for (let i = 1; i < length; i++) {
+    const d = close[i] - close[i - 1];
+    up[i] = d > 0 ? d : d - d;
+    down[i] = d < 0 ? -d : d - d;
+  }
+  return { gains: rollingSum(up, n), losses: rollingSum(down, n) };
+}
+
+export function rsiFromSums(gains: Float64Array, losses: Float64Array, n: number): Float64Array {
+  const out = emptyBuffer(gains.length);
+  for (let i = 0; i < gains.length; i++) {
+    const avgLoss = losses[i] / n;
+    const avgGain = gains[i] / n;
+    out[i] = avgLoss === 0 ? (avgGain - avgGain === 0 ? 100 : Number.NaN) : 100 - 100 / (1 + avgGain / avgLoss);
+  }
+  return out;
+}
+
+export function cmoFromSums(gains: Float64Array, losses: Float64Array): Float64Array {
+  const out = emptyBuffer(gains.length);
+  for (let i = 0; i < gains.length; i++) {
+    const total = gains[i] + losses[i];
+    out[i] = total > 0 ? ((gains[i] - losses[i]) / total) * 100 : total === 0 ? 0 : Number.NaN;
+  }
+  return out;
+}
+
+export function rsi(close: Float64Array, n: number): Float64Array {
+  const p = period(n);
+  if (p === 0) return emptyBuffer(close.length);
+  const { gains, losses } = gainLossSums(close, p);
+  return rsiFromSums(gains, losses, p);
+}
+
+export function cmo(close: Float64Array, n: number): Float64Array {
+  const p = period(n);
+  if (p === 0) return emptyBuffer(close.length);
+  const { gains, losses } = gainLossSums(close, p);
+  return cmoFromSums(gains, losses);
+}
+
+export function stochRsi(
+  close: Float64Array,
+  rsiLength: number,
+  stochLength: number,
+  kLength: number,
+  dLength: number,
+): { k: Float64Array; d: Float64Array } {
+  const r = rsi(close, rsiLength);
+  const hiIndex = windowExtremeIndex(r, stochLength, 1);
+  const loIndex = windowExtremeIndex(r, stochLength, -1);
+  const raw = emptyBuffer(close.length);
+  for (let i = 0; i < raw.length; i++) {
+    if (hiIndex[i] < 0) continue;
+    const hi = r[hiIndex[i]];
+    const lo = r[loIndex[i]];
+    raw[i] = hi === lo ? 0 : ((r[i] - lo) / (hi - lo)) * 100;
+  }
+  const k = sma(raw, kLength);
+  return { k, d: sma(k, dLength) };
+}
+
+export function kdj(high: Float64Array, low: Float64Array, close: Float64Array, n: number): { K: Float64Array; D: Float64Array; J: Float64Array } {
+  const length = close.length;
+  const hh = rollingMax(high, n);
+  const ll = rollingMin(low, n);
+  const K = emptyBuffer(length);
+  const D = emptyBuffer(length);
+  const J = emptyBuffer(length);
+  let k = 50;
+  let d = 50;
+  for (let i = 0; i < length; i++) {
+    const range = hh[i] - ll[i];
+    const c = close[i];
+    const rsv = range === 0 ? 50 : ((c - ll[i]) / range) * 100;
+    if (!(rsv - rsv === 0) || !(c - c === 0)) continue;
+    k = (2 * k + rsv) / 3;
+    d = (2 * d + k) / 3;
+    K[i] = k;
+    D[i] = d;
+    J[i] = 3 * k - 2 * d;
+  }
+  return { K, D, J };
+}
+
+export function cci(high: Float64Array, low: Float64Array, close: Float64Array, n: number): Float64Array {
+  const length = close.length;
+  const out = emptyBuffer(length);
+  const p = period(n);
+  if (p === 0) return out;
+  const tp = new Float64Array(length);
+  for (let i = 0; i < length; i++) tp[i] = (high[i] + low[i] + close[i]) / 3;
+  const mean = sma(tp, p);
+  // The mean deviation around a moving mean has no sliding form; p subtractions per bar.
+  for (let i = p - 1; i < length; i++) {
+    const m = mean[i];
+    if (!(m - m === 0)) continue;
+    let dev = 0;
+    for (let j = i - p + 1; j <= i; j++) dev += Math.abs(tp[j] - m);
+    dev /= p;
+    if (dev > 0) out[i] = (tp[i] - m) / (0.015 * dev);
+  }
+  return out;
+}
+
+export function williamsR(high: Float64Array, low: Float64Array, close: Float64Array, n: number): Float64Array {
+  const hh = rollingMax(high, n);
+  const ll = rollingMin(low, n);
+  const out = emptyBuffer(close.length);
+  for (let i = 0; i < close.length; i++) {
+    const range = hh[i] - ll[i];
+    if (range > 0) out[i] = ((hh[i] - close[i]) / range) * -100;
+  }
+  return out;
+}
+
+export function roc(close: Float64Array, n: number): Float64Array {
+  const out = emptyBuffer(close.length);
+  const p = period(n);
+  if (p === 0) return out;
+  for (let i = p; i < close.length; i++) {
+    const base = close[i - p];
+    if (base !== 0) out[i] = ((close[i] - base) / base) * 100;
+  }
+  return out;
+}
+
+export function coppock(close: Float64Array, length: number, longRoc: number, shortRoc: number): Float64Array {
+  const sum = roc(close, longRoc);
+  const b = roc(close, shortRoc);
+  for (let i = 0; i < sum.length; i++) sum[i] += b[i];
+  return wma(sum, length);
+}
+
+export function smi(
+  high: Float64Array,
+  low: Float64Array,
+  close: Float64Array,
+  n: number,
+  signalLength: number,
+  smoothLength: number,
+): { smi: Float64Array; signal: Float64Array } {
+  const hh = rollingMax(high, n);
+  const ll = rollingMin(low, n);
+  const raw = emptyBuffer(close.length);
+  for (let i = 0; i < raw.length; i++) {
+    const range = hh[i] - ll[i];
+    if (range !== 0) raw[i] = (200 * (close[i] - (hh[i] + ll[i]) / 2)) / range;
+  }
+  const line = ema(raw, smoothLength);
+  return { smi: line, signal: ema(line, signalLength) };
+}
+
+export function awesomeOscillator(high: Float64Array, low: Float64Array, fast: number, slow: number): Float64Array {
+  const median = new Float64Array(high.length);
+  for (let i = 0; i < median.length; i++) median[i] = (high[i] + low[i]) / 2;
+  const out = sma(median, fast);
+  const s = sma(median, slow);
+  for (let i = 0; i < out.length; i++) out[i] -= s[i];
+  return out;
+}
+
+export function elderRay(high: Float64Array, low: Float64Array, close: Float64Array, n: number): { bullPower: Float64Array; bearPower: Float64Array } {
+  const e = ema(close, n);
+  const bullPower = emptyBuffer(close.length);
+  const bearPower = emptyBuffer(close.length);
+  for (let i = 0; i < e.length; i++) {
+    bullPower[i] = high[i] - e[i];
+    bearPower[i] = low[i] - e[i];
+  }
+  return { bullPower, bearPower };
+}
+
+// Public functions over plain lists.
+
+export function computeRsi(close: NumberList, n = 14): IndicatorSeries {
+  return toSeries(rsi(toBuffer(close), n));
+}
+
+export function computeStochRsi(close: NumberList, rsiLength = 14, stochLength = 14, kLength = 3, dLength = 3): { k: IndicatorSeries; d: IndicatorSeries } {
+  const { k, d } = stochRsi(toBuffer(close), rsiLength, stochLength, kLength, dLength);
+  return { k: toSeries(k), d: toSeries(d) };
+}
+
+export function computeKdj(high: NumberList, low: NumberList, close: NumberList, n = 9): { K: IndicatorSeries; D: IndicatorSeries; J: IndicatorSeries } {
+  const { K, D, J } = kdj(toBuffer(high, Number.NaN, close.length), toBuffer(low, Number.NaN, close.length), toBuffer(close), n);
+  return { K: toSeries(K), D: toSeries(D), J: toSeries(J) };
+}
+
+export function computeCci(high: NumberList, low: NumberList, close: NumberList, n = 20): IndicatorSeries {
+  return toSeries(cci(toBuffer(high, Number.NaN, close.length), toBuffer(low, Number.NaN, close.length), toBuffer(close), n));
+}
+
+export function computeWilliamsR(high: NumberList, low: NumberList, close: NumberList, n = 14): IndicatorSeries {
+  return toSeries(williamsR(toBuffer(high, Number.NaN, close.length), toBuffer(low, Number.NaN, close.length), toBuffer(close), n));
+}
+
+export function computeCmo(close: NumberList, n = 14): IndicatorSeries {
+  return toSeries(cmo(toBuffer(close), n));
+}
+
+export function computeRoc(close: NumberList, n = 12): IndicatorSeries {
+  return toSeries(roc(toBuffer(close), n));
+}
+
+export function computeCoppock(close: NumberList, length = 10, longRoc = 14, shortRoc = 11): IndicatorSeries {
+  return toSeries(coppock(toBuffer(close), length, longRoc, shortRoc));
+}
+
+export function computeSmi(high: NumberList, low: NumberList, close: NumberList, n = 14, signalLength = 3, smoothLength = 3): { smi: IndicatorSeries; signal: IndicatorSeries } {
+  const r = smi(toBuffer(high, Number.NaN, close.length), toBuffer(low, Number.NaN, close.length), toBuffer(close), n, signalLength, smoothLength);
+  return { smi: toSeries(r.smi), signal: toSeries(r.signal) };
+}
+
+export function computeAwesomeOscillator(high: NumberList, low: NumberList, fast = 5, slow = 34): IndicatorSeries {
+  return toSeries(awesomeOscillator(toBuffer(high), toBuffer(low, Number.NaN, high.length), fast, slow));
+}
+
+export function computeElderRay(high: NumberList, low: NumberList, close: NumberList, n = 13): { bullPower: IndicatorSeries; bearPower: IndicatorSeries } {
+  const r = elderRay(toBuffer(high, Number.NaN, close.length), toBuffer(low, Number.NaN, close.length), toBuffer(close), n);
+  return { bullPower: toSeries(r.bullPower), bearPower: toSeries(r.bearPower) };
+}

@@ -1,0 +1,36 @@
+// Boards of the A-share market and their daily price limits. Prices inside the market are whole cents.
+
+export type Exchange = "SH" | "SZ" | "BJ";
+export type Board = "sh_main" | "sz_main" | "chinext" | "star" | "bj";
+
+export interface BoardRule {
+  board: Board;
+  exchange: Exchange;
+  label: string;
+  /** Code prefixes the board issues. */
+  prefixes: readonly string[];
+  limit: number;
+}
+
+export const BOARD_RULES: readonly BoardRule[] = [
+  { board: "sh_main", exchange: "SH", label: "沪主板", prefixes: ["600", "601", "603", "605"], limit: 0.1 },
+  { board: "sz_main", exchange: "SZ", label: "深主板", prefixes: ["000", "001", "002"], limit: 0.1 },
+  { board: "chinext", exchange: "SZ", label: "创业板", prefixes: ["300", "301"], limit: 0.2 },
+  { board: "star", exchange: "SH", label: "科创板", prefixes: ["688", "689"], limit: 0.2 },
+  { board: "bj", exchange: "BJ", label: "北交所", prefixes: ["83", "87", "92"], limit: 0.3 },
+];
+
+/** The daily limit of a stock symbol as a fraction: 30 % on Beijing, 20 % on ChiNext and STAR, else 10 %. */
+export function priceLimitFraction(symbol: string): number {
+  if (symbol.endsWith(".BJ")) return 0.3;
+  if (/^(300|301|688|689)/.test(symbol)) return 0.2;
+  return 0.1;
+}
+
+/** Limit prices in cents: previous close × (1 ± limit), rounded to the cent with halves upward. */
+export function limitPricesCents(prevCloseCents: number, fraction: number): { up: number; down: number } {
+  const prev = prevCloseCents / 100;
+  return { up: Math.round(prev * (1 + fraction) * 100), down: Math.round(prev * (1 - fraction) * 100) };
+}
+
+export const toYuan = (cents: number) => Math.round(cents) / 100;

@@ -42,7 +42,8 @@ export async function signIn(page: Page, stand: StandInProcess, options: { onboa
   const eq = cookie.indexOf("=");
   await page.context().addCookies([{ name: cookie.slice(0, eq), value: cookie.slice(eq + 1), url: stand.url, httpOnly: true, sameSite: "Strict" }]);
   if (options.onboarded !== false) {
-    await stand.call("/api/settings/onboarding/complete", { method: "POST", cookie });
+    const done = await stand.call("/api/settings/onboarding/complete", { method: "POST", cookie });
+    if (done.status !== 200) throw new Error(`完成首次向导失败：${done.status} ${JSON.stringify(done.body)}`);
   }
   return { password, cookie };
 }

@@ -1,4 +1,4 @@
-import { test, expect } from "./fixtures";
+import { test, expect, signIn } from "./fixtures";
 
 test.describe("start page and theme", () => {
   for (const [stored, dark] of [
@@ -47,7 +47,8 @@ test.describe("start page and theme", () => {
 });
 
 test.describe("route table", () => {
-  test("redirects replace the history entry", async ({ page }) => {
+  test("redirects replace the history entry", async ({ page, stand }) => {
+    await signIn(page, stand);
     await page.goto("/trading");
     await page.goto("/settings/ai");
     await expect(page).toHaveURL(/\/settings\?tab=ai$/);
@@ -55,7 +56,8 @@ test.describe("route table", () => {
     await expect(page).toHaveURL(/\/trading$/);
   });
 
-  test("analysis addresses", async ({ page }) => {
+  test("analysis addresses", async ({ page, stand }) => {
+    await signIn(page, stand);
     await page.goto("/analysis");
     await expect(page).toHaveURL(/\/settings\?tab=ext-pages$/);
     await page.goto("/analysis/abc");

@@ -2,13 +2,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAILURE_WINDOW_MS, SESSION_TTL_MS, isLocalAddress } from "./auth";
-import { cookieOf, freshDataDir, startTestStandIn, type TestStandIn } from "./testing/inProcess";
+import { cookieOf, freshDataDir, startTestServer, type TestServer } from "./testServer";
 
-let stand: TestStandIn;
-const opened: TestStandIn[] = [];
+let stand: TestServer;
+const opened: TestServer[] = [];
 
 async function open(options?: { dataDir?: string }) {
-  const s = await startTestStandIn(options);
+  const s = await startTestServer({ ...options, testControl: true, signedIn: false });
   opened.push(s);
   return s;
 }

@@ -1,9 +1,9 @@
 import { get, type IncomingMessage } from "node:http";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { emitStreamEvent, HEARTBEAT_MS, streamHub } from "./stream";
-import { cookieOf, startTestStandIn, type TestStandIn } from "./testing/inProcess";
+import { cookieOf, startTestServer, type TestServer } from "./testServer";
 
-let stand: TestStandIn;
+let stand: TestServer;
 let cookie: string;
 
 interface OpenStream {
@@ -37,7 +37,7 @@ function openStream(withCookie = cookie): Promise<OpenStream> {
 }
 
 beforeEach(async () => {
-  stand = await startTestStandIn();
+  stand = await startTestServer({ testControl: true, signedIn: false });
   await stand.call("/api/auth/setup", { method: "POST", body: { password: "stream-pass" } });
   cookie = cookieOf(await stand.call("/api/auth/login", { method: "POST", body: { password: "stream-pass" } }));
 });
@@ -110,6 +110,6 @@ describe("realtime stream", () => {
     await stand.close();
     await second.ended;
     expect(streamHub(stand.app).size).toBe(0);
-    stand = await startTestStandIn();
+    stand = await startTestServer({ testControl: true, signedIn: false });
   });
 });

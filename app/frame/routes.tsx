@@ -3,7 +3,10 @@
 import { Navigate, useParams, type RouteObject } from "react-router";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import { RouteErrorScreen } from "./RouteErrorScreen";
+import { LoginPage } from "./login/LoginPage";
+import { OnboardingPage } from "./onboarding/OnboardingPage";
 import { AppShell } from "./shell/AppShell";
+import { OnboardingGuard } from "./shell/OnboardingGuard";
 
 function AnalysisMenuPlaceholder() {
   const { menuId } = useParams();
@@ -14,11 +17,15 @@ const screen = (title: string) => <PlaceholderScreen title={title} />;
 const redirect = (to: string) => <Navigate to={to} replace />;
 
 export const routeTable: RouteObject[] = [
-  { path: "/onboarding", element: screen("首次使用向导") },
-  { path: "/login", element: screen("登录") },
+  { path: "/onboarding", element: <OnboardingPage /> },
+  { path: "/login", element: <LoginPage /> },
   {
     path: "/",
-    element: <AppShell />,
+    element: (
+      <OnboardingGuard>
+        <AppShell />
+      </OnboardingGuard>
+    ),
     errorElement: <RouteErrorScreen />,
     children: [
       { index: true, element: screen("看板") },

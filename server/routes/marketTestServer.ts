@@ -1,5 +1,7 @@
-// Starts a stand-in in-process on a free port for HTTP tests of the market routes, its clock frozen.
+// Starts a stand-in in-process on a free port for HTTP tests of the market routes, its clock frozen,
+// with an access password set up and its session carried on every call.
 import type { Server } from "node:http";
+import { cookieOf } from "../testServer";
 import { createStandIn, listen, type StandIn } from "../app";
 import { SATURDAY } from "../market/testMarket";
 import { registerAll } from "./index";
@@ -23,8 +25,10 @@ export async function startMarketServer(options: { testControl?: boolean; at?: n
   app.market.clock.set(options.at ?? SATURDAY);
   registerAll(app);
   const { server, url } = await listen(app);
-  const call = async (path: string, init?: RequestInit) => {
-    const res = await fetch(url + path, init);
+  const setup = await fetch(`${url}/api/auth/setup`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ password: "market-tests" }) });
+  const cookie = cookieOf(setup);
+  const call = async (path: string, init: RequestInit = {}) => {
+    const res = await fetch(url + path, { ...init, headers: { ...(init.headers as Record<string, string>), Cookie: cookie } });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
   return {

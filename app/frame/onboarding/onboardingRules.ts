@@ -43,6 +43,16 @@ export function capabilityListing(capabilities: { capabilities?: unknown } | nul
   return { ids: ids.slice(0, SHOWN_CAPABILITIES), total: ids.length };
 }
 
+/** The reply of a data-service key save. */
+export interface KeySaveResult {
+  ok?: boolean;
+  /** "invalid": the service rejected the key, which was not kept. */
+  reason?: string;
+  error?: string;
+  tier_label?: string;
+  mode?: string;
+}
+
 /** The refusal notice of a key-save reply with `ok` false, or null when the key was accepted. */
 export function keyRefusalText(reply: { ok?: unknown; reason?: unknown; error?: unknown } | null | undefined): string | null {
   if (!reply || reply.ok === true) return null;
@@ -50,3 +60,10 @@ export function keyRefusalText(reply: { ok?: unknown; reason?: unknown; error?: 
   if (typeof reply.error === "string" && reply.error !== "") return reply.error;
   return "保存失败";
 }
+
+/** Where the key step's links lead. */
+export const onboardingLinks = {
+  contactEmail: "velmora@users.noreply.example",
+  registrationUrl: "https://ferrolan.example/register",
+  registrationSite: "ferrolan.example",
+};

@@ -56,8 +56,6 @@ export function capabilityIds(tier: TierKey): string[] {
   return tierOrder.filter((t) => tierTable[t].rank <= rank).flatMap((t) => tierTable[t].adds);
 }
 
-export const tierRank = (tier: TierKey) => tierTable[tier].rank;
-
 /** The `Capabilities` record of a tier. */
 export function capabilitiesOf(tier: TierKey) {
   const row = tierTable[tier];

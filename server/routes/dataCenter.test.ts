@@ -142,4 +142,17 @@ describe("quote status and the realtime switch", () => {
     expect((await get("/api/intraday/status")).running).toBe(false);
     expect((await get("/api/settings/preferences")).realtime_quotes_enabled).toBe(true);
   });
+
+  it("stops the quotes when the records are reset", async () => {
+    const c = await startTestServer({ testControl: true });
+    try {
+      await c.call("/api/settings/ferrolan-key", { method: "POST", body: { api_key: "fl-pro-abc12345" } });
+      await c.call("/api/settings/preferences/realtime-quotes", { method: "PUT", body: { realtime_quotes_enabled: true } });
+      expect((await c.call("/api/intraday/status")).body.running).toBe(true);
+      await c.call("/api/_test/reset", { method: "POST" });
+      expect((await c.call("/api/intraday/status")).body.running).toBe(false);
+    } finally {
+      await c.close();
+    }
+  });
 });

@@ -7,11 +7,16 @@ import { preferences, quoteInterval } from "./preferences";
 import { currentTier } from "./settings";
 import { isWatchlistMode, realtimeWatchlistSymbols } from "./watchlist";
 
-/** Starts or stops the quote engine and sets its interval from the preferences and the tier. */
+/**
+ * Starts or stops the quote engine and sets its interval from the preferences and the tier. It touches the
+ * engine only where it differs (each touch restarts its timer), so it is safe to call on every read.
+ */
 export function syncQuoteEngine(app: StandIn): void {
-  const allowed = tierTable[currentTier(app)].rank >= 0;
-  app.market.quotes.setInterval(quoteInterval(app).interval);
-  app.market.quotes.setRunning(allowed && preferences(app).realtime_quotes_enabled);
+  const engine = app.market.quotes;
+  const interval = quoteInterval(app).interval;
+  const on = tierTable[currentTier(app)].rank >= 0 && preferences(app).realtime_quotes_enabled;
+  if (engine.intervalS !== interval) engine.setInterval(interval);
+  if (engine.running !== on) engine.setRunning(on);
 }
 
 export function quoteRoutes(app: StandIn): Route[] {
@@ -21,6 +26,8 @@ export function quoteRoutes(app: StandIn): Route[] {
       method: "GET",
       pattern: "/api/intraday/status",
       handler: () => {
+        // The records can be replaced wholesale (a reset of the test records), so the engine is brought in line first.
+        syncQuoteEngine(app);
         const watchlistMode = isWatchlistMode(app);
         return {
           running: engine.running,
@@ -36,6 +43,7 @@ export function quoteRoutes(app: StandIn): Route[] {
       method: "POST",
       pattern: "/api/intraday/refresh",
       handler: () => {
+        syncQuoteEngine(app);
         if (!engine.running) throw new HttpError(409, "实时行情未开启，无法立即刷新");
         return { ok: true, updated: engine.tick().length, last_fetch_ms: engine.lastTickMs };
       },

@@ -183,7 +183,7 @@ export function watchlistRoutes(app: StandIn): Route[] {
           as_of: market.lastSessionDate(),
           elapsed_ms: Math.round((performance.now() - started) * 10) / 10,
           realtime_count: realtime.length,
-          realtime_as_of: realtime.length > 0 ? new Date().toISOString() : null,
+          realtime_as_of: realtime.length > 0 && market.quotes.lastTickMs !== null ? new Date(market.quotes.lastTickMs).toISOString() : null,
         };
       },
     },

@@ -48,10 +48,9 @@ interface LinkState {
   selected: string | null;
   hover: string | null;
   linkedPrice: number | null;
-  report: DailyKlineReport | null;
 }
 
-const cleared = (symbol: string | null): LinkState => ({ symbol, selected: null, hover: null, linkedPrice: null, report: null });
+const cleared = (symbol: string | null): LinkState => ({ symbol, selected: null, hover: null, linkedPrice: null });
 
 export function StockChartPanel({
   symbol,
@@ -72,6 +71,9 @@ export function StockChartPanel({
 }: StockChartPanelProps) {
   const stock = symbol || null;
   const [links, setLinks] = useState<LinkState>(() => cleared(stock));
+  // The daily panel reports only when the bars on screen change, so the last report is kept with its stock:
+  // back on that stock before another's bars arrived, it still describes what the chart shows.
+  const [reported, setReported] = useState<{ symbol: string; report: DailyKlineReport } | null>(null);
   const [fields, setFields] = useState<ColumnDef[]>(loadInfoBarFields);
 
   // Another stock drops everything that belonged to the last one, in the same render.
@@ -85,7 +87,7 @@ export function StockChartPanel({
 
   if (!stock) return null;
 
-  const { report } = current;
+  const report = reported?.symbol === stock ? reported.report : null;
   const bars = report?.rows ?? [];
   const selected = current.selected ?? (showIntraday ? defaultSelectedDate(bars) : null);
   const chipDate = chipDateOf(selected, bars);
@@ -132,7 +134,7 @@ export function StockChartPanel({
             linkedPrice={current.linkedPrice}
             onDateClick={onDateClick}
             onDateHover={(date) => patch({ hover: date })}
-            onDataChange={(next) => patch({ report: next })}
+            onDataChange={(next) => setReported({ symbol: stock, report: next })}
             visibleBars={firstBars}
             extColumns={buildExtColumnsParam(fields)}
           />

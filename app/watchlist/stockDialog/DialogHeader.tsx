@@ -69,7 +69,15 @@ export function DialogHeader(props: DialogHeaderProps) {
           </Link>
         )}
       </div>
-      <div className="order-last flex w-full flex-wrap items-center gap-x-2 gap-y-2 lg:justify-end">
+      <div className="flex items-center gap-1">
+        <button type="button" title="刷新" aria-label="刷新" onClick={props.onRefresh} className={iconButton}>
+          <RefreshCw className="size-4" aria-hidden />
+        </button>
+        <button type="button" title="关闭" aria-label="关闭" onClick={onClose} className={iconButton}>
+          <X className="size-4" aria-hidden />
+        </button>
+      </div>
+      <div className="flex w-full flex-wrap items-center gap-x-2 gap-y-2 lg:justify-end">
         <div role="group" aria-label="K线历史范围" className="flex flex-wrap items-center gap-1">
           <span className="mr-0.5 text-xs text-muted">范围</span>
           {historyRangePresets.map((preset) => {
@@ -105,14 +113,6 @@ export function DialogHeader(props: DialogHeaderProps) {
           title="本地日K近似筹码分布（非交易所官方）"
           icon={<BarChart3 className="size-3.5" aria-hidden />}
         />
-      </div>
-      <div className="flex items-center gap-1">
-        <button type="button" title="刷新" aria-label="刷新" onClick={props.onRefresh} className={iconButton}>
-          <RefreshCw className="size-4" aria-hidden />
-        </button>
-        <button type="button" title="关闭" aria-label="关闭" onClick={onClose} className={iconButton}>
-          <X className="size-4" aria-hidden />
-        </button>
       </div>
     </header>
   );

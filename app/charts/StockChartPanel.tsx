@@ -121,7 +121,7 @@ export function StockChartPanel({
       )}
       {report && <IndicatorSignalSummary rows={report.rawRows} selectedDate={current.hover ?? selected} />}
       <div className="flex min-w-0 flex-col items-stretch gap-2 lg:flex-row lg:items-start lg:gap-0">
-        <div className="min-w-0 flex-1" data-testid="daily-panel">
+        <div className="min-w-0 flex-1" data-testid="daily-column">
           <DailyKlinePanel
             symbol={stock}
             height={height}
@@ -140,7 +140,7 @@ export function StockChartPanel({
           />
         </div>
         {showIntraday && selected && (
-          <section aria-label={`${selected} 分时`} data-testid="minute-panel" className="min-w-0 flex-1 border-line pt-2 max-lg:border-t lg:ml-3 lg:border-l lg:pt-0 lg:pl-3">
+          <section aria-label={`${selected} 分时`} data-testid="minute-column" className="min-w-0 flex-1 border-line pt-2 max-lg:border-t lg:ml-3 lg:border-l lg:pt-0 lg:pl-3">
             <MinuteKlinePanel
               symbol={stock}
               date={selected}
@@ -151,7 +151,7 @@ export function StockChartPanel({
           </section>
         )}
         {showChips && chipDate && (
-          <section aria-label={`${chipDate} 筹码分布`} data-testid="chip-panel" className="min-w-0 border-line pt-2 max-lg:border-t lg:ml-3 lg:w-[17.5rem] lg:shrink-0 lg:border-l lg:pt-0 lg:pl-3">
+          <section aria-label={`${chipDate} 筹码分布`} data-testid="chip-column" className="min-w-0 border-line pt-2 max-lg:border-t lg:ml-3 lg:w-[17.5rem] lg:shrink-0 lg:border-l lg:pt-0 lg:pl-3">
             <ChipDistributionPanel symbol={stock} height={height} asOf={chipDate} linkedPrice={current.linkedPrice} />
           </section>
         )}

@@ -18,11 +18,14 @@ applyTheme(params.get("theme") === "dark" ? "dark" : "light");
 
 const queryCache = createQueryCache();
 
+function chartOf(kind: string) {
+  const el = document.querySelector<HTMLElement>(`[data-chart="${kind}"]`);
+  return el ? getInstanceByDom(el) : undefined;
+}
+
 (window as unknown as Record<string, unknown>).__charts = {
-  option: (kind: string) => {
-    const el = document.querySelector<HTMLElement>(`[data-chart="${kind}"]`);
-    return el ? getInstanceByDom(el)?.getOption() : undefined;
-  },
+  option: (kind: string) => chartOf(kind)?.getOption(),
+  pixelOf: (kind: string, point: [number | string, number], gridIndex = 0) => chartOf(kind)?.convertToPixel({ gridIndex }, point),
 };
 
 interface Entry {

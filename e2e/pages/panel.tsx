@@ -1,5 +1,5 @@
 // Shows the stock chart panel against the stand-in for end-to-end tests and screenshots. Query string:
-// symbol, intraday=0 (minute chart off), chips=1, theme=dark. "换股" switches to the second stock (other=).
+// symbol, start and end (daily range), intraday=0 (minute chart off), chips=1, theme=dark. "换股" switches to the second stock (other=).
 // The "selected" output shows the dates the panel reports for clicks on daily bars.
 import "../../app/frame/styles.css";
 import { createRoot } from "react-dom/client";
@@ -15,6 +15,9 @@ import { ToastViewport } from "../../app/frame/ToastViewport";
 const params = new URLSearchParams(window.location.search);
 const first = params.get("symbol") ?? "600519.SH";
 const other = params.get("other") ?? "000001.SZ";
+const start = params.get("start");
+const end = params.get("end");
+const range = start && end ? { start, end } : undefined;
 applyTheme(params.get("theme") === "dark" ? "dark" : "light");
 
 const queryCache = createQueryCache();
@@ -45,6 +48,7 @@ function App() {
       </div>
       <StockChartPanel
         symbol={symbol}
+        dateRange={range}
         showIntraday={params.get("intraday") !== "0"}
         showChips={params.get("chips") === "1"}
         onSelectDate={(date) => setSelected((list) => [...list, date])}

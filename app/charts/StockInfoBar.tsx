@@ -71,15 +71,17 @@ export function StockInfoBar({ symbol, name, stockInfo, rows, fields, onFieldsCh
       <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
         <span className="num text-sm font-bold text-ink">{symbol}</span>
         {shownName && <span className="text-sm text-ink-2">{shownName}</span>}
-        <span className={joinClassNames("num text-xl leading-7 font-semibold", tone)} data-testid="info-close">
-          {formatNumber(quote.close)}
-        </span>
-        <span className={joinClassNames("num text-sm", tone)}>
-          {sign}
-          {formatNumber(quote.change)}
-        </span>
-        <span className={joinClassNames("num text-sm", tone)}>
-          {quote.changePct === null ? "—" : `${sign}${formatNumber(quote.changePct)}%`}
+        <span className="inline-flex items-baseline gap-x-2 whitespace-nowrap">
+          <span className={joinClassNames("num text-xl leading-7 font-semibold", tone)} data-testid="info-close">
+            {formatNumber(quote.close)}
+          </span>
+          <span className={joinClassNames("num text-sm", tone)}>
+            {sign}
+            {formatNumber(quote.change)}
+          </span>
+          <span className={joinClassNames("num text-sm", tone)}>
+            {quote.changePct === null ? "—" : `${sign}${formatNumber(quote.changePct)}%`}
+          </span>
         </span>
         <div className="ml-auto flex items-center gap-0.5">
           {onToggleWatchlist && (

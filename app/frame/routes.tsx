@@ -7,6 +7,8 @@ import { LoginPage } from "./login/LoginPage";
 import { OnboardingPage } from "./onboarding/OnboardingPage";
 import { AppShell } from "./shell/AppShell";
 import { OnboardingGuard } from "./shell/OnboardingGuard";
+import { MonitorCenterPage } from "../watchlist/MonitorCenterPage";
+import { TradingPage } from "../watchlist/TradingPage";
 
 function AnalysisMenuPlaceholder() {
   const { menuId } = useParams();
@@ -42,8 +44,8 @@ export const routeTable: RouteObject[] = [
       { path: "backtest", element: screen("回测") },
       { path: "financials", element: screen("财务分析") },
       { path: "data", element: screen("数据") },
-      { path: "monitor", element: screen("监控中心") },
-      { path: "trading", element: screen("交易") },
+      { path: "monitor", element: <MonitorCenterPage /> },
+      { path: "trading", element: <TradingPage /> },
       { path: "limit-ladder", element: screen("连板梯队") },
       { path: "indices", element: screen("指数") },
       { path: "branding", element: screen("品牌预览") },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestServer, type TestServer } from "../testServer";
+import { cookieOf, startTestServer, type TestServer } from "../testServer";
 import { PIPELINE_RUN_MS } from "./pipeline";
 
 let t: TestServer;
@@ -150,7 +150,9 @@ describe("quote status and the realtime switch", () => {
       await c.call("/api/settings/preferences/realtime-quotes", { method: "PUT", body: { realtime_quotes_enabled: true } });
       expect((await c.call("/api/intraday/status")).body.running).toBe(true);
       await c.call("/api/_test/reset", { method: "POST" });
-      expect((await c.call("/api/intraday/status")).body.running).toBe(false);
+      // The reset ends the session with the password, so the status is read after a fresh set-up.
+      const setup = await c.call("/api/auth/setup", { method: "POST", body: { password: "after-reset-1" }, cookie: "" });
+      expect((await c.call("/api/intraday/status", { cookie: cookieOf(setup) })).body.running).toBe(false);
     } finally {
       await c.close();
     }

@@ -15,8 +15,11 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Median wall time of `run` in ms, after warming up; a collection before each timed run. */
-function timeMedian(run: () => unknown, { warmup = 10, runs = 30 } = {}): number {
+/**
+ * Median wall time of `run` in ms after warming up. A full collection runs before each timed
+ * run, so that no run pays for the garbage of the one before it.
+ */
+function timeMedian(run: () => unknown, { warmup = 30, runs = 60 } = {}): number {
   let sink: unknown;
   for (let i = 0; i < warmup; i++) sink = run();
   const times: number[] = [];
@@ -51,7 +54,10 @@ for (const count of [5000, 8000]) {
   print("hover-250-dates-1250-bars", timeMedian(sweep, { warmup: 5, runs: 15 }), "ms");
 }
 
-// Peer comparisons over the indicators each package shares with us, on the same 5,000 bars.
+// Peer comparisons over the indicators each package shares with us, on the same 5,000 bars:
+// our public functions (plain lists in, IndicatorSeries out) against each package producing
+// the same series, trading-signals fed bar by bar as its classes are meant to be used. The
+// ratio is their total time over ours.
 const { high, low, close, volume } = syntheticBars(5000, 99);
 const candles = close.map((c, i) => ({ open: c, high: high[i], low: low[i], close: c, volume: volume[i] }));
 const hlc = { high, low, close };

@@ -36,5 +36,3 @@ export function pushEscapeLayer(close: () => void): () => void {
     if (at >= 0) layers.splice(at, 1);
   };
 }
-
-export const openEscapeLayerCount = (): number => layers.length;

@@ -1,6 +1,7 @@
 // A dimmed, blurred layer with one card: a click on the layer outside the card dismisses it, and so does
 // Escape when no popover inside took the key. Focus moves into the card, stays there, and goes back on close.
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { motion } from "motion/react";
 import { joinClassNames } from "../frame/format";
 import { trapTarget } from "../frame/shell/focusTrap";
@@ -45,7 +46,7 @@ export function ModalLayer({ onDismiss, label, children, placement = "center", c
     }
   };
 
-  return (
+  const layer = (
     <motion.div
       initial={{ opacity: 0 }}
       animate={{ opacity: 1 }}
@@ -75,4 +76,6 @@ export function ModalLayer({ onDismiss, label, children, placement = "center", c
       </motion.div>
     </motion.div>
   );
+  // Page-wide layers go to the body, out of any transformed ancestor that would pin them to itself.
+  return contained ? layer : createPortal(layer, document.body);
 }

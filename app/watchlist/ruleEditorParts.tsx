@@ -87,7 +87,7 @@ export function ThresholdRow({ condition, connective, fields, operators, onChang
           setDraft(e.target.value);
           onChange({ value: parseConditionValue(e.target.value) });
         }}
-        className={joinClassNames(inputClass, "num", wideField ? "w-24" : "min-w-0 flex-1")}
+        className={joinClassNames(inputClass, "num", wideField ? "w-20" : "min-w-0 flex-1")}
       />
       <button
         type="button"

@@ -8,7 +8,7 @@ import { queryKeys } from "../../frame/queryKeys";
 import { useChartPalette } from "../../frame/stores/useStores";
 import { useChartInstance } from "../kline/useChartInstance";
 import { buildChipOption, type ChipDistribution, type CostRange } from "./chipOption";
-import { formatFixed, formatFractionPercent } from "./chipText";
+import { formatFixed, formatFractionPercent } from "../indicators/format";
 
 export interface ChipDistributionPanelProps {
   symbol: string;
@@ -81,7 +81,7 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
         )}
       </div>
       {dist && (
-        <div className="num mt-2 grid grid-cols-4 gap-2 text-xs" data-testid="chip-figures">
+        <div className="num mt-2 grid grid-cols-[repeat(auto-fill,minmax(10rem,1fr))] gap-2 text-xs" data-testid="chip-figures">
           <Figure label="获利盘" value={formatFractionPercent(ratio)} color="#C74040" />
           <Figure label="套牢盘" value={isMissingRatio(ratio) ? "--" : formatFractionPercent(1 - (ratio as number))} color="#2D9B65" />
           <Figure label="90%筹码" value={costRangeText(dist.cost90)} />
@@ -110,7 +110,7 @@ function Figure({ label, value, color }: { label: string; value: string; color?:
   return (
     <div className="rounded bg-surface-2 px-2 py-1">
       <div className="text-muted">{label}</div>
-      <div className="truncate" style={color ? { color } : undefined}>
+      <div className="whitespace-nowrap" style={color ? { color } : undefined}>
         {value}
       </div>
     </div>

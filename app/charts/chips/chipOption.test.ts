@@ -1,6 +1,5 @@
 import { chartPaletteFor } from "../../frame/stores/chartPalette";
 import { buildChipOption, chipLabelInterval, chipShareAxisMax, chipTooltipLines, formatShareTick, snapToBin, type ChipDistribution } from "./chipOption";
-import { formatFixed, formatFractionPercent } from "./chipText";
 
 const palette = chartPaletteFor(true);
 
@@ -113,20 +112,5 @@ describe("buildChipOption", () => {
     expect(opt.series[0].markLine).toBeUndefined();
     expect(opt.series[0].markArea).toBeUndefined();
     expect(build({}).series[0].data).toEqual([]);
-  });
-});
-
-describe("chip value texts", () => {
-  it.each([
-    [formatFixed(10.456), "10.46"],
-    [formatFixed(1234.5, 0), "1235"],
-    [formatFixed("3.1"), "3.10"],
-    [formatFixed(undefined), "--"],
-    [formatFixed("abc"), "--"],
-    [formatFractionPercent(0.634), "63.4%"],
-    [formatFractionPercent(1 - 0.634), "36.6%"],
-    [formatFractionPercent(null), "--"],
-  ])("%s", (text, expected) => {
-    expect(text).toBe(expected);
   });
 });

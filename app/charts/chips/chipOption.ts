@@ -5,7 +5,7 @@ import type { MarkLineComponentOption } from "echarts/components";
 import type { ChartPalette } from "../../frame/stores/chartPalette";
 import type { ChartOption } from "../registerCharts";
 import { monoFont } from "../kline/klineTheme";
-import { formatFixed } from "./chipText";
+import { formatFixed } from "../indicators/format";
 
 export interface ChipBin {
   price: number;
@@ -107,9 +107,10 @@ export function buildChipOption(distribution: ChipDistribution, palette: ChartPa
     marks.push({
       yAxis: snapToBin(items, P),
       lineStyle: { color: "#3B82F6", width: 1.2, type: "solid" },
+      // Inside, under the line: the grid's 18-px right margin leaves no room at the end.
       label: {
         show: true,
-        position: "end",
+        position: "insideEndBottom",
         formatter: `现价 ${formatFixed(P, 2)}`,
         color: palette.text,
         backgroundColor: palette.labelBg,

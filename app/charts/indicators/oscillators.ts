@@ -10,7 +10,7 @@ import { rollingMax, rollingMin, rollingSum } from "./windows";
  * Window sums of the gains and of the losses (as positive numbers) of the n one-bar changes
  * ending at each bar i ≥ n. A window without any gain (or loss) sums to 0 exactly.
  */
-export function gainLossSums(close: Float64Array, n: number, cache?: KernelCache): { gains: Float64Array; losses: Float64Array } {
+function gainLossSums(close: Float64Array, n: number, cache?: KernelCache): { gains: Float64Array; losses: Float64Array } {
   return cached(cache, close, `moves:${n}`, () => gainLossSumsOf(close, n));
 }
 
@@ -75,7 +75,7 @@ function gainLossSumsChecked(close: Float64Array, n: number): { gains: Float64Ar
   return { gains: rollingSum(up, n), losses: rollingSum(down, n) };
 }
 
-export function rsiFromSums(gains: Float64Array, losses: Float64Array, n: number): Float64Array {
+function rsiFromSums(gains: Float64Array, losses: Float64Array, n: number): Float64Array {
   const out = new Float64Array(gains.length);
   for (let i = 0; i < gains.length; i++) {
     const avgLoss = losses[i] / n;
@@ -85,7 +85,7 @@ export function rsiFromSums(gains: Float64Array, losses: Float64Array, n: number
   return out;
 }
 
-export function cmoFromSums(gains: Float64Array, losses: Float64Array): Float64Array {
+function cmoFromSums(gains: Float64Array, losses: Float64Array): Float64Array {
   const out = new Float64Array(gains.length);
   for (let i = 0; i < gains.length; i++) {
     const total = gains[i] + losses[i];

@@ -11,11 +11,12 @@ export function medianPrices(high: Float64Array, low: Float64Array, cache?: Kern
 }
 
 /**
- * (high + low + close) / 3, written as low + ((high − low) + (close − low)) / 3 so that a bar
- * whose three prices are equal has exactly that price, and a flat series meets its own VWAP.
+ * (high + low + close) / 3. A bar whose three prices are equal has exactly that price (the sum
+ * of three equal prices divided by 3 can miss it by a unit in the last place), so a flat series
+ * meets its own VWAP and pivots.
  */
 export function typicalPrice(high: number, low: number, close: number): number {
-  return low + (high - low + (close - low)) / 3;
+  return high === low && low === close ? close : (high + low + close) / 3;
 }
 
 /** Typical price per bar, as long as the close list. */

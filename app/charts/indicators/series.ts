@@ -54,11 +54,6 @@ export function period(value: number): number {
   return p >= 1 ? p : 0;
 }
 
-/** Finite test that inlines well: NaN and ±Infinity give NaN on subtraction from themselves. */
-export function isFiniteNumber(v: number): boolean {
-  return v - v === 0;
-}
-
 /**
  * Mean of values[from..to], summed oldest first. A window of one repeated value returns that
  * value exactly, so a flat series compares equal to its own averages.

@@ -163,46 +163,53 @@ export function adx(
   const p = period(n);
   if (length < 2 || p === 0 || length < p) return { adx: adxOut, diP, diM };
   const tr = trueRange(high, low, close, cache);
-  const plus = new Float64Array(length);
-  const minus = new Float64Array(length);
-  for (let i = 1; i < length; i++) {
-    const upMove = high[i] - high[i - 1];
-    const downMove = low[i - 1] - low[i];
-    plus[i] = upMove > downMove && upMove > 0 ? upMove : 0;
-    minus[i] = downMove > upMove && downMove > 0 ? downMove : 0;
-  }
-  const dx = emptyBuffer(length);
+  const seedEnd = 2 * p - 2;
+  const hasAdx = length >= 2 * p - 1;
   let sTr = 0;
   let sPlus = 0;
   let sMinus = 0;
+  let adxSum = 0;
+  let adxValue = 0;
   for (let i = 0; i < length; i++) {
+    let plus = 0;
+    let minus = 0;
+    if (i >= 1) {
+      const upMove = high[i] - high[i - 1];
+      const downMove = low[i - 1] - low[i];
+      plus = upMove > downMove && upMove > 0 ? upMove : 0;
+      minus = downMove > upMove && downMove > 0 ? downMove : 0;
+    }
     if (i < p) {
       sTr += tr[i];
-      sPlus += plus[i];
-      sMinus += minus[i];
+      sPlus += plus;
+      sMinus += minus;
       if (i < p - 1) continue;
     } else {
       sTr = sTr - sTr / p + tr[i];
-      sPlus = sPlus - sPlus / p + plus[i];
-      sMinus = sMinus - sMinus / p + minus[i];
+      sPlus = sPlus - sPlus / p + plus;
+      sMinus = sMinus - sMinus / p + minus;
     }
-    if (!(sTr > 0)) continue;
-    const dp = (100 * sPlus) / sTr;
-    const dm = (100 * sMinus) / sTr;
-    diP[i] = dp;
-    diM[i] = dm;
-    const total = dp + dm;
-    dx[i] = total === 0 ? 0 : (100 * Math.abs(dp - dm)) / total;
-  }
-  if (length >= 2 * p - 1) {
-    let sum = 0;
-    for (let i = p - 1; i <= 2 * p - 2; i++) sum += dx[i] - dx[i] === 0 ? dx[i] : 0;
-    let value = sum / p;
-    adxOut[2 * p - 2] = value;
-    for (let i = 2 * p - 1; i < length; i++) {
-      const d = dx[i] - dx[i] === 0 ? dx[i] : 0;
-      value = (value * (p - 1) + d) / p;
-      adxOut[i] = value;
+    // A bar without DX counts as 0 in the ADX.
+    let dx = 0;
+    if (sTr > 0) {
+      const dp = (100 * sPlus) / sTr;
+      const dm = (100 * sMinus) / sTr;
+      diP[i] = dp;
+      diM[i] = dm;
+      const total = dp + dm;
+      const d = total === 0 ? 0 : (100 * Math.abs(dp - dm)) / total;
+      if (d - d === 0) dx = d;
+    }
+    if (!hasAdx) continue;
+    if (i <= seedEnd) {
+      adxSum += dx;
+      if (i === seedEnd) {
+        adxValue = adxSum / p;
+        adxOut[i] = adxValue;
+      }
+    } else {
+      adxValue = (adxValue * (p - 1) + dx) / p;
+      adxOut[i] = adxValue;
     }
   }
   return { adx: adxOut, diP, diM };

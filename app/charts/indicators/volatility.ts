@@ -21,7 +21,7 @@ function trueRangeOf(high: Float64Array, low: Float64Array, close: Float64Array)
 }
 
 /** Wilder's average of a true-range list, seeded by the mean of its first n entries. */
-export function wilderAverage(tr: Float64Array, n: number): Float64Array {
+function wilderAverage(tr: Float64Array, n: number): Float64Array {
   const length = tr.length;
   const out = emptyBuffer(length);
   const p = period(n);

@@ -57,6 +57,22 @@ describe("window indicators", () => {
     expect(computeMfi(rising, rising, rising, Array(20).fill(50)).slice(0, 14).every((v) => v === null)).toBe(true);
   });
 
+  it("MFI agrees with direct window sums, and is empty over windows holding an unreadable volume", () => {
+    const v = volume.map((x, i) => (i === 120 ? Number.NaN : x));
+    const mfi = computeMfi(high, low, close, v);
+    const tp = close.map((c, i) => (high[i] + low[i] + c) / 3);
+    for (const i of [14, 60, 119, 134, 199]) {
+      let positive = 0;
+      let negative = 0;
+      for (let j = i - 13; j <= i; j++) {
+        if (tp[j] > tp[j - 1]) positive += tp[j] * v[j];
+        else if (tp[j] < tp[j - 1]) negative += tp[j] * v[j];
+      }
+      expect(mfi[i]).toBeCloseTo(negative === 0 ? 100 : 100 - 100 / (1 + positive / negative), 9);
+    }
+    expect(mfi.slice(120, 134).every((x) => x === null)).toBe(true);
+  });
+
   it("VWAP and its bands are empty where the window has no volume", () => {
     const flatVolume = Array(25).fill(0);
     const vwap = computeRollingVwap(high.slice(0, 25), low.slice(0, 25), close.slice(0, 25), flatVolume);

@@ -4,7 +4,7 @@
 // running lines add it.
 import { ema } from "./averages";
 import { typicalPrices } from "./prices";
-import { cached, emptyBuffer, period, toBuffer, toSeries, type IndicatorSeries, type KernelCache, type NumberList } from "./series";
+import { cached, emptyBuffer, period, refreshInterval, toBuffer, toSeries, type IndicatorSeries, type KernelCache, type NumberList } from "./series";
 import { rollingDeviation, rollingSum } from "./windows";
 
 function volumeOrZero(v: number): number {
@@ -65,12 +65,55 @@ export function chaikinOscillator(
 export function mfi(high: Float64Array, low: Float64Array, close: Float64Array, volume: Float64Array, n: number, cache?: KernelCache): Float64Array {
   const length = close.length;
   const p = period(n);
-  if (length < 2 || p === 0) return emptyBuffer(length);
+  if (length <= p || p === 0) return emptyBuffer(length);
   const tp = typicalPrices(high, low, close, cache);
-  const positive = new Float64Array(length);
-  const negative = new Float64Array(length);
-  positive[0] = Number.NaN;
-  negative[0] = Number.NaN;
+  const out = new Float64Array(length);
+  out.fill(Number.NaN, 0, p);
+  // Sliding sums of the money flow of rising and of falling bars over the last n bars; a window
+  // without any falling flow reads 100 exactly.
+  let positive = 0;
+  let negative = 0;
+  let lastPositive = -1;
+  let lastNegative = -1;
+  let refreshAt = p + refreshInterval;
+  for (let i = 1; i < length; i++) {
+    const flow = tp[i] * volume[i];
+    if (tp[i] > tp[i - 1]) {
+      positive += flow;
+      if (flow !== 0) lastPositive = i;
+    } else if (tp[i] < tp[i - 1]) {
+      negative += flow;
+      if (flow !== 0) lastNegative = i;
+    }
+    const j = i - p;
+    if (j >= 1) {
+      const old = tp[j] * volume[j];
+      if (tp[j] > tp[j - 1]) positive -= old;
+      else if (tp[j] < tp[j - 1]) negative -= old;
+    }
+    if (i < p) continue;
+    if (i === refreshAt) {
+      if (!(positive - positive === 0 && negative - negative === 0)) return mfiChecked(tp, volume, p);
+      positive = 0;
+      negative = 0;
+      for (let k = i - p + 1; k <= i; k++) {
+        const f = tp[k] * volume[k];
+        if (tp[k] > tp[k - 1]) positive += f;
+        else if (tp[k] < tp[k - 1]) negative += f;
+      }
+      refreshAt += refreshInterval;
+    }
+    const pos = i - lastPositive >= p ? 0 : positive;
+    out[i] = i - lastNegative >= p ? 100 : 100 - 100 / (1 + pos / negative);
+  }
+  return positive - positive === 0 && negative - negative === 0 ? out : mfiChecked(tp, volume, p);
+}
+
+/** MFI for bars with non-finite prices or volumes: each window that holds one is empty. */
+function mfiChecked(tp: Float64Array, volume: Float64Array, p: number): Float64Array {
+  const length = tp.length;
+  const positive = emptyBuffer(length);
+  const negative = emptyBuffer(length);
   for (let i = 1; i < length; i++) {
     const flow = tp[i] * volume[i];
     const zero = flow - flow;

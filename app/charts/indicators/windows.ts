@@ -196,9 +196,9 @@ export function rollingDeviation(
   n: number,
 ): Float64Array {
   const length = values.length;
-  const out = emptyBuffer(length);
   const p = period(n);
-  if (p === 0) return out;
+  if (p === 0) return emptyBuffer(length);
+  const out = new Float64Array(length);
   let ref = 0;
   let sumD = 0;
   let sumD2 = 0;
@@ -214,9 +214,13 @@ export function rollingDeviation(
     if (!(x - x === 0) || !(w - w === 0)) {
       lastBad = i;
       valid = false;
+      out[i] = Number.NaN;
       continue;
     }
-    if (i < p - 1 || lastBad > i - p) continue;
+    if (i < p - 1 || lastBad > i - p) {
+      out[i] = Number.NaN;
+      continue;
+    }
     if (valid && refresh > 0) {
       const o = values[i - p];
       const wo = weights === null ? 1 : weights[i - p];
@@ -242,7 +246,10 @@ export function rollingDeviation(
       refresh = p;
     }
     const c = centre[i];
-    if (!(c - c === 0) || !(sumW > 0)) continue;
+    if (!(c - c === 0) || !(sumW > 0)) {
+      out[i] = Number.NaN;
+      continue;
+    }
     if (i - lastChange >= p - 1 && c === x) {
       out[i] = 0;
       continue;

@@ -170,26 +170,28 @@ function MinuteInfoBar({ rows, averages, hover, prevClose, date, showAvgLine, ba
   const caption = { color: muted };
   const price = (v: number) => <span style={{ color }}>{Number.isFinite(v) ? v.toFixed(2) : "—"}</span>;
   return (
-    <div className="num relative rounded px-2 text-[11px] leading-5" style={{ background }} data-testid="minute-info-bar">
-      <div className="flex h-5 items-center gap-2 overflow-hidden whitespace-nowrap pr-28">
-        {!row ? (
-          <span style={caption}>—</span>
-        ) : (
-          <>
-            {date && <span style={caption}>{date}</span>}
-            <span style={caption}>开 {price(row.open)}</span>
-            <span style={caption}>高 {price(row.high)}</span>
-            <span style={caption}>低 {price(row.low)}</span>
-            <span style={caption}>
-              收{" "}
-              <span className="font-bold" style={{ color }}>
-                {row.close.toFixed(2)}
+    <div className="num rounded px-2 text-[11px] leading-5" style={{ background }} data-testid="minute-info-bar">
+      <div className="flex h-5 items-center gap-2">
+        <div className="flex min-w-0 flex-1 items-center gap-2 overflow-hidden whitespace-nowrap">
+          {!row ? (
+            <span style={caption}>—</span>
+          ) : (
+            <>
+              {date && <span style={caption}>{date}</span>}
+              <span style={caption}>开 {price(row.open)}</span>
+              <span style={caption}>高 {price(row.high)}</span>
+              <span style={caption}>低 {price(row.low)}</span>
+              <span style={caption}>
+                收{" "}
+                <span className="font-bold" style={{ color }}>
+                  {row.close.toFixed(2)}
+                </span>
               </span>
-            </span>
-          </>
-        )}
+            </>
+          )}
+        </div>
+        {toggle}
       </div>
-      <div className="absolute right-1 top-0.5">{toggle}</div>
       <div className="flex h-5 items-center gap-3 overflow-hidden whitespace-nowrap">
         {row && (
           <>

@@ -29,16 +29,16 @@ const buttonClass = "rounded border border-line px-3 py-1 text-xs text-ink-2 hov
 export function MinuteKlinePanel({ symbol, date, height = 520, prevClose, className, onPriceHover }: MinuteKlinePanelProps) {
   const queryClient = useQueryClient();
   const [declined, setDeclined] = useState(false);
-  const key = queryKeys.klineMinute(symbol, date);
   const query = useQuery({
-    queryKey: key,
+    queryKey: queryKeys.klineMinute(symbol, date),
     queryFn: () => api.klineMinute(symbol, date) as Promise<MinuteKline>,
     enabled: !!symbol && !!date,
   });
+  // The day travels with the call, so a reply that lands after the user moved on is filed under its own day.
   const readNow = useMutation({
-    mutationFn: () => api.klineMinute(symbol, date) as Promise<MinuteKline>,
-    onSuccess: (reply) => {
-      queryClient.setQueryData(key, reply);
+    mutationFn: (day: { symbol: string; date: string }) => api.klineMinute(day.symbol, day.date) as Promise<MinuteKline>,
+    onSuccess: (reply, day) => {
+      queryClient.setQueryData(queryKeys.klineMinute(day.symbol, day.date), reply);
       void queryClient.invalidateQueries({ queryKey: queryKeys.dataStatus });
       setDeclined(false);
     },
@@ -63,7 +63,7 @@ export function MinuteKlinePanel({ symbol, date, height = 520, prevClose, classN
     body = <Notice>分时加载中…</Notice>;
   } else if (rows.length > 0) {
     body = <MinuteChart data={rows} height={height} prevClose={prevClose} date={date} symbol={symbol} onPriceHover={onPriceHover} />;
-  } else if (readNow.isPending) {
+  } else if (readNow.isPending && readNow.variables?.date === date && readNow.variables.symbol === symbol) {
     body = (
       <Notice>
         <Loader2 className="size-4 animate-spin" aria-hidden />
@@ -74,7 +74,7 @@ export function MinuteKlinePanel({ symbol, date, height = 520, prevClose, classN
     body = (
       <Notice>
         <span>该日暂无分钟数据（数据源未提供）</span>
-        <button type="button" className={buttonClass} onClick={() => readNow.mutate()}>
+        <button type="button" className={buttonClass} onClick={() => readNow.mutate({ symbol, date })}>
           重新读取该日分时
         </button>
       </Notice>
@@ -93,7 +93,7 @@ export function MinuteKlinePanel({ symbol, date, height = 520, prevClose, classN
       <Notice>
         <span className="text-ink-2">是否立即读取该日分时？</span>
         <span className="flex gap-2">
-          <button type="button" className={joinClassNames(buttonClass, "border-accent text-ink")} onClick={() => readNow.mutate()}>
+          <button type="button" className={joinClassNames(buttonClass, "border-accent text-ink")} onClick={() => readNow.mutate({ symbol, date })}>
             确定
           </button>
           <button type="button" className={buttonClass} onClick={() => setDeclined(true)}>

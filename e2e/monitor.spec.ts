@@ -219,6 +219,23 @@ test.describe("alerts", () => {
     expect(await alertTotal(stand, cookie)).toBe(2);
   });
 
+  test("an alert's stock opens the stock K-line dialog with the trigger details; Escape closes it", async ({ page, stand }) => {
+    const { cookie } = await signIn(page, stand);
+    await stand.call("/api/alerts/seed?count=1&recent=true", { method: "POST", cookie });
+    await page.goto("/monitor");
+    const card = page.getByTestId("alert-card").first();
+    const stock = card.getByTitle("点击查看日K");
+    const symbol = (await stock.textContent())?.match(/\d{6}\.(SH|SZ|BJ)/)?.[0] ?? "";
+    expect(symbol).not.toBe("");
+    await stock.click();
+    const dialog = page.getByRole("dialog").filter({ hasText: symbol });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole("note", { name: "触发详情" })).toContainText("触发");
+    await expect(dialog.locator("canvas").first()).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+  });
+
   test("clear-all empties the feed and resets the badge", async ({ page, stand }) => {
     const { cookie } = await signIn(page, stand);
     await stand.call("/api/alerts/seed?count=4&recent=true", { method: "POST", cookie });

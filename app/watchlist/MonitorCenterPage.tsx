@@ -14,7 +14,7 @@ import { MonitorPanelHeader } from "./MonitorPanelHeader";
 import { MonitorRuleDialog } from "./MonitorRuleDialog";
 import { MonitorRuleList, rulesOf, type RulesReply } from "./MonitorRuleList";
 import type { MonitorRule } from "./monitorRule";
-import { StockDialogSlot } from "./StockDialogSlot";
+import { StockKlineDialog } from "./StockKlineDialog";
 import type { StockTarget } from "./stockTarget";
 
 export const ALERT_FEED_POLL_MS = 10_000;
@@ -108,8 +108,10 @@ export function MonitorCenterPage() {
         onConfirm={confirmClearRules}
       />
       <MonitorRuleDialog key={editor.opening} open={editor.open} rule={editor.rule} onClose={() => setEditor((e) => ({ ...e, open: false }))} />
-      <StockDialogSlot target={alertStock} onClose={() => setAlertStock(null)} />
-      <StockDialogSlot target={ruleStock} onClose={() => setRuleStock(null)} />
+      {alertStock && (
+        <StockKlineDialog symbol={alertStock.symbol} name={alertStock.name} triggerInfo={alertStock.triggerInfo} onClose={() => setAlertStock(null)} />
+      )}
+      {ruleStock && <StockKlineDialog symbol={ruleStock.symbol} name={ruleStock.name} onClose={() => setRuleStock(null)} />}
     </div>
   );
 }

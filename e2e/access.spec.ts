@@ -102,7 +102,7 @@ test.describe("onboarding wizard", () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole("heading", { name: "看板" })).toBeVisible();
     await page.goto("/watchlist");
-    await expect(page.getByRole("heading", { name: "自选" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "自选股", exact: true })).toBeVisible();
   });
 
   test("without a key the capability and finish steps speak of the None tier", async ({ page, stand }) => {
@@ -122,13 +122,13 @@ test.describe("sessions", () => {
   test("an expired session leads to the login with the way back; a logged-in /login goes home", async ({ page, stand }) => {
     const { password } = await signIn(page, stand);
     await page.goto("/watchlist?x=1");
-    await expect(page.getByRole("heading", { name: "自选" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "自选股", exact: true })).toBeVisible();
     await stand.control("expire-sessions");
     await page.reload();
     await expect(page).toHaveURL(/\/login\?redirect=%2Fwatchlist%3Fx%3D1$/, { timeout: REDIRECT_TIMEOUT });
     await logInThroughForm(page, password);
     await expect(page).toHaveURL(/\/watchlist\?x=1$/);
-    await expect(page.getByRole("heading", { name: "自选" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "自选股", exact: true })).toBeVisible();
 
     await page.goto(`/login?redirect=${encodeURIComponent("/watchlist")}`);
     await expect(page).toHaveURL(/\/$/);

@@ -47,6 +47,10 @@ test.describe("column chooser", () => {
     await page.mouse.down();
     await page.mouse.move(start.x, start.y - 8, { steps: 4 });
     await page.mouse.move(start.x, target.y - 4, { steps: 12 });
+    // Let the sortable settle over its target before the drop, also on a slow machine.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.mouse.move(start.x, target.y - 3);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await page.mouse.up();
 
     await expect.poll(() => order(page)).toEqual([

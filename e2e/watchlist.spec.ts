@@ -93,7 +93,7 @@ test.describe("adding and removing", () => {
     await expect(rowOf(page, symbols[0]).getByRole("button", { name: "移到顶部" })).toBeEnabled();
 
     await page.getByRole("button", { name: "清空自选" }).click();
-    const dialog = page.getByRole("alertdialog", { name: "确认清空自选" });
+    const dialog = page.getByRole("dialog", { name: "确认清空自选" });
     await expect(dialog).toContainText("将移除全部 3 只自选股，此操作不可恢复。");
     await dialog.getByRole("button", { name: "取消" }).click();
     await expect(dialog).toHaveCount(0);
@@ -106,6 +106,34 @@ test.describe("adding and removing", () => {
     await expect(page.getByRole("button", { name: "清空自选" })).toHaveCount(0);
     expect(await serverList(ctx)).toEqual([]);
   });
+});
+
+test("the stock dialog opens from a symbol cell, a card and a search result, with the AI link", async ({ page, stand }) => {
+  const ctx = await setup(page, stand);
+  const symbols = await stocksLike(ctx, "60", 2);
+  await fill(ctx, symbols);
+  await openWatchlist(page);
+  const stockDialog = (symbol: string) => page.getByRole("dialog", { name: new RegExp(symbol.replace(".", "\\.")) });
+
+  // A click elsewhere in the row opens nothing; the symbol button does.
+  await rowOf(page, symbols[0]).locator("td").nth(2).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await rowOf(page, symbols[0]).getByRole("button", { name: new RegExp(symbols[0].replace(".", "\\.")) }).click();
+  await expect(stockDialog(symbols[0])).toBeVisible();
+  await expect(stockDialog(symbols[0]).getByRole("link", { name: "AI 分析" })).toHaveAttribute("href", new RegExp(`^/ai\\?symbol=${symbols[0]}&name=`));
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await page.getByRole("button", { name: "卡片视图" }).click();
+  await page.getByRole("button", { name: symbols[1], exact: true }).click();
+  await expect(stockDialog(symbols[1])).toBeVisible();
+  await stockDialog(symbols[1]).getByRole("button", { name: "关闭" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await page.getByPlaceholder("代码或中文名称").fill("300750");
+  await page.getByRole("listbox", { name: "搜索结果" }).getByRole("option").filter({ hasText: "300750.SZ" }).getByText("300750.SZ").click();
+  await expect(stockDialog("300750.SZ")).toBeVisible();
+  expect(await serverList(ctx)).toEqual(symbols);
 });
 
 test.describe("counts, sorting and filters", () => {

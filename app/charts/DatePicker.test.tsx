@@ -28,7 +28,9 @@ describe("DatePicker", () => {
     expect(screen.getByText("2025 年 6 月")).toBeInTheDocument();
     expect(screen.getByRole("grid").querySelectorAll("button")).toHaveLength(42);
     // July days lie after max: disabled
-    expect(screen.getByLabelText("2025-07-01")).toBeDisabled();
+    expect(screen.getByLabelText("2025-07-01")).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(screen.getByLabelText("2025-07-01"));
+    expect(onPick).not.toHaveBeenCalled();
     fireEvent.click(screen.getByLabelText("2025-05-26"));
     expect(onPick).toHaveBeenCalledWith("2025-05-26");
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -40,8 +42,8 @@ describe("DatePicker", () => {
     render(<Harness initial="2026-03-05" min="2026-03-10" />);
     open();
     expect(screen.getByLabelText("2026-03-05")).toHaveAttribute("aria-pressed", "true");
-    expect(screen.getByLabelText("2026-03-09")).toBeDisabled();
-    expect(screen.getByLabelText("2026-03-10")).toBeEnabled();
+    expect(screen.getByLabelText("2026-03-09")).toHaveAttribute("aria-disabled", "true");
+    expect(screen.getByLabelText("2026-03-10")).not.toHaveAttribute("aria-disabled");
     fireEvent.click(screen.getByText("2026 年 3 月"));
     expect(screen.getByText("2021 - 2032")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "2023" }));

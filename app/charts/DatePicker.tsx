@@ -134,11 +134,14 @@ export function DatePicker({ value, onChange, min, max, placeholder = "选择日
                       key={c.text}
                       type="button"
                       data-date={c.text}
-                      disabled={c.disabled}
+                      aria-disabled={c.disabled || undefined}
                       aria-pressed={chosen}
                       aria-label={c.text}
                       tabIndex={chosen || (!value && c.text === today) ? 0 : -1}
-                      onClick={() => pick(c.text)}
+                      onClick={() => {
+                        // Disabled days stay focusable for the arrow keys but cannot be picked.
+                        if (!c.disabled) pick(c.text);
+                      }}
                       className={joinClassNames(
                         "num h-8 rounded text-xs",
                         chosen ? "bg-accent font-semibold text-white" : "hover:bg-surface-2",

@@ -1,6 +1,5 @@
 // The route table: the one place where screens are registered. "/onboarding" and "/login" stand alone;
 // every other screen is a child of "/", inside the onboarding guard and the shell.
-import { useEffect } from "react";
 import { Navigate, useParams, type RouteObject } from "react-router";
 import { PlaceholderScreen } from "./PlaceholderScreen";
 import { RouteErrorScreen } from "./RouteErrorScreen";
@@ -8,21 +7,13 @@ import { LoginPage } from "./login/LoginPage";
 import { OnboardingPage } from "./onboarding/OnboardingPage";
 import { AppShell } from "./shell/AppShell";
 import { OnboardingGuard } from "./shell/OnboardingGuard";
-import { markMonitorClosed, markMonitorOpened } from "./stores/unreadAlerts";
+import { MonitorCenterPage } from "../watchlist/MonitorCenterPage";
+import { TradingPage } from "../watchlist/TradingPage";
 import { WatchlistPage } from "../watchlist/WatchlistPage";
 
 function AnalysisMenuPlaceholder() {
   const { menuId } = useParams();
   return <PlaceholderScreen title={`分析页 · ${menuId ?? ""}`} />;
-}
-
-/** Until the monitor center is built, its address still counts as having seen the alerts. */
-function MonitorPlaceholder() {
-  useEffect(() => {
-    markMonitorOpened();
-    return markMonitorClosed;
-  }, []);
-  return <PlaceholderScreen title="监控中心" />;
 }
 
 const screen = (title: string) => <PlaceholderScreen title={title} />;
@@ -54,8 +45,8 @@ export const routeTable: RouteObject[] = [
       { path: "backtest", element: screen("回测") },
       { path: "financials", element: screen("财务分析") },
       { path: "data", element: screen("数据") },
-      { path: "monitor", element: <MonitorPlaceholder /> },
-      { path: "trading", element: screen("交易") },
+      { path: "monitor", element: <MonitorCenterPage /> },
+      { path: "trading", element: <TradingPage /> },
       { path: "limit-ladder", element: screen("连板梯队") },
       { path: "indices", element: screen("指数") },
       { path: "branding", element: screen("品牌预览") },

@@ -9,8 +9,9 @@ import { EmptyState } from "../frame/shell/EmptyState";
 import { ColumnChooserDrawer } from "../charts/columns/ColumnChooserDrawer";
 import { builtinKeyOf, isExtColumn } from "../charts/columns/savedColumns";
 import type { ColumnDef } from "../charts/columns/types";
-import { ClearWatchlistDialog } from "./ClearWatchlistDialog";
 import { ColumnTable } from "./ColumnTable";
+import { ConfirmDialog } from "./ConfirmDialog";
+import { StockKlineDialog } from "./StockKlineDialog";
 import { createCellStore, type CellActions, type CellState } from "./cellStore";
 import { useColumnSortState } from "./columnSort";
 import { useWatchlistData } from "./useWatchlistData";
@@ -59,7 +60,7 @@ export function WatchlistPage() {
   const [chooserOpen, setChooserOpen] = useState(false);
   const [clearOpen, setClearOpen] = useState(false);
   const [pending, setPending] = useState<string | null>(null);
-  const [_preview, setPreview] = useState<Preview>({ symbol: null, name: "" });
+  const [preview, setPreview] = useState<Preview>({ symbol: null, name: "" });
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
   const add = useMutation(addToWatchlist());
@@ -70,6 +71,7 @@ export function WatchlistPage() {
   const { mutate: moveSymbol } = move;
 
   const openPreview = useCallback((symbol: string, name: string) => setPreview({ symbol, name }), []);
+  const closePreview = useCallback(() => setPreview({ symbol: null, name: "" }), []);
   const requestRemove = useCallback((symbol: string) => setPending(symbol), []);
   const cancelRemove = useCallback(() => setPending(null), []);
   const confirmRemove = useCallback(
@@ -202,7 +204,16 @@ export function WatchlistPage() {
       <div className="min-h-0 flex-1">
         {filteredAway ? note("没有符合筛选条件的股票") : body}
       </div>
-      {clearOpen && <ClearWatchlistDialog total={total} clearing={clear.isPending} onCancel={() => setClearOpen(false)} onConfirm={() => clear.mutate()} />}
+      <ConfirmDialog
+        open={clearOpen}
+        title="确认清空自选"
+        message={`将移除全部 ${total} 只自选股，此操作不可恢复。`}
+        confirmText={clear.isPending ? "清除中..." : "确认清空"}
+        danger
+        pending={clear.isPending}
+        onCancel={() => setClearOpen(false)}
+        onConfirm={() => clear.mutate()}
+      />
       <Chooser
         open={chooserOpen}
         onClose={closeChooser}
@@ -213,6 +224,7 @@ export function WatchlistPage() {
         builtinSectionLabel="内置列"
         extColumnAlign="right"
       />
+      <StockKlineDialog symbol={preview.symbol} name={preview.name} onClose={closePreview} showAnalysisAction />
     </div>
   );
 }

@@ -29,5 +29,5 @@ export default defineConfig({
       },
     },
   ],
-  build: { outDir, emptyOutDir: true, rollupOptions: { input } },
+  build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000, rollupOptions: { input } },
 });

@@ -57,7 +57,8 @@ export function defaultRuleName(type: string, scope: string, symbols: string[]):
   return name;
 }
 
-function condition(raw: unknown, i: number): MonitorCondition {
+/** A strategy rule is not run on its conditions, so one it still carries from another type may lack its value. */
+function condition(raw: unknown, i: number, valueRequired = true): MonitorCondition {
   const at = `第 ${i + 1} 个条件`;
   if (!isRecord(raw)) throw badRequest(`${at}必须是对象`);
   const field = raw.field;
@@ -69,7 +70,10 @@ function condition(raw: unknown, i: number): MonitorCondition {
   }
   if (!operators.includes(op)) throw badRequest(`未知的比较符：${op.slice(0, 10)}`);
   if (!fieldKeys.has(field)) throw badRequest(`未知的字段：${field.slice(0, 40)}`);
-  if (raw.value === undefined || raw.value === null) throw badRequest("阈值条件需要数值");
+  if (raw.value === undefined || raw.value === null) {
+    if (valueRequired) throw badRequest("阈值条件需要数值");
+    return { field, op };
+  }
   if (typeof raw.value !== "number" || !Number.isFinite(raw.value)) throw badRequest(`${at}的数值无效`);
   return { field, op, value: raw.value };
 }
@@ -93,7 +97,7 @@ export function checkRule(body: Record<string, unknown>, ctx: RuleContext): Moni
   }
   const rawConditions = listField(body.conditions ?? [], "conditions", MAX_CONDITIONS);
   if (type !== "strategy" && rawConditions.length === 0) throw badRequest("至少选择一个触发条件");
-  const conditions = rawConditions.map(condition);
+  const conditions = rawConditions.map((c, i) => condition(c, i, type !== "strategy"));
   if (scope === "symbols" && symbols.length === 0) throw badRequest("请选择至少一只股票");
   const name = textField(body.name ?? "", "规则描述", 100);
   return {

@@ -21,6 +21,7 @@ import { quoteRoutes, syncQuoteEngine } from "./quotes";
 import { onTierChange, settingsRoutes } from "./settings";
 import { realtimeWatchlistSymbols, watchlistRoutes } from "./watchlist";
 import { streamRoutes } from "../stream";
+import { installRuleEngine } from "../monitor/ruleEngine";
 
 export function registerAll(app: StandIn): void {
   app.router.add(...authRoutes(app, installAccess(app)));
@@ -36,4 +37,5 @@ export function registerAll(app: StandIn): void {
   // Saved preferences and tier decide whether quotes run from the start, and again whenever the tier changes.
   onTierChange(app, syncQuoteEngine);
   syncQuoteEngine(app);
+  installRuleEngine(app);
 }

@@ -43,6 +43,15 @@ describe("GET /api/kline/daily", () => {
     expect(body.stock_info).toMatchObject({ ext: { fund_flow__main_net: null, dragon__榜单: null } });
   });
 
+  it("carries the demo datasets' values of the stock, the same as its watchlist row", async () => {
+    const ext = "concept.industry,money_flow.main_net_ratio";
+    const daily = (await s.get(`/api/kline/daily?symbol=600519.SH&days=5&ext_columns=${encodeURIComponent(ext)}`)).body;
+    const info = (daily.stock_info as { ext: Record<string, unknown> }).ext;
+    expect(info.concept__industry).toBe(s.app.market.instrument("600519.SH")!.industry);
+    expect(typeof info.money_flow__main_net_ratio).toBe("number");
+    expect((daily.rows as Record<string, unknown>[]).every((r) => r.concept__industry === info.concept__industry)).toBe(true);
+  });
+
   it.each([
     ["no symbol", "/api/kline/daily?days=10", 400],
     ["a five-digit code", "/api/kline/daily?symbol=60051.SH", 400],

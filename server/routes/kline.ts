@@ -2,7 +2,8 @@
 // distribution, and the history jobs of the data screen (the synthetic market already holds every bar).
 import type { StandIn } from "../app";
 import { badRequest, intParam, requireRecord, requireSymbol, type Route } from "../http";
-import { barRange, extColumnKeys, optionalDate, searchText, symbolParam, unknownStock } from "./marketParams";
+import { barRange, optionalDate, searchText, symbolParam, unknownStock } from "./marketParams";
+import { extValuesOf, parseExtColumns } from "./watchlist";
 
 const MAX_BATCH_SYMBOLS = 500;
 const MAX_NAME_SYMBOLS = 2000;
@@ -30,16 +31,16 @@ export function klineRoutes(app: StandIn): Route[] {
       handler: (ctx) => {
         const symbol = symbolParam(ctx.query);
         const range = barRange(ctx.query);
-        const extKeys = extColumnKeys(ctx.query);
+        const columns = parseExtColumns(ctx.query.get("ext_columns"));
         const inst = market.instrument(symbol);
         const rows = inst && market.dailyBars(symbol, range);
         if (!inst || !rows) throw unknownStock(symbol);
-        // The stand-in keeps no extension datasets, so requested extension values are empty.
-        const ext = Object.fromEntries(extKeys.map((k) => [k, null]));
+        // The demo datasets hold one value per stock (a snapshot), so every row carries the same values.
+        const ext = extValuesOf(app, symbol, columns);
         return {
           symbol,
           name: inst.name,
-          rows: extKeys.length > 0 ? rows.map((r) => ({ ...r, ...ext })) : rows,
+          rows: columns.length > 0 ? rows.map((r) => ({ ...r, ...ext })) : rows,
           stock_info: { name: inst.name, total_shares: inst.total_shares, float_shares: inst.float_shares, ext },
         };
       },

@@ -39,17 +39,3 @@ export function searchText(query: URLSearchParams): string {
 export const unknownStock = (symbol: string) => notFound(`未找到股票：${symbol}`);
 export const unknownIndex = (symbol: string) => notFound(`未找到指数：${symbol}`);
 
-const EXT_COLUMN_RE = /^[A-Za-z0-9_-]{1,64}\.[\p{L}\p{N}_-]{1,64}$/u;
-
-/** `ext_columns` "<configId>.<fieldName>" joined by ","; each becomes the row key "<configId>__<fieldName>". */
-export function extColumnKeys(query: URLSearchParams): string[] {
-  const raw = query.get("ext_columns");
-  if (raw === null || raw.trim() === "") return [];
-  const parts = raw.split(",").map((p) => p.trim()).filter((p) => p !== "");
-  if (parts.length > 50) throw badRequest("扩展列最多 50 个");
-  return parts.map((p) => {
-    if (!EXT_COLUMN_RE.test(p)) throw badRequest(`扩展列格式错误：${p}`.slice(0, 80));
-    const dot = p.indexOf(".");
-    return `${p.slice(0, dot)}__${p.slice(dot + 1)}`;
-  });
-}

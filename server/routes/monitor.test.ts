@@ -85,6 +85,12 @@ describe("monitor rules", () => {
     expect(res.body.rule.name).toBe("价格监控");
   });
 
+  it("keeps a strategy rule's leftover threshold without value, as the editor does not check it", async () => {
+    const res = await save({ ...signalRule, type: "strategy", strategy_id: "volume_breakout", conditions: [{ field: "rsi_14", op: "<" }] });
+    expect(res.status).toBe(200);
+    expect(res.body.rule.conditions).toEqual([{ field: "rsi_14", op: "<" }]);
+  });
+
   it("offers the editor's choices", async () => {
     const options = (await t.call<Record<string, { key: string }[]>>("/api/monitor-rules/options")).body;
     expect(options.types.map((c) => c.key)).toEqual(["signal", "price", "market", "strategy"]);

@@ -64,18 +64,21 @@ export function parseExtColumns(raw: string | null): { configId: string; field: 
   });
 }
 
-/** Adds each requested extension value under "<configId>__<fieldName>"; unknown datasets or fields give null. */
-export function withExtValues(app: StandIn, row: EnrichedRow, columns: { configId: string; field: string }[]): EnrichedRow {
-  if (columns.length === 0) return row;
+/** One stock's requested extension values under "<configId>__<fieldName>"; unknown datasets or fields give null. */
+export function extValuesOf(app: StandIn, symbol: string, columns: { configId: string; field: string }[]): Record<string, unknown> {
   const datasets = extDatasets(app);
-  const inst = app.market.instrument(row.symbol);
+  const inst = app.market.instrument(symbol);
   const facts = { industry: inst?.industry ?? "", concepts: inst?.concepts ?? [] };
-  const out: EnrichedRow = { ...row };
+  const out: Record<string, unknown> = {};
   for (const { configId, field } of columns) {
     const known = datasets.some((d) => d.id === configId && d.fields.some((f) => f.name === field));
-    out[`${configId}__${field}`] = known ? demoValue(configId, field, row.symbol, facts) : null;
+    out[`${configId}__${field}`] = known ? demoValue(configId, field, symbol, facts) : null;
   }
   return out;
+}
+
+export function withExtValues(app: StandIn, row: EnrichedRow, columns: { configId: string; field: string }[]): EnrichedRow {
+  return columns.length === 0 ? row : { ...row, ...extValuesOf(app, row.symbol, columns) };
 }
 
 function withoutRealtime(row: EnrichedRow): EnrichedRow {

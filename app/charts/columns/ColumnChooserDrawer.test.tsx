@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { useState } from "react";
 import { api } from "../../frame/api/client";
+import { pushEscapeLayer } from "../../frame/escapeLayers";
 import type { ExtSchemaEntry } from "../../frame/types/extData";
 import { ColumnChooserDrawer, type ColumnChooserDrawerProps } from "./ColumnChooserDrawer";
 import { candleCellDefaults } from "./candleConfig";
@@ -268,6 +269,19 @@ describe("ColumnChooserDrawer", () => {
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
     expect(onClose).toHaveBeenCalledTimes(3);
+  });
+
+  it("an Escape that closes the drawer leaves the layer beneath it open", () => {
+    const beneath = vi.fn();
+    const pop = pushEscapeLayer(beneath);
+    try {
+      const { onClose } = setup();
+      fireEvent.keyDown(screen.getByRole("searchbox", { name: "搜索列名" }), { key: "Escape" });
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(beneath).not.toHaveBeenCalled();
+    } finally {
+      pop();
+    }
   });
 });
 

@@ -168,8 +168,15 @@ export function ColumnChooserDrawer({
   }, [open]);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    // While a row is carried by keyboard, Escape cancels the carry, not the drawer.
-    if (event.key === "Escape" && !dragging) onClose();
+    if (event.key !== "Escape") return;
+    // While a row is carried by keyboard, Escape cancels the carry, not the drawer: marked as taken, it still
+    // reaches the drag sensor but no layer beneath. Otherwise it closes the drawer and goes no further.
+    if (dragging) {
+      event.preventDefault();
+      return;
+    }
+    event.stopPropagation();
+    onClose();
   };
 
   const body = (

@@ -1,0 +1,118 @@
+// The full editor's stock list: removable chips and a search field whose dropdown lists the hits.
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { Search, X } from "lucide-react";
+import { api } from "../frame/api/client";
+import { joinClassNames } from "../frame/format";
+import { queryKeys } from "../frame/queryKeys";
+import type { InstrumentHit } from "../charts/instruments";
+import { inputClass } from "./ruleEditorParts";
+
+export interface RuleSymbolFieldProps {
+  symbols: readonly string[];
+  onAdd: (symbol: string) => void;
+  onRemove: (symbol: string) => void;
+}
+
+export function RuleSymbolField({ symbols, onAdd, onRemove }: RuleSymbolFieldProps) {
+  const [text, setText] = useState("");
+  const [open, setOpen] = useState(false);
+  const [highlight, setHighlight] = useState(-1);
+  const root = useRef<HTMLDivElement>(null);
+  const search = useQuery({
+    queryKey: queryKeys.instrumentSearch(text),
+    queryFn: () => api.instrumentSearch(text, 20),
+    enabled: text !== "",
+  });
+  const hits: InstrumentHit[] = text !== "" && Array.isArray(search.data?.results) ? search.data.results : [];
+  const listShown = open && hits.length > 0;
+
+  useEffect(() => {
+    if (!listShown) return;
+    const onDown = (e: PointerEvent) => {
+      if (root.current && !root.current.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener("pointerdown", onDown);
+    return () => document.removeEventListener("pointerdown", onDown);
+  }, [listShown]);
+
+  const choose = (hit: InstrumentHit) => {
+    onAdd(hit.symbol);
+    setText("");
+    setOpen(false);
+    setHighlight(-1);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (!listShown) return;
+    if (e.key === "Escape") {
+      // The list is the innermost layer: only it closes.
+      e.stopPropagation();
+      setOpen(false);
+    } else if (e.key === "ArrowDown") {
+      e.preventDefault();
+      setHighlight((h) => Math.min(h + 1, hits.length - 1));
+    } else if (e.key === "ArrowUp") {
+      e.preventDefault();
+      setHighlight((h) => Math.max(h - 1, -1));
+    } else if (e.key === "Enter") {
+      e.preventDefault();
+      choose(hits[Math.max(highlight, 0)]);
+    }
+  };
+
+  return (
+    <div className="flex flex-col gap-2">
+      {symbols.length > 0 && (
+        <div className="flex flex-wrap gap-1.5" aria-label="已选股票">
+          {symbols.map((s) => (
+            <span key={s} className="num inline-flex items-center gap-1 rounded-md border border-line bg-surface-2 py-0.5 pr-1 pl-2 text-xs text-ink-2">
+              {s}
+              <button type="button" aria-label={`移除 ${s}`} onClick={() => onRemove(s)} className="rounded p-0.5 text-muted hover:bg-surface hover:text-red-500">
+                <X className="size-3" aria-hidden />
+              </button>
+            </span>
+          ))}
+        </div>
+      )}
+      <div ref={root} className="relative">
+        <Search className="pointer-events-none absolute top-2 left-2 size-4 text-muted" aria-hidden />
+        <input
+          type="text"
+          role="combobox"
+          aria-expanded={listShown}
+          aria-controls="rule-symbol-hits"
+          aria-label="搜索股票"
+          placeholder="搜索股票..."
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            setOpen(true);
+            setHighlight(-1);
+          }}
+          onFocus={() => setOpen(true)}
+          onKeyDown={onKeyDown}
+          className={joinClassNames(inputClass, "w-full pl-8")}
+        />
+        {listShown && (
+          <div id="rule-symbol-hits" role="listbox" className="absolute top-full right-0 left-0 z-20 mt-1 max-h-60 overflow-y-auto rounded-md border border-line bg-surface py-1 shadow-lg">
+            {hits.map((hit, i) => (
+              <button
+                key={hit.symbol}
+                type="button"
+                role="option"
+                aria-selected={i === highlight}
+                onMouseEnter={() => setHighlight(i)}
+                onClick={() => choose(hit)}
+                className={joinClassNames("flex w-full items-center gap-3 px-3 py-1.5 text-left text-sm", i === highlight ? "bg-accent/10" : "hover:bg-surface-2")}
+              >
+                <span className="num w-24 shrink-0 text-ink-2">{hit.symbol}</span>
+                <span className="truncate">{hit.name}</span>
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

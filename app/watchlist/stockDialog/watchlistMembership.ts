@@ -1,0 +1,38 @@
+// Whether a stock is in the watchlist, after the shared ["watchlist"] list, and the switch that adds or
+// removes it. A missing or failed list counts as "not in the watchlist"; a failed switch changes nothing
+// (the request helper has shown why).
+import { useMutation, useQuery } from "@tanstack/react-query";
+import { api } from "../../frame/api/client";
+import { queryKeys } from "../../frame/queryKeys";
+
+export interface WatchlistReply {
+  symbols?: { symbol?: string; name?: string; note?: string }[] | null;
+}
+
+export function isInWatchlist(reply: WatchlistReply | null | undefined, symbol: string | null | undefined): boolean {
+  if (!symbol || !Array.isArray(reply?.symbols)) return false;
+  return reply.symbols.some((entry) => entry?.symbol === symbol);
+}
+
+export function useWatchlistMembership(symbol: string | null | undefined) {
+  const list = useQuery({
+    queryKey: queryKeys.watchlist,
+    queryFn: () => api.watchlistList() as Promise<WatchlistReply>,
+    enabled: !!symbol,
+  });
+  const inWatchlist = isInWatchlist(list.data, symbol);
+  const change = useMutation({
+    mutationFn: ({ target, add }: { target: string; add: boolean }) => (add ? api.watchlistAdd(target, "") : api.watchlistRemove(target)),
+    onSuccess: (_reply, _vars, _result, { client }) =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: queryKeys.watchlist }),
+        // Every enriched-row variant, whatever extension columns the watchlist screen shows.
+        client.invalidateQueries({ queryKey: ["watchlist-enriched"] }),
+      ]),
+  });
+  const toggle = () => {
+    if (!symbol || change.isPending) return;
+    change.mutate({ target: symbol, add: !inWatchlist });
+  };
+  return { inWatchlist, toggle, pending: change.isPending };
+}

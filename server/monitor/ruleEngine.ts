@@ -1,0 +1,106 @@
+// Runs the enabled monitor rules after every quote step: each watched stock's live row is matched, a hit
+// outside the rule's cooldown for that stock becomes a stored alert, and the new alerts go out on the
+// stream as one `strategy_alert`. Strategy rules belong to the strategy monitors and are not run here.
+// Webhook pushes are recorded, never sent: the stand-in makes no outbound request.
+import type { StandIn } from "../app";
+import { isSet } from "../records/secrets";
+import { addAlerts, type Alert } from "../routes/alerts";
+import { customSignals } from "../routes/catalogs";
+import { ruleStore } from "../routes/monitor";
+import { preferenceRecord } from "../routes/preferences";
+import { emitStreamEvent } from "../stream";
+import { alertOf, inCooldown, liveRow, matchRule, type CustomSignalDef, type Row } from "./evaluate";
+
+const EVALUATED_TYPES = new Set(["signal", "price", "market"]);
+const MAX_PUSHES = 500;
+
+export interface PushRecord {
+  /** When the push would have gone out. */
+  ts: number;
+  alert_ts: number;
+  rule_id: string;
+  channel: "feishu";
+  /** Whether a webhook address was configured at that moment. */
+  configured: boolean;
+  delivered: false;
+}
+
+export function webhookPushes(app: StandIn): { pushes: PushRecord[] } {
+  return app.store.area("webhookPushes", () => ({ pushes: [] as PushRecord[] }));
+}
+
+export interface RuleEngine {
+  /** Matches every enabled rule now; returns the alerts stored (and sent) by this pass. */
+  evaluate(): Alert[];
+}
+
+const engines = new WeakMap<StandIn, RuleEngine>();
+
+export function installRuleEngine(app: StandIn): RuleEngine {
+  const existing = engines.get(app);
+  if (existing) return existing;
+  const { market } = app;
+  // When each rule last fired for each stock: "<rule id>|<symbol>" → clock time.
+  const lastHit = new Map<string, number>();
+  // Snapshot rows change only with a new session; the live quote is laid over on every pass.
+  const baseRows = new Map<string, { session: string | null; row: Row }>();
+  const allSymbols = market.instruments().map((i) => i.symbol);
+
+  const rowOf = (symbol: string): Row | undefined => {
+    const session = market.lastSessionDate();
+    let cached = baseRows.get(symbol);
+    if (!cached || cached.session !== session) {
+      const snapshot = market.snapshot(symbol);
+      if (!snapshot) return undefined;
+      cached = { session, row: snapshot };
+      baseRows.set(symbol, cached);
+    }
+    return liveRow(cached.row, market.quotes.quote(symbol));
+  };
+
+  const forgetDeletedRules = (ids: Set<string>) => {
+    for (const key of lastHit.keys()) if (!ids.has(key.slice(0, key.indexOf("|")))) lastHit.delete(key);
+  };
+
+  const recordPushes = (pairs: { alert: Alert; ruleId: string }[], now: number) => {
+    const configured = isSet(preferenceRecord(app).feishu_webhook);
+    const store = webhookPushes(app);
+    for (const { alert, ruleId } of pairs) store.pushes.push({ ts: now, alert_ts: alert.ts, rule_id: ruleId, channel: "feishu", configured, delivered: false });
+    if (store.pushes.length > MAX_PUSHES) store.pushes.splice(0, store.pushes.length - MAX_PUSHES);
+    app.store.changed();
+  };
+
+  const engine: RuleEngine = {
+    evaluate() {
+      const rules = ruleStore(app).rules;
+      forgetDeletedRules(new Set(rules.map((r) => r.id)));
+      const active = rules.filter((r) => r.enabled && EVALUATED_TYPES.has(r.type));
+      if (active.length === 0) return [];
+      const now = market.clock.now();
+      const signals = new Map((customSignals(app) as CustomSignalDef[]).map((s) => [s.id, s]));
+      const custom = (id: string) => signals.get(id);
+      const hits: { alert: Alert; rule: (typeof active)[number] }[] = [];
+      for (const rule of active) {
+        for (const symbol of rule.scope === "symbols" ? rule.symbols : allSymbols) {
+          const key = `${rule.id}|${symbol}`;
+          if (inCooldown(lastHit.get(key), now, rule.cooldown_seconds)) continue;
+          const row = rowOf(symbol);
+          const hit = row && matchRule(rule, row, custom);
+          if (!row || !hit) continue;
+          lastHit.set(key, now);
+          hits.push({ alert: alertOf(rule, symbol, row, hit, now, custom), rule });
+        }
+      }
+      if (hits.length === 0) return [];
+      const stored = addAlerts(app, hits.map((h) => h.alert));
+      const pushed = stored.map((alert, i) => ({ alert, ruleId: hits[i].rule.id })).filter((_, i) => hits[i].rule.webhook_enabled);
+      if (pushed.length > 0) recordPushes(pushed, now);
+      emitStreamEvent(app, "strategy_alert", { alerts: stored });
+      return stored;
+    },
+  };
+  const unsubscribe = market.quotes.onTick(() => engine.evaluate());
+  app.closers.push(unsubscribe);
+  engines.set(app, engine);
+  return engine;
+}

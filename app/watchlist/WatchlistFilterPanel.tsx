@@ -50,13 +50,13 @@ export const WatchlistFilterPanel = memo(function WatchlistFilterPanel({ columns
       </div>
       {groups.map(({ group, columns: groupColumns }) => (
         <div key={group.id} className="mt-2 flex flex-wrap items-center gap-x-4 gap-y-1.5" role="group" aria-label={group.label}>
-          <span className="w-14 shrink-0 text-xs font-medium text-muted">{group.label}</span>
+          <span className="w-full shrink-0 text-xs font-medium text-muted sm:w-14">{group.label}</span>
           {groupColumns.map((column) => {
             const filter = filters[column.id];
             const on = isInForce(filter);
             return (
               <span key={column.id} className="flex items-center gap-1">
-                <span className={joinClassNames("text-xs whitespace-nowrap", on ? "font-medium text-accent" : "text-ink-2")}>{column.label}</span>
+                <span className={joinClassNames("w-16 truncate text-xs whitespace-nowrap sm:w-auto", on ? "font-medium text-accent" : "text-ink-2")}>{column.label}</span>
                 <input
                   type="number"
                   step="any"

@@ -1,5 +1,5 @@
 import { memo, useMemo } from "react";
-import { layoutMiniCandles, type CandleBar, type CandleShape } from "./miniCandles";
+import { layoutMiniCandles, sameCandleBars, type CandleBar, type CandleShape } from "./miniCandles";
 
 export interface MiniCandlesProps {
   /** Daily bars, oldest first; none draws an empty box labelled "加载中". */
@@ -24,7 +24,9 @@ function pathsByColor(shapes: readonly CandleShape[]) {
   return { wicks: [...wicks], bodies: [...bodies] };
 }
 
-/** A small vector drawing of daily candles; all wicks first, all bodies over them. */
+const sameDrawing = (a: MiniCandlesProps, b: MiniCandlesProps) => a.width === b.width && a.height === b.height && sameCandleBars(a.rows, b.rows);
+
+/** A small vector drawing of daily candles; all wicks first, all bodies over them. Bars refetched unchanged draw nothing new. */
 export const MiniCandles = memo(function MiniCandles({ rows, width = 100, height = 80 }: MiniCandlesProps) {
   const paths = useMemo(() => pathsByColor(layoutMiniCandles(rows ?? [], width, height)), [rows, width, height]);
   if (!rows || rows.length === 0) return <div role="img" aria-label="加载中" style={{ width, height }} className="shrink-0" />;
@@ -38,4 +40,4 @@ export const MiniCandles = memo(function MiniCandles({ rows, width = 100, height
       ))}
     </svg>
   );
-});
+}, sameDrawing);

@@ -1,7 +1,7 @@
 // One stock of the watchlist's card view. It keeps no state: the screen hands it the row, the bars and the
 // handlers. A click anywhere opens the stock, except in the top-right corner, where removal is asked for.
 import { memo, type MouseEvent } from "react";
-import { X } from "lucide-react";
+import { Trash2, X } from "lucide-react";
 import { changeColorClass, formatNumber, joinClassNames } from "../frame/format";
 import { renderExtValue } from "../charts/columns/renderExtValue";
 import { extValueKey, isExtColumn } from "../charts/columns/savedColumns";
@@ -12,7 +12,7 @@ import { expandedKey } from "./cellStore";
 import { rowName, rowPct, rowPrice, type EnrichedRow } from "./enrichedRow";
 import { LiveMonitorDot } from "./LiveMonitorDot";
 import { MiniCandles } from "./MiniCandles";
-import type { CandleBar } from "./miniCandles";
+import { sameCandleBars, type CandleBar } from "./miniCandles";
 import { SignalChipList } from "./watchlistCells";
 
 export interface WatchlistCardProps {
@@ -105,7 +105,7 @@ function WatchlistCardInner(props: WatchlistCardProps) {
             title="移除"
             className="inline-flex size-6 items-center justify-center rounded text-muted opacity-0 group-hover:opacity-100 hover:bg-surface-2 hover:text-rise focus-visible:opacity-100 pointer-coarse:opacity-100"
           >
-            <X className="size-3.5" aria-hidden />
+            <Trash2 className="size-3.5" aria-hidden />
           </button>
         )}
       </div>
@@ -158,4 +158,12 @@ function WatchlistCardInner(props: WatchlistCardProps) {
   );
 }
 
-export const WatchlistCard = memo(WatchlistCardInner);
+/** Bars come anew with every candle reply; a card redraws only when they draw differently. */
+function sameCard(a: WatchlistCardProps, b: WatchlistCardProps): boolean {
+  for (const key of Object.keys(b) as (keyof WatchlistCardProps)[]) {
+    if (key === "bars" ? !sameCandleBars(a.bars, b.bars) : a[key] !== b[key]) return false;
+  }
+  return Object.keys(a).length === Object.keys(b).length;
+}
+
+export const WatchlistCard = memo(WatchlistCardInner, sameCard);

@@ -1,4 +1,4 @@
-import { candleColors, layoutMiniCandles } from "./miniCandles";
+import { candleColors, layoutMiniCandles, sameCandleBars } from "./miniCandles";
 
 const bar = (open: number, high: number, low: number, close: number) => ({ open, high, low, close });
 
@@ -46,5 +46,19 @@ describe("layoutMiniCandles", () => {
     expect(layoutMiniCandles([], 100, 80)).toEqual([]);
     const shapes = layoutMiniCandles([bar(10, 11, 9, 10.5), { open: null, high: "x", low: 1, close: 2 }, { open: "10", high: "11", low: "9", close: "9.5" }], 90, 80);
     expect(shapes.map((s) => s.x)).toEqual([15, 75]);
+  });
+});
+
+describe("sameCandleBars", () => {
+  const bar = (close: number, volume = 100) => ({ open: 10, high: 12, low: 9, close, volume });
+  it.each([
+    ["the same list", [bar(11)], "same", true],
+    ["a refetched copy", [bar(11), bar(10.5)], [bar(11), bar(10.5)], true],
+    ["another volume only (not drawn)", [bar(11)], [bar(11, 999)], true],
+    ["a moved close", [bar(11)], [bar(11.2)], false],
+    ["one bar more", [bar(11)], [bar(11), bar(12)], false],
+    ["none against some", [], [bar(11)], false],
+  ] as const)("%s", (_, a, b, expected) => {
+    expect(sameCandleBars(a, b === "same" ? a : b)).toBe(expected);
   });
 });

@@ -61,3 +61,15 @@ export function layoutMiniCandles(rows: readonly CandleBar[], width: number, hei
   });
   return shapes;
 }
+
+/** Whether two bar lists draw the same: same length and the same four prices bar by bar. */
+export function sameCandleBars(a: readonly CandleBar[] | null | undefined, b: readonly CandleBar[] | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x !== y && (x?.open !== y?.open || x?.high !== y?.high || x?.low !== y?.low || x?.close !== y?.close)) return false;
+  }
+  return true;
+}

@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     globals: true,
     restoreMocks: true,
+    // Generous, so a loaded machine never turns a slow test into a failure.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -75,14 +75,65 @@ function gainLossSumsChecked(close: Float64Array, n: number): { gains: Float64Ar
   return { gains: rollingSum(up, n), losses: rollingSum(down, n) };
 }
 
+function rsiOf(gains: number, losses: number, n: number): number {
+  const avgLoss = losses / n;
+  const avgGain = gains / n;
+  return avgLoss === 0 ? (avgGain - avgGain === 0 ? 100 : Number.NaN) : 100 - 100 / (1 + avgGain / avgLoss);
+}
+
 function rsiFromSums(gains: Float64Array, losses: Float64Array, n: number): Float64Array {
   const out = new Float64Array(gains.length);
-  for (let i = 0; i < gains.length; i++) {
-    const avgLoss = losses[i] / n;
-    const avgGain = gains[i] / n;
-    out[i] = avgLoss === 0 ? (avgGain - avgGain === 0 ? 100 : Number.NaN) : 100 - 100 / (1 + avgGain / avgLoss);
-  }
+  for (let i = 0; i < gains.length; i++) out[i] = rsiOf(gains[i], losses[i], n);
   return out;
+}
+
+/**
+ * Whether `rsi` keeps a finite value on every bar from bar n on, as it does unless the sums of
+ * gains and losses run into rounding trouble or overflow. Walks the sums as `gainLossSums`
+ * does, without keeping them.
+ */
+export function rsiStaysFinite(close: Float64Array, n: number): boolean {
+  const length = close.length;
+  const p = period(n);
+  if (p === 0 || length <= p) return true;
+  let up = 0;
+  let down = 0;
+  let lastUp = -1;
+  let lastDown = -1;
+  for (let j = 1; j < p; j++) {
+    const d = close[j] - close[j - 1];
+    up += Math.max(d, 0);
+    down += Math.max(-d, 0);
+    if (d > 0) lastUp = j;
+    if (d < 0) lastDown = j;
+  }
+  let refreshAt = p + refreshInterval;
+  for (let i = p; i < length; i++) {
+    const d = close[i] - close[i - 1];
+    up += Math.max(d, 0);
+    down += Math.max(-d, 0);
+    if (d > 0) lastUp = i;
+    if (d < 0) lastDown = i;
+    if (i > p) {
+      const o = close[i - p] - close[i - p - 1];
+      up -= Math.max(o, 0);
+      down -= Math.max(-o, 0);
+    }
+    if (i === refreshAt) {
+      if (!(up - up === 0 && down - down === 0)) return false;
+      up = 0;
+      down = 0;
+      for (let j = i - p + 1; j <= i; j++) {
+        const dj = close[j] - close[j - 1];
+        up += Math.max(dj, 0);
+        down += Math.max(-dj, 0);
+      }
+      refreshAt += refreshInterval;
+    }
+    const r = rsiOf(i - lastUp >= p ? 0 : up, i - lastDown >= p ? 0 : down, p);
+    if (!(r - r === 0)) return false;
+  }
+  return up - up === 0 && down - down === 0;
 }
 
 function cmoFromSums(gains: Float64Array, losses: Float64Array): Float64Array {

@@ -1,7 +1,10 @@
 // Evaluation of the 44 rules over daily rows as the server sent them, and their tally.
-// Rows are filtered to those with a date and four finite prices; numbers sent as numeric text
-// count as numbers, as they do for the chart. The indicator series are computed once per row
-// list and then read at any date, which is what hovering along the chart needs.
+// One evaluation needs the series only at its last bar, which `lastBarValues` finds without
+// computing them over every bar; hovering along the chart computes the series once per row
+// list and then reads them at any date.
+import { lastBarValues } from "./lastBar";
+import { createLastBarValues, type LastBarValues } from "./lastBarValues";
+import { dateKey, endBar, hasDateKey, prepareBars, type SignalRows } from "./signalBars";
 import { signalRules, type Reading, type RuleValues, type SignalRule } from "./signalRules";
 import {
   indicatorSummaryNames,
@@ -10,93 +13,15 @@ import {
   type IndicatorSummaryName,
   type SignalVerdict,
 } from "./signalTypes";
-import { computeSummarySeries, type SignalBars, type SummarySeries } from "./summarySeries";
+import {
+  computeSummarySeries,
+  createSeriesSource,
+  type SeriesKey,
+  type SignalBars,
+  type SummarySeries,
+} from "./summarySeries";
 
-/** What the summary reads of a daily row; any further fields are ignored. */
-export interface SignalRow {
-  date?: unknown;
-  open?: unknown;
-  high?: unknown;
-  low?: unknown;
-  close?: unknown;
-  volume?: unknown;
-}
-
-export type SignalRows = readonly (SignalRow | null | undefined)[];
-
-interface PreparedBars extends SignalBars {
-  length: number;
-  /** The first usable bar whose date is `wanted`, or −1. */
-  wantedIndex: number;
-  /** The date key of each usable bar, when asked for. */
-  dates: string[] | null;
-}
-
-function readNumber(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && value.trim() !== "") return Number(value);
-  return Number.NaN;
-}
-
-/** The first 10 characters of a date, or "" when there is none. */
-function dateKey(value: unknown): string {
-  if (typeof value === "string") return value.slice(0, 10);
-  if (typeof value === "number" && Number.isFinite(value)) return String(value).slice(0, 10);
-  return "";
-}
-
-/** dateKey(value) === key, without cutting a new string for every row. */
-function hasDateKey(value: unknown, key: string): boolean {
-  if (typeof value !== "string") return dateKey(value) === key;
-  return key.length === 10 ? value.startsWith(key) : value === key;
-}
-
-function hasDate(value: unknown): boolean {
-  return typeof value === "string" ? value.length > 0 : dateKey(value) !== "";
-}
-
-/** The usable rows as number buffers: a date and four finite prices; volume 0 when it has none. */
-function prepareBars(rows: SignalRows, wanted: string, collectDates: boolean): PreparedBars {
-  const count = rows.length;
-  const high = new Float64Array(count);
-  const low = new Float64Array(count);
-  const close = new Float64Array(count);
-  const volume = new Float64Array(count);
-  const dates: string[] | null = collectDates ? [] : null;
-  let wantedIndex = -1;
-  let kept = 0;
-  for (let i = 0; i < count; i++) {
-    const row = rows[i];
-    if (row === null || typeof row !== "object" || !hasDate(row.date)) continue;
-    const o = readNumber(row.open);
-    const h = readNumber(row.high);
-    const l = readNumber(row.low);
-    const c = readNumber(row.close);
-    if (!Number.isFinite(o) || !Number.isFinite(h) || !Number.isFinite(l) || !Number.isFinite(c)) continue;
-    const v = readNumber(row.volume);
-    high[kept] = h;
-    low[kept] = l;
-    close[kept] = c;
-    volume[kept] = Number.isFinite(v) ? v : 0;
-    if (wantedIndex < 0 && wanted !== "" && hasDateKey(row.date, wanted)) wantedIndex = kept;
-    if (dates !== null) dates.push(dateKey(row.date));
-    kept++;
-  }
-  return {
-    length: kept,
-    wantedIndex,
-    dates,
-    high: high.subarray(0, kept),
-    low: low.subarray(0, kept),
-    close: close.subarray(0, kept),
-    volume: volume.subarray(0, kept),
-  };
-}
-
-/** The bar the series ends with: the selected date's, unless it is missing or the last. */
-function endBar(length: number, selectedIndex: number): number {
-  return selectedIndex >= 0 && selectedIndex < length - 1 ? selectedIndex : length - 1;
-}
+export type { SignalRow, SignalRows } from "./signalBars";
 
 function latestAt(series: Float64Array | Int8Array, end: number): number {
   for (let i = end; i >= 0; i--) {
@@ -137,16 +62,47 @@ export function verdictOf(rule: SignalRule, values: RuleValues): SignalVerdict {
   return rule.otherwise;
 }
 
-function judgeAt(series: SummarySeries, end: number, close: number): IndicatorSignal[] {
+/** A rule's reading of a series at the evaluated bar. */
+type ReadSeries = (key: SeriesKey, which: Reading[1]) => number;
+
+function judge(read: ReadSeries, close: number): IndicatorSignal[] {
   return compiledRules.map((rule) => {
     const values: RuleValues = { c: close };
     for (const [field, [key, which]] of rule.reads) {
-      const value = which === "latest" ? latestAt(series[key], end) : previousAt(series[key], end);
+      const value = read(key, which);
       if (!(value - value === 0)) return unavailable(rule.name);
       values[field] = value;
     }
     return { name: rule.name, signal: verdictOf(rule, values) };
   });
+}
+
+function readingAt(series: Float64Array | Int8Array, which: Reading[1], end: number): number {
+  return which === "latest" ? latestAt(series, end) : previousAt(series, end);
+}
+
+function judgeAt(series: SummarySeries, end: number, close: number): IndicatorSignal[] {
+  return judge((key, which) => readingAt(series[key], which, end), close);
+}
+
+/**
+ * Reads the last bar's values where they are known and finite (the latest value is then the
+ * last entry, the previous one the entry before it); any other reading scans the whole
+ * series, computed only for it.
+ */
+function judgeLastBar(bars: SignalBars, known: LastBarValues): IndicatorSignal[] {
+  const end = bars.close.length - 1;
+  const source = createSeriesSource(bars);
+  const read: ReadSeries = (key, which) => {
+    const at = known.at[key] ?? Number.NaN;
+    if (at - at === 0) {
+      if (which === "latest") return at;
+      const before = known.before[key] ?? Number.NaN;
+      if (before - before === 0) return before;
+    }
+    return readingAt(source(key), which, end);
+  };
+  return judge(read, bars.close[end]);
 }
 
 function percent(count: number, total: number): number {
@@ -187,13 +143,13 @@ export function evaluateIndicatorSignals(rows: SignalRows, selectedDate?: string
   const end = endBar(bars.length, bars.wantedIndex);
   if (end < 1) return allUnavailable();
   const upTo = end + 1;
-  const series = computeSummarySeries({
+  const series: SignalBars = {
     high: bars.high.subarray(0, upTo),
     low: bars.low.subarray(0, upTo),
     close: bars.close.subarray(0, upTo),
     volume: bars.volume.subarray(0, upTo),
-  });
-  return judgeAt(series, end, bars.close[end]);
+  };
+  return judgeLastBar(series, lastBarValues(series) ?? createLastBarValues());
 }
 
 export function tallyIndicatorSignals(rows: SignalRows, selectedDate?: string | null): IndicatorSignalTally {

@@ -1,0 +1,130 @@
+// The summary's window indicators at the last of a run of bars, computed by their own kernels
+// over a tail of the bars only. A kernel's entry depends on the bars of its windows and on
+// where its sliding sums were last added up from scratch: sums, averages and gain/loss sums
+// every 256 bars counted from their first value, deviations and weighted averages every n + 1
+// bars. A tail that starts on such a restart (for every kernel that runs over it) gives the
+// same entries as the whole series from its warm-up on, to the last bit. This holds while no
+// list a kernel reads has an empty entry after its first value, which the caller's check of
+// the bars and `rsiStaysFinite` make sure of.
+import { coppock, awesomeOscillator, cci, cmo, roc, rsi, rsiStaysFinite, stochRsi, williamsR } from "../indicators/oscillators";
+import { hullMa, sma } from "../indicators/averages";
+import { donchian } from "../indicators/bands";
+import { floorPivots } from "../indicators/patterns";
+import { typicalPrices } from "../indicators/prices";
+import { createKernelCache, refreshInterval } from "../indicators/series";
+import { alligator, aroon, ichimoku } from "../indicators/trend";
+import { cacheTailTrueRange, choppiness, ulcerIndex } from "../indicators/volatility";
+import { cmf, mfi, rollingVwap } from "../indicators/volume";
+import { rollingDeviation, rollingSum } from "../indicators/windows";
+import { putTail, putValues, type LastBarValues } from "./lastBarValues";
+import type { SignalBars } from "./summarySeries";
+
+/** Bars the longest warm-up of the 256-bar kernels needs (60-bar average), with some margin. */
+const longestWarmUp = 64;
+
+/**
+ * The latest bar ≤ `latest` on which a kernel whose sums restart every `period` bars from
+ * `origin` restarts; 0, the whole series, when there is none.
+ */
+export function restartBar(latest: number, origin: number, period: number): number {
+  if (latest < origin) return 0;
+  return origin + Math.floor((latest - origin) / period) * period;
+}
+
+function tailOf(bars: SignalBars, from: number): SignalBars {
+  return {
+    high: bars.high.subarray(from),
+    low: bars.low.subarray(from),
+    close: bars.close.subarray(from),
+    volume: bars.volume.subarray(from),
+  };
+}
+
+/**
+ * Writes the window indicators' last values. `massRatio` is the Mass Index's smoothed range
+ * ratio over all bars, whose 25-bar sum is the index.
+ */
+export function putTailValues(bars: SignalBars, values: LastBarValues, massRatio: Float64Array): void {
+  const end = bars.close.length - 1;
+  const from = restartBar(end - longestWarmUp, 0, refreshInterval);
+  const { high, low, close, volume } = tailOf(bars, from);
+  const cache = createKernelCache();
+  const put = (key: Parameters<typeof putTail>[1], series: Float64Array) => putTail(values, key, series, from, end);
+  if (from > 0) cacheTailTrueRange(high, low, close, bars.close[from - 1], cache);
+
+  put("sma5", sma(close, 5, cache));
+  put("sma10", sma(close, 10, cache));
+  const mid = sma(close, 20, cache);
+  put("sma20", mid);
+  put("sma60", sma(close, 60, cache));
+  const vwap = rollingVwap(high, low, close, volume, 20, cache);
+  put("vwap", vwap);
+  const cloud = ichimoku(high, low, close, 9, 26, 52, cache);
+  put("tenkan", cloud.tenkan);
+  put("kijun", cloud.kijun);
+  put("spanA", cloud.spanA);
+  put("senkouB", cloud.senkouB);
+  const channel = donchian(high, low, 20, cache);
+  put("donchianUpper", channel.upper);
+  put("donchianLower", channel.lower);
+  const gator = alligator(high, low, close, 13, 8, 5, 8, 5, 3, cache);
+  put("jaw", gator.jaw);
+  put("teeth", gator.teeth);
+  put("lips", gator.lips);
+  const pivots = floorPivots(high, low, close);
+  put("pivotPp", pivots.pp);
+  put("pivotS1", pivots.s1);
+  put("pivotR1", pivots.r1);
+  put("rsi", rsi(close, 14, cache));
+  put("cmo", cmo(close, 14, cache));
+  if (rsiStaysFinite(bars.close, 14)) {
+    const stoch = stochRsi(close, 14, 14, 3, 3, cache);
+    put("stochK", stoch.k);
+    put("stochD", stoch.d);
+  }
+  put("cci", cci(high, low, close, 20, cache));
+  put("williamsR", williamsR(high, low, close, 14, cache));
+  const ar = aroon(high, low, 25);
+  put("aroonUp", ar.up);
+  put("aroonDown", ar.down);
+  put("roc", roc(close, 12));
+  put("ao", awesomeOscillator(high, low, 5, 34, cache));
+  put("mfi", mfi(high, low, close, volume, 14, cache));
+  put("cmf", cmf(high, low, close, volume, 20));
+  put("chop", choppiness(high, low, close, 14, cache));
+
+  // Deviations restart every 21 bars (20-bar windows); their centres come from the tail above.
+  const devFrom = restartBar(end - 19, 0, 21);
+  const at = end - from;
+  const bollDev = rollingDeviation(bars.close.subarray(devFrom), null, mid.subarray(devFrom - from), 20)[end - devFrom];
+  putValues(values, "bollUpper", mid[at] + 2 * bollDev);
+  putValues(values, "bollMid", mid[at]);
+  putValues(values, "bollLower", mid[at] - 2 * bollDev);
+  const tp = typicalPrices(high, low, close, cache).subarray(devFrom - from);
+  const weights = new Float64Array(end - devFrom + 1);
+  for (let i = 0; i < weights.length; i++) {
+    const v = volume[devFrom - from + i];
+    weights[i] = v - v === 0 && v !== 0 ? v : 1;
+  }
+  const bandDev = rollingDeviation(tp, weights, vwap.subarray(devFrom - from), 20)[end - devFrom];
+  putValues(values, "vwapBandUpper", vwap[at] + 2 * bandDev);
+  putValues(values, "vwapBandLower", vwap[at] - 2 * bandDev);
+
+  // Ulcer Index: a 14-bar deviation, restarting every 15 bars.
+  const ulcerFrom = restartBar(end - 13, 0, 15);
+  putTail(values, "ulcer", ulcerIndex(bars.close.subarray(ulcerFrom), 14), ulcerFrom, end);
+  // Hull: weighted averages over 4, 9 and 3 bars, the last one from bar 8 on; all restart
+  // together every 20 bars.
+  const hullFrom = restartBar(end - 11, 0, 20);
+  putTail(values, "hull", hullMa(bars.close.subarray(hullFrom), 9), hullFrom, end);
+  // Coppock: a 10-bar weighted average of rates of change that exist from bar 14 on.
+  const coppockFrom = restartBar(end - 24, 0, 11);
+  putTail(values, "coppock", coppock(bars.close.subarray(coppockFrom), 10, 14, 11), coppockFrom, end);
+
+  let firstRatio = 0;
+  while (firstRatio <= end && !(massRatio[firstRatio] - massRatio[firstRatio] === 0)) firstRatio++;
+  if (firstRatio <= end) {
+    const massFrom = restartBar(end - 25, firstRatio, refreshInterval);
+    putTail(values, "mass", rollingSum(massRatio.subarray(massFrom), 25), massFrom, end);
+  }
+}

@@ -1,0 +1,259 @@
+// The summary's indicators whose value at a bar depends on every bar before it (exponential
+// and Wilder smoothing, cumulative lines, stop-and-reverse walks), at the last of a run of bars.
+// The stop-and-reverse walks, KAMA, ATR, ADX and KDJ run their own kernels. The exponential
+// averages, a latency-bound chain each, are walked side by side in a few loops that keep only
+// their latest values: first every average through its seed (see seeds.ts), then, all seeded,
+// the plain update. Each follows its kernel entry for entry, so a value that ends finite is the
+// kernel's.
+import { adaptiveSuperTrend } from "../indicators/adaptiveSuperTrend";
+import { kama } from "../indicators/averages";
+import { kdj } from "../indicators/oscillators";
+import { zigZagWalk } from "../indicators/patterns";
+import { EmaSeed, SignalEmaSeed } from "../indicators/seeds";
+import { createKernelCache } from "../indicators/series";
+import { adx, parabolicSar, superTrend } from "../indicators/trend";
+import { atr } from "../indicators/volatility";
+import { rollingMax, rollingMin } from "../indicators/windows";
+import { putTail, putValues, type LastBarValues } from "./lastBarValues";
+import type { SignalBars } from "./summarySeries";
+
+/** Writes the walked indicators' last values; returns the Mass Index's smoothed range ratio per bar. */
+export function putWalkedValues(bars: SignalBars, values: LastBarValues): Float64Array {
+  const { high, low, close, volume } = bars;
+  const end = close.length - 1;
+  const cache = createKernelCache();
+  putTail(values, "kama", kama(close, 10, 2, 30), 0, end);
+  putTail(values, "superTrend", superTrend(high, low, close, 10, 3, cache).direction, 0, end);
+  putTail(values, "sar", parabolicSar(high, low, close, 0.02, 0.2).direction, 0, end);
+  putTail(values, "zigzag", zigZagWalk(high, low, close.length, 5).lastPivot, 0, end);
+  putTail(values, "sats", adaptiveSuperTrend(high, low, close, volume, {}, cache).direction, 0, end);
+  putTail(values, "atr", atr(high, low, close, 14, cache), 0, end);
+  const directional = adx(high, low, close, 14, cache);
+  putTail(values, "adx", directional.adx, 0, end);
+  putTail(values, "diP", directional.diP, 0, end);
+  putTail(values, "diM", directional.diM, 0, end);
+  const k = kdj(high, low, close, 9, cache);
+  putTail(values, "kdjK", k.K, 0, end);
+  putTail(values, "kdjD", k.D, 0, end);
+  putTail(values, "kdjJ", k.J, 0, end);
+
+  const byClose = walkCloseAverages(close);
+  const a = atr(high, low, close, 10, cache)[end];
+  putValues(values, "ema12", byClose.e12);
+  putValues(values, "ema21", byClose.e21);
+  putValues(values, "dema", 2 * byClose.e21 - byClose.e21b);
+  putValues(values, "tema", byClose.tema);
+  putValues(values, "temaSlope", byClose.slope);
+  putValues(values, "keltnerUpper", byClose.e20 + 1.5 * a);
+  putValues(values, "keltnerLower", byClose.e20 - 1.5 * a);
+  const dif = byClose.e12 - byClose.e26;
+  putValues(values, "macdDif", dif);
+  putValues(values, "macdDea", byClose.dea);
+  putValues(values, "macdHist", 2 * (dif - byClose.dea));
+  putValues(values, "trix", byClose.trix);
+  putValues(values, "trixSignal", byClose.trixSignal);
+  putValues(values, "bullPower", high[end] - byClose.e13);
+  putValues(values, "bearPower", low[end] - byClose.e13);
+
+  const byVolume = walkVolumeLines(high, low, close, volume);
+  putValues(values, "fi", byVolume.fi);
+  putValues(values, "ad", byVolume.ad, byVolume.adBefore);
+  putValues(values, "obv", byVolume.obv, byVolume.obvBefore);
+  putValues(values, "chaikin", byVolume.chaikin, byVolume.chaikinBefore);
+
+  const massRatio = new Float64Array(close.length);
+  const byRange = walkRangeAverages(high, low, close, rollingMax(high, 14, cache), rollingMin(low, 14, cache), massRatio);
+  putValues(values, "smi", byRange.smi);
+  putValues(values, "smiSignal", byRange.smiSignal);
+  return massRatio;
+}
+
+/** One entry of an average that may still be in its warm-up. */
+function warm(seed: EmaSeed, x: number, v: number): number {
+  if (seed.done) return x + seed.alpha * (v - x);
+  seed.push(v);
+  return seed.value;
+}
+
+/** One finite entry of a signal line that may still be in its warm-up. */
+function warmSignal(seed: SignalEmaSeed, x: number, v: number): number {
+  if (seed.done) return x + seed.alpha * (v - x);
+  seed.push(v);
+  return seed.value;
+}
+
+const allSeeded = (seeds: readonly { done: boolean }[]) => seeds.every((s) => s.done);
+
+/** TRIX from the triple average at a bar and at the bar before it. */
+const trixOf = (i: number, t3: number, before: number) => (i >= 1 && before !== 0 ? ((t3 - before) / before) * 10000 : Number.NaN);
+
+/**
+ * EMA 12, 21, 20, 26 and 13; DEMA's and TEMA's inner averages and TEMA's smoothed slope; the
+ * MACD signal line; TRIX and its signal line.
+ */
+function walkCloseAverages(close: Float64Array) {
+  const end = close.length - 1;
+  const s12 = new EmaSeed(12);
+  const s21 = new EmaSeed(21);
+  const s21b = new EmaSeed(21);
+  const s21c = new EmaSeed(21);
+  const sSlope = new EmaSeed(5);
+  const s20 = new EmaSeed(20);
+  const s26 = new EmaSeed(26);
+  const sDea = new SignalEmaSeed(9);
+  const s15a = new EmaSeed(15);
+  const s15b = new EmaSeed(15);
+  const s15c = new EmaSeed(15);
+  const sTrix = new SignalEmaSeed(9);
+  const s13 = new EmaSeed(13);
+  const seeds = [s12, s21, s21b, s21c, sSlope, s20, s26, sDea, s15a, s15b, s15c, sTrix, s13];
+  let e12 = Number.NaN, e21 = Number.NaN, e21b = Number.NaN, e21c = Number.NaN, tema = Number.NaN;
+  let slope = Number.NaN, e20 = Number.NaN, e26 = Number.NaN, deaLine = Number.NaN, dea = Number.NaN;
+  let t1 = Number.NaN, t2 = Number.NaN, t3 = Number.NaN, trix = Number.NaN, signalLine = Number.NaN;
+  let trixSignal = Number.NaN, e13 = Number.NaN;
+  let i = 0;
+  for (; i <= end && !allSeeded(seeds); i++) {
+    const c = close[i];
+    e12 = warm(s12, e12, c);
+    e21 = warm(s21, e21, c);
+    e21b = warm(s21b, e21b, e21);
+    e21c = warm(s21c, e21c, e21b);
+    const temaNow = 3 * e21 - 3 * e21b + e21c;
+    slope = warm(sSlope, slope, i >= 1 ? temaNow - tema : Number.NaN);
+    tema = temaNow;
+    e20 = warm(s20, e20, c);
+    e26 = warm(s26, e26, c);
+    const dif = e12 - e26;
+    if (dif - dif === 0) dea = deaLine = warmSignal(sDea, deaLine, dif);
+    else dea = Number.NaN;
+    const before = t3;
+    t1 = warm(s15a, t1, c);
+    t2 = warm(s15b, t2, t1);
+    t3 = warm(s15c, t3, t2);
+    trix = trixOf(i, t3, before);
+    if (trix - trix === 0) trixSignal = signalLine = warmSignal(sTrix, signalLine, trix);
+    else trixSignal = Number.NaN;
+    e13 = warm(s13, e13, c);
+  }
+  const a12 = s12.alpha, a21 = s21.alpha, a5 = sSlope.alpha, a20 = s20.alpha, a26 = s26.alpha;
+  const a9 = sDea.alpha, a15 = s15a.alpha, a13 = s13.alpha;
+  for (; i <= end; i++) {
+    const c = close[i];
+    e12 += a12 * (c - e12);
+    e21 += a21 * (c - e21);
+    e21b += a21 * (e21 - e21b);
+    e21c += a21 * (e21b - e21c);
+    const temaNow = 3 * e21 - 3 * e21b + e21c;
+    slope += a5 * (temaNow - tema - slope);
+    tema = temaNow;
+    e20 += a20 * (c - e20);
+    e26 += a26 * (c - e26);
+    const dif = e12 - e26;
+    if (dif - dif === 0) dea = deaLine += a9 * (dif - deaLine);
+    else dea = Number.NaN;
+    const before = t3;
+    t1 += a15 * (c - t1);
+    t2 += a15 * (t1 - t2);
+    t3 += a15 * (t2 - t3);
+    trix = trixOf(i, t3, before);
+    if (trix - trix === 0) trixSignal = signalLine += a9 * (trix - signalLine);
+    else trixSignal = Number.NaN;
+    e13 += a13 * (c - e13);
+  }
+  return { e12, e21, e21b, tema, slope, e20, e26, dea, trix, trixSignal, e13 };
+}
+
+const volumeOrZero = (v: number) => (v - v === 0 ? v : 0);
+
+/** The A/D line's step: volume weighted by where the close sits in the bar's range. */
+function moneyFlow(h: number, l: number, c: number, v: number): number {
+  const range = h - l;
+  return (range > 0 ? (c - l - (h - c)) / range : 0) * volumeOrZero(v);
+}
+
+function obvStep(line: number, i: number, close: Float64Array, v: number): number {
+  if (i === 0) return volumeOrZero(v);
+  if (close[i] > close[i - 1]) return line + volumeOrZero(v);
+  if (close[i] < close[i - 1]) return line - volumeOrZero(v);
+  return line;
+}
+
+/** Force index, the A/D line, OBV and the Chaikin oscillator, with their values a bar earlier. */
+function walkVolumeLines(high: Float64Array, low: Float64Array, close: Float64Array, volume: Float64Array) {
+  const end = close.length - 1;
+  const sFi = new EmaSeed(13);
+  const sFast = new EmaSeed(3);
+  const sSlow = new EmaSeed(10);
+  const seeds = [sFi, sFast, sSlow];
+  let fi = Number.NaN, fast = Number.NaN, slow = Number.NaN, ad = 0, adBefore = Number.NaN;
+  let obv = 0, obvBefore = Number.NaN, chaikin = Number.NaN, chaikinBefore = Number.NaN;
+  let i = 0;
+  for (; i <= end && !allSeeded(seeds); i++) {
+    fi = warm(sFi, fi, i >= 1 ? (close[i] - close[i - 1]) * volume[i] : 0);
+    adBefore = ad;
+    ad += moneyFlow(high[i], low[i], close[i], volume[i]);
+    fast = warm(sFast, fast, ad);
+    slow = warm(sSlow, slow, ad);
+    chaikinBefore = chaikin;
+    chaikin = fast - slow;
+    obvBefore = obv;
+    obv = obvStep(obv, i, close, volume[i]);
+  }
+  const aFi = sFi.alpha, aFast = sFast.alpha, aSlow = sSlow.alpha;
+  for (; i <= end; i++) {
+    fi += aFi * ((close[i] - close[i - 1]) * volume[i] - fi);
+    adBefore = ad;
+    ad += moneyFlow(high[i], low[i], close[i], volume[i]);
+    fast += aFast * (ad - fast);
+    slow += aSlow * (ad - slow);
+    chaikinBefore = chaikin;
+    chaikin = fast - slow;
+    obvBefore = obv;
+    obv = obvStep(obv, i, close, volume[i]);
+  }
+  return { fi, ad, adBefore, obv, obvBefore, chaikin, chaikinBefore };
+}
+
+/** SMI's position in the 14-bar range. */
+function smiRaw(c: number, hh: number, ll: number): number {
+  const range = hh - ll;
+  return range !== 0 ? (200 * (c - (hh + ll) / 2)) / range : Number.NaN;
+}
+
+/** SMI and its signal line; the Mass Index's smoothed ratio of range averages, kept per bar. */
+function walkRangeAverages(
+  high: Float64Array,
+  low: Float64Array,
+  close: Float64Array,
+  hh14: Float64Array,
+  ll14: Float64Array,
+  massRatio: Float64Array,
+) {
+  const end = close.length - 1;
+  const sRange = new EmaSeed(9);
+  const sRangeAgain = new EmaSeed(9);
+  const sRatio = new EmaSeed(9);
+  const sSmi = new EmaSeed(3);
+  const sSignal = new EmaSeed(3);
+  const seeds = [sRange, sRangeAgain, sRatio, sSmi, sSignal];
+  let m1 = Number.NaN, m2 = Number.NaN, m3 = Number.NaN, smi = Number.NaN, smiSignal = Number.NaN;
+  let i = 0;
+  for (; i <= end && !allSeeded(seeds); i++) {
+    m1 = warm(sRange, m1, high[i] - low[i]);
+    m2 = warm(sRangeAgain, m2, m1);
+    m3 = warm(sRatio, m3, m2 !== 0 ? m1 / m2 : Number.NaN);
+    massRatio[i] = m3;
+    smi = warm(sSmi, smi, smiRaw(close[i], hh14[i], ll14[i]));
+    smiSignal = warm(sSignal, smiSignal, smi);
+  }
+  const a9 = sRange.alpha, a3 = sSmi.alpha;
+  for (; i <= end; i++) {
+    m1 += a9 * (high[i] - low[i] - m1);
+    m2 += a9 * (m1 - m2);
+    m3 += a9 * ((m2 !== 0 ? m1 / m2 : Number.NaN) - m3);
+    massRatio[i] = m3;
+    smi += a3 * (smiRaw(close[i], hh14[i], ll14[i]) - smi);
+    smiSignal += a3 * (smi - smiSignal);
+  }
+  return { smi, smiSignal };
+}

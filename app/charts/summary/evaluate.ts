@@ -3,7 +3,7 @@
 // computing them over every bar; hovering along the chart computes the series once per row
 // list and then reads them at any date.
 import { lastBarValues } from "./lastBar";
-import { createLastBarValues, type LastBarValues } from "./lastBarValues";
+import { createLastBarValues, valueAt, valueBefore, type LastBarValues } from "./lastBarValues";
 import { dateKey, endBar, hasDateKey, prepareBars, type SignalRows } from "./signalBars";
 import { signalRules, type Reading, type RuleValues, type SignalRule } from "./signalRules";
 import {
@@ -94,10 +94,10 @@ function judgeLastBar(bars: SignalBars, known: LastBarValues): IndicatorSignal[]
   const end = bars.close.length - 1;
   const source = createSeriesSource(bars);
   const read: ReadSeries = (key, which) => {
-    const at = known.at[key] ?? Number.NaN;
+    const at = valueAt(known, key);
     if (at - at === 0) {
       if (which === "latest") return at;
-      const before = known.before[key] ?? Number.NaN;
+      const before = valueBefore(known, key);
       if (before - before === 0) return before;
     }
     return readingAt(source(key), which, end);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { syntheticDailyRows, summaryCases } from "./fixtures";
 import { lastBarValues } from "./lastBar";
+import { valueAt, valueBefore } from "./lastBarValues";
 import { dateKey, endBar, prepareBars, type SignalRows } from "./signalBars";
 import { signalRules } from "./signalRules";
 import { computeSummarySeries, seriesKeys, type SeriesKey, type SignalBars } from "./summarySeries";
@@ -24,8 +25,8 @@ function mismatches(bars: SignalBars): string[] {
   const end = bars.close.length - 1;
   const wrong: string[] = [];
   for (const key of seriesKeys) {
-    const at = known.at[key] ?? Number.NaN;
-    const before = known.before[key] ?? Number.NaN;
+    const at = valueAt(known, key);
+    const before = valueBefore(known, key);
     if (Number.isFinite(at) && !Object.is(at, series[key][end])) wrong.push(`${key}@end: ${at} ≠ ${series[key][end]}`);
     if (Number.isFinite(at) && Number.isFinite(before) && !Object.is(before, series[key][end - 1])) {
       wrong.push(`${key}@end-1: ${before} ≠ ${series[key][end - 1]}`);
@@ -64,8 +65,8 @@ describe("lastBarValues", () => {
     const end = bars.close.length - 1;
     // A value the whole series lacks at the last bar is read from the series itself.
     const unknown = seriesKeys.filter((key) => {
-      const lacks = (value: number | undefined, entry: number) => Number.isFinite(entry) && !Number.isFinite(value ?? Number.NaN);
-      return lacks(known.at[key], series[key][end]) || (readsPrevious.has(key) && lacks(known.before[key], series[key][end - 1]));
+      const lacks = (value: number, entry: number) => Number.isFinite(entry) && !Number.isFinite(value);
+      return lacks(valueAt(known, key), series[key][end]) || (readsPrevious.has(key) && lacks(valueBefore(known, key), series[key][end - 1]));
     });
     expect(unknown).toEqual([]);
   });

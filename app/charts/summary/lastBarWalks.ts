@@ -4,12 +4,12 @@
 // averages, a latency-bound chain each, are walked side by side in a few loops that keep only
 // their latest values: first every average through its seed (see seeds.ts), then, all seeded,
 // the plain update. Each follows its kernel entry for entry, so a value that ends finite is the
-// kernel's.
+// kernel's. (The averages are numbered in their seed bank: A12 is the 12-bar EMA, and so on.)
 import { adaptiveSuperTrend } from "../indicators/adaptiveSuperTrend";
 import { kama } from "../indicators/averages";
 import { kdj } from "../indicators/oscillators";
 import { zigZagWalk } from "../indicators/patterns";
-import { EmaSeed, SignalEmaSeed } from "../indicators/seeds";
+import { allSeeded, createSeedBank, emaStep, smoothing } from "../indicators/seeds";
 import { createKernelCache } from "../indicators/series";
 import { adx, parabolicSar, superTrend } from "../indicators/trend";
 import { atr } from "../indicators/volatility";
@@ -68,22 +68,6 @@ export function putWalkedValues(bars: SignalBars, values: LastBarValues): Float6
   return massRatio;
 }
 
-/** One entry of an average that may still be in its warm-up. */
-function warm(seed: EmaSeed, x: number, v: number): number {
-  if (seed.done) return x + seed.alpha * (v - x);
-  seed.push(v);
-  return seed.value;
-}
-
-/** One finite entry of a signal line that may still be in its warm-up. */
-function warmSignal(seed: SignalEmaSeed, x: number, v: number): number {
-  if (seed.done) return x + seed.alpha * (v - x);
-  seed.push(v);
-  return seed.value;
-}
-
-const allSeeded = (seeds: readonly { done: boolean }[]) => seeds.every((s) => s.done);
-
 /** TRIX from the triple average at a bar and at the bar before it. */
 const trixOf = (i: number, t3: number, before: number) => (i >= 1 && before !== 0 ? ((t3 - before) / before) * 10000 : Number.NaN);
 
@@ -93,20 +77,8 @@ const trixOf = (i: number, t3: number, before: number) => (i >= 1 && before !== 
  */
 function walkCloseAverages(close: Float64Array) {
   const end = close.length - 1;
-  const s12 = new EmaSeed(12);
-  const s21 = new EmaSeed(21);
-  const s21b = new EmaSeed(21);
-  const s21c = new EmaSeed(21);
-  const sSlope = new EmaSeed(5);
-  const s20 = new EmaSeed(20);
-  const s26 = new EmaSeed(26);
-  const sDea = new SignalEmaSeed(9);
-  const s15a = new EmaSeed(15);
-  const s15b = new EmaSeed(15);
-  const s15c = new EmaSeed(15);
-  const sTrix = new SignalEmaSeed(9);
-  const s13 = new EmaSeed(13);
-  const seeds = [s12, s21, s21b, s21c, sSlope, s20, s26, sDea, s15a, s15b, s15c, sTrix, s13];
+  const [A12, A21, A21b, A21c, Slope, A20, A26, Dea, A15a, A15b, A15c, TrixSignal, A13] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+  const seeds = createSeedBank([12, 21, 21, 21, 5, 20, 26, 9, 15, 15, 15, 9, 13]);
   let e12 = Number.NaN, e21 = Number.NaN, e21b = Number.NaN, e21c = Number.NaN, tema = Number.NaN;
   let slope = Number.NaN, e20 = Number.NaN, e26 = Number.NaN, deaLine = Number.NaN, dea = Number.NaN;
   let t1 = Number.NaN, t2 = Number.NaN, t3 = Number.NaN, trix = Number.NaN, signalLine = Number.NaN;
@@ -114,29 +86,29 @@ function walkCloseAverages(close: Float64Array) {
   let i = 0;
   for (; i <= end && !allSeeded(seeds); i++) {
     const c = close[i];
-    e12 = warm(s12, e12, c);
-    e21 = warm(s21, e21, c);
-    e21b = warm(s21b, e21b, e21);
-    e21c = warm(s21c, e21c, e21b);
+    e12 = emaStep(seeds, A12, e12, c);
+    e21 = emaStep(seeds, A21, e21, c);
+    e21b = emaStep(seeds, A21b, e21b, e21);
+    e21c = emaStep(seeds, A21c, e21c, e21b);
     const temaNow = 3 * e21 - 3 * e21b + e21c;
-    slope = warm(sSlope, slope, i >= 1 ? temaNow - tema : Number.NaN);
+    slope = emaStep(seeds, Slope, slope, i >= 1 ? temaNow - tema : Number.NaN);
     tema = temaNow;
-    e20 = warm(s20, e20, c);
-    e26 = warm(s26, e26, c);
+    e20 = emaStep(seeds, A20, e20, c);
+    e26 = emaStep(seeds, A26, e26, c);
     const dif = e12 - e26;
-    if (dif - dif === 0) dea = deaLine = warmSignal(sDea, deaLine, dif);
+    if (dif - dif === 0) dea = deaLine = emaStep(seeds, Dea, deaLine, dif);
     else dea = Number.NaN;
     const before = t3;
-    t1 = warm(s15a, t1, c);
-    t2 = warm(s15b, t2, t1);
-    t3 = warm(s15c, t3, t2);
+    t1 = emaStep(seeds, A15a, t1, c);
+    t2 = emaStep(seeds, A15b, t2, t1);
+    t3 = emaStep(seeds, A15c, t3, t2);
     trix = trixOf(i, t3, before);
-    if (trix - trix === 0) trixSignal = signalLine = warmSignal(sTrix, signalLine, trix);
+    if (trix - trix === 0) trixSignal = signalLine = emaStep(seeds, TrixSignal, signalLine, trix);
     else trixSignal = Number.NaN;
-    e13 = warm(s13, e13, c);
+    e13 = emaStep(seeds, A13, e13, c);
   }
-  const a12 = s12.alpha, a21 = s21.alpha, a5 = sSlope.alpha, a20 = s20.alpha, a26 = s26.alpha;
-  const a9 = sDea.alpha, a15 = s15a.alpha, a13 = s13.alpha;
+  const a12 = smoothing(12), a21 = smoothing(21), a5 = smoothing(5), a20 = smoothing(20), a26 = smoothing(26);
+  const a9 = smoothing(9), a15 = smoothing(15), a13 = smoothing(13);
   for (; i <= end; i++) {
     const c = close[i];
     e12 += a12 * (c - e12);
@@ -181,25 +153,23 @@ function obvStep(line: number, i: number, close: Float64Array, v: number): numbe
 /** Force index, the A/D line, OBV and the Chaikin oscillator, with their values a bar earlier. */
 function walkVolumeLines(high: Float64Array, low: Float64Array, close: Float64Array, volume: Float64Array) {
   const end = close.length - 1;
-  const sFi = new EmaSeed(13);
-  const sFast = new EmaSeed(3);
-  const sSlow = new EmaSeed(10);
-  const seeds = [sFi, sFast, sSlow];
+  const [Fi, Fast, Slow] = [0, 1, 2];
+  const seeds = createSeedBank([13, 3, 10]);
   let fi = Number.NaN, fast = Number.NaN, slow = Number.NaN, ad = 0, adBefore = Number.NaN;
   let obv = 0, obvBefore = Number.NaN, chaikin = Number.NaN, chaikinBefore = Number.NaN;
   let i = 0;
   for (; i <= end && !allSeeded(seeds); i++) {
-    fi = warm(sFi, fi, i >= 1 ? (close[i] - close[i - 1]) * volume[i] : 0);
+    fi = emaStep(seeds, Fi, fi, i >= 1 ? (close[i] - close[i - 1]) * volume[i] : 0);
     adBefore = ad;
     ad += moneyFlow(high[i], low[i], close[i], volume[i]);
-    fast = warm(sFast, fast, ad);
-    slow = warm(sSlow, slow, ad);
+    fast = emaStep(seeds, Fast, fast, ad);
+    slow = emaStep(seeds, Slow, slow, ad);
     chaikinBefore = chaikin;
     chaikin = fast - slow;
     obvBefore = obv;
     obv = obvStep(obv, i, close, volume[i]);
   }
-  const aFi = sFi.alpha, aFast = sFast.alpha, aSlow = sSlow.alpha;
+  const aFi = smoothing(13), aFast = smoothing(3), aSlow = smoothing(10);
   for (; i <= end; i++) {
     fi += aFi * ((close[i] - close[i - 1]) * volume[i] - fi);
     adBefore = ad;
@@ -230,23 +200,19 @@ function walkRangeAverages(
   massRatio: Float64Array,
 ) {
   const end = close.length - 1;
-  const sRange = new EmaSeed(9);
-  const sRangeAgain = new EmaSeed(9);
-  const sRatio = new EmaSeed(9);
-  const sSmi = new EmaSeed(3);
-  const sSignal = new EmaSeed(3);
-  const seeds = [sRange, sRangeAgain, sRatio, sSmi, sSignal];
+  const [Range, RangeAgain, Ratio, Smi, SmiSignal] = [0, 1, 2, 3, 4];
+  const seeds = createSeedBank([9, 9, 9, 3, 3]);
   let m1 = Number.NaN, m2 = Number.NaN, m3 = Number.NaN, smi = Number.NaN, smiSignal = Number.NaN;
   let i = 0;
   for (; i <= end && !allSeeded(seeds); i++) {
-    m1 = warm(sRange, m1, high[i] - low[i]);
-    m2 = warm(sRangeAgain, m2, m1);
-    m3 = warm(sRatio, m3, m2 !== 0 ? m1 / m2 : Number.NaN);
+    m1 = emaStep(seeds, Range, m1, high[i] - low[i]);
+    m2 = emaStep(seeds, RangeAgain, m2, m1);
+    m3 = emaStep(seeds, Ratio, m3, m2 !== 0 ? m1 / m2 : Number.NaN);
     massRatio[i] = m3;
-    smi = warm(sSmi, smi, smiRaw(close[i], hh14[i], ll14[i]));
-    smiSignal = warm(sSignal, smiSignal, smi);
+    smi = emaStep(seeds, Smi, smi, smiRaw(close[i], hh14[i], ll14[i]));
+    smiSignal = emaStep(seeds, SmiSignal, smiSignal, smi);
   }
-  const a9 = sRange.alpha, a3 = sSmi.alpha;
+  const a9 = smoothing(9), a3 = smoothing(3);
   for (; i <= end; i++) {
     m1 += a9 * (high[i] - low[i] - m1);
     m2 += a9 * (m1 - m2);

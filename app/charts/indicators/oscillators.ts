@@ -75,22 +75,21 @@ function gainLossSumsChecked(close: Float64Array, n: number): { gains: Float64Ar
   return { gains: rollingSum(up, n), losses: rollingSum(down, n) };
 }
 
-function rsiOf(gains: number, losses: number, n: number): number {
-  const avgLoss = losses / n;
-  const avgGain = gains / n;
-  return avgLoss === 0 ? (avgGain - avgGain === 0 ? 100 : Number.NaN) : 100 - 100 / (1 + avgGain / avgLoss);
-}
-
 function rsiFromSums(gains: Float64Array, losses: Float64Array, n: number): Float64Array {
   const out = new Float64Array(gains.length);
-  for (let i = 0; i < gains.length; i++) out[i] = rsiOf(gains[i], losses[i], n);
+  for (let i = 0; i < gains.length; i++) {
+    const avgLoss = losses[i] / n;
+    const avgGain = gains[i] / n;
+    out[i] = avgLoss === 0 ? (avgGain - avgGain === 0 ? 100 : Number.NaN) : 100 - 100 / (1 + avgGain / avgLoss);
+  }
   return out;
 }
 
 /**
- * Whether `rsi` keeps a finite value on every bar from bar n on, as it does unless the sums of
- * gains and losses run into rounding trouble or overflow. Walks the sums as `gainLossSums`
- * does, without keeping them.
+ * Whether `rsi` surely has a finite value on every bar from bar n on. It has unless its sums of
+ * gains and losses overflow, or rounding leaves one of them below 0 and their ratio exactly −1.
+ * Walks the sums as `gainLossSums` does, without keeping them, and answers false as soon as
+ * one of them is not finite or below 0.
  */
 export function rsiStaysFinite(close: Float64Array, n: number): boolean {
   const length = close.length;
@@ -130,8 +129,7 @@ export function rsiStaysFinite(close: Float64Array, n: number): boolean {
       }
       refreshAt += refreshInterval;
     }
-    const r = rsiOf(i - lastUp >= p ? 0 : up, i - lastDown >= p ? 0 : down, p);
-    if (!(r - r === 0)) return false;
+    if ((i - lastUp < p && !(up >= 0)) || (i - lastDown < p && !(down >= 0))) return false;
   }
   return up - up === 0 && down - down === 0;
 }

@@ -1,20 +1,18 @@
 // The summary's indicators whose value at a bar depends on every bar before it (exponential
-// and Wilder smoothing, cumulative lines, stop-and-reverse walks), at the last of a run of bars.
-// The stop-and-reverse walks, KAMA, ATR, ADX and KDJ run their own kernels. The exponential
+// and Wilder smoothing, cumulative lines, stop-and-reverse walks), at the last of a run of bars,
+// walked without keeping their series: a full-length list costs more to allocate and fill than
+// most of these walks cost to run. The stop-and-reverse walks, KAMA, ADX and the adaptive
+// SuperTrend have their own walks (lastBarTrend.ts, lastBarAdaptive.ts). The exponential
 // averages, a latency-bound chain each, are walked side by side in a few loops that keep only
 // their latest values: first every average through its seed (see seeds.ts), then, all seeded,
 // the plain update. Each follows its kernel entry for entry, so a value that ends finite is the
 // kernel's. (The averages are numbered in their seed bank: A12 is the 12-bar EMA, and so on.)
-import { adaptiveSuperTrend } from "../indicators/adaptiveSuperTrend";
-import { kama } from "../indicators/averages";
-import { kdj } from "../indicators/oscillators";
-import { zigZagWalk } from "../indicators/patterns";
 import { allSeeded, createSeedBank, emaStep, smoothing } from "../indicators/seeds";
 import { createKernelCache } from "../indicators/series";
-import { adx, parabolicSar, superTrend } from "../indicators/trend";
-import { atr } from "../indicators/volatility";
 import { rollingMax, rollingMin } from "../indicators/windows";
-import { putTail, putValues, type LastBarValues } from "./lastBarValues";
+import { walkAdaptiveSuperTrend } from "./lastBarAdaptive";
+import { putValues, type LastBarValues } from "./lastBarValues";
+import { walkKama, walkSarDirection, walkTrend, walkZigZagPivot } from "./lastBarTrend";
 import type { SignalBars } from "./summarySeries";
 
 /** Writes the walked indicators' last values; returns the Mass Index's smoothed range ratio per bar. */
@@ -22,23 +20,25 @@ export function putWalkedValues(bars: SignalBars, values: LastBarValues): Float6
   const { high, low, close, volume } = bars;
   const end = close.length - 1;
   const cache = createKernelCache();
-  putTail(values, "kama", kama(close, 10, 2, 30), 0, end);
-  putTail(values, "superTrend", superTrend(high, low, close, 10, 3, cache).direction, 0, end);
-  putTail(values, "sar", parabolicSar(high, low, close, 0.02, 0.2).direction, 0, end);
-  putTail(values, "zigzag", zigZagWalk(high, low, close.length, 5).lastPivot, 0, end);
-  putTail(values, "sats", adaptiveSuperTrend(high, low, close, volume, {}, cache).direction, 0, end);
-  putTail(values, "atr", atr(high, low, close, 14, cache), 0, end);
-  const directional = adx(high, low, close, 14, cache);
-  putTail(values, "adx", directional.adx, 0, end);
-  putTail(values, "diP", directional.diP, 0, end);
-  putTail(values, "diM", directional.diM, 0, end);
-  const k = kdj(high, low, close, 9, cache);
-  putTail(values, "kdjK", k.K, 0, end);
-  putTail(values, "kdjD", k.D, 0, end);
-  putTail(values, "kdjJ", k.J, 0, end);
+  const kamaLine = walkKama(close);
+  putValues(values, "kama", kamaLine.at, kamaLine.before);
+  const trend = walkTrend(high, low, close);
+  putValues(values, "superTrend", trend.superTrend);
+  putValues(values, "adx", trend.adx);
+  putValues(values, "diP", trend.diP);
+  putValues(values, "diM", trend.diM);
+  putValues(values, "sar", walkSarDirection(high, low, close));
+  putValues(values, "zigzag", walkZigZagPivot(high, low, close.length));
+  const adaptive = walkAdaptiveSuperTrend(high, low, close, volume, rollingMax(high, 20, cache), rollingMin(low, 20, cache));
+  putValues(values, "sats", adaptive.direction);
+  putValues(values, "atr", adaptive.atr, adaptive.atrBefore);
+  const k = walkKdj(close, rollingMax(high, 9, cache), rollingMin(low, 9, cache));
+  putValues(values, "kdjK", k.K);
+  putValues(values, "kdjD", k.D);
+  putValues(values, "kdjJ", k.J);
 
   const byClose = walkCloseAverages(close);
-  const a = atr(high, low, close, 10, cache)[end];
+  const a = trend.atr10;
   putValues(values, "ema12", byClose.e12);
   putValues(values, "ema21", byClose.e21);
   putValues(values, "dema", 2 * byClose.e21 - byClose.e21b);
@@ -66,6 +66,30 @@ export function putWalkedValues(bars: SignalBars, values: LastBarValues): Float6
   putValues(values, "smi", byRange.smi);
   putValues(values, "smiSignal", byRange.smiSignal);
   return massRatio;
+}
+
+/** KDJ (9) at the last bar, as `kdj` walks it. */
+function walkKdj(close: Float64Array, hh: Float64Array, ll: Float64Array) {
+  let k = 50;
+  let d = 50;
+  let K = Number.NaN;
+  let D = Number.NaN;
+  let J = Number.NaN;
+  for (let i = 0; i < close.length; i++) {
+    const range = hh[i] - ll[i];
+    const c = close[i];
+    const rsv = range === 0 ? 50 : ((c - ll[i]) / range) * 100;
+    if (!(rsv - rsv === 0) || !(c - c === 0)) {
+      K = D = J = Number.NaN;
+      continue;
+    }
+    k = (2 * k + rsv) / 3;
+    d = (2 * d + k) / 3;
+    K = k;
+    D = d;
+    J = 3 * k - 2 * d;
+  }
+  return { K, D, J };
 }
 
 /** TRIX from the triple average at a bar and at the bar before it. */

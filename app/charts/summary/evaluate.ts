@@ -48,6 +48,53 @@ const compiledRules = signalRules.map((rule) => ({
   reads: Object.entries(rule.read) as [string, Reading][],
 }));
 
+/**
+ * Every rule's readings go into a record of one shape holding all the rules' fields (NaN where
+ * a rule reads none, which compares as an absent field would), stored field by field, so that
+ * the stores and the rules' conditions stay monomorphic and optimised across collections.
+ */
+function blankReadings(close: number): RuleValues {
+  const n = Number.NaN;
+  return {
+    c: close, x: n, prev: n, a: n, b: n, upper: n, mid: n, lower: n, m5: n, m10: n, m20: n, m60: n, k: n, t: n, j: n,
+    l: n, d: n, pp: n, s1: n, r1: n, r: n, hist: n, adx: n, p: n, m: n, up: n, down: n, smi: n, signal: n,
+  };
+}
+
+function setReading(values: RuleValues, field: string, value: number): void {
+  switch (field) {
+    case "x": values.x = value; break;
+    case "prev": values.prev = value; break;
+    case "a": values.a = value; break;
+    case "b": values.b = value; break;
+    case "upper": values.upper = value; break;
+    case "mid": values.mid = value; break;
+    case "lower": values.lower = value; break;
+    case "m5": values.m5 = value; break;
+    case "m10": values.m10 = value; break;
+    case "m20": values.m20 = value; break;
+    case "m60": values.m60 = value; break;
+    case "k": values.k = value; break;
+    case "t": values.t = value; break;
+    case "j": values.j = value; break;
+    case "l": values.l = value; break;
+    case "d": values.d = value; break;
+    case "pp": values.pp = value; break;
+    case "s1": values.s1 = value; break;
+    case "r1": values.r1 = value; break;
+    case "r": values.r = value; break;
+    case "hist": values.hist = value; break;
+    case "adx": values.adx = value; break;
+    case "p": values.p = value; break;
+    case "m": values.m = value; break;
+    case "up": values.up = value; break;
+    case "down": values.down = value; break;
+    case "smi": values.smi = value; break;
+    case "signal": values.signal = value; break;
+    default: values[field] = value;
+  }
+}
+
 function unavailable(name: IndicatorSummaryName): IndicatorSignal {
   return { name, signal: "neutral", available: false };
 }
@@ -62,47 +109,58 @@ export function verdictOf(rule: SignalRule, values: RuleValues): SignalVerdict {
   return rule.otherwise;
 }
 
-/** A rule's reading of a series at the evaluated bar. */
-type ReadSeries = (key: SeriesKey, which: Reading[1]) => number;
-
-function judge(read: ReadSeries, close: number): IndicatorSignal[] {
-  return compiledRules.map((rule) => {
-    const values: RuleValues = { c: close };
-    for (const [field, [key, which]] of rule.reads) {
-      const value = read(key, which);
-      if (!(value - value === 0)) return unavailable(rule.name);
-      values[field] = value;
-    }
-    return { name: rule.name, signal: verdictOf(rule, values) };
-  });
+/**
+ * Where the rules read their series at the evaluated bar `end`: the last bar's values where
+ * they are known and finite (the latest value is then the last entry, the previous one the
+ * entry before it), else the whole series, which `series` computes or looks up.
+ */
+interface SeriesReader {
+  known: LastBarValues | null;
+  series: (key: SeriesKey) => Float64Array | Int8Array;
+  end: number;
 }
 
 function readingAt(series: Float64Array | Int8Array, which: Reading[1], end: number): number {
   return which === "latest" ? latestAt(series, end) : previousAt(series, end);
 }
 
-function judgeAt(series: SummarySeries, end: number, close: number): IndicatorSignal[] {
-  return judge((key, which) => readingAt(series[key], which, end), close);
-}
-
-/**
- * Reads the last bar's values where they are known and finite (the latest value is then the
- * last entry, the previous one the entry before it); any other reading scans the whole
- * series, computed only for it.
- */
-function judgeLastBar(bars: SignalBars, known: LastBarValues): IndicatorSignal[] {
-  const end = bars.close.length - 1;
-  const source = createSeriesSource(bars);
-  const read: ReadSeries = (key, which) => {
+function readingOf(reader: SeriesReader, key: SeriesKey, which: Reading[1]): number {
+  const { known } = reader;
+  if (known !== null) {
     const at = valueAt(known, key);
     if (at - at === 0) {
       if (which === "latest") return at;
       const before = valueBefore(known, key);
       if (before - before === 0) return before;
     }
-    return readingAt(source(key), which, end);
-  };
-  return judge(read, bars.close[end]);
+  }
+  return readingAt(reader.series(key), which, reader.end);
+}
+
+function judgeRule(rule: (typeof compiledRules)[number], reader: SeriesReader, close: number): IndicatorSignal {
+  const values = blankReadings(close);
+  for (const [field, [key, which]] of rule.reads) {
+    const value = readingOf(reader, key, which);
+    if (!(value - value === 0)) return unavailable(rule.name);
+    setReading(values, field, value);
+  }
+  return { name: rule.name, signal: verdictOf(rule, values) };
+}
+
+function judge(reader: SeriesReader, close: number): IndicatorSignal[] {
+  const signals: IndicatorSignal[] = [];
+  for (const rule of compiledRules) signals.push(judgeRule(rule, reader, close));
+  return signals;
+}
+
+function judgeAt(series: SummarySeries, end: number, close: number): IndicatorSignal[] {
+  return judge({ known: null, series: (key) => series[key], end }, close);
+}
+
+/** Judges at the last of `bars`, computing a whole series only for a value not known there. */
+function judgeLastBar(bars: SignalBars, known: LastBarValues): IndicatorSignal[] {
+  const end = bars.close.length - 1;
+  return judge({ known, series: createSeriesSource(bars), end }, bars.close[end]);
 }
 
 function percent(count: number, total: number): number {

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { syntheticDailyRows, summaryCases } from "./fixtures";
 import { lastBarValues } from "./lastBar";
 import { valueAt, valueBefore } from "./lastBarValues";
+import { windowExtremes } from "./lastBarWindows";
+import { rollingMax, rollingMin } from "../indicators/windows";
 import { dateKey, endBar, prepareBars, type SignalRows } from "./signalBars";
 import { signalRules } from "./signalRules";
 import { computeSummarySeries, seriesKeys, type SeriesKey, type SignalBars } from "./summarySeries";
@@ -69,6 +71,17 @@ describe("lastBarValues", () => {
       return lacks(valueAt(known, key), series[key][end]) || (readsPrevious.has(key) && lacks(valueBefore(known, key), series[key][end - 1]));
     });
     expect(unknown).toEqual([]);
+  });
+
+  it("sweeps the window extremes the kernels give, on every bar", () => {
+    for (const [count, seed] of [[3, 1], [19, 2], [20, 3], [333, 4], [1300, 5]]) {
+      const { high, low } = barsUpTo(syntheticDailyRows(count, seed), null);
+      const swept = windowExtremes(high, low);
+      for (const w of [9, 14, 20] as const) {
+        expect([...swept[`hh${w}`]]).toEqual([...rollingMax(high, w)]);
+        expect([...swept[`ll${w}`]]).toEqual([...rollingMin(low, w)]);
+      }
+    }
   });
 
   it.each(["a zero close", "negative entries", "huge prices"])("leaves bars that are not ordinary market data to the whole series: %s", (name) => {

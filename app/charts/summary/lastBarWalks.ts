@@ -8,18 +8,17 @@
 // the plain update. Each follows its kernel entry for entry, so a value that ends finite is the
 // kernel's. (The averages are numbered in their seed bank: A12 is the 12-bar EMA, and so on.)
 import { allSeeded, createSeedBank, emaStep, smoothing } from "../indicators/seeds";
-import { createKernelCache } from "../indicators/series";
-import { rollingMax, rollingMin } from "../indicators/windows";
 import { walkAdaptiveSuperTrend } from "./lastBarAdaptive";
 import { putValues, type LastBarValues } from "./lastBarValues";
 import { walkKama, walkSarDirection, walkTrend, walkZigZagPivot } from "./lastBarTrend";
+import { windowExtremes } from "./lastBarWindows";
 import type { SignalBars } from "./summarySeries";
 
 /** Writes the walked indicators' last values; returns the Mass Index's smoothed range ratio per bar. */
 export function putWalkedValues(bars: SignalBars, values: LastBarValues): Float64Array {
   const { high, low, close, volume } = bars;
   const end = close.length - 1;
-  const cache = createKernelCache();
+  const windows = windowExtremes(high, low);
   const kamaLine = walkKama(close);
   putValues(values, "kama", kamaLine.at, kamaLine.before);
   const trend = walkTrend(high, low, close);
@@ -29,10 +28,10 @@ export function putWalkedValues(bars: SignalBars, values: LastBarValues): Float6
   putValues(values, "diM", trend.diM);
   putValues(values, "sar", walkSarDirection(high, low, close));
   putValues(values, "zigzag", walkZigZagPivot(high, low, close.length));
-  const adaptive = walkAdaptiveSuperTrend(high, low, close, volume, rollingMax(high, 20, cache), rollingMin(low, 20, cache));
+  const adaptive = walkAdaptiveSuperTrend(high, low, close, volume, windows.hh20, windows.ll20);
   putValues(values, "sats", adaptive.direction);
   putValues(values, "atr", adaptive.atr, adaptive.atrBefore);
-  const k = walkKdj(close, rollingMax(high, 9, cache), rollingMin(low, 9, cache));
+  const k = walkKdj(close, windows.hh9, windows.ll9);
   putValues(values, "kdjK", k.K);
   putValues(values, "kdjD", k.D);
   putValues(values, "kdjJ", k.J);
@@ -62,7 +61,7 @@ export function putWalkedValues(bars: SignalBars, values: LastBarValues): Float6
   putValues(values, "chaikin", byVolume.chaikin, byVolume.chaikinBefore);
 
   const massRatio = new Float64Array(close.length);
-  const byRange = walkRangeAverages(high, low, close, rollingMax(high, 14, cache), rollingMin(low, 14, cache), massRatio);
+  const byRange = walkRangeAverages(high, low, close, windows.hh14, windows.ll14, massRatio);
   putValues(values, "smi", byRange.smi);
   putValues(values, "smiSignal", byRange.smiSignal);
   return massRatio;

@@ -56,6 +56,15 @@ describe("lastBarValues", () => {
     expect(wrong).toEqual([]);
   });
 
+  it.each(["suspension at the end", "limit-locked runs", "gaps and zero volume"])("agrees with the whole series bar after bar through %s", (name) => {
+    const rows = summaryCases().find((c) => c.name === name)!.rows;
+    const wrong: string[] = [];
+    for (let end = rows.length - 1; end >= rows.length - 400 && end > 0; end -= 3) {
+      wrong.push(...mismatches(barsUpTo(rows.slice(0, end + 1), null)).map((m) => `${end}: ${m}`));
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it.each([
     ["1250 bars", 1250, 7],
     ["5000 bars", 5000, 2024],

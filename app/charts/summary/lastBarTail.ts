@@ -26,7 +26,7 @@ const longestWarmUp = 64;
  * The latest bar ≤ `latest` on which a kernel whose sums restart every `period` bars from
  * `origin` restarts; 0, the whole series, when there is none.
  */
-export function restartBar(latest: number, origin: number, period: number): number {
+function restartBar(latest: number, origin: number, period: number): number {
   if (latest < origin) return 0;
   return origin + Math.floor((latest - origin) / period) * period;
 }

@@ -14,11 +14,16 @@ export interface WindowExtremes {
 
 let pool = new Float64Array(0);
 
+const max = (a: number, b: number) => (a > b ? a : b);
+const min = (a: number, b: number) => (a < b ? a : b);
+
 /**
  * Highest high and lowest low of the w bars ending at each bar, NaN before bar w − 1: what
- * `rollingMax(high, w)` and `rollingMin(low, w)` give for finite lists, in one sweep. As in
- * those kernels, the bars fall into blocks of w: a window is the end of the previous block,
- * whose suffix extremes are kept, and the start of the current one.
+ * `rollingMax(high, w)` and `rollingMin(low, w)` give for positive finite lists, in one sweep
+ * (where neither NaN nor a signed zero can occur, a plain comparison picks what Math.max and
+ * Math.min would, and faster). As in those kernels, the bars fall into blocks of w: a window is
+ * the end of the previous block, whose suffix extremes are kept, and the start of the current
+ * one.
  */
 function sweep(high: Float64Array, low: Float64Array, w: number, hh: Float64Array, ll: Float64Array): void {
   const backHigh = new Float64Array(w);
@@ -33,8 +38,8 @@ function sweep(high: Float64Array, low: Float64Array, w: number, hh: Float64Arra
         backHigh[w - 1] = sh;
         backLow[w - 1] = sl;
         for (let j = w - 2; j >= 0; j--) {
-          sh = Math.max(sh, high[i - w + j]);
-          sl = Math.min(sl, low[i - w + j]);
+          sh = max(sh, high[i - w + j]);
+          sl = min(sl, low[i - w + j]);
           backHigh[j] = sh;
           backLow[j] = sl;
         }
@@ -42,8 +47,8 @@ function sweep(high: Float64Array, low: Float64Array, w: number, hh: Float64Arra
       runHigh = high[i];
       runLow = low[i];
     } else {
-      runHigh = Math.max(runHigh, high[i]);
-      runLow = Math.min(runLow, low[i]);
+      runHigh = max(runHigh, high[i]);
+      runLow = min(runLow, low[i]);
     }
     if (i < w - 1) {
       hh[i] = Number.NaN;
@@ -52,13 +57,13 @@ function sweep(high: Float64Array, low: Float64Array, w: number, hh: Float64Arra
       hh[i] = runHigh;
       ll[i] = runLow;
     } else {
-      hh[i] = Math.max(backHigh[r + 1], runHigh);
-      ll[i] = Math.min(backLow[r + 1], runLow);
+      hh[i] = max(backHigh[r + 1], runHigh);
+      ll[i] = min(backLow[r + 1], runLow);
     }
   }
 }
 
-/** For finite highs and lows. */
+/** For positive finite highs and lows. */
 export function windowExtremes(high: Float64Array, low: Float64Array): WindowExtremes {
   const n = high.length;
   if (pool.length < 6 * n) pool = new Float64Array(Math.max(6 * n, 2 * pool.length));

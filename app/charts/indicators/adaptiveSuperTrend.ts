@@ -71,14 +71,41 @@ export interface AdaptiveSuperTrendBuffers {
   tqi: Float64Array;
 }
 
-/** Every field left out, or given as undefined, takes its default. */
+/**
+ * Every field left out, or given as undefined, takes its default. Built as one literal (not a
+ * copy of the defaults written over), so that the walk's reads of it stay optimised across
+ * collections.
+ */
 function withDefaults(options: AdaptiveSuperTrendOptions): Required<AdaptiveSuperTrendOptions> {
-  const o = { ...adaptiveSuperTrendDefaults };
-  for (const key of Object.keys(o) as (keyof AdaptiveSuperTrendOptions)[]) {
-    const value = options[key];
-    if (value !== undefined) (o as Record<string, unknown>)[key] = value;
-  }
-  return o;
+  const d = adaptiveSuperTrendDefaults;
+  const pick = <T>(value: T | undefined, fallback: T): T => (value !== undefined ? value : fallback);
+  return {
+    atrLen: pick(options.atrLen, d.atrLen),
+    baseMult: pick(options.baseMult, d.baseMult),
+    erLen: pick(options.erLen, d.erLen),
+    adaptStrength: pick(options.adaptStrength, d.adaptStrength),
+    atrBaselineLen: pick(options.atrBaselineLen, d.atrBaselineLen),
+    useAdaptive: pick(options.useAdaptive, d.useAdaptive),
+    useTqi: pick(options.useTqi, d.useTqi),
+    qualityStrength: pick(options.qualityStrength, d.qualityStrength),
+    qualityCurve: pick(options.qualityCurve, d.qualityCurve),
+    smoothMult: pick(options.smoothMult, d.smoothMult),
+    useAsymBands: pick(options.useAsymBands, d.useAsymBands),
+    asymStrength: pick(options.asymStrength, d.asymStrength),
+    useEffAtr: pick(options.useEffAtr, d.useEffAtr),
+    useCharFlip: pick(options.useCharFlip, d.useCharFlip),
+    charFlipMinAge: pick(options.charFlipMinAge, d.charFlipMinAge),
+    charFlipHigh: pick(options.charFlipHigh, d.charFlipHigh),
+    charFlipLow: pick(options.charFlipLow, d.charFlipLow),
+    tqiWeightEr: pick(options.tqiWeightEr, d.tqiWeightEr),
+    tqiWeightVol: pick(options.tqiWeightVol, d.tqiWeightVol),
+    tqiWeightStruct: pick(options.tqiWeightStruct, d.tqiWeightStruct),
+    tqiWeightMom: pick(options.tqiWeightMom, d.tqiWeightMom),
+    tqiStructLen: pick(options.tqiStructLen, d.tqiStructLen),
+    tqiMomLen: pick(options.tqiMomLen, d.tqiMomLen),
+    volLen: pick(options.volLen, d.volLen),
+    multSmoothAlpha: pick(options.multSmoothAlpha, d.multSmoothAlpha),
+  };
 }
 
 /** x to the power e; Math.pow with a fractional exponent is slow, and the default 1.5 is x·√x. */

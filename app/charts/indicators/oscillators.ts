@@ -85,6 +85,55 @@ function rsiFromSums(gains: Float64Array, losses: Float64Array, n: number): Floa
   return out;
 }
 
+/**
+ * Whether `rsi` surely has a finite value on every bar from bar n on. It has unless its sums of
+ * gains and losses overflow, or rounding leaves one of them below 0 and their ratio exactly −1.
+ * Walks the sums as `gainLossSums` does, without keeping them, and answers false as soon as
+ * one of them is not finite or below 0.
+ */
+export function rsiStaysFinite(close: Float64Array, n: number): boolean {
+  const length = close.length;
+  const p = period(n);
+  if (p === 0 || length <= p) return true;
+  let up = 0;
+  let down = 0;
+  let lastUp = -1;
+  let lastDown = -1;
+  for (let j = 1; j < p; j++) {
+    const d = close[j] - close[j - 1];
+    up += Math.max(d, 0);
+    down += Math.max(-d, 0);
+    if (d > 0) lastUp = j;
+    if (d < 0) lastDown = j;
+  }
+  let refreshAt = p + refreshInterval;
+  for (let i = p; i < length; i++) {
+    const d = close[i] - close[i - 1];
+    up += Math.max(d, 0);
+    down += Math.max(-d, 0);
+    if (d > 0) lastUp = i;
+    if (d < 0) lastDown = i;
+    if (i > p) {
+      const o = close[i - p] - close[i - p - 1];
+      up -= Math.max(o, 0);
+      down -= Math.max(-o, 0);
+    }
+    if (i === refreshAt) {
+      if (!(up - up === 0 && down - down === 0)) return false;
+      up = 0;
+      down = 0;
+      for (let j = i - p + 1; j <= i; j++) {
+        const dj = close[j] - close[j - 1];
+        up += Math.max(dj, 0);
+        down += Math.max(-dj, 0);
+      }
+      refreshAt += refreshInterval;
+    }
+    if ((i - lastUp < p && !(up >= 0)) || (i - lastDown < p && !(down >= 0))) return false;
+  }
+  return up - up === 0 && down - down === 0;
+}
+
 function cmoFromSums(gains: Float64Array, losses: Float64Array): Float64Array {
   const out = new Float64Array(gains.length);
   for (let i = 0; i < gains.length; i++) {

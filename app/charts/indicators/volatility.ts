@@ -20,6 +20,18 @@ function trueRangeOf(high: Float64Array, low: Float64Array, close: Float64Array)
   return out;
 }
 
+/**
+ * Caches, for lists that are a tail of longer ones, the true range that the whole lists have
+ * there: the tail's first bar still reaches back to `closeBefore`, the close before the tail.
+ */
+export function cacheTailTrueRange(high: Float64Array, low: Float64Array, close: Float64Array, closeBefore: number, cache: KernelCache): void {
+  cached(cache, close, "tr", () => {
+    const out = trueRangeOf(high, low, close);
+    if (out.length > 0) out[0] = Math.max(high[0] - low[0], Math.abs(high[0] - closeBefore), Math.abs(low[0] - closeBefore));
+    return out;
+  });
+}
+
 /** Wilder's average of a true-range list, seeded by the mean of its first n entries. */
 function wilderAverage(tr: Float64Array, n: number): Float64Array {
   const length = tr.length;

@@ -1,7 +1,10 @@
 // Evaluation of the 44 rules over daily rows as the server sent them, and their tally.
-// Rows are filtered to those with a date and four finite prices; numbers sent as numeric text
-// count as numbers, as they do for the chart. The indicator series are computed once per row
-// list and then read at any date, which is what hovering along the chart needs.
+// One evaluation needs the series only at its last bar, which `lastBarValues` finds without
+// computing them over every bar; hovering along the chart computes the series once per row
+// list and then reads them at any date.
+import { lastBarValues } from "./lastBar";
+import { createLastBarValues, valueAt, valueBefore, type LastBarValues } from "./lastBarValues";
+import { dateKey, endBar, hasDateKey, prepareBars, type SignalRows } from "./signalBars";
 import { signalRules, type Reading, type RuleValues, type SignalRule } from "./signalRules";
 import {
   indicatorSummaryNames,
@@ -10,93 +13,15 @@ import {
   type IndicatorSummaryName,
   type SignalVerdict,
 } from "./signalTypes";
-import { computeSummarySeries, type SignalBars, type SummarySeries } from "./summarySeries";
+import {
+  computeSummarySeries,
+  createSeriesSource,
+  type SeriesKey,
+  type SignalBars,
+  type SummarySeries,
+} from "./summarySeries";
 
-/** What the summary reads of a daily row; any further fields are ignored. */
-export interface SignalRow {
-  date?: unknown;
-  open?: unknown;
-  high?: unknown;
-  low?: unknown;
-  close?: unknown;
-  volume?: unknown;
-}
-
-export type SignalRows = readonly (SignalRow | null | undefined)[];
-
-interface PreparedBars extends SignalBars {
-  length: number;
-  /** The first usable bar whose date is `wanted`, or −1. */
-  wantedIndex: number;
-  /** The date key of each usable bar, when asked for. */
-  dates: string[] | null;
-}
-
-function readNumber(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && value.trim() !== "") return Number(value);
-  return Number.NaN;
-}
-
-/** The first 10 characters of a date, or "" when there is none. */
-function dateKey(value: unknown): string {
-  if (typeof value === "string") return value.slice(0, 10);
-  if (typeof value === "number" && Number.isFinite(value)) return String(value).slice(0, 10);
-  return "";
-}
-
-/** dateKey(value) === key, without cutting a new string for every row. */
-function hasDateKey(value: unknown, key: string): boolean {
-  if (typeof value !== "string") return dateKey(value) === key;
-  return key.length === 10 ? value.startsWith(key) : value === key;
-}
-
-function hasDate(value: unknown): boolean {
-  return typeof value === "string" ? value.length > 0 : dateKey(value) !== "";
-}
-
-/** The usable rows as number buffers: a date and four finite prices; volume 0 when it has none. */
-function prepareBars(rows: SignalRows, wanted: string, collectDates: boolean): PreparedBars {
-  const count = rows.length;
-  const high = new Float64Array(count);
-  const low = new Float64Array(count);
-  const close = new Float64Array(count);
-  const volume = new Float64Array(count);
-  const dates: string[] | null = collectDates ? [] : null;
-  let wantedIndex = -1;
-  let kept = 0;
-  for (let i = 0; i < count; i++) {
-    const row = rows[i];
-    if (row === null || typeof row !== "object" || !hasDate(row.date)) continue;
-    const o = readNumber(row.open);
-    const h = readNumber(row.high);
-    const l = readNumber(row.low);
-    const c = readNumber(row.close);
-    if (!Number.isFinite(o) || !Number.isFinite(h) || !Number.isFinite(l) || !Number.isFinite(c)) continue;
-    const v = readNumber(row.volume);
-    high[kept] = h;
-    low[kept] = l;
-    close[kept] = c;
-    volume[kept] = Number.isFinite(v) ? v : 0;
-    if (wantedIndex < 0 && wanted !== "" && hasDateKey(row.date, wanted)) wantedIndex = kept;
-    if (dates !== null) dates.push(dateKey(row.date));
-    kept++;
-  }
-  return {
-    length: kept,
-    wantedIndex,
-    dates,
-    high: high.subarray(0, kept),
-    low: low.subarray(0, kept),
-    close: close.subarray(0, kept),
-    volume: volume.subarray(0, kept),
-  };
-}
-
-/** The bar the series ends with: the selected date's, unless it is missing or the last. */
-function endBar(length: number, selectedIndex: number): number {
-  return selectedIndex >= 0 && selectedIndex < length - 1 ? selectedIndex : length - 1;
-}
+export type { SignalRow, SignalRows } from "./signalBars";
 
 function latestAt(series: Float64Array | Int8Array, end: number): number {
   for (let i = end; i >= 0; i--) {
@@ -123,6 +48,53 @@ const compiledRules = signalRules.map((rule) => ({
   reads: Object.entries(rule.read) as [string, Reading][],
 }));
 
+/**
+ * Every rule's readings go into a record of one shape holding all the rules' fields (NaN where
+ * a rule reads none, which compares as an absent field would), stored field by field, so that
+ * the stores and the rules' conditions stay monomorphic and optimised across collections.
+ */
+function blankReadings(close: number): RuleValues {
+  const n = Number.NaN;
+  return {
+    c: close, x: n, prev: n, a: n, b: n, upper: n, mid: n, lower: n, m5: n, m10: n, m20: n, m60: n, k: n, t: n, j: n,
+    l: n, d: n, pp: n, s1: n, r1: n, r: n, hist: n, adx: n, p: n, m: n, up: n, down: n, smi: n, signal: n,
+  };
+}
+
+function setReading(values: RuleValues, field: string, value: number): void {
+  switch (field) {
+    case "x": values.x = value; break;
+    case "prev": values.prev = value; break;
+    case "a": values.a = value; break;
+    case "b": values.b = value; break;
+    case "upper": values.upper = value; break;
+    case "mid": values.mid = value; break;
+    case "lower": values.lower = value; break;
+    case "m5": values.m5 = value; break;
+    case "m10": values.m10 = value; break;
+    case "m20": values.m20 = value; break;
+    case "m60": values.m60 = value; break;
+    case "k": values.k = value; break;
+    case "t": values.t = value; break;
+    case "j": values.j = value; break;
+    case "l": values.l = value; break;
+    case "d": values.d = value; break;
+    case "pp": values.pp = value; break;
+    case "s1": values.s1 = value; break;
+    case "r1": values.r1 = value; break;
+    case "r": values.r = value; break;
+    case "hist": values.hist = value; break;
+    case "adx": values.adx = value; break;
+    case "p": values.p = value; break;
+    case "m": values.m = value; break;
+    case "up": values.up = value; break;
+    case "down": values.down = value; break;
+    case "smi": values.smi = value; break;
+    case "signal": values.signal = value; break;
+    default: values[field] = value;
+  }
+}
+
 function unavailable(name: IndicatorSummaryName): IndicatorSignal {
   return { name, signal: "neutral", available: false };
 }
@@ -137,16 +109,58 @@ export function verdictOf(rule: SignalRule, values: RuleValues): SignalVerdict {
   return rule.otherwise;
 }
 
-function judgeAt(series: SummarySeries, end: number, close: number): IndicatorSignal[] {
-  return compiledRules.map((rule) => {
-    const values: RuleValues = { c: close };
-    for (const [field, [key, which]] of rule.reads) {
-      const value = which === "latest" ? latestAt(series[key], end) : previousAt(series[key], end);
-      if (!(value - value === 0)) return unavailable(rule.name);
-      values[field] = value;
+/**
+ * Where the rules read their series at the evaluated bar `end`: the last bar's values where
+ * they are known and finite (the latest value is then the last entry, the previous one the
+ * entry before it), else the whole series, which `series` computes or looks up.
+ */
+interface SeriesReader {
+  known: LastBarValues | null;
+  series: (key: SeriesKey) => Float64Array | Int8Array;
+  end: number;
+}
+
+function readingAt(series: Float64Array | Int8Array, which: Reading[1], end: number): number {
+  return which === "latest" ? latestAt(series, end) : previousAt(series, end);
+}
+
+function readingOf(reader: SeriesReader, key: SeriesKey, which: Reading[1]): number {
+  const { known } = reader;
+  if (known !== null) {
+    const at = valueAt(known, key);
+    if (at - at === 0) {
+      if (which === "latest") return at;
+      const before = valueBefore(known, key);
+      if (before - before === 0) return before;
     }
-    return { name: rule.name, signal: verdictOf(rule, values) };
-  });
+  }
+  return readingAt(reader.series(key), which, reader.end);
+}
+
+function judgeRule(rule: (typeof compiledRules)[number], reader: SeriesReader, close: number): IndicatorSignal {
+  const values = blankReadings(close);
+  for (const [field, [key, which]] of rule.reads) {
+    const value = readingOf(reader, key, which);
+    if (!(value - value === 0)) return unavailable(rule.name);
+    setReading(values, field, value);
+  }
+  return { name: rule.name, signal: verdictOf(rule, values) };
+}
+
+function judge(reader: SeriesReader, close: number): IndicatorSignal[] {
+  const signals: IndicatorSignal[] = [];
+  for (const rule of compiledRules) signals.push(judgeRule(rule, reader, close));
+  return signals;
+}
+
+function judgeAt(series: SummarySeries, end: number, close: number): IndicatorSignal[] {
+  return judge({ known: null, series: (key) => series[key], end }, close);
+}
+
+/** Judges at the last of `bars`, computing a whole series only for a value not known there. */
+function judgeLastBar(bars: SignalBars, known: LastBarValues): IndicatorSignal[] {
+  const end = bars.close.length - 1;
+  return judge({ known, series: createSeriesSource(bars), end }, bars.close[end]);
 }
 
 function percent(count: number, total: number): number {
@@ -187,13 +201,13 @@ export function evaluateIndicatorSignals(rows: SignalRows, selectedDate?: string
   const end = endBar(bars.length, bars.wantedIndex);
   if (end < 1) return allUnavailable();
   const upTo = end + 1;
-  const series = computeSummarySeries({
+  const series: SignalBars = {
     high: bars.high.subarray(0, upTo),
     low: bars.low.subarray(0, upTo),
     close: bars.close.subarray(0, upTo),
     volume: bars.volume.subarray(0, upTo),
-  });
-  return judgeAt(series, end, bars.close[end]);
+  };
+  return judgeLastBar(series, lastBarValues(series) ?? createLastBarValues());
 }
 
 export function tallyIndicatorSignals(rows: SignalRows, selectedDate?: string | null): IndicatorSignalTally {

@@ -1,11 +1,7 @@
 // The full editor's stock list: removable chips and a search field whose dropdown lists the hits.
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { useQuery } from "@tanstack/react-query";
 import { Search, X } from "lucide-react";
-import { api } from "../frame/api/client";
 import { joinClassNames } from "../frame/format";
-import { queryKeys } from "../frame/queryKeys";
-import type { InstrumentHit } from "../charts/instruments";
+import { useInstrumentSearch } from "../charts/useInstrumentSearch";
 import { inputClass } from "./ruleEditorParts";
 
 export interface RuleSymbolFieldProps {
@@ -15,51 +11,7 @@ export interface RuleSymbolFieldProps {
 }
 
 export function RuleSymbolField({ symbols, onAdd, onRemove }: RuleSymbolFieldProps) {
-  const [text, setText] = useState("");
-  const [open, setOpen] = useState(false);
-  const [highlight, setHighlight] = useState(-1);
-  const root = useRef<HTMLDivElement>(null);
-  const search = useQuery({
-    queryKey: queryKeys.instrumentSearch(text),
-    queryFn: () => api.instrumentSearch(text, 20),
-    enabled: text !== "",
-  });
-  const hits: InstrumentHit[] = text !== "" && Array.isArray(search.data?.results) ? search.data.results : [];
-  const listShown = open && hits.length > 0;
-
-  useEffect(() => {
-    if (!listShown) return;
-    const onDown = (e: PointerEvent) => {
-      if (root.current && !root.current.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener("pointerdown", onDown);
-    return () => document.removeEventListener("pointerdown", onDown);
-  }, [listShown]);
-
-  const choose = (hit: InstrumentHit) => {
-    onAdd(hit.symbol);
-    setText("");
-    setOpen(false);
-    setHighlight(-1);
-  };
-
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (!listShown) return;
-    if (e.key === "Escape") {
-      // The list is the innermost layer: only it closes.
-      e.stopPropagation();
-      setOpen(false);
-    } else if (e.key === "ArrowDown") {
-      e.preventDefault();
-      setHighlight((h) => Math.min(h + 1, hits.length - 1));
-    } else if (e.key === "ArrowUp") {
-      e.preventDefault();
-      setHighlight((h) => Math.max(h - 1, -1));
-    } else if (e.key === "Enter") {
-      e.preventDefault();
-      choose(hits[Math.max(highlight, 0)]);
-    }
-  };
+  const { rootRef, inputProps, results: hits, hasResults: listShown, highlight, setHighlight, pick: choose } = useInstrumentSearch((hit) => onAdd(hit.symbol));
 
   return (
     <div className="flex flex-col gap-2">
@@ -75,7 +27,7 @@ export function RuleSymbolField({ symbols, onAdd, onRemove }: RuleSymbolFieldPro
           ))}
         </div>
       )}
-      <div ref={root} className="relative">
+      <div ref={rootRef} className="relative">
         <Search className="pointer-events-none absolute top-2 left-2 size-4 text-muted" aria-hidden />
         <input
           type="text"
@@ -84,14 +36,7 @@ export function RuleSymbolField({ symbols, onAdd, onRemove }: RuleSymbolFieldPro
           aria-controls="rule-symbol-hits"
           aria-label="搜索股票"
           placeholder="搜索股票..."
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            setOpen(true);
-            setHighlight(-1);
-          }}
-          onFocus={() => setOpen(true)}
-          onKeyDown={onKeyDown}
+          {...inputProps}
           className={joinClassNames(inputClass, "w-full pl-8")}
         />
         {listShown && (

@@ -1,5 +1,6 @@
 import { test, expect, signIn } from "./fixtures";
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { dragGripTo, restingCenter } from "./drag";
 
 const schema = {
   items: [
@@ -18,11 +19,6 @@ const schema = {
 
 const order = async (page: Page) => (await page.getByTestId("column-order").textContent())!.split(",");
 
-async function center(locator: Locator) {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 test.describe("column chooser", () => {
   test.beforeEach(async ({ page, stand }) => {
     await signIn(page, stand);
@@ -35,23 +31,15 @@ test.describe("column chooser", () => {
     const drawer = page.getByRole("dialog", { name: "自定义列" });
     const before = await order(page);
     const grip = drawer.getByRole("button", { name: "拖动排序：RSI14" });
-    const start = await center(grip);
+    const start = await restingCenter(grip);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     await page.mouse.move(start.x, start.y - 3, { steps: 3 });
     await page.mouse.up();
     expect(await order(page)).toEqual(before);
 
-    const target = await center(drawer.locator('li[data-column-id="builtin:price"]'));
-    await page.mouse.move(start.x, start.y);
-    await page.mouse.down();
-    await page.mouse.move(start.x, start.y - 8, { steps: 4 });
-    await page.mouse.move(start.x, target.y - 4, { steps: 12 });
-    // Let the sortable settle over its target before the drop, also on a slow machine.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await page.mouse.move(start.x, target.y - 3);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await page.mouse.up();
+    const target = await restingCenter(drawer.locator('li[data-column-id="builtin:price"]'));
+    await dragGripTo(page, grip, target.y - 4);
 
     await expect.poll(() => order(page)).toEqual([
       "builtin:symbol",

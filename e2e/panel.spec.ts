@@ -1,3 +1,4 @@
+import { dragGripTo, restingCenter } from "./drag";
 import { test, expect, signIn, type Session } from "./fixtures";
 import type { Page, Response } from "@playwright/test";
 
@@ -107,21 +108,8 @@ test.describe("stock chart panel", () => {
 
     await infoBar(page).getByRole("button", { name: "自定义信息条" }).click();
     const drawer = page.getByRole("dialog", { name: "信息条指标" });
-    // The drawer slides in; measure once it has come to rest.
-    let lastX = NaN;
-    await expect.poll(async () => {
-      const x = (await drawer.boundingBox())!.x;
-      const settled = x === lastX;
-      lastX = x;
-      return settled;
-    }).toBe(true);
-    const grip = (await drawer.getByRole("button", { name: "拖动排序：换手" }).boundingBox())!;
-    const target = (await drawer.locator('li[data-column-id="builtin:market_cap"]').boundingBox())!;
-    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(grip.x + grip.width / 2, grip.y - 8, { steps: 4 });
-    await page.mouse.move(grip.x + grip.width / 2, target.y + target.height / 2 - 4, { steps: 12 });
-    await page.mouse.up();
+    const target = await restingCenter(drawer.locator('li[data-column-id="builtin:market_cap"]'));
+    await dragGripTo(page, drawer.getByRole("button", { name: "拖动排序：换手" }), target.y - 4);
     const row = drawer.locator('li[data-column-id="builtin:float_market_cap"]');
     await row.hover();
     await row.getByRole("button", { name: "隐藏" }).click();

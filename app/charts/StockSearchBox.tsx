@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { useIsFetching } from "@tanstack/react-query";
 import { Loader2, Search } from "lucide-react";
-import { joinClassNames } from "../frame/format";
 import { useInstrumentSearch } from "./useInstrumentSearch";
+import { InstrumentHitOption } from "./InstrumentHitOption";
 
 export interface StockSearchBoxProps {
   onSelect: (symbol: string, name: string) => void;
@@ -48,19 +48,7 @@ export function StockSearchBox({ onSelect, trailingAction }: StockSearchBoxProps
             <div className="px-3 py-2 text-sm text-muted">未找到匹配的股票</div>
           ) : (
             results.map((hit, i) => (
-              <button
-                key={hit.symbol}
-                type="button"
-                role="option"
-                aria-selected={i === highlight}
-                onMouseEnter={() => setHighlight(i)}
-                onClick={() => pick(hit)}
-                className={joinClassNames("flex w-full items-center gap-3 px-3 py-1.5 text-left text-sm", i === highlight ? "bg-accent/10" : "hover:bg-surface-2")}
-              >
-                <span className="num w-24 shrink-0 text-ink-2">{hit.symbol}</span>
-                <span className="flex-1 truncate">{hit.name}</span>
-                {hit.code && <span className="num text-xs text-muted">{hit.code}</span>}
-              </button>
+              <InstrumentHitOption key={hit.symbol} hit={hit} highlighted={i === highlight} onHover={() => setHighlight(i)} onPick={() => pick(hit)} />
             ))
           )}
         </div>

@@ -3,6 +3,7 @@ import { Search, X } from "lucide-react";
 import { joinClassNames } from "../frame/format";
 import { useInstrumentSearch } from "../charts/useInstrumentSearch";
 import { inputClass } from "./ruleEditorParts";
+import { InstrumentHitOption } from "../charts/InstrumentHitOption";
 
 export interface RuleSymbolFieldProps {
   symbols: readonly string[];
@@ -42,18 +43,7 @@ export function RuleSymbolField({ symbols, onAdd, onRemove }: RuleSymbolFieldPro
         {listShown && (
           <div id="rule-symbol-hits" role="listbox" className="absolute top-full right-0 left-0 z-20 mt-1 max-h-60 overflow-y-auto rounded-md border border-line bg-surface py-1 shadow-lg">
             {hits.map((hit, i) => (
-              <button
-                key={hit.symbol}
-                type="button"
-                role="option"
-                aria-selected={i === highlight}
-                onMouseEnter={() => setHighlight(i)}
-                onClick={() => choose(hit)}
-                className={joinClassNames("flex w-full items-center gap-3 px-3 py-1.5 text-left text-sm", i === highlight ? "bg-accent/10" : "hover:bg-surface-2")}
-              >
-                <span className="num w-24 shrink-0 text-ink-2">{hit.symbol}</span>
-                <span className="truncate">{hit.name}</span>
-              </button>
+              <InstrumentHitOption key={hit.symbol} hit={hit} highlighted={i === highlight} onHover={() => setHighlight(i)} onPick={() => choose(hit)} />
             ))}
           </div>
         )}

@@ -1,4 +1,6 @@
 // Boards of the A-share market and their daily price limits. Prices inside the market are whole cents.
+// The limit of a symbol is the terminal's own rule, so both sides agree by construction.
+export { priceLimitFraction } from "../../app/charts/minute/minuteSession";
 
 export type Exchange = "SH" | "SZ" | "BJ";
 export type Board = "sh_main" | "sz_main" | "chinext" | "star" | "bj";
@@ -19,13 +21,6 @@ export const BOARD_RULES: readonly BoardRule[] = [
   { board: "star", exchange: "SH", label: "科创板", prefixes: ["688", "689"], limit: 0.2 },
   { board: "bj", exchange: "BJ", label: "北交所", prefixes: ["83", "87", "92"], limit: 0.3 },
 ];
-
-/** The daily limit of a stock symbol as a fraction: 30 % on Beijing, 20 % on ChiNext and STAR, else 10 %. */
-export function priceLimitFraction(symbol: string): number {
-  if (symbol.endsWith(".BJ")) return 0.3;
-  if (/^(300|301|688|689)/.test(symbol)) return 0.2;
-  return 0.1;
-}
 
 /** Limit prices in cents: previous close × (1 ± limit), rounded to the cent with halves upward. */
 export function limitPricesCents(prevCloseCents: number, fraction: number): { up: number; down: number } {

@@ -4,14 +4,9 @@
 // opening call auction, then come the 242 minutes 09:30-11:30 and 13:00-15:00.
 import { rngFor } from "./random";
 import type { MinuteBar } from "./types";
+import { minuteSessionSlots } from "../../app/charts/minute/minuteSession";
 
 export const SESSION_SLOTS = 242;
-
-/** "HH:MM" of a session slot: 0 is 09:30, 120 is 11:30, 121 is 13:00, 241 is 15:00. */
-export function slotTime(slot: number): string {
-  const minutes = slot <= 120 ? 9 * 60 + 30 + slot : 13 * 60 + (slot - 121);
-  return `${String(Math.floor(minutes / 60)).padStart(2, "0")}:${String(minutes % 60).padStart(2, "0")}`;
-}
 
 export interface DayBarCents {
   open: number;
@@ -107,7 +102,7 @@ export function generateMinutes(seed: number, key: string, date: string, bar: Da
   ];
   for (let i = 0; i < SESSION_SLOTS; i++) {
     rows.push({
-      datetime: at(slotTime(i)),
+      datetime: at(minuteSessionSlots[i]),
       open: yuan(opens[i]),
       high: yuan(highs[i]),
       low: yuan(lows[i]),

@@ -77,15 +77,7 @@ export interface DailyBar {
   consecutive_limit_downs: number;
 }
 
-export interface MinuteBar {
-  datetime: string;
-  open: number;
-  high: number;
-  low: number;
-  close: number;
-  volume: number;
-  amount: number;
-}
+export type { MinuteBar } from "../../app/charts/minute/minuteOption";
 
 export interface ChipBin {
   price: number;

@@ -7,15 +7,15 @@ import { flushSync } from "react-dom";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { getInstanceByDom } from "echarts/core";
 import { useState } from "react";
-import "../../app/charts/registerCharts";
+import "../../app/charts/echarts/registerCharts";
 import { DailyKlinePanel, type DailyKlineReport } from "../../app/charts/kline/DailyKlinePanel";
 import { DailyKlineChart } from "../../app/charts/kline/DailyKlineChart";
 import { normalizeDailyBars, buildLimitMarkers, type DailyBar } from "../../app/charts/kline/dailyBar";
 import { MinuteKlinePanel } from "../../app/charts/minute/MinuteKlinePanel";
 import { ChipDistributionPanel } from "../../app/charts/chips/ChipDistributionPanel";
-import { createQueryCache } from "../../app/frame/queryCache";
+import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
-import { ToastViewport } from "../../app/frame/ToastViewport";
+import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
 
 const params = new URLSearchParams(window.location.search);
 const view = params.get("view") ?? "all";

@@ -5,9 +5,9 @@ import { createRoot } from "react-dom/client";
 import { QueryClientProvider, useMutation, useQuery } from "@tanstack/react-query";
 import { apiRequest } from "../../app/frame/api/request";
 import { financialAnalyzeStream, readNdjson } from "../../app/frame/api/ndjson";
-import { createQueryCache } from "../../app/frame/queryCache";
-import { installRuntimeLogger, flushRuntimeLogs } from "../../app/frame/runtimeLog";
-import { ToastViewport } from "../../app/frame/ToastViewport";
+import { createQueryCache } from "../../app/frame/boot/queryCache";
+import { installRuntimeLogger, flushRuntimeLogs } from "../../app/frame/log/runtimeLog";
+import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
 import { useState } from "react";
 
 const queryCache = createQueryCache();

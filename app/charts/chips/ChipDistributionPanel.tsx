@@ -3,12 +3,12 @@ import { useEffect, useMemo, useRef } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { Loader2 } from "lucide-react";
 import { api } from "../../frame/api/client";
-import { joinClassNames } from "../../frame/format";
-import { queryKeys } from "../../frame/queryKeys";
+import { joinClassNames } from "../../frame/ui/format";
+import { queryKeys } from "../../frame/data/queryKeys";
 import { useChartPalette } from "../../frame/stores/useStores";
 import { useChartInstance } from "../kline/useChartInstance";
 import { buildChipOption, type ChipDistribution, type CostRange } from "./chipOption";
-import { formatFixed, formatFractionPercent } from "../indicators/format";
+import { formatFixed, formatFractionPercent } from "../model/indicators/format";
 
 export interface ChipDistributionPanelProps {
   symbol: string;

@@ -3,9 +3,9 @@
 import type { BarSeriesOption } from "echarts/charts";
 import type { MarkLineComponentOption } from "echarts/components";
 import type { ChartPalette } from "../../frame/stores/chartPalette";
-import type { ChartOption } from "../registerCharts";
+import type { ChartOption } from "../echarts/registerCharts";
 import { monoFont } from "../kline/klineTheme";
-import { formatFixed } from "../indicators/format";
+import { formatFixed } from "../model/indicators/format";
 
 export interface ChipBin {
   price: number;

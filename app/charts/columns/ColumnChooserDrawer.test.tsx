@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { useState } from "react";
 import { api } from "../../frame/api/client";
-import { pushEscapeLayer } from "../../frame/escapeLayers";
+import { pushEscapeLayer } from "../../frame/ui/escapeLayers";
 import type { ExtSchemaEntry } from "../../frame/types/extData";
 import { ColumnChooserDrawer, type ColumnChooserDrawerProps } from "./ColumnChooserDrawer";
 import { candleCellDefaults } from "./candleConfig";
-import type { ColumnDef, ColumnGroup } from "./types";
+import type { ColumnDef, ColumnGroup } from "../model/columnTypes";
 
 const col = (key: string, label: string, visible = true, extra: Partial<ColumnDef> = {}): ColumnDef => ({
   id: `builtin:${key}`,

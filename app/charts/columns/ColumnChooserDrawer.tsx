@@ -35,7 +35,7 @@ import {
   toggleStandalone,
 } from "./columnEdits";
 import { datasetLabelMap, extSchemaQuery, schemaEntries, type ExtFieldFilter } from "./extSchema";
-import type { ColumnAlign, ColumnDef, ColumnGroup } from "./types";
+import type { ColumnAlign, ColumnDef, ColumnGroup } from "../model/columnTypes";
 
 export interface ColumnChooserDrawerProps {
   /** The current list, hidden columns included. */

@@ -1,7 +1,7 @@
 // The extension datasets the chooser offers as columns, read under ["ext-data-schema-all"].
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../../frame/api/client";
-import { queryKeys } from "../../frame/queryKeys";
+import { queryKeys } from "../../frame/data/queryKeys";
 import type { ExtSchemaColumn, ExtSchemaEntry } from "../../frame/types/extData";
 
 export const EXT_SCHEMA_FRESH_MS = 60_000;

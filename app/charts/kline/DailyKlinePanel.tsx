@@ -2,8 +2,8 @@
 import { useEffect, useMemo, useState } from "react";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { api } from "../../frame/api/client";
-import { joinClassNames } from "../../frame/format";
-import { queryKeys } from "../../frame/queryKeys";
+import { joinClassNames } from "../../frame/ui/format";
+import { queryKeys } from "../../frame/data/queryKeys";
 import { buildLimitMarkers, normalizeDailyBars, type ChartMarker, type ChartRange, type DailyBar, type DailyKline, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
 import { DailyKlineChart } from "./DailyKlineChart";
 import { defaultKlineRange, type KlineRange } from "./klineRange";

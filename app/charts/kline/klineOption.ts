@@ -1,7 +1,7 @@
 // The whole description of the daily K-line: price pane with candles, averages, bands and overlays, then the sub-panes.
 import type { CandlestickSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { MarkAreaComponentOption, MarkLineComponentOption } from "echarts/components";
-import type { ChartOption } from "../registerCharts";
+import type { ChartOption } from "../echarts/registerCharts";
 import type { ChartMarker, ChartRange, KlineRow, PriceLine } from "./dailyBar";
 import { klineLayout, gridLeft, gridRight, priceTop } from "./klineLayout";
 import { buildMarkerPoints, markerZ } from "./markerPoints";

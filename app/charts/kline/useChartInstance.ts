@@ -2,7 +2,7 @@
 // changes), following its container's size, and disposed with its listeners when it goes.
 import { useEffect, useRef, type RefObject } from "react";
 import { init, type EChartsType } from "echarts/core";
-import { registerCharts } from "../registerCharts";
+import { registerCharts } from "../echarts/registerCharts";
 
 export function useChartInstance(
   containerRef: RefObject<HTMLDivElement | null>,

@@ -3,8 +3,8 @@ import { useEffect, useState } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Loader2 } from "lucide-react";
 import { api } from "../../frame/api/client";
-import { joinClassNames } from "../../frame/format";
-import { queryKeys } from "../../frame/queryKeys";
+import { joinClassNames } from "../../frame/ui/format";
+import { queryKeys } from "../../frame/data/queryKeys";
 import { MinuteChart } from "./MinuteChart";
 import type { MinuteBar } from "./minuteOption";
 

@@ -1,5 +1,5 @@
 import { chartPaletteFor } from "../../frame/stores/chartPalette";
-import { computeLimitPrices, minuteSessionSlots, minuteSlotOf, minuteSlotPosition, priceLimitFraction } from "./minuteSession";
+import { computeLimitPrices, minuteSessionSlots, minuteSlotOf, minuteSlotPosition, priceLimitFraction } from "../model/minuteSession";
 import {
   buildMinuteOption,
   formatMinuteAmount,

@@ -4,10 +4,10 @@ import type { BarSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { MarkLineComponentOption } from "echarts/components";
 import type { YAXisOption } from "echarts/types/dist/shared";
 import type { ChartPalette } from "../../frame/stores/chartPalette";
-import type { ChartOption } from "../registerCharts";
+import type { ChartOption } from "../echarts/registerCharts";
 import { monoFont } from "../kline/klineTheme";
 import { fixedHalfAway } from "../kline/numberText";
-import { computeLimitPrices, minuteSessionSlots, minuteSlotPosition } from "./minuteSession";
+import { computeLimitPrices, minuteSessionSlots, minuteSlotPosition } from "../model/minuteSession";
 
 /** One minute of a trading day as the server sends it. */
 export interface MinuteBar {

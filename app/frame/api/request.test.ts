@@ -1,7 +1,7 @@
 import { apiRequest, messageOfErrorBody } from "./request";
 import { readNdjson } from "./ndjson";
 import { toastStore } from "../stores/toasts";
-import { queuedRecords, resetRuntimeLoggerForTests } from "../runtimeLog";
+import { queuedRecords, resetRuntimeLoggerForTests } from "../log/runtimeLog";
 
 function reply(status: number, body: string, statusText = "") {
   const fetchMock = vi.fn(async () => new Response(body, { status, statusText }));

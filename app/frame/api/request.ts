@@ -1,6 +1,6 @@
 // The request helper: every server operation goes through apiRequest, which sends it to the same origin,
 // logs it, turns a failed reply into one message text (toasted unless 401) and returns the parsed JSON.
-import { logApiCall, sanitizeRequestBody } from "../runtimeLog";
+import { logApiCall, sanitizeRequestBody } from "../log/runtimeLog";
 import { showToast } from "../stores/toasts";
 
 export interface RequestOptions {

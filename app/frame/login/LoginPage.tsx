@@ -3,7 +3,7 @@ import { useNavigate, useSearchParams } from "react-router";
 import { LoaderCircle, ShieldCheck } from "lucide-react";
 import { api } from "../api/client";
 import { AppLogo } from "../shell/AppLogo";
-import { ToastViewport } from "../ToastViewport";
+import { ToastViewport } from "../toasts/ToastViewport";
 import { LoginForm } from "./LoginForm";
 import { loginModeOf, loginModeText, setupPasswordProblem, type LoginMode } from "./loginText";
 import { redirectTarget } from "./redirectTarget";

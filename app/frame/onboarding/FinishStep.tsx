@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { motion } from "motion/react";
 import { BarChart3, CircleCheck, Database, FlaskConical, LoaderCircle, ScanSearch, Sparkles } from "lucide-react";
-import { settingsQuery } from "../bindings";
+import { settingsQuery } from "../data/bindings";
 import { isKeyActive, onboardingAccent } from "./onboardingRules";
 import { StepFooter, mainButton } from "./stepParts";
 

@@ -2,8 +2,8 @@ import { useState, type FormEvent } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Check, CircleAlert, CircleCheck, ExternalLink, Eye, EyeOff, LoaderCircle, TriangleAlert } from "lucide-react";
 import { api } from "../api/client";
-import { settingsQuery } from "../bindings";
-import { queryKeys } from "../queryKeys";
+import { settingsQuery } from "../data/bindings";
+import { queryKeys } from "../data/queryKeys";
 import { isKeySet, keyRefusalText, onboardingLinks, type KeySaveResult } from "./onboardingRules";
 import { Notice, StepFooter, mainButton, plainButton } from "./stepParts";
 

@@ -3,7 +3,7 @@ import { motion } from "motion/react";
 import { X } from "lucide-react";
 import { AppLogo } from "./AppLogo";
 import { brandColor } from "./navigation";
-import { isolate, trapTarget } from "./focusTrap";
+import { isolate, trapTarget } from "../ui/focusTrap";
 
 export const WIDE_QUERY = "(min-width: 768px)";
 

@@ -1,7 +1,7 @@
 import { Link, useLocation } from "react-router";
 import { CircleCheck, LoaderCircle } from "lucide-react";
-import { joinClassNames } from "../format";
-import { isNavActive } from "./navList";
+import { joinClassNames } from "../ui/format";
+import { isNavActive } from "./navEntries";
 import type { NavItem } from "./navigation";
 import { UnreadAlertBadge } from "./sidebar/UnreadAlertBadge";
 

@@ -47,6 +47,6 @@ export const defaultNavItems: readonly NavItem[] = [
   { to: "/data", label: "数据", icon: Database },
 ];
 
-export { sidebarIndices, type SidebarIndex } from "../sidebarIndices";
+export { sidebarIndices, type SidebarIndex } from "./sidebar/sidebarIndices";
 
 export const brandColor = "#8B5CF6";

@@ -2,7 +2,7 @@
 // sidebar index quotes. The job and alert polls keep running while the page is hidden.
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { api } from "../api/client";
-import { queryKeys } from "../queryKeys";
+import { queryKeys } from "../data/queryKeys";
 import type { SidebarIndex } from "./navigation";
 import type { IndexQuote } from "./sidebar/SidebarIndexGrid";
 

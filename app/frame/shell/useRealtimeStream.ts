@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { useQueryClient } from "@tanstack/react-query";
-import { connectRealtimeStream, type RealtimeSettings } from "../realtime";
+import { connectRealtimeStream, type RealtimeSettings } from "../realtime/stream";
 
 /** Holds the realtime stream open for the caller's life; the settings are read as each event arrives. */
 export function useRealtimeStream(realtimeOn: boolean, refreshMap: RealtimeSettings["refreshMap"]): void {

@@ -1,8 +1,8 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
 import { api } from "../api/client";
-import { capabilitiesQuery, setRealtimeQuotes } from "../bindings";
-import { queryKeys } from "../queryKeys";
+import { capabilitiesQuery, setRealtimeQuotes } from "../data/bindings";
+import { queryKeys } from "../data/queryKeys";
 import type { QuoteStatus } from "../types/quotes";
 import type { UserPreferences } from "../types/settings";
 import { toggleRealtimeQuotes, type ToggleAnswer } from "./toggleRealtimeQuotes";

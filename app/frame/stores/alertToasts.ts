@@ -1,6 +1,6 @@
 // Alert toasts: alerts pushed by the realtime stream, shown for 5 s each, at most "alert_toast_max"
 // at once, with one alert sound per batch. Subscribers get a fresh copy of the list on every change.
-import { playAlertSound } from "../alertSound";
+import { playAlertSound } from "../toasts/alertSound";
 
 export interface MonitorCondition {
   field: string;

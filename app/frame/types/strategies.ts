@@ -1,4 +1,4 @@
-import type { SignalKind } from "../../charts/signals";
+import type { SignalKind } from "../../charts/model/signals";
 
 export type { SignalKind };
 

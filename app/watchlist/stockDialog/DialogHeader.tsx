@@ -3,9 +3,9 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import { BarChart3, Clock, RefreshCw, Sparkles, X } from "lucide-react";
-import { DatePicker } from "../../charts/DatePicker";
+import { DatePicker } from "../../charts/pickers/DatePicker";
 import type { DateRange } from "../../frame/api/operations/market";
-import { joinClassNames } from "../../frame/format";
+import { joinClassNames } from "../../frame/ui/format";
 import { aiCenterHref } from "./aiLink";
 import { stockDialogBoardTag } from "./boardTag";
 import { historyRangePresets, isPresetActive, presetRange, presetTitle } from "./historyRange";

@@ -3,7 +3,7 @@
 // (the request helper has shown why).
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { api } from "../../frame/api/client";
-import { queryKeys } from "../../frame/queryKeys";
+import { queryKeys } from "../../frame/data/queryKeys";
 
 export interface WatchlistReply {
   symbols?: { symbol?: string; name?: string; note?: string }[] | null;

@@ -3,7 +3,7 @@
 import { always, fields, given, whole } from "../builder";
 import { DELETE, GET, POST } from "../define";
 import type { QuoteStatus } from "../../types/quotes";
-import type { InstrumentSearchReply } from "../../../charts/instruments";
+import type { InstrumentSearchReply } from "../../types/instruments";
 
 /** A calendar span of "YYYY-MM-DD" dates. */
 export interface DateRange {

@@ -1,7 +1,7 @@
 import { Link } from "react-router";
 import { formatIndexChange, formatIndexPoint, indexChangeColorClass } from "../indexFormat";
 import type { SidebarIndex } from "../navigation";
-import { joinClassNames } from "../../format";
+import { joinClassNames } from "../../ui/format";
 
 /** One row of the index quotes reply; `change_pct` is in percent units (1.5 means 1.5 %). */
 export interface IndexQuote {

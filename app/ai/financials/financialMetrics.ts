@@ -2,26 +2,9 @@
 // The stock chart panel reads the first row for its info bar.
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../../frame/api/client";
-
-/** One reporting period. Per-share values in yuan; ratios in percent units (12.5 means 12.5 %). */
-export interface FinancialStatementRow {
-  symbol?: string;
-  end_date?: string;
-  report_type?: string;
-  eps_basic?: number | null;
-  bps?: number | null;
-  roe?: number | null;
-  gross_margin?: number | null;
-  net_margin?: number | null;
-  debt_to_asset_ratio?: number | null;
-  revenue_yoy?: number | null;
-  net_income_yoy?: number | null;
-  [field: string]: unknown;
-}
-
-export interface FinancialMetricsReply {
-  data?: FinancialStatementRow[] | null;
-}
+import { withSignal } from "../../frame/api/abort";
+import type { FinancialStatementRow, FinancialMetricsReply } from "../../frame/model/financials";
+export type { FinancialStatementRow, FinancialMetricsReply } from "../../frame/model/financials";
 
 export const FINANCIAL_METRICS_FRESH_MS = 300_000;
 
@@ -30,7 +13,7 @@ export const financialMetricsKey = (symbol: string | null | undefined) => ["fina
 export function financialMetricsQuery(symbol: string | null | undefined) {
   return queryOptions({
     queryKey: financialMetricsKey(symbol),
-    queryFn: () => api.financialMetrics(symbol) as Promise<FinancialMetricsReply>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.financialMetrics(symbol)),
     enabled: !!symbol,
     staleTime: FINANCIAL_METRICS_FRESH_MS,
   });

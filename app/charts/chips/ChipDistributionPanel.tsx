@@ -3,11 +3,12 @@ import { useEffect, useMemo, useRef } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { Loader2 } from "lucide-react";
 import { api } from "../../frame/api/client";
+import { withSignal } from "../../frame/api/abort";
 import { joinClassNames } from "../../frame/ui/format";
 import { queryKeys } from "../../frame/data/queryKeys";
 import { useChartPalette } from "../../frame/stores/useStores";
 import { useChartInstance } from "../kline/useChartInstance";
-import { buildChipOption, type ChipDistribution, type CostRange } from "./chipOption";
+import { buildChipOption, type CostRange } from "./chipOption";
 import { formatFixed, formatFractionPercent } from "../model/indicators/format";
 
 export interface ChipDistributionPanelProps {
@@ -19,10 +20,6 @@ export interface ChipDistributionPanelProps {
   asOf?: string | null;
   className?: string;
   linkedPrice?: number | null;
-}
-
-interface StockChipsReply {
-  data?: ChipDistribution | null;
 }
 
 export function describeChipSource(source: string | null | undefined): string | null {
@@ -42,7 +39,7 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
   const palette = useChartPalette();
   const query = useQuery({
     queryKey: queryKeys.stockChips(symbol, days, bins, asOf),
-    queryFn: () => api.stockChips(symbol, days, bins, asOf || undefined) as Promise<StockChipsReply>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.stockChips(symbol, days, bins, asOf || undefined)),
     enabled: !!symbol,
     staleTime: 60_000,
   });

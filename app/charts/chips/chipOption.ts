@@ -6,31 +6,8 @@ import type { ChartPalette } from "../../frame/stores/chartPalette";
 import type { ChartOption } from "../echarts/registerCharts";
 import { monoFont } from "../kline/klineTheme";
 import { formatFixed } from "../model/indicators/format";
-
-export interface ChipBin {
-  price: number;
-  /** Fraction of all chips in the bin. */
-  ratio?: number | null;
-  vol?: number | null;
-}
-
-export interface CostRange {
-  low_price?: number | null;
-  high_price?: number | null;
-}
-
-export interface ChipDistribution {
-  items?: ChipBin[] | null;
-  current?: number | null;
-  avg_cost?: number | null;
-  median_cost?: number | null;
-  profit_ratio?: number | null;
-  cost90?: CostRange | null;
-  cost70?: CostRange | null;
-  days?: number | null;
-  as_of?: string | null;
-  source?: string | null;
-}
+import type { ChipBin, ChipDistribution } from "../../frame/model/bars";
+export type { ChipBin, CostRange, ChipDistribution } from "../../frame/model/bars";
 
 const profitBar = "rgba(199,64,64,0.72)";
 const trappedBar = "rgba(45,155,101,0.72)";

@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { useState } from "react";
 import { api } from "../../frame/api/client";
 import { pushEscapeLayer } from "../../frame/ui/escapeLayers";
-import type { ExtSchemaEntry } from "../../frame/types/extData";
+import type { ExtSchemaEntry } from "../../frame/model/extData";
 import { ColumnChooserDrawer, type ColumnChooserDrawerProps } from "./ColumnChooserDrawer";
 import { candleCellDefaults } from "./candleConfig";
 import type { ColumnDef, ColumnGroup } from "../model/columnTypes";

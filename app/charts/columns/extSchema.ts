@@ -1,15 +1,16 @@
 // The extension datasets the chooser offers as columns, read under ["ext-data-schema-all"].
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../../frame/api/client";
+import { withSignal } from "../../frame/api/abort";
 import { queryKeys } from "../../frame/data/queryKeys";
-import type { ExtSchemaColumn, ExtSchemaEntry } from "../../frame/types/extData";
+import type { ExtSchemaColumn, ExtSchemaEntry } from "../../frame/model/extData";
 
 export const EXT_SCHEMA_FRESH_MS = 60_000;
 
 export function extSchemaQuery(enabled = true) {
   return queryOptions({
     queryKey: queryKeys.extDataSchemaAll,
-    queryFn: () => api.extDataSchemaAll(),
+    queryFn: ({ signal }) => withSignal(signal, () => api.extDataSchemaAll()),
     staleTime: EXT_SCHEMA_FRESH_MS,
     enabled,
   });

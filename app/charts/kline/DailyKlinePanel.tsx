@@ -2,9 +2,10 @@
 import { useEffect, useMemo, useState } from "react";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { api } from "../../frame/api/client";
+import { withSignal } from "../../frame/api/abort";
 import { joinClassNames } from "../../frame/ui/format";
 import { queryKeys } from "../../frame/data/queryKeys";
-import { buildLimitMarkers, normalizeDailyBars, type ChartMarker, type ChartRange, type DailyBar, type DailyKline, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
+import { buildLimitMarkers, normalizeDailyBars, type ChartMarker, type ChartRange, type DailyBar, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
 import { DailyKlineChart } from "./DailyKlineChart";
 import { defaultKlineRange, type KlineRange } from "./klineRange";
 import { panelSizes } from "./klineLayout";
@@ -73,7 +74,7 @@ export function DailyKlinePanel({
 
   const query = useQuery({
     queryKey: queryKeys.kline(symbol, range.start, range.end, ext),
-    queryFn: () => api.klineDaily(symbol, undefined, range, ext) as Promise<DailyKline>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.klineDaily(symbol, undefined, range, ext)),
     enabled: !!symbol,
     placeholderData: keepPreviousData,
   });

@@ -8,19 +8,8 @@ import type { ChartOption } from "../echarts/registerCharts";
 import { monoFont } from "../kline/klineTheme";
 import { fixedHalfAway } from "../kline/numberText";
 import { computeLimitPrices, minuteSessionSlots, minuteSlotPosition } from "../model/minuteSession";
-
-/** One minute of a trading day as the server sends it. */
-export interface MinuteBar {
-  datetime: string;
-  open: number;
-  high: number;
-  low: number;
-  close: number;
-  /** Lots of 100 shares. */
-  volume: number;
-  /** Yuan. */
-  amount: number;
-}
+import type { MinuteBar } from "../../frame/model/bars";
+export type { MinuteBar } from "../../frame/model/bars";
 
 export type MinuteScaleMode = "adaptive" | "limit";
 

@@ -1,5 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { api } from "../../frame/api/client";
+import { withSignal } from "../../frame/api/abort";
 import { queryKeys } from "../../frame/data/queryKeys";
 import { joinClassNames } from "../../frame/ui/format";
 import { builtinSignalIds, signalOrFieldLabel } from "../model/signals";
@@ -14,7 +15,7 @@ export interface SignalPickerProps {
 
 /** Toggle chips over the 16 built-in signals and the user's enabled custom signals of this kind. */
 export function SignalPicker({ signals, onChange, kind, variant = "panel" }: SignalPickerProps) {
-  const custom = useQuery({ queryKey: queryKeys.customSignals, queryFn: () => api.customSignalsList() });
+  const custom = useQuery({ queryKey: queryKeys.customSignals, queryFn: ({ signal }) => withSignal(signal, () => api.customSignalsList()) });
   const offered = offeredCustomSignals(custom.data?.signals, kind);
   const selectedClass = kind === "entry" ? "border-accent bg-accent text-white" : "border-warn bg-warn text-white";
   const size = variant === "dialog" ? "px-2 py-0.5 text-xs" : "px-2.5 py-1 text-sm";

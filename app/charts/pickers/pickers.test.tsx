@@ -5,7 +5,7 @@ import { api } from "../../frame/api/client";
 import { SignalPicker } from "./SignalPicker";
 import { StockSearchBox } from "./StockSearchBox";
 import { offeredCustomSignals, toggleSignal } from "./signalList";
-import type { CustomSignal } from "../../frame/types/strategies";
+import type { CustomSignal } from "../../frame/model/strategies";
 
 const wrap = (ui: ReactNode) => {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });

@@ -1,9 +1,8 @@
-// The one query cache of the terminal and its error rule: an authentication failure sends the browser,
-// once per page load, to the login screen with the current path and query as `redirect`.
+// The one query cache of the terminal and its error rule: an authentication failure (a 401 reply: no
+// session, an expired one, or no password set up yet) sends the browser, once per page load, to the login
+// screen with the current path and query as `redirect`. The status decides, never the message text.
 import { QueryCache, QueryClient } from "@tanstack/react-query";
-
-const AUTH_TEXTS = ["未登录", "会话已过期", "401"];
-const NOT_INITIALIZED_TEXTS = ["尚未初始化访问密码", "NOT_INITIALIZED"];
+import { ApiError } from "../api/request";
 
 let redirected = false;
 let loadPage: (url: string) => void = (url) => window.location.assign(url);
@@ -14,13 +13,12 @@ export function setPageLoaderForTests(loader: (url: string) => void): void {
   redirected = false;
 }
 
-export function isLoginFailure(message: string): boolean {
-  return AUTH_TEXTS.some((t) => message.includes(t)) || NOT_INITIALIZED_TEXTS.some((t) => message.includes(t));
+export function isLoginFailure(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 401;
 }
 
 export function reportQueryError(error: unknown): void {
-  if (redirected || !(error instanceof Error)) return;
-  if (!isLoginFailure(error.message ?? "")) return;
+  if (redirected || !isLoginFailure(error)) return;
   if (window.location.pathname === "/login") return;
   redirected = true;
   const here = `${window.location.pathname}${window.location.search}`;

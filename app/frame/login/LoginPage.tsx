@@ -7,12 +7,7 @@ import { ToastViewport } from "../toasts/ToastViewport";
 import { LoginForm } from "./LoginForm";
 import { loginModeOf, loginModeText, setupPasswordProblem, type LoginMode } from "./loginText";
 import { redirectTarget } from "./redirectTarget";
-
-/** The reply of the access-password status operation. */
-export interface AuthStatus {
-  configured?: boolean;
-  authenticated?: boolean;
-}
+export type { AuthStatus } from "../model/access";
 
 /** Asks the server once, directly, whether a password exists and this browser is logged in. */
 function useAuthMode(): LoginMode | null {
@@ -22,7 +17,7 @@ function useAuthMode(): LoginMode | null {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    (api.authStatus() as Promise<AuthStatus | null>).then(
+    api.authStatus().then(
       (status) => {
         if (status?.authenticated === true) navigate("/", { replace: true });
         else setMode(loginModeOf(status));

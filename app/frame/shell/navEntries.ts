@@ -1,6 +1,6 @@
 // The navigation list: the built-in entries, then the visible analysis menus, in the user's order,
 // less the hidden ones. Built-in entries are named by path, analysis pages by path or bare menu id.
-import type { AnalysisMenu } from "../types/extData";
+import type { AnalysisMenu } from "../model/extData";
 import { defaultMenuIcon, defaultNavItems, tagMenuIcon, type NavItem } from "./navigation";
 
 /** What the navigation reads of an analysis menu. */

@@ -3,8 +3,8 @@ import { useNavigate } from "react-router";
 import { api } from "../api/client";
 import { capabilitiesQuery, setRealtimeQuotes } from "../data/bindings";
 import { queryKeys } from "../data/queryKeys";
-import type { QuoteStatus } from "../types/quotes";
-import type { UserPreferences } from "../types/settings";
+import type { QuoteStatus } from "../model/quotes";
+import type { UserPreferences } from "../model/settings";
 import { toggleRealtimeQuotes, type ToggleAnswer } from "./toggleRealtimeQuotes";
 
 /** The realtime switch of the sidebar and the dialog; pending while the change is in flight. */

@@ -1,29 +1,13 @@
 // Alert toasts: alerts pushed by the realtime stream, shown for 5 s each, at most "alert_toast_max"
 // at once, with one alert sound per batch. Subscribers get a fresh copy of the list on every change.
 import { playAlertSound } from "../toasts/alertSound";
+import type { Alert } from "../model/monitor";
+export type { Alert } from "../model/monitor";
 
 export interface MonitorCondition {
   field: string;
   op: string;
   value?: unknown;
-}
-
-/** One trigger record made by the server; every field but `ts` and `source` may be missing. */
-export interface Alert {
-  ts: number;
-  source: string;
-  type?: string;
-  severity?: string;
-  symbol?: string;
-  name?: string;
-  price?: number;
-  /** The day's change as a fraction (0.05 = 5 %). */
-  change_pct?: number;
-  message?: string;
-  rule_name?: string;
-  conditions?: MonitorCondition[];
-  logic?: string;
-  signals?: string[];
 }
 
 export interface AlertToast {

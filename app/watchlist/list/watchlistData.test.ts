@@ -43,7 +43,7 @@ describe("watchlist changes", () => {
     client.setQueryData(["preferences"], {});
   });
 
-  const run = <V>(options: ConstructorParameters<typeof MutationObserver<unknown, Error, V>>[1], vars: V) => new MutationObserver(client, options).mutate(vars);
+  const run = <T, V>(options: ConstructorParameters<typeof MutationObserver<T, Error, V>>[1], vars: V) => new MutationObserver<T, Error, V>(client, options).mutate(vars);
   const stale = () =>
     client
       .getQueryCache()

@@ -1,34 +1,13 @@
 // The watchlist screen's server records and the query options under which it reads them.
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../../frame/api/client";
+import { withSignal } from "../../frame/api/abort";
 import { queryKeys } from "../../frame/data/queryKeys";
-import type { QuoteStatus } from "../../frame/types/quotes";
-import type { EnrichedRow } from "../model/enrichedRow";
-import type { CandleBar } from "../model/candleBars";
+import type { QuoteStatus } from "../../frame/model/quotes";
 import { shareSnapshot } from "../model/shareReplies";
-
-export interface WatchlistItem {
-  symbol: string;
-  name?: string;
-  note?: string;
-  added_at?: string;
-}
-
-export interface WatchlistList {
-  symbols: WatchlistItem[];
-}
-
-export interface WatchlistSnapshot {
-  rows: EnrichedRow[];
-  as_of?: string | null;
-  elapsed_ms?: number;
-  realtime_count?: number;
-  realtime_as_of?: string | null;
-}
-
-export interface CandleBatch {
-  data: Record<string, CandleBar[]>;
-}
+import type { WatchlistList } from "../../frame/model/watchlist";
+export type { WatchlistItem, WatchlistList, WatchlistSnapshot } from "../../frame/model/watchlist";
+export type { CandleBatch } from "../../frame/model/bars";
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
@@ -43,14 +22,14 @@ export function watchlistSymbolsOf(list: unknown): string[] {
 }
 
 export function watchlistQuery() {
-  return queryOptions({ queryKey: queryKeys.watchlist, queryFn: async () => (await api.watchlistList()) as WatchlistList });
+  return queryOptions({ queryKey: queryKeys.watchlist, queryFn: ({ signal }) => withSignal(signal, () => api.watchlistList()) });
 }
 
 /** `extColumns` is the request value of the visible extension columns; the empty text sends none. */
 export function watchlistSnapshotQuery(extColumns: string, enabled: boolean) {
   return queryOptions({
     queryKey: queryKeys.watchlistEnriched(extColumns),
-    queryFn: async () => (await api.watchlistEnriched(extColumns === "" ? undefined : extColumns)) as WatchlistSnapshot,
+    queryFn: ({ signal }) => withSignal(signal, () => api.watchlistEnriched(extColumns === "" ? undefined : extColumns)),
     enabled,
     structuralSharing: shareSnapshot,
   });
@@ -64,7 +43,7 @@ export const CANDLE_FRESH_MS = 300_000;
 export function candleBatchQuery(symbols: readonly string[], days: number, enabled: boolean) {
   return queryOptions({
     queryKey: queryKeys.watchlistKlineBatch(candleBatchKey(symbols, days)),
-    queryFn: async () => (await api.klineDailyBatch([...symbols], days)) as CandleBatch,
+    queryFn: ({ signal }) => withSignal(signal, () => api.klineDailyBatch([...symbols], days)),
     enabled: enabled && symbols.length > 0,
     staleTime: CANDLE_FRESH_MS,
     // Comparing thousands of bars on every quote step costs more than redrawing the few candles in view.

@@ -1,12 +1,7 @@
 // The geometry of the small daily-candle drawing: n bars in a W × H box, oldest first, 2 px free at the
 // top and bottom. A flat price range counts as a span of 1, so every shape then lies on the line y = H − 2.
-
-export interface CandleBar {
-  open: number | string | null | undefined;
-  high: number | string | null | undefined;
-  low: number | string | null | undefined;
-  close: number | string | null | undefined;
-}
+import type { CandleBar } from "../../frame/model/bars";
+export type { CandleBar } from "../../frame/model/bars";
 
 export const candleColors = { rise: "#C74040", fall: "#2D9B65", flat: "#A1A1AA" } as const;
 

@@ -4,52 +4,8 @@
 //
 //   defaultRuleName({ type: "signal", scope: "symbols", symbols: ["600519.SH", "000001.SZ"] })
 //   // "个股信号监控 · 600519.SH 等2只"
-
-/** One condition: a signal that must be true (op "truth"), or a threshold field compared with a number. */
-export interface MonitorCondition {
-  field: string;
-  op: string;
-  value?: number;
-}
-
-export type MonitorRuleType = "signal" | "price" | "market" | "strategy";
-
-export interface MonitorRule {
-  id: string;
-  name: string;
-  enabled: boolean;
-  type: MonitorRuleType | string;
-  scope: "symbols" | "all" | "sector" | string;
-  symbols: string[];
-  sector: string | null;
-  strategy_id: string | null;
-  direction: "entry" | "exit" | "both" | string;
-  conditions: MonitorCondition[];
-  logic: "and" | "or" | string;
-  cooldown_seconds: number;
-  severity: "info" | "warn" | "critical" | string;
-  message: string;
-  webhook_enabled?: boolean;
-  /** Fields the server added (times and the like) travel back unchanged. */
-  [extra: string]: unknown;
-}
-
-export interface Choice {
-  key: string;
-  label: string;
-}
-
-/** The reply of `monitorRuleOptions`: the editor's selects, in the server's order. */
-export interface MonitorRuleChoices {
-  types?: Choice[];
-  scopes?: Choice[];
-  logics?: Choice[];
-  directions?: Choice[];
-  severities?: Choice[];
-  threshold_fields?: Choice[];
-  operators?: string[];
-  builtin_signals?: unknown[];
-}
+import type { MonitorCondition, MonitorRule } from "../../frame/model/monitor";
+export type { MonitorCondition, MonitorRuleType, MonitorRule, Choice, MonitorRuleChoices } from "../../frame/model/monitor";
 
 export const defaultOperators: readonly string[] = [">", ">=", "<", "<=", "==", "!="];
 

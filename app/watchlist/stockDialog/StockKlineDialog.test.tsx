@@ -34,7 +34,7 @@ beforeEach(() => {
   vi.spyOn(api, "watchlistList").mockImplementation(async () => ({ symbols: watchlist.map((symbol) => ({ symbol })) }));
   vi.spyOn(api, "watchlistAdd").mockImplementation(async (symbol: string) => {
     watchlist.push(symbol);
-    return {};
+    return { symbols: watchlist.map((entry) => ({ symbol: entry })) };
   });
   vi.spyOn(api, "watchlistRemove").mockImplementation(async (symbol: string) => {
     watchlist = watchlist.filter((s) => s !== symbol);

@@ -3,6 +3,7 @@
 // (the request helper has shown why).
 import { useMutation, useQuery } from "@tanstack/react-query";
 import { api } from "../../frame/api/client";
+import { withSignal } from "../../frame/api/abort";
 import { queryKeys } from "../../frame/data/queryKeys";
 
 export interface WatchlistReply {
@@ -17,12 +18,14 @@ export function isInWatchlist(reply: WatchlistReply | null | undefined, symbol: 
 export function useWatchlistMembership(symbol: string | null | undefined) {
   const list = useQuery({
     queryKey: queryKeys.watchlist,
-    queryFn: () => api.watchlistList() as Promise<WatchlistReply>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.watchlistList()),
     enabled: !!symbol,
   });
   const inWatchlist = isInWatchlist(list.data, symbol);
   const change = useMutation({
-    mutationFn: ({ target, add }: { target: string; add: boolean }) => (add ? api.watchlistAdd(target, "") : api.watchlistRemove(target)),
+    mutationFn: async ({ target, add }: { target: string; add: boolean }) => {
+      await (add ? api.watchlistAdd(target, "") : api.watchlistRemove(target));
+    },
     onSuccess: (_reply, _vars, _result, { client }) =>
       Promise.all([
         client.invalidateQueries({ queryKey: queryKeys.watchlist }),

@@ -4,7 +4,7 @@
 import { mutationOptions } from "@tanstack/react-query";
 import { api } from "../../api/client";
 import { queryKeys } from "../queryKeys";
-import type { QuoteInterval } from "../../types/quotes";
+import type { QuoteInterval } from "../../model/quotes";
 
 export function setRealtimeQuotes() {
   return mutationOptions({

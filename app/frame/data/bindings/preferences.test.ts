@@ -1,4 +1,4 @@
-import type { UserPreferences } from "../../types/settings";
+import type { UserPreferences } from "../../model/settings";
 import { readPreference, type DefaultedPreference } from "./preferences";
 
 describe("readPreference", () => {

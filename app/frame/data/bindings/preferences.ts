@@ -1,7 +1,7 @@
 // What a reader of the preferences record takes for each field that is missing (or null): one table,
 // one reader. The two scope fields are read upper-cased, and their empty text counts as missing.
-import type { DailyTime } from "../../types/dataCenter";
-import type { ReviewSchedule, UserPreferences } from "../../types/settings";
+import type { DailyTime } from "../../model/dataCenter";
+import type { ReviewSchedule, UserPreferences } from "../../model/settings";
 import { sidebarIndices } from "../../shell/sidebar/sidebarIndices";
 
 interface PreferenceRow<T> {

@@ -1,6 +1,6 @@
 import { QueryClient, QueryObserver } from "@tanstack/react-query";
 import { LOG_ENDPOINT, resetRuntimeLoggerForTests } from "../../log/runtimeLog";
-import type { DataCatalog } from "../../types/dataCenter";
+import type { DataCatalog } from "../../model/dataCenter";
 import {
   dataCatalogQuery,
   dataStatusQuery,

@@ -3,23 +3,24 @@
 // cache default unless a binding says otherwise, and no binding sets retries.
 import { queryOptions } from "@tanstack/react-query";
 import { api } from "../../api/client";
+import { withSignal } from "../../api/abort";
 import { queryKeys } from "../queryKeys";
-import type { DataCatalog } from "../../types/dataCenter";
-import type { QuoteInterval, QuoteStatus } from "../../types/quotes";
+import type { DataCatalog } from "../../model/dataCenter";
+import type { QuoteInterval, QuoteStatus } from "../../model/quotes";
 
 export const QUOTE_STATUS_POLL_MS = 60_000;
 export const CATALOG_REFETCH_MS = 30_000;
 
 export function capabilitiesQuery() {
-  return queryOptions({ queryKey: queryKeys.capabilities, queryFn: () => api.capabilities() });
+  return queryOptions({ queryKey: queryKeys.capabilities, queryFn: ({ signal }) => withSignal(signal, () => api.capabilities()) });
 }
 
 export function settingsQuery() {
-  return queryOptions({ queryKey: queryKeys.settings, queryFn: () => api.settings() });
+  return queryOptions({ queryKey: queryKeys.settings, queryFn: ({ signal }) => withSignal(signal, () => api.settings()) });
 }
 
 export function preferencesQuery() {
-  return queryOptions({ queryKey: queryKeys.preferences, queryFn: () => api.preferences() });
+  return queryOptions({ queryKey: queryKeys.preferences, queryFn: ({ signal }) => withSignal(signal, () => api.preferences()) });
 }
 
 /** Decided after every fetch: no poll while the latest reply says trading hours, else every 60 s (also before any reply). */
@@ -31,14 +32,14 @@ export function quoteStatusPollInterval(query: { state: { data?: QuoteStatus } }
 export function quoteStatusQuery({ enabled = true, poll = false }: { enabled?: boolean; poll?: boolean } = {}) {
   return queryOptions({
     queryKey: queryKeys.quoteStatus,
-    queryFn: () => api.quoteStatus(),
+    queryFn: ({ signal }) => withSignal(signal, () => api.quoteStatus()),
     enabled,
     refetchInterval: poll ? quoteStatusPollInterval : false,
   });
 }
 
 export function quoteIntervalQuery() {
-  return queryOptions({ queryKey: queryKeys.quoteInterval, queryFn: () => api.quoteInterval() });
+  return queryOptions({ queryKey: queryKeys.quoteInterval, queryFn: ({ signal }) => withSignal(signal, () => api.quoteInterval()) });
 }
 
 /** The interval record with its bounds filled: 10 s (else the status's `interval_s`), between 5 and 60 s. */
@@ -51,7 +52,7 @@ export function readQuoteInterval(record: QuoteInterval | null | undefined, stat
 }
 
 export function versionQuery() {
-  return queryOptions({ queryKey: queryKeys.version, queryFn: () => api.version(), staleTime: Infinity });
+  return queryOptions({ queryKey: queryKeys.version, queryFn: ({ signal }) => withSignal(signal, () => api.version()), staleTime: Infinity });
 }
 
 export interface DataStatusOptions {
@@ -63,7 +64,7 @@ export interface DataStatusOptions {
 export function dataStatusQuery(options: DataStatusOptions = {}) {
   return queryOptions({
     queryKey: queryKeys.dataStatus,
-    queryFn: () => api.dataStatus(),
+    queryFn: ({ signal }) => withSignal(signal, () => api.dataStatus()),
     ...(options.staleTime !== undefined ? { staleTime: options.staleTime } : {}),
     ...(options.refetchInterval !== undefined ? { refetchInterval: options.refetchInterval } : {}),
   });
@@ -94,7 +95,7 @@ export const emptyDataCatalog: DataCatalog = deepFreeze({
 export function dataCatalogQuery(options: { refetchInterval?: number | false } = {}) {
   return queryOptions({
     queryKey: queryKeys.dataCatalog,
-    queryFn: () => api.dataCatalog(),
+    queryFn: ({ signal }) => withSignal(signal, () => api.dataCatalog()),
     placeholderData: emptyDataCatalog,
     refetchInterval: options.refetchInterval ?? CATALOG_REFETCH_MS,
   });

@@ -1,7 +1,7 @@
 import { Link } from "react-router";
 import { KeyRound, Settings } from "lucide-react";
 import { tierKeyOf, tierStyles } from "../../data/bindings";
-import type { CapabilityTier } from "../../types/capabilities";
+import type { CapabilityTier } from "../../model/capabilities";
 import { joinClassNames } from "../../ui/format";
 import { cardClass, cardIconClass } from "./cardStyle";
 

@@ -2,14 +2,8 @@ import { Link } from "react-router";
 import { formatIndexChange, formatIndexPoint, indexChangeColorClass } from "../indexFormat";
 import type { SidebarIndex } from "../navigation";
 import { joinClassNames } from "../../ui/format";
-
-/** One row of the index quotes reply; `change_pct` is in percent units (1.5 means 1.5 %). */
-export interface IndexQuote {
-  symbol: string;
-  last_price?: number | null;
-  close?: number | null;
-  change_pct?: number | null;
-}
+import type { IndexQuote } from "../../model/quotes";
+export type { IndexQuote } from "../../model/quotes";
 
 export interface SidebarIndexGridProps {
   rows: readonly IndexQuote[] | undefined;

@@ -1,5 +1,5 @@
 import { joinClassNames } from "../format";
-import type { InstrumentHit } from "../../types/instruments";
+import type { InstrumentHit } from "../../model/instruments";
 
 /** One row of a stock search list: symbol, name and, when given, the plain code. */
 export function InstrumentHitOption({ hit, highlighted, onHover, onPick }: { hit: InstrumentHit; highlighted: boolean; onHover: () => void; onPick: () => void }) {

@@ -5,8 +5,9 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { api } from "../../api/client";
+import { withSignal } from "../../api/abort";
 import { queryKeys } from "../../data/queryKeys";
-import type { InstrumentHit } from "../../types/instruments";
+import type { InstrumentHit } from "../../model/instruments";
 
 export const INSTRUMENT_SEARCH_FRESH_MS = 30_000;
 
@@ -19,7 +20,7 @@ export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void) {
 
   const search = useQuery({
     queryKey: queryKeys.instrumentSearch(text),
-    queryFn: () => api.instrumentSearch(text),
+    queryFn: ({ signal }) => withSignal(signal, () => api.instrumentSearch(text)),
     enabled: active,
     staleTime: INSTRUMENT_SEARCH_FRESH_MS,
   });

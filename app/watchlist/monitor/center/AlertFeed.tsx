@@ -4,7 +4,6 @@ import { BellRing } from "lucide-react";
 import { api } from "../../../frame/api/client";
 import { joinClassNames } from "../../../frame/ui/format";
 import { EmptyState } from "../../../frame/ui/EmptyState";
-import type { Alert } from "../../../frame/stores/alertToasts";
 import { resetUnreadAlerts } from "../../../frame/stores/unreadAlerts";
 import { AlertCard } from "./AlertCard";
 import { feedSources, isShownAlert, sourceLabel } from "../../model/alertView";
@@ -12,11 +11,8 @@ import { ConfirmDialog } from "../../../frame/ui/ConfirmDialog";
 import { MonitorPanelHeader } from "./MonitorPanelHeader";
 import type { StockTarget } from "../../model/stockTarget";
 import { useArmedDelete } from "../../../frame/ui/useArmedDelete";
-
-export interface AlertsReply {
-  alerts?: Alert[];
-  total?: number;
-}
+import type { AlertsReply } from "../../../frame/model/monitor";
+export type { AlertsReply } from "../../../frame/model/monitor";
 
 /** Every cached alert list (each source, each limit), but not the shell's ["alerts-total"]. */
 const allAlertLists = { queryKey: ["alerts"] };

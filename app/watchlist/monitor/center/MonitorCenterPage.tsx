@@ -4,15 +4,16 @@ import { useEffect, useState } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { ListChecks, Plus, Trash2 } from "lucide-react";
 import { api } from "../../../frame/api/client";
+import { withSignal } from "../../../frame/api/abort";
 import { queryKeys } from "../../../frame/data/queryKeys";
 import { PageHeader } from "../../../frame/ui/PageHeader";
 import { showToast } from "../../../frame/stores/toasts";
 import { markMonitorClosed, markMonitorOpened } from "../../../frame/stores/unreadAlerts";
-import { AlertFeed, AlertPanelHeader, type AlertsReply } from "./AlertFeed";
+import { AlertFeed, AlertPanelHeader } from "./AlertFeed";
 import { ConfirmDialog } from "../../../frame/ui/ConfirmDialog";
 import { MonitorPanelHeader } from "./MonitorPanelHeader";
 import { MonitorRuleDialog } from "../rules/MonitorRuleDialog";
-import { MonitorRuleList, rulesOf, type RulesReply } from "./MonitorRuleList";
+import { MonitorRuleList, rulesOf } from "./MonitorRuleList";
 import type { MonitorRule } from "../../model/monitorRule";
 import { StockKlineDialog } from "../../stockDialog/StockKlineDialog";
 import type { StockTarget } from "../../model/stockTarget";
@@ -46,11 +47,11 @@ export function MonitorCenterPage() {
 
   const alerts = useQuery({
     queryKey: queryKeys.alerts(source),
-    queryFn: () => api.alertsList({ days: 7, limit: 500, source: source || undefined }) as Promise<AlertsReply>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.alertsList({ days: 7, limit: 500, source: source || undefined })),
     refetchInterval: ALERT_FEED_POLL_MS,
     refetchIntervalInBackground: true,
   });
-  const rules = useQuery({ queryKey: queryKeys.monitorRules, queryFn: () => api.monitorRulesList() as Promise<RulesReply> });
+  const rules = useQuery({ queryKey: queryKeys.monitorRules, queryFn: ({ signal }) => withSignal(signal, () => api.monitorRulesList()) });
   const ruleList = rulesOf(rules.data);
   const total = typeof alerts.data?.total === "number" ? alerts.data.total : 0;
 

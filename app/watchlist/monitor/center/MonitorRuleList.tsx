@@ -2,6 +2,7 @@
 import { useMutation, useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { Pencil } from "lucide-react";
 import { api } from "../../../frame/api/client";
+import { withSignal } from "../../../frame/api/abort";
 import { joinClassNames } from "../../../frame/ui/format";
 import { queryKeys } from "../../../frame/data/queryKeys";
 import { EmptyState } from "../../../frame/ui/EmptyState";
@@ -10,10 +11,8 @@ import { alertSourceLabels, ruleConditionSummary, ruleNameSymbols, sourceChipCla
 import { shortRuleName, type MonitorRule } from "../../model/monitorRule";
 import type { StockTarget } from "../../model/stockTarget";
 import { useArmedDelete } from "../../../frame/ui/useArmedDelete";
-
-export interface RulesReply {
-  rules?: MonitorRule[];
-}
+import type { RulesReply } from "../../../frame/model/monitor";
+export type { RulesReply } from "../../../frame/model/monitor";
 
 export const rulesOf = (reply: RulesReply | undefined): MonitorRule[] => (Array.isArray(reply?.rules) ? reply.rules : []);
 
@@ -64,7 +63,7 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
   const symbols = ruleNameSymbols(rules);
   const names = useQuery({
     queryKey: ["instrument-names", symbols.join(",")],
-    queryFn: () => api.instrumentNames(symbols),
+    queryFn: ({ signal }) => withSignal(signal, () => api.instrumentNames(symbols)),
     enabled: symbols.length > 0,
     staleTime: 300_000,
   });

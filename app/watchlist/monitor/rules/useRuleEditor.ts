@@ -3,10 +3,11 @@
 import { useState } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { api } from "../../../frame/api/client";
+import { withSignal } from "../../../frame/api/abort";
 import { preferencesQuery, readPreference } from "../../../frame/data/bindings";
 import { queryKeys } from "../../../frame/data/queryKeys";
-import type { UserPreferences } from "../../../frame/types/settings";
-import type { StrategySummary } from "../../../frame/types/strategies";
+import type { UserPreferences } from "../../../frame/model/settings";
+import type { StrategySummary } from "../../../frame/model/strategies";
 import {
   checkRuleForSave,
   defaultOperators,
@@ -36,8 +37,8 @@ export function useRuleEditor({ rule, preset, onClose, onSaved }: RuleEditorInpu
   });
   const [error, setError] = useState<string | null>(null);
 
-  const options = useQuery({ queryKey: queryKeys.monitorRuleOptions, queryFn: () => api.monitorRuleOptions() as Promise<MonitorRuleChoices> });
-  const strategies = useQuery({ queryKey: queryKeys.screenerStrategies, queryFn: () => api.screenerStrategies() });
+  const options = useQuery({ queryKey: queryKeys.monitorRuleOptions, queryFn: ({ signal }) => withSignal(signal, () => api.monitorRuleOptions()) });
+  const strategies = useQuery({ queryKey: queryKeys.screenerStrategies, queryFn: ({ signal }) => withSignal(signal, () => api.screenerStrategies()) });
   const preferences = useQuery(preferencesQuery());
 
   const save = useMutation({ mutationFn: (record: MonitorRule) => api.monitorRuleSave(record) });

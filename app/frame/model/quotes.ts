@@ -24,3 +24,16 @@ export interface QuoteInterval {
 export interface DataVersion {
   version?: string;
 }
+
+/** One row of the index quotes reply; `change_pct` is in percent units (1.5 means 1.5 %). */
+export interface IndexQuote {
+  symbol: string;
+  last_price?: number | null;
+  close?: number | null;
+  change_pct?: number | null;
+}
+
+/** Reply of `indexQuotes`. */
+export interface IndexQuotesReply {
+  rows?: IndexQuote[];
+}

@@ -1,10 +1,8 @@
 // A stock's key financial metrics, one row per reporting period in the server's order (newest first).
 // The stock chart panel reads the first row for its info bar.
 import { queryOptions } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { withSignal } from "../../frame/api/abort";
-import type { FinancialStatementRow, FinancialMetricsReply } from "../../frame/model/financials";
-export type { FinancialStatementRow, FinancialMetricsReply } from "../../frame/model/financials";
+import { api, withSignal, type FinancialStatementRow, type FinancialMetricsReply } from "../../frame";
+export type { FinancialStatementRow, FinancialMetricsReply } from "../../frame";
 
 export const FINANCIAL_METRICS_FRESH_MS = 300_000;
 

@@ -2,11 +2,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { Loader2 } from "lucide-react";
-import { api } from "../../frame/api/client";
-import { withSignal } from "../../frame/api/abort";
-import { joinClassNames } from "../../frame/ui/format";
-import { queryKeys } from "../../frame/data/queryKeys";
-import { useChartPalette } from "../../frame/stores/useStores";
+import { api, withSignal, joinClassNames, queryKeys, useChartPalette } from "../../frame";
 import { useChartInstance } from "../kline/useChartInstance";
 import { buildChipOption, type CostRange } from "./chipOption";
 import { formatFixed, formatFractionPercent } from "../model/indicators/format";

@@ -2,12 +2,11 @@
 // current price, the average cost and a linked price, and a band over the 70 % cost range.
 import type { BarSeriesOption } from "echarts/charts";
 import type { MarkLineComponentOption } from "echarts/components";
-import type { ChartPalette } from "../../frame/stores/chartPalette";
+import type { ChartPalette, ChipBin, ChipDistribution } from "../../frame";
 import type { ChartOption } from "../echarts/registerCharts";
 import { monoFont } from "../kline/klineTheme";
 import { formatFixed } from "../model/indicators/format";
-import type { ChipBin, ChipDistribution } from "../../frame/model/bars";
-export type { ChipBin, CostRange, ChipDistribution } from "../../frame/model/bars";
+export type { ChipBin, CostRange, ChipDistribution } from "../../frame";
 
 const profitBar = "rgba(199,64,64,0.72)";
 const trappedBar = "rgba(45,155,101,0.72)";

@@ -1,7 +1,6 @@
 // The chooser's two check-box sections: built-in columns by group, and fields of the extension datasets.
 import { ChevronDown, ChevronRight, Table2 } from "lucide-react";
-import { joinClassNames } from "../../frame/ui/format";
-import type { ExtSchemaEntry } from "../../frame/model/extData";
+import { joinClassNames, type ExtSchemaEntry } from "../../frame";
 import { StandaloneToggle } from "./EnabledColumnRow";
 import { datasetModeLabel, offeredExtFields, type ExtFieldFilter } from "./extSchema";
 import type { ListedGroup } from "./columnEdits";

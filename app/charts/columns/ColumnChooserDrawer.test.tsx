@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { useState } from "react";
-import { api } from "../../frame/api/client";
-import { pushEscapeLayer } from "../../frame/ui/escapeLayers";
-import type { ExtSchemaEntry } from "../../frame/model/extData";
+import { api, pushEscapeLayer, type ExtSchemaEntry } from "../../frame";
 import { ColumnChooserDrawer, type ColumnChooserDrawerProps } from "./ColumnChooserDrawer";
 import { candleCellDefaults } from "./candleConfig";
 import type { ColumnDef, ColumnGroup } from "../model/columnTypes";

@@ -4,7 +4,7 @@ import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { EyeOff, GripVertical, Settings2 } from "lucide-react";
 import { AnimatePresence, motion } from "motion/react";
-import { joinClassNames } from "../../frame/ui/format";
+import { joinClassNames } from "../../frame";
 
 // Touch screens have no hover: there the buttons always show.
 const hoverOnly = "opacity-0 group-hover:opacity-100 group-focus-within:opacity-100 focus-visible:opacity-100 [@media(hover:none)]:opacity-100";

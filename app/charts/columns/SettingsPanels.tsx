@@ -1,7 +1,7 @@
 // The per-column settings panels of the chooser: extension display, strategy tags and mini-candle sizes.
 // Each hands its changes to the drawer, which builds the whole new list.
 import { useState, type ReactNode } from "react";
-import { joinClassNames } from "../../frame/ui/format";
+import { joinClassNames } from "../../frame";
 import { candleCellBounds, candleSettingKeys, normalizeCandleConfig } from "./candleConfig";
 import { candleFieldChange, maxTagsChange, toggleHiddenIndex } from "./columnEdits";
 import type { CandleConfig, ExtDisplay } from "../model/columnTypes";

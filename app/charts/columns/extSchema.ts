@@ -1,9 +1,6 @@
 // The extension datasets the chooser offers as columns, read under ["ext-data-schema-all"].
 import { queryOptions } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { withSignal } from "../../frame/api/abort";
-import { queryKeys } from "../../frame/data/queryKeys";
-import type { ExtSchemaColumn, ExtSchemaEntry } from "../../frame/model/extData";
+import { api, withSignal, queryKeys, type ExtSchemaColumn, type ExtSchemaEntry } from "../../frame";
 
 export const EXT_SCHEMA_FRESH_MS = 60_000;
 

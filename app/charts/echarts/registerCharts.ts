@@ -1,5 +1,7 @@
-// Registers, once, the chart kinds and components the terminal draws, so the bundle carries nothing else.
-import { use as installChartParts, type ComposeOption } from "echarts/core";
+// ECharts as the terminal uses it: the core with the chart kinds and components it draws, registered when
+// this module loads, so the bundle carries nothing else. It is one chunk shared by every chart; charts take
+// `init` from here, never from "echarts/core", so the registration always runs first.
+import { init, use as installChartParts, type ComposeOption } from "echarts/core";
 import { BarChart, CandlestickChart, LineChart } from "echarts/charts";
 import type { BarSeriesOption, CandlestickSeriesOption, LineSeriesOption } from "echarts/charts";
 import {
@@ -47,12 +49,14 @@ export function registerCharts(): void {
     GridComponent,
     TooltipComponent,
     AxisPointerComponent,
-      DataZoomInsideComponent,
+    DataZoomInsideComponent,
     MarkPointComponent,
     MarkLineComponent,
     MarkAreaComponent,
-      CanvasRenderer,
+    CanvasRenderer,
   ]);
 }
 
 registerCharts();
+
+export { init };

@@ -2,8 +2,8 @@
 // user chose in the column chooser. It asks the server for nothing; the panel hands it every figure.
 import { useState, type ReactNode } from "react";
 import { BellPlus, Settings2, Star } from "lucide-react";
-import type { FinancialStatementRow } from "../../ai/financials/financialMetrics";
-import { formatNumber, joinClassNames } from "../../frame/ui/format";
+import type { FinancialStatementRow } from "../../ai";
+import { formatNumber, joinClassNames } from "../../frame";
 import { ColumnChooserDrawer, renderExtValue, type ColumnDef } from "../columns";
 import { infoBarFieldGroups, infoBarLines, type InfoBarPiece } from "./infoBarFields";
 import { infoBarFacts, quoteLineOf } from "./infoBarValues";

@@ -1,10 +1,7 @@
 // Loads one stock's daily rows for a date range and draws them with the sub-pane and marker toggles.
 import { useEffect, useMemo, useState } from "react";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { withSignal } from "../../frame/api/abort";
-import { joinClassNames } from "../../frame/ui/format";
-import { queryKeys } from "../../frame/data/queryKeys";
+import { api, withSignal, joinClassNames, queryKeys } from "../../frame";
 import { buildLimitMarkers, normalizeDailyBars, type ChartMarker, type ChartRange, type DailyBar, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
 import { DailyKlineChart } from "./DailyKlineChart";
 import { defaultKlineRange, type KlineRange } from "./klineRange";

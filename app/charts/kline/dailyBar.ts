@@ -1,6 +1,6 @@
 // Daily rows as the server sends them, the normalised rows the chart draws, and the overlays callers lay on them.
-import type { DailyBar } from "../../frame/model/bars";
-export type { WireNumber, DailyBar, StockInfo, DailyKline } from "../../frame/model/bars";
+import type { DailyBar } from "../../frame";
+export type { WireNumber, DailyBar, StockInfo, DailyKline } from "../../frame";
 
 /** The indicator fields the chart copies from the server, each a number or null. */
 export const indicatorFields = [

@@ -1,4 +1,4 @@
-import { chartPaletteFor } from "../../frame/stores/chartPalette";
+import { chartPaletteFor } from "../../frame";
 import { indexDates, normalizeDailyBars, type ChartMarker, type DailyBar } from "./dailyBar";
 import { buildKlineOption, type KlineOptionInput } from "./klineOption";
 import { klineChartTheme } from "./klineTheme";

@@ -1,5 +1,5 @@
 // The daily K-line's colours: fixed rise, fall and average colours, the rest from the theme's chart palette.
-import type { ChartPalette } from "../../frame/stores/chartPalette";
+import type { ChartPalette } from "../../frame";
 
 export interface KlineChartTheme {
   rise: string;

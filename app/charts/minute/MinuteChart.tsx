@@ -1,8 +1,7 @@
 // One trading day's minutes with its scale toggle and two-line info bar. Pointer moves update only the info bar.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { EChartsType } from "echarts/core";
-import { joinClassNames } from "../../frame/ui/format";
-import { useChartPalette } from "../../frame/stores/useStores";
+import { joinClassNames, useChartPalette } from "../../frame";
 import { createIndexStore, type IndexStore } from "../kline/indexStore";
 import { useChartInstance } from "../kline/useChartInstance";
 import { buildMinuteOption, formatMinuteAmount, minuteAveragePrices, minuteLineColors, placeMinuteRows, type MinuteBar, type MinuteScaleMode } from "./minuteOption";

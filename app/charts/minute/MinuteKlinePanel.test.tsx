@@ -2,7 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
-import { queryKeys } from "../../frame/data/queryKeys";
+import { queryKeys } from "../../frame";
 import { MinuteKlinePanel } from "./MinuteKlinePanel";
 
 const klineMinute = vi.fn();

@@ -2,12 +2,9 @@
 import { useEffect, useState } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Loader2 } from "lucide-react";
-import { api } from "../../frame/api/client";
-import { withSignal } from "../../frame/api/abort";
-import { joinClassNames } from "../../frame/ui/format";
-import { queryKeys } from "../../frame/data/queryKeys";
+import { api, withSignal, joinClassNames, queryKeys } from "../../frame";
 import { MinuteChart } from "./MinuteChart";
-export type { MinuteKline } from "../../frame/model/bars";
+export type { MinuteKline } from "../../frame";
 
 export interface MinuteKlinePanelProps {
   symbol: string;

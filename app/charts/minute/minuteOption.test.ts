@@ -1,4 +1,4 @@
-import { chartPaletteFor } from "../../frame/stores/chartPalette";
+import { chartPaletteFor } from "../../frame";
 import { computeLimitPrices, minuteSessionSlots, minuteSlotOf, minuteSlotPosition, priceLimitFraction } from "../model/minuteSession";
 import {
   buildMinuteOption,

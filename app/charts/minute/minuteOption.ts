@@ -3,13 +3,12 @@
 import type { BarSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { MarkLineComponentOption } from "echarts/components";
 import type { YAXisOption } from "echarts/types/dist/shared";
-import type { ChartPalette } from "../../frame/stores/chartPalette";
+import type { ChartPalette, MinuteBar } from "../../frame";
 import type { ChartOption } from "../echarts/registerCharts";
 import { monoFont } from "../kline/klineTheme";
 import { fixedHalfAway } from "../kline/numberText";
 import { computeLimitPrices, minuteSessionSlots, minuteSlotPosition } from "../model/minuteSession";
-import type { MinuteBar } from "../../frame/model/bars";
-export type { MinuteBar } from "../../frame/model/bars";
+export type { MinuteBar } from "../../frame";
 
 export type MinuteScaleMode = "adaptive" | "limit";
 

@@ -3,8 +3,8 @@
 // the selected day, the hovered day, the price under the pointer in the minute chart, the field choice.
 import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { financialMetricsQuery, latestFinancialRow } from "../../ai/financials/financialMetrics";
-import { capabilitiesQuery } from "../../frame/data/bindings";
+import { financialMetricsQuery, latestFinancialRow } from "../../ai";
+import { capabilitiesQuery } from "../../frame";
 import { ChipDistributionPanel } from "../chips/ChipDistributionPanel";
 import { buildExtColumnsParam, type ColumnDef } from "../columns";
 import { loadInfoBarFields, saveInfoBarFields } from "../infoBar/infoBarFields";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { CalendarDays, ChevronLeft, ChevronRight } from "lucide-react";
-import { joinClassNames } from "../../frame/ui/format";
+import { joinClassNames } from "../../frame";
 import { monthGrid, pickerAnchorMonth, shiftMonth, todayText, weekdayLabels, yearRange, type ShownMonth } from "./calendar";
 
 export interface DatePickerProps {

@@ -1,8 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { withSignal } from "../../frame/api/abort";
-import { queryKeys } from "../../frame/data/queryKeys";
-import { joinClassNames } from "../../frame/ui/format";
+import { api, withSignal, queryKeys, joinClassNames } from "../../frame";
 import { builtinSignalIds, signalOrFieldLabel } from "../model/signals";
 import { customSignalId, offeredCustomSignals, toggleSignal } from "./signalList";
 

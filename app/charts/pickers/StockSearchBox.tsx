@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { useIsFetching } from "@tanstack/react-query";
 import { Loader2, Search } from "lucide-react";
-import { useInstrumentSearch } from "../../frame/ui/instrumentSearch/useInstrumentSearch";
-import { InstrumentHitOption } from "../../frame/ui/instrumentSearch/InstrumentHitOption";
+import { useInstrumentSearch, InstrumentHitOption } from "../../frame";
 
 export interface StockSearchBoxProps {
   onSelect: (symbol: string, name: string) => void;

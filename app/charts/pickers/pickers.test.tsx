@@ -1,11 +1,10 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
-import { api } from "../../frame/api/client";
+import { api, type CustomSignal } from "../../frame";
 import { SignalPicker } from "./SignalPicker";
 import { StockSearchBox } from "./StockSearchBox";
 import { offeredCustomSignals, toggleSignal } from "./signalList";
-import type { CustomSignal } from "../../frame/model/strategies";
 
 const wrap = (ui: ReactNode) => {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });

@@ -1,5 +1,5 @@
 // Pure helpers of the signal picker: which custom signals a picker offers, and toggling an id.
-import type { CustomSignal } from "../../frame/model/strategies";
+import type { CustomSignal } from "../../frame";
 
 /** Enabled custom signals of the picker's kind or of kind "both", in the server's order. */
 export function offeredCustomSignals(signals: readonly CustomSignal[] | undefined, kind: "entry" | "exit"): CustomSignal[] {

@@ -8,7 +8,6 @@ import { createBrowserRouter, RouterProvider } from "react-router";
 import { routeTable } from "./routes";
 import { createQueryCache } from "./queryCache";
 import { installRuntimeLogger } from "../log/runtimeLog";
-import "../../charts/echarts/registerCharts";
 
 const router = createBrowserRouter(routeTable);
 const queryCache = createQueryCache();

@@ -1,60 +1,84 @@
-// The route table: the one place where screens are registered. "/onboarding" and "/login" stand alone;
-// every other screen is a child of "/", inside the onboarding guard and the shell.
-import { Navigate, useParams, type RouteObject } from "react-router";
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
-import { RouteErrorScreen } from "./RouteErrorScreen";
+// The route composition: the one place where screens are registered, and the only frame module that
+// imports subsystems. Each front door hands its rows (./subsystem.ts); from them come the routes below "/",
+// the built-in navigation entries (ordered by `nav.rank`), the shell's overlays and the stream handlers.
+// "/onboarding" and "/login" stand alone; every other screen is a child of "/", inside the onboarding
+// guard and the shell. A screen's chunk loads when its route is first matched, or earlier: ahead on idle
+// once the first screen has drawn, and when its navigation entry is pointed at or focused.
+import { Navigate, type RouteObject } from "react-router";
+import { ai } from "../../ai";
+import { backtest } from "../../backtest";
+import { charts } from "../../charts";
+import { data } from "../../data";
+import { market } from "../../market";
+import { settings } from "../../settings";
+import { strategy } from "../../strategy";
+import { watchlist } from "../../watchlist";
 import { LoginPage } from "../login/LoginPage";
-import { OnboardingPage } from "../onboarding/OnboardingPage";
 import { AppShell } from "../shell/AppShell";
+import type { NavItem } from "../shell/navigation";
 import { OnboardingGuard } from "../shell/OnboardingGuard";
-import { MonitorCenterPage } from "../../watchlist/monitor/center/MonitorCenterPage";
-import { TradingPage } from "../../watchlist/trading/TradingPage";
-import { WatchlistPage } from "../../watchlist/list/WatchlistPage";
+import { RouteErrorScreen } from "./RouteErrorScreen";
+import type { ScreenRow, SubsystemDoor } from "./subsystem";
 
-function AnalysisMenuPlaceholder() {
-  const { menuId } = useParams();
-  return <PlaceholderScreen title={`分析页 · ${menuId ?? ""}`} />;
+export const subsystems: readonly SubsystemDoor[] = [market, ai, watchlist, strategy, backtest, data, settings, charts];
+
+const screenRows: readonly ScreenRow[] = subsystems.flatMap((door) => door.screens);
+
+/** The built-in navigation entries, in rank order. */
+export const navItems: readonly NavItem[] = screenRows
+  .filter((row): row is ScreenRow & { nav: NonNullable<ScreenRow["nav"]> } => row.nav !== undefined)
+  .sort((a, b) => a.nav.rank - b.nav.rank)
+  .map((row) => ({ to: `/${row.path}`, label: row.nav.label, icon: row.nav.icon, preload: () => void row.load().catch(() => undefined) }));
+
+export const shellOverlays = subsystems.flatMap((door) => door.overlays ?? []);
+export const streamHandlers = subsystems.flatMap((door) => door.streamHandlers ?? []);
+
+const idle = (run: () => void) => {
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+};
+
+let fetchedAhead = false;
+/** Once the first screen has its component, every other chunk is fetched when the browser is idle. */
+function fetchAheadOnce(): void {
+  if (fetchedAhead) return;
+  fetchedAhead = true;
+  idle(() => {
+    for (const row of screenRows) void row.load().catch(() => undefined);
+    for (const overlay of shellOverlays) void overlay.load().catch(() => undefined);
+    for (const door of subsystems) void door.preload?.().catch(() => undefined);
+  });
 }
 
-const screen = (title: string) => <PlaceholderScreen title={title} />;
-const redirect = (to: string) => <Navigate to={to} replace />;
+function screenRoute(row: ScreenRow): RouteObject {
+  const lazy = async () => {
+    const Component = await row.load();
+    fetchAheadOnce();
+    return { Component };
+  };
+  return row.path === "" ? { index: true, lazy, errorElement: <RouteErrorScreen /> } : { path: row.path, lazy, errorElement: <RouteErrorScreen /> };
+}
+
+const redirect = (path: string, to: string): RouteObject => ({ path, element: <Navigate to={to} replace /> });
 
 export const routeTable: RouteObject[] = [
-  { path: "/onboarding", element: <OnboardingPage /> },
+  { path: "/onboarding", lazy: async () => ({ Component: (await import("../onboarding/OnboardingPage")).OnboardingPage }), errorElement: <RouteErrorScreen /> },
   { path: "/login", element: <LoginPage /> },
   {
     path: "/",
     element: (
       <OnboardingGuard>
-        <AppShell />
+        <AppShell navItems={navItems} overlays={shellOverlays} streamHandlers={streamHandlers} />
       </OnboardingGuard>
     ),
     errorElement: <RouteErrorScreen />,
     children: [
-      { index: true, element: screen("看板") },
-      { path: "overview", element: redirect("/") },
-      { path: "ai", element: screen("AI") },
-      { path: "analysis", element: redirect("/settings?tab=ext-pages") },
-      { path: "analysis/:menuId", element: <AnalysisMenuPlaceholder /> },
-      { path: "concept-analysis", element: screen("概念分析") },
-      { path: "industry-analysis", element: screen("行业分析") },
-      { path: "stock-analysis", element: screen("个股分析") },
-      { path: "review", element: screen("复盘") },
-      { path: "watchlist", element: <WatchlistPage /> },
-      { path: "screener", element: screen("策略") },
-      { path: "backtest", element: screen("回测") },
-      { path: "financials", element: screen("财务分析") },
-      { path: "data", element: screen("数据") },
-      { path: "monitor", element: <MonitorCenterPage /> },
-      { path: "trading", element: <TradingPage /> },
-      { path: "limit-ladder", element: screen("连板梯队") },
-      { path: "indices", element: screen("指数") },
-      { path: "branding", element: screen("品牌预览") },
-      { path: "settings", element: screen("设置") },
-      { path: "dev", element: screen("开发者") },
-      { path: "settings/keys", element: redirect("/settings?tab=account") },
-      { path: "settings/ai", element: redirect("/settings?tab=ai") },
-      { path: "settings/queries", element: redirect("/settings?tab=queries") },
+      ...screenRows.map(screenRoute),
+      redirect("overview", "/"),
+      redirect("analysis", "/settings?tab=ext-pages"),
+      redirect("settings/keys", "/settings?tab=account"),
+      redirect("settings/ai", "/settings?tab=ai"),
+      redirect("settings/queries", "/settings?tab=queries"),
     ],
   },
 ];

@@ -50,6 +50,13 @@ export interface RulesReply {
   rules?: MonitorRule[];
 }
 
+/** A hit condition as an alert carries it; the value is shown as it came. */
+export interface AlertCondition {
+  field: string;
+  op: string;
+  value?: unknown;
+}
+
 /** One trigger record made by the server; every field but `ts` and `source` may be missing. */
 export interface Alert {
   ts: number;
@@ -63,7 +70,7 @@ export interface Alert {
   change_pct?: number;
   message?: string;
   rule_name?: string;
-  conditions?: MonitorCondition[];
+  conditions?: AlertCondition[];
   logic?: string;
   signals?: string[];
 }

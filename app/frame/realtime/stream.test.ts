@@ -2,11 +2,9 @@ import { QueryClient, type QueryKey } from "@tanstack/react-query";
 import { connectRealtimeStream, type EventSourceLike, type RealtimeSettings } from "./stream";
 import { showToast } from "../stores/toasts";
 import { pushAlertToasts } from "../stores/alertToasts";
-import { applyReviewProgressEvent } from "../../ai/recap/reviewRun";
 
 vi.mock("../stores/toasts", () => ({ showToast: vi.fn() }));
 vi.mock("../stores/alertToasts", () => ({ pushAlertToasts: vi.fn() }));
-vi.mock("../../ai/recap/reviewRun", () => ({ applyReviewProgressEvent: vi.fn() }));
 
 class FakeEventSource implements EventSourceLike {
   static all: FakeEventSource[] = [];
@@ -56,8 +54,17 @@ let stop: () => void;
 const invalidated = () => cachedKeys.filter((k) => client.getQueryState(k)?.isInvalidated).map((k) => JSON.stringify(k));
 const current = () => FakeEventSource.all[FakeEventSource.all.length - 1];
 
+const reviewProgress = vi.fn((payload: unknown, { invalidate }: { invalidate: (...keys: QueryKey[]) => void }) => {
+  if ((payload as { type?: unknown }).type === "done") invalidate(["review-reports"]);
+});
+
 function start() {
-  stop = connectRealtimeStream({ queryClient: client, readSettings: () => settings, createSource: (url) => new FakeEventSource(url) });
+  stop = connectRealtimeStream({
+    queryClient: client,
+    readSettings: () => settings,
+    handlers: [{ event: "review_progress", handle: reviewProgress }],
+    createSource: (url) => new FakeEventSource(url),
+  });
 }
 
 beforeEach(() => {
@@ -69,7 +76,7 @@ beforeEach(() => {
   settings = { realtimeOn: true, refreshMap: undefined };
   vi.mocked(showToast).mockClear();
   vi.mocked(pushAlertToasts).mockClear();
-  vi.mocked(applyReviewProgressEvent).mockClear();
+  reviewProgress.mockClear();
   start();
 });
 
@@ -170,18 +177,18 @@ describe("strategy_alert", () => {
   });
 });
 
-describe("review_progress", () => {
-  it("hands the parsed event on; done also refreshes the saved recaps", () => {
+describe("a handler registered by a subsystem (review_progress)", () => {
+  it("gets each parsed event and may refresh keys through the stream's invalidate", () => {
     current().emit("review_progress", { type: "delta", content: "市场" });
     expect(invalidated()).toEqual([]);
     current().emit("review_progress", { type: "done" });
-    expect(vi.mocked(applyReviewProgressEvent).mock.calls).toEqual([[{ type: "delta", content: "市场" }], [{ type: "done" }]]);
+    expect(reviewProgress.mock.calls.map(([payload]) => payload)).toEqual([{ type: "delta", content: "市场" }, { type: "done" }]);
     expect(invalidated()).toEqual(['["review-reports"]']);
   });
 
   it("data that does not parse is dropped", () => {
     current().emit("review_progress", "not json");
-    expect(applyReviewProgressEvent).not.toHaveBeenCalled();
+    expect(reviewProgress).not.toHaveBeenCalled();
   });
 });
 

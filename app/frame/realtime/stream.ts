@@ -1,11 +1,12 @@
 // The realtime event stream "/api/intraday/stream": server-sent events turned into cache invalidations,
 // notices and hand-overs. It is opened whether or not realtime quotes are on; only the quote refresh
 // depends on that switch. After any error it is closed (so the browser's own retry never runs) and
-// opened again after the configured delay, for ever.
+// opened again after the configured delay, for ever. The frame handles the quote, depth and alert events;
+// subsystems add handlers of their own events through their front doors (StreamHandlerRow).
 import type { QueryClient, QueryKey } from "@tanstack/react-query";
-import { applyReviewProgressEvent } from "../../ai/recap/reviewRun";
+import type { StreamHandlerRow } from "../boot/subsystem";
 import { readQueryConfig } from "../data/localStore";
-import { keyTextStartsWith, queryKeys, refreshPrefixes } from "../data/queryKeys";
+import { keyTextStartsWith, refreshPrefixes } from "../data/queryKeys";
 import { pushAlertToasts, type Alert } from "../stores/alertToasts";
 import { showToast } from "../stores/toasts";
 
@@ -28,6 +29,8 @@ export interface EventSourceLike {
 export interface RealtimeStreamOptions {
   queryClient: QueryClient;
   readSettings: () => RealtimeSettings;
+  /** Handlers of further events, registered by subsystems. */
+  handlers?: readonly StreamHandlerRow[];
   createSource?: (url: string) => EventSourceLike;
 }
 
@@ -57,11 +60,25 @@ export function showStreamAlerts(alerts: readonly Alert[]): void {
   if (others.length > 0) pushAlertToasts(others);
 }
 
-function handlers(queryClient: QueryClient, readSettings: () => RealtimeSettings): Record<string, (event: MessageEvent) => void> {
+function handlerTable(
+  queryClient: QueryClient,
+  readSettings: () => RealtimeSettings,
+  extra: readonly StreamHandlerRow[],
+): Record<string, (event: MessageEvent) => void> {
   const invalidate = (...keys: QueryKey[]) => {
     for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
   };
+  const registered = Object.fromEntries(
+    extra.map((row) => [
+      row.event,
+      (event: MessageEvent) => {
+        const parsed = parse(event);
+        if (parsed.ok) row.handle(parsed.value, { invalidate });
+      },
+    ]),
+  );
   return {
+    ...registered,
     quotes_updated: () => {
       const { realtimeOn, refreshMap } = readSettings();
       if (!realtimeOn) return;
@@ -77,22 +94,13 @@ function handlers(queryClient: QueryClient, readSettings: () => RealtimeSettings
       showStreamAlerts(alerts);
       invalidate(["alerts"], ["alerts-total"]);
     },
-    review_progress: (event) => {
-      const parsed = parse(event);
-      if (!parsed.ok) return;
-      try {
-        applyReviewProgressEvent(parsed.value);
-      } finally {
-        if (isObject(parsed.value) && parsed.value.type === "done") invalidate(queryKeys.reviewReports);
-      }
-    },
   };
 }
 
 /** Opens the stream and keeps it open; the returned function cancels a pending reopen and closes it. */
-export function connectRealtimeStream({ queryClient, readSettings, createSource }: RealtimeStreamOptions): () => void {
+export function connectRealtimeStream({ queryClient, readSettings, handlers = [], createSource }: RealtimeStreamOptions): () => void {
   const make = createSource ?? ((url: string) => new EventSource(url) as EventSourceLike);
-  const table = handlers(queryClient, readSettings);
+  const table = handlerTable(queryClient, readSettings, handlers);
   let source: EventSourceLike | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;

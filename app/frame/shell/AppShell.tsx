@@ -7,16 +7,14 @@ import { AlertToastViewport } from "../toasts/AlertToastViewport";
 import { useTrackRouteChanges } from "../log/useTrackRouteChanges";
 import { followTheme } from "../stores/theme";
 import { reportAlertTotal } from "../stores/unreadAlerts";
-import { FinancialAnalysisDialogHost } from "../../ai/dialogs/FinancialAnalysisDialogHost";
-import { FinancialBubbleStack } from "../../ai/bubbles/FinancialBubbleStack";
-import { StockAnalysisDialogHost } from "../../ai/dialogs/StockAnalysisDialogHost";
-import { StockBubbleStack } from "../../ai/bubbles/StockBubbleStack";
 import { AppLogo } from "./AppLogo";
-import { brandColor } from "./navigation";
+import type { OverlayRow, StreamHandlerRow } from "../boot/subsystem";
+import { brandColor, type NavItem } from "./navigation";
 import { buildNavList } from "./navEntries";
 import { NavList } from "./NavList";
 import { MobileNavDialog } from "./MobileNavDialog";
 import { ShellFooter } from "./ShellFooter";
+import { ShellOverlays } from "./ShellOverlays";
 import { deriveShellState } from "./shellState";
 import { useAlertTotal, useAnalysisMenus, usePipelineActive, useSidebarIndexRows } from "./shellQueries";
 import { usePipelineJustFinished } from "./usePipelineJustFinished";
@@ -27,8 +25,15 @@ import { DataServiceCard } from "./sidebar/DataServiceCard";
 import { AiConfigCard } from "./sidebar/AiConfigCard";
 import { RealtimePanel, type RealtimePanelProps } from "./sidebar/RealtimePanel";
 
+export interface AppShellProps {
+  /** The built-in navigation entries; the analysis menus follow them. */
+  navItems: readonly NavItem[];
+  overlays: readonly OverlayRow[];
+  streamHandlers: readonly StreamHandlerRow[];
+}
+
 /** The frame around every screen below "/": navigation, background work and the overlays that outlive a screen. */
-export function AppShell() {
+export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: AppShellProps) {
   useTrackRouteChanges();
   useEffect(() => followTheme(), []);
 
@@ -42,11 +47,11 @@ export function AppShell() {
     if (alertTotal !== undefined) reportAlertTotal(alertTotal);
   }, [alertTotal]);
   const indexRows = useSidebarIndexRows(state.chosenIndexSymbols, state.chosenIndices, state.indexCardsOn);
-  useRealtimeStream(state.realtimeOn, records.preferences?.sse_refresh_pages);
+  useRealtimeStream(state.realtimeOn, records.preferences?.sse_refresh_pages, streamHandlers);
   const realtime = useRealtimeToggle(records.preferences);
 
   const { nav_order: navOrder, nav_hidden: navHidden } = records.preferences ?? {};
-  const navItems = useMemo(() => buildNavList(menus, navOrder, navHidden), [menus, navOrder, navHidden]);
+  const navItems = useMemo(() => buildNavList(builtInNav, menus, navOrder, navHidden), [builtInNav, menus, navOrder, navHidden]);
 
   const navigate = useNavigate();
   const dialogId = useId();
@@ -137,10 +142,7 @@ export function AppShell() {
 
       <ToastViewport />
       <AlertToastViewport />
-      <FinancialAnalysisDialogHost />
-      <FinancialBubbleStack />
-      <StockAnalysisDialogHost />
-      <StockBubbleStack />
+      <ShellOverlays overlays={overlays} />
 
       {navOpen && (
         <MobileNavDialog id={dialogId} onClose={closeNav} returnFocus={menuButton} footer={<ShellFooter version={state.versionText} inSidebar={false} onNavigate={() => closeNav()} />}>

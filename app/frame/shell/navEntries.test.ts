@@ -1,12 +1,15 @@
-import { buildNavList, isNavActive, type MenuEntry } from "./navEntries";
-import { defaultMenuIcon, defaultNavItems, tagMenuIcon } from "./navigation";
+import { navItems } from "../boot/routes";
+import { buildNavList as buildFrom, isNavActive, type MenuEntry } from "./navEntries";
+import { defaultMenuIcon, tagMenuIcon } from "./navigation";
+
+const buildNavList = (menus: readonly MenuEntry[] | undefined, navOrder: unknown, navHidden: unknown) => buildFrom(navItems, menus, navOrder, navHidden);
 
 const menus: MenuEntry[] = [
   { id: "hot_money", label: "游资追踪", icon: "tags", visible: true },
   { id: "secret", label: "隐藏页", icon: "tags", visible: false },
   { id: "north", label: "北向资金", icon: "chart", visible: 1 as unknown as boolean },
 ];
-const defaults = defaultNavItems.map((i) => i.to);
+const defaults = navItems.map((i) => i.to);
 const paths = (...args: Parameters<typeof buildNavList>) => buildNavList(...args).map((i) => i.to);
 
 describe("navigation list", () => {

@@ -1,7 +1,7 @@
-// The navigation list: the built-in entries, then the visible analysis menus, in the user's order,
+// The navigation list: the built-in entries (from the screen rows), then the visible analysis menus, in the user's order,
 // less the hidden ones. Built-in entries are named by path, analysis pages by path or bare menu id.
 import type { AnalysisMenu } from "../model/extData";
-import { defaultMenuIcon, defaultNavItems, tagMenuIcon, type NavItem } from "./navigation";
+import { defaultMenuIcon, tagMenuIcon, type NavItem } from "./navigation";
 
 /** What the navigation reads of an analysis menu. */
 export type MenuEntry = Pick<AnalysisMenu, "id" | "label" | "icon" | "visible">;
@@ -19,8 +19,8 @@ export function menuNavItems(menus: readonly MenuEntry[] | undefined): NavItem[]
     .map((m) => ({ to: `${MENU_PREFIX}${m.id}`, label: String(m.label ?? m.id), icon: m.icon === "tags" ? tagMenuIcon : defaultMenuIcon }));
 }
 
-export function buildNavList(menus: readonly MenuEntry[] | undefined, navOrder: unknown, navHidden: unknown): NavItem[] {
-  const all = [...defaultNavItems, ...menuNavItems(menus)];
+export function buildNavList(builtIn: readonly NavItem[], menus: readonly MenuEntry[] | undefined, navOrder: unknown, navHidden: unknown): NavItem[] {
+  const all = [...builtIn, ...menuNavItems(menus)];
   const order = textList(navOrder);
   let ordered = all;
   if (order.length > 0) {

@@ -4,12 +4,6 @@ import { playAlertSound } from "../toasts/alertSound";
 import type { Alert } from "../model/monitor";
 export type { Alert } from "../model/monitor";
 
-export interface MonitorCondition {
-  field: string;
-  op: string;
-  value?: unknown;
-}
-
 export interface AlertToast {
   id: number;
   alert: Alert;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { useCallback, useState, type ReactNode } from "react";
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import type { ColumnDef } from "../../charts";
 import { getBoardBadge } from "../model/boards";
 import { ColumnTable } from "./ColumnTable";
 import { useColumnSortState } from "./columnSort";

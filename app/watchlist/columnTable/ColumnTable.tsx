@@ -3,8 +3,8 @@
 // `rowClassName` callbacks a row redraws only when its record or the visible columns change. A `windowed`
 // table draws only the rows in and near view, so hundreds of rows cost what a screenful does.
 import { memo, useMemo, useState, type CSSProperties, type ReactNode, type Ref } from "react";
-import { joinClassNames } from "../../frame/ui/format";
-import type { ColumnAlign, ColumnDef } from "../../charts/model/columnTypes";
+import { joinClassNames } from "../../frame";
+import type { ColumnAlign, ColumnDef } from "../../charts";
 import { isSortableColumn, type ColumnSort } from "./columnSort";
 import type { EnrichedRow } from "../model/enrichedRow";
 import { useRowWindow } from "./useRowWindow";

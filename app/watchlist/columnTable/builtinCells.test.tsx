@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import type { ColumnDef } from "../../charts";
 import { renderBuiltinCell, rsiClass, turnoverHeatClass } from "./builtinCells";
 import type { EnrichedRow } from "../model/enrichedRow";
 

@@ -1,8 +1,8 @@
 // The table cells of built-in columns, from the row's snapshot fields only (a screen that wants realtime
 // values in these columns draws them itself). One table row per key: the text and its colour.
 import type { ReactNode } from "react";
-import { changeColorClass, formatCompactAmount, formatNumber, formatPercent, joinClassNames } from "../../frame/ui/format";
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import { changeColorClass, formatCompactAmount, formatNumber, formatPercent, joinClassNames } from "../../frame";
+import type { ColumnDef } from "../../charts";
 import { floatValue, type EnrichedRow } from "../model/enrichedRow";
 
 type Num = number | null | undefined;

@@ -1,4 +1,4 @@
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import type { ColumnDef } from "../../charts";
 import { columnSortState, compareSortValues, nextSort, sortRows } from "./columnSort";
 import type { EnrichedRow } from "../model/enrichedRow";
 

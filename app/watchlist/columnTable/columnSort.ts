@@ -3,7 +3,7 @@
 // text) come last in both directions. Descending is ascending reversed, missing values kept last; equal
 // keys keep the caller's order, so sorting twice never reshuffles them.
 import { useCallback, useState } from "react";
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import type { ColumnDef } from "../../charts";
 import { getRowValue, unsortableColumnKeys, type EnrichedRow } from "../model/enrichedRow";
 
 export type SortDir = "asc" | "desc";

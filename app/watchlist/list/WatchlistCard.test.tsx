@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import type { ColumnDef } from "../../charts";
 import type { EnrichedRow } from "../model/enrichedRow";
 import { changeBadgeText, limitUpBadgeText, WatchlistCard, type WatchlistCardProps } from "./WatchlistCard";
 

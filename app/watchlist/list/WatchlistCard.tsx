@@ -2,10 +2,8 @@
 // handlers. A click anywhere opens the stock, except in the top-right corner, where removal is asked for.
 import { memo, type MouseEvent } from "react";
 import { Trash2, X } from "lucide-react";
-import { changeColorClass, formatNumber, joinClassNames } from "../../frame/ui/format";
-import { renderExtValue } from "../../charts/columns/renderExtValue";
-import { extValueKey, isExtColumn } from "../../charts/model/savedColumns";
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import { changeColorClass, formatNumber, joinClassNames } from "../../frame";
+import { renderExtValue, extValueKey, isExtColumn, type ColumnDef } from "../../charts";
 import { getBoardBadge } from "../model/boards";
 import { turnoverHeatClass } from "../columnTable/builtinCells";
 import { expandedKey } from "./cellStore";

@@ -1,7 +1,7 @@
 // The card view: one memoised card per row that passes the filters, in lines of two (phones) to six cards
 // by the width of the view. Only the lines in and near view are drawn, as in the table.
 import { memo, useMemo, useState } from "react";
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import type { ColumnDef } from "../../charts";
 import type { EnrichedRow } from "../model/enrichedRow";
 import type { CandleBar } from "../model/candleBars";
 import { useFrameWidth, useRowWindow } from "../columnTable/useRowWindow";

@@ -1,8 +1,8 @@
 // The watchlist's filter panel: board chips, then a min–max pair for every filterable built-in column by
 // group, hidden columns included. Closing the panel leaves the filters in force.
 import { memo, useMemo } from "react";
-import { joinClassNames } from "../../frame/ui/format";
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import { joinClassNames } from "../../frame";
+import type { ColumnDef } from "../../charts";
 import { boardNames, type BoardName } from "../model/boards";
 import { watchlistColumnGroups } from "./watchlistColumns";
 import { filterableGroups, filtersInForce, isInForce, type ColumnFilters, type ColumnRangeFilter } from "../model/watchlistFilters";

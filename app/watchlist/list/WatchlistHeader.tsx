@@ -2,8 +2,7 @@
 // field, the view switch, the column button, refresh and (with symbols) clear.
 import type { ReactNode } from "react";
 import { Columns3, Filter, LayoutGrid, List, RefreshCw, Trash2 } from "lucide-react";
-import { joinClassNames } from "../../frame/ui/format";
-import { PageHeader } from "../../frame/ui/PageHeader";
+import { joinClassNames, PageHeader } from "../../frame";
 import { countChip, realtimeChip, type WatchlistCounts } from "../model/watchlistFilters";
 import type { WatchlistViewMode } from "./useWatchlistView";
 

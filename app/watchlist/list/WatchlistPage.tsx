@@ -4,13 +4,9 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import { useMutation } from "@tanstack/react-query";
 import { CandlestickChart } from "lucide-react";
-import { joinClassNames } from "../../frame/ui/format";
-import { EmptyState } from "../../frame/ui/EmptyState";
-import { ColumnChooserDrawer } from "../../charts/columns/ColumnChooserDrawer";
-import { builtinKeyOf, isExtColumn } from "../../charts/model/savedColumns";
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import { joinClassNames, EmptyState, ConfirmDialog } from "../../frame";
+import { ColumnChooserDrawer, builtinKeyOf, isExtColumn, type ColumnDef } from "../../charts";
 import { ColumnTable } from "../columnTable/ColumnTable";
-import { ConfirmDialog } from "../../frame/ui/ConfirmDialog";
 import { StockKlineDialog } from "../stockDialog/StockKlineDialog";
 import { createCellStore, type CellActions, type CellState } from "./cellStore";
 import { useColumnSortState } from "../columnTable/columnSort";
@@ -58,6 +54,8 @@ export function WatchlistPage() {
   const data = useWatchlistData(view, sort.sortRows);
   const [filterOpen, setFilterOpen] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
+  // The drawer's chunk loads on the first open (or ahead, on idle); it stays mounted afterwards so it can close with its animation.
+  const [chooserUsed, setChooserUsed] = useState(false);
   const [clearOpen, setClearOpen] = useState(false);
   const [pending, setPending] = useState<string | null>(null);
   const [preview, setPreview] = useState<Preview>({ symbol: null, name: "" });
@@ -183,7 +181,10 @@ export function WatchlistPage() {
         search={<WatchlistSearchBox onPreview={openPreview} existingSymbols={data.symbolSet} onAdd={addSymbol} />}
         view={view.view}
         onSwitchView={() => view.setView(view.view === "table" ? "card" : "table")}
-        onOpenChooser={() => setChooserOpen(true)}
+        onOpenChooser={() => {
+          setChooserUsed(true);
+          setChooserOpen(true);
+        }}
         refreshing={data.snapshot.isFetching}
         onRefresh={() => {
           if (total > 0) void data.snapshot.refetch();
@@ -214,16 +215,18 @@ export function WatchlistPage() {
         onCancel={() => setClearOpen(false)}
         onConfirm={() => clear.mutate()}
       />
-      <Chooser
-        open={chooserOpen}
-        onClose={closeChooser}
-        columns={view.columns}
-        onChange={view.setColumns}
-        groups={watchlistColumnGroups}
-        title="自定义列"
-        builtinSectionLabel="内置列"
-        extColumnAlign="right"
-      />
+      {chooserUsed && (
+        <Chooser
+          open={chooserOpen}
+          onClose={closeChooser}
+          columns={view.columns}
+          onChange={view.setColumns}
+          groups={watchlistColumnGroups}
+          title="自定义列"
+          builtinSectionLabel="内置列"
+          extColumnAlign="right"
+        />
+      )}
       <StockKlineDialog symbol={preview.symbol} name={preview.name} onClose={closePreview} showAnalysisAction />
     </div>
   );

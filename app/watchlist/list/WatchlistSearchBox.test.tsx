@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
+import { api } from "../../frame";
 import { WatchlistSearchBox } from "./WatchlistSearchBox";
 
 const wrap = (ui: ReactNode) => {

@@ -1,8 +1,7 @@
 // The watchlist header's search field: a picked result opens the stock; each result's own button adds it to
 // the watchlist and leaves the list open. Without results nothing shows under the field.
 import { Check, Plus, Search } from "lucide-react";
-import { joinClassNames } from "../../frame/ui/format";
-import { useInstrumentSearch } from "../../frame/ui/instrumentSearch/useInstrumentSearch";
+import { joinClassNames, useInstrumentSearch } from "../../frame";
 
 export interface WatchlistSearchBoxProps {
   onPreview: (symbol: string, name: string) => void;

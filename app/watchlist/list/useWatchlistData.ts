@@ -3,9 +3,8 @@
 // shown rows with their counts. Each derived value is recomputed only when what it reads changes.
 import { useMemo } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { quoteStatusQuery } from "../../frame/data/bindings/queries";
-import { normalizeCandleConfig } from "../../charts/columns/candleConfig";
-import { buildExtColumnsParam, builtinKeyOf } from "../../charts/model/savedColumns";
+import { quoteStatusQuery } from "../../frame";
+import { normalizeCandleConfig, buildExtColumnsParam, builtinKeyOf } from "../../charts";
 import type { EnrichedRow } from "../model/enrichedRow";
 import type { ColumnSortState } from "../columnTable/columnSort";
 import type { WatchlistView } from "./useWatchlistView";

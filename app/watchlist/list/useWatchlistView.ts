@@ -2,8 +2,8 @@
 // the screen opens and written on every change; the columns come from the server once, and a change the user
 // makes before that answer arrives is not overwritten by it.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { localStore } from "../../frame/data/localStore";
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import { localStore } from "../../frame";
+import type { ColumnDef } from "../../charts";
 import type { BoardName } from "../model/boards";
 import { freshWatchlistColumns, loadWatchlistColumns, saveWatchlistColumns } from "./watchlistColumns";
 import { readBoardFilter, setRangeBound, type ColumnFilters, type ColumnRangeFilter } from "../model/watchlistFilters";

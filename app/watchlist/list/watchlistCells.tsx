@@ -3,10 +3,8 @@
 // Price, change, change amount and amount prefer the realtime quote; other built-in cells show the snapshot.
 import { createContext, memo, useContext, useSyncExternalStore, type ReactNode } from "react";
 import { ArrowUpToLine, Trash2, X } from "lucide-react";
-import { changeColorClass, formatCompactAmount, formatNumber, formatPercent, joinClassNames } from "../../frame/ui/format";
-import { renderExtValue } from "../../charts/columns/renderExtValue";
-import { builtinKeyOf, extValueKey, isExtColumn } from "../../charts/model/savedColumns";
-import type { ColumnDef } from "../../charts/model/columnTypes";
+import { changeColorClass, formatCompactAmount, formatNumber, formatPercent, joinClassNames } from "../../frame";
+import { renderExtValue, builtinKeyOf, extValueKey, isExtColumn, type ColumnDef } from "../../charts";
 import { getBoardBadge } from "../model/boards";
 import { renderBuiltinCell, turnoverHeatClass } from "../columnTable/builtinCells";
 import { expandedKey, type CellActions, type CellState, type CellStore } from "./cellStore";

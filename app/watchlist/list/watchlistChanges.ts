@@ -2,8 +2,7 @@
 // prefix, and stays pending until those were asked for again. Failures are the request helper's toast; the
 // screen keeps what it shows.
 import { mutationOptions, type QueryClient, type QueryKey } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { queryKeys } from "../../frame/data/queryKeys";
+import { api, queryKeys } from "../../frame";
 import { isWatchlistList, type WatchlistSnapshot } from "./watchlistQueries";
 
 function refreshWatchlist(client: QueryClient, ...more: QueryKey[]) {

@@ -1,4 +1,4 @@
-import { api } from "../../frame/api/client";
+import { api } from "../../frame";
 import { getRowValue } from "../model/enrichedRow";
 import { defaultWatchlistColumns, loadWatchlistColumns, saveWatchlistColumns, watchlistColumnGroups } from "./watchlistColumns";
 

@@ -1,10 +1,8 @@
 // The watchlist's column vocabulary: its default columns, the groups that order the chooser and the filter
 // panel, and loading and saving the user's choice. The server's copy wins; the local mirror serves only when
 // the server has none or cannot be reached.
-import { api } from "../../frame/api/client";
-import { localStore } from "../../frame/data/localStore";
-import { actionColumnId, mergeSavedColumns, stripFixedColumns } from "../../charts/model/savedColumns";
-import type { ColumnDef, ColumnGroup } from "../../charts/model/columnTypes";
+import { api, localStore } from "../../frame";
+import { actionColumnId, mergeSavedColumns, stripFixedColumns, type ColumnDef, type ColumnGroup } from "../../charts";
 
 /** Key, label and whether it shows by default; the symbol column comes first and is the only pinned one. */
 const columnTable: readonly (readonly [key: string, label: string, visible: boolean])[] = [

@@ -1,5 +1,5 @@
 import { MutationObserver, QueryClient, type QueryKey } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
+import { api } from "../../frame";
 import { addToWatchlist, clearWatchlist, moveToWatchlistTop, removeFromWatchlist } from "./watchlistChanges";
 import { candleBatchKey, monitoredSymbols, watchlistSymbolsOf, type WatchlistSnapshot } from "./watchlistQueries";
 

@@ -1,13 +1,9 @@
 // The watchlist screen's server records and the query options under which it reads them.
 import { queryOptions } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { withSignal } from "../../frame/api/abort";
-import { queryKeys } from "../../frame/data/queryKeys";
-import type { QuoteStatus } from "../../frame/model/quotes";
+import { api, withSignal, queryKeys, type QuoteStatus, type WatchlistList } from "../../frame";
 import { shareSnapshot } from "../model/shareReplies";
-import type { WatchlistList } from "../../frame/model/watchlist";
-export type { WatchlistItem, WatchlistList, WatchlistSnapshot } from "../../frame/model/watchlist";
-export type { CandleBatch } from "../../frame/model/bars";
+export type { WatchlistItem, WatchlistList, WatchlistSnapshot } from "../../frame";
+export type { CandleBatch } from "../../frame";
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 

@@ -1,4 +1,4 @@
-import type { Alert } from "../../frame/stores/alertToasts";
+import type { Alert } from "../../frame";
 import { alertChipText, alertConditionParts, entryDelay, formatAlertTime, isShownAlert, ruleConditionSummary, ruleNameSymbols, sourceChipClass, sourceLabel, strategyNameOf } from "./alertView";
 import { newMonitorRule } from "./monitorRule";
 

@@ -2,7 +2,7 @@
 // a strategy alert, the chip text of a rule's alert, and the condition lines. Pure; alerts arrive as the
 // server sent them, so every field but `ts` and `source` may be missing.
 import { signalOrFieldLabel } from "../../charts/model/signals";
-import type { Alert } from "../../frame/stores/alertToasts";
+import type { Alert } from "../../frame";
 import { shortRuleName, type MonitorRule } from "./monitorRule";
 
 export const alertSourceLabels: Readonly<Record<string, string>> = {

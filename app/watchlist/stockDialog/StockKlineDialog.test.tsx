@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { useLayoutEffect, useState } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import type { StockChartPanelProps } from "../../charts/panel/StockChartPanel";
-import { api } from "../../frame/api/client";
+import { charts, type StockChartPanelProps } from "../../charts";
+import { api } from "../../frame";
 import { StockKlineDialog, type StockKlineDialogProps } from "./StockKlineDialog";
 
 // The chart panel draws on canvas; its stand-in shows what the dialog hands it and offers its callbacks.
@@ -25,6 +25,9 @@ vi.mock("../../charts/panel/StockChartPanel", () => ({
 
 let watchlist: string[];
 let client: QueryClient;
+
+// The panel lives in a chunk of its own; fetched ahead, as the terminal does on idle, it draws at once.
+beforeAll(() => charts.preload?.());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });

@@ -6,12 +6,8 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent
 import { createPortal } from "react-dom";
 import { motion } from "motion/react";
 import { useQueryClient } from "@tanstack/react-query";
-import { StockChartPanel } from "../../charts/panel/StockChartPanel";
-import { defaultKlineRange } from "../../charts/kline/klineRange";
-import type { DateRange } from "../../frame/api/operations/market";
-import { joinClassNames } from "../../frame/ui/format";
-import { isolate, trapTarget } from "../../frame/ui/focusTrap";
-import { useEscapeLayer } from "../../frame/ui/useEscapeLayer";
+import { StockChartPanel, defaultKlineRange } from "../../charts";
+import { type DateRange, joinClassNames, isolate, trapTarget, useEscapeLayer } from "../../frame";
 import { MonitorRuleOverlay } from "../monitor/rules/MonitorRuleOverlay";
 import { DialogHeader } from "./DialogHeader";
 import { visibleBarsForRange } from "./historyRange";

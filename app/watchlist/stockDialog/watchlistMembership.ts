@@ -2,9 +2,7 @@
 // removes it. A missing or failed list counts as "not in the watchlist"; a failed switch changes nothing
 // (the request helper has shown why).
 import { useMutation, useQuery } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { withSignal } from "../../frame/api/abort";
-import { queryKeys } from "../../frame/data/queryKeys";
+import { api, withSignal, queryKeys } from "../../frame";
 
 export interface WatchlistReply {
   symbols?: { symbol?: string; name?: string; note?: string }[] | null;

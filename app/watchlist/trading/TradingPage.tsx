@@ -1,8 +1,7 @@
 // "/trading": the place of the future bridge that hands monitor signals to outside trading software.
 // It asks the server nothing and keeps no state.
 import { ArrowLeftRight } from "lucide-react";
-import { EmptyState } from "../../frame/ui/EmptyState";
-import { PageHeader } from "../../frame/ui/PageHeader";
+import { EmptyState, PageHeader } from "../../frame";
 
 export const tradingPlatformNotes: readonly { title: string; description: string }[] = [
   { title: "QMT / miniQMT", description: "个人 A 股实盘首选。XtQuant 的 xttrader 下单,信号经文件或 HTTP 喂入即可。国内个人量化实盘事实标准。" },

@@ -1,10 +1,8 @@
 // One card of the alert feed: severity bar and icon, the stock with price and change, what fired, time and delete.
 import { motion } from "motion/react";
 import { AlertOctagon, AlertTriangle, Info, TrendingDown, TrendingUp, type LucideIcon } from "lucide-react";
-import { signalOrFieldLabel } from "../../../charts/model/signals";
-import { formatNumber, formatPercent, joinClassNames } from "../../../frame/ui/format";
-import type { Alert } from "../../../frame/stores/alertToasts";
-import { ArmedDeleteButton } from "../../../frame/ui/ArmedDeleteButton";
+import { signalOrFieldLabel } from "../../../charts";
+import { formatNumber, formatPercent, joinClassNames, type Alert, ArmedDeleteButton } from "../../../frame";
 import { getBoardBadge } from "../../model/boards";
 import { alertChipText, alertConditionParts, entryDelay, formatAlertTime, isoTime, severityOf, sourceChipClass, strategyNameOf, type SeverityLevel } from "../../model/alertView";
 import type { StockTarget } from "../../model/stockTarget";

@@ -1,18 +1,12 @@
 // The alert panel of the monitor center: source chips, total and clear, and the feed with two-click delete.
 import { useMutation, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { BellRing } from "lucide-react";
-import { api } from "../../../frame/api/client";
-import { joinClassNames } from "../../../frame/ui/format";
-import { EmptyState } from "../../../frame/ui/EmptyState";
-import { resetUnreadAlerts } from "../../../frame/stores/unreadAlerts";
+import { api, joinClassNames, EmptyState, resetUnreadAlerts, ConfirmDialog, useArmedDelete, type AlertsReply } from "../../../frame";
 import { AlertCard } from "./AlertCard";
 import { feedSources, isShownAlert, sourceLabel } from "../../model/alertView";
-import { ConfirmDialog } from "../../../frame/ui/ConfirmDialog";
 import { MonitorPanelHeader } from "./MonitorPanelHeader";
 import type { StockTarget } from "../../model/stockTarget";
-import { useArmedDelete } from "../../../frame/ui/useArmedDelete";
-import type { AlertsReply } from "../../../frame/model/monitor";
-export type { AlertsReply } from "../../../frame/model/monitor";
+export type { AlertsReply } from "../../../frame";
 
 /** Every cached alert list (each source, each limit), but not the shell's ["alerts-total"]. */
 const allAlertLists = { queryKey: ["alerts"] };

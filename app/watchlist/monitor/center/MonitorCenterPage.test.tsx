@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { MemoryRouter } from "react-router";
-import { api } from "../../../frame/api/client";
-import type { Alert } from "../../../frame/stores/alertToasts";
-import { toastStore } from "../../../frame/stores/toasts";
+import { api, type Alert, toastStore, ARMED_MS } from "../../../frame";
 import { MonitorCenterPage } from "./MonitorCenterPage";
 import { newMonitorRule, type MonitorRule } from "../../model/monitorRule";
-import { ARMED_MS } from "../../../frame/ui/useArmedDelete";
 
 let client: QueryClient;
 let alerts: Alert[];

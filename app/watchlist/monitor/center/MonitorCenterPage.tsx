@@ -3,14 +3,8 @@
 import { useEffect, useState } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { ListChecks, Plus, Trash2 } from "lucide-react";
-import { api } from "../../../frame/api/client";
-import { withSignal } from "../../../frame/api/abort";
-import { queryKeys } from "../../../frame/data/queryKeys";
-import { PageHeader } from "../../../frame/ui/PageHeader";
-import { showToast } from "../../../frame/stores/toasts";
-import { markMonitorClosed, markMonitorOpened } from "../../../frame/stores/unreadAlerts";
+import { api, withSignal, queryKeys, PageHeader, showToast, markMonitorClosed, markMonitorOpened, ConfirmDialog } from "../../../frame";
 import { AlertFeed, AlertPanelHeader } from "./AlertFeed";
-import { ConfirmDialog } from "../../../frame/ui/ConfirmDialog";
 import { MonitorPanelHeader } from "./MonitorPanelHeader";
 import { MonitorRuleDialog } from "../rules/MonitorRuleDialog";
 import { MonitorRuleList, rulesOf } from "./MonitorRuleList";

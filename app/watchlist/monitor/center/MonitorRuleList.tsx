@@ -1,18 +1,11 @@
 // The rule panel of the monitor center: each rule with its switch, edit and two-click delete.
 import { useMutation, useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { Pencil } from "lucide-react";
-import { api } from "../../../frame/api/client";
-import { withSignal } from "../../../frame/api/abort";
-import { joinClassNames } from "../../../frame/ui/format";
-import { queryKeys } from "../../../frame/data/queryKeys";
-import { EmptyState } from "../../../frame/ui/EmptyState";
-import { ArmedDeleteButton } from "../../../frame/ui/ArmedDeleteButton";
+import { api, withSignal, joinClassNames, queryKeys, EmptyState, ArmedDeleteButton, useArmedDelete, type RulesReply } from "../../../frame";
 import { alertSourceLabels, ruleConditionSummary, ruleNameSymbols, sourceChipClass } from "../../model/alertView";
 import { shortRuleName, type MonitorRule } from "../../model/monitorRule";
 import type { StockTarget } from "../../model/stockTarget";
-import { useArmedDelete } from "../../../frame/ui/useArmedDelete";
-import type { RulesReply } from "../../../frame/model/monitor";
-export type { RulesReply } from "../../../frame/model/monitor";
+export type { RulesReply } from "../../../frame";
 
 export const rulesOf = (reply: RulesReply | undefined): MonitorRule[] => (Array.isArray(reply?.rules) ? reply.rules : []);
 

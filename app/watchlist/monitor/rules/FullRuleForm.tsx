@@ -2,7 +2,7 @@
 // strategy, cooldown, severity, custom text and push.
 import { useState } from "react";
 import { Activity, SlidersHorizontal } from "lucide-react";
-import { SignalPicker } from "../../../charts/pickers/SignalPicker";
+import { SignalPicker } from "../../../charts";
 import { parseCooldown } from "../../model/monitorRule";
 import { ChoiceSelect, FieldLabel, SectionTitle, inputClass } from "./ruleEditorParts";
 import { RuleSymbolField } from "./RuleSymbolField";

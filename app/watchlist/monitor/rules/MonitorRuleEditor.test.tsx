@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
-import { api } from "../../../frame/api/client";
-import { queryKeys } from "../../../frame/data/queryKeys";
+import { api, queryKeys } from "../../../frame";
 import { MonitorRuleDialog } from "./MonitorRuleDialog";
 import { MonitorRuleEditor } from "./MonitorRuleEditor";
 import { MonitorRuleOverlay } from "./MonitorRuleOverlay";

@@ -1,5 +1,5 @@
 import type { MonitorRule } from "../../model/monitorRule";
-import { ModalLayer } from "../../../frame/ui/ModalLayer";
+import { ModalLayer } from "../../../frame";
 import { MonitorRuleEditor } from "./MonitorRuleEditor";
 
 export interface MonitorRuleOverlayProps {

@@ -1,9 +1,7 @@
 // The full editor's stock list: removable chips and a search field whose dropdown lists the hits.
 import { Search, X } from "lucide-react";
-import { joinClassNames } from "../../../frame/ui/format";
-import { useInstrumentSearch } from "../../../frame/ui/instrumentSearch/useInstrumentSearch";
+import { joinClassNames, useInstrumentSearch, InstrumentHitOption } from "../../../frame";
 import { inputClass } from "./ruleEditorParts";
-import { InstrumentHitOption } from "../../../frame/ui/instrumentSearch/InstrumentHitOption";
 
 export interface RuleSymbolFieldProps {
   symbols: readonly string[];

@@ -1,6 +1,6 @@
 // The compact card laid over the stock dialog: the stock, signals, optional price levels and a note.
 import { Plus } from "lucide-react";
-import { SignalPicker } from "../../../charts/pickers/SignalPicker";
+import { SignalPicker } from "../../../charts";
 import { SectionTitle, inputClass } from "./ruleEditorParts";
 import { ThresholdRows } from "./ThresholdRows";
 import type { RuleEditor } from "./useRuleEditor";

@@ -1,6 +1,6 @@
 // The push choices of a rule: Feishu group bot (with whether an address is configured) and two planned channels.
 import { Link } from "react-router";
-import { joinClassNames } from "../../../frame/ui/format";
+import { joinClassNames } from "../../../frame";
 
 export interface WebhookBoxProps {
   enabled: boolean;

@@ -1,7 +1,7 @@
 // Small pieces of the rule editor: labelled fields, choice selects, threshold rows and the error box.
 import { useState, type ReactNode } from "react";
 import { AlertCircle, X } from "lucide-react";
-import { joinClassNames } from "../../../frame/ui/format";
+import { joinClassNames } from "../../../frame";
 import { parseConditionValue, type Choice, type MonitorCondition } from "../../model/monitorRule";
 
 export const inputClass =

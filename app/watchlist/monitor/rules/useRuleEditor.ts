@@ -2,12 +2,7 @@
 // checks. Nothing outlives the editor; each opening starts afresh.
 import { useState } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { api } from "../../../frame/api/client";
-import { withSignal } from "../../../frame/api/abort";
-import { preferencesQuery, readPreference } from "../../../frame/data/bindings";
-import { queryKeys } from "../../../frame/data/queryKeys";
-import type { UserPreferences } from "../../../frame/model/settings";
-import type { StrategySummary } from "../../../frame/model/strategies";
+import { api, withSignal, preferencesQuery, readPreference, queryKeys, type UserPreferences, type StrategySummary } from "../../../frame";
 import {
   checkRuleForSave,
   defaultOperators,

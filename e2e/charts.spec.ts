@@ -38,7 +38,7 @@ async function openCharts(page: Page, stand: StandInProcess, query: Record<strin
 
 async function chartOption<T>(page: Page, kind: string): Promise<T> {
   await expect.poll(() => page.evaluate((k) => Boolean(window.__charts.option(k)), kind)).toBe(true);
-  return (await page.evaluate((k) => JSON.parse(JSON.stringify(window.__charts.option(k))), kind)) as T;
+  return (await page.evaluate((k): unknown => JSON.parse(JSON.stringify(window.__charts.option(k))), kind)) as T;
 }
 
 /** Moves the mouse onto a point of a chart's first grid, given in data coordinates. */

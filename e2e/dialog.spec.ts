@@ -139,8 +139,8 @@ test.describe("stock K-line dialog", () => {
     const day = rows[rows.length - 3];
     const [x, y] = (await page.evaluate(
       ([i, close]) => (window as unknown as { __charts: { pixelOf(kind: string, p: [number, number]): number[] } }).__charts.pixelOf("kline", [i, close]),
-      [rows.length - 3, day.close],
-    )) as number[];
+      [rows.length - 3, day.close] as [number, number],
+    ));
     const request = page.waitForRequest((r) => r.url().includes("/api/kline/minute"));
     await page.mouse.click(box.x + x, box.y + y);
     expect(new URL((await request).url()).searchParams.get("date")).toBe(day.date);

@@ -19,7 +19,7 @@ async function barsOf(reply: Response): Promise<Bar[]> {
 /** Points the pointer at (or clicks) bar `index` of the daily chart. */
 async function atBar(page: Page, index: number, close: number, click = false) {
   const box = (await page.locator('[data-chart="kline"]').boundingBox())!;
-  const [x, y] = (await page.evaluate(([i, c]) => (window as unknown as { __charts: { pixelOf(kind: string, p: [number, number]): number[] } }).__charts.pixelOf("kline", [i, c]), [index, close])) as number[];
+  const [x, y] = (await page.evaluate(([i, c]) => (window as unknown as { __charts: { pixelOf(kind: string, p: [number, number]): number[] } }).__charts.pixelOf("kline", [i, c]), [index, close] as [number, number]));
   if (click) await page.mouse.click(box.x + x, box.y + y);
   else await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
 }

@@ -145,7 +145,7 @@ if (view === "bench") {
         const y = box.top + 120 + ((i * 53) % 300);
         const t = performance.now();
         surface.dispatchEvent(new MouseEvent("mousemove", { clientX: x, clientY: y, bubbles: true }));
-        await null;
+        await Promise.resolve();
         zr.flush();
         times.push(performance.now() - t);
         if (info.textContent !== before) infoChanges++;

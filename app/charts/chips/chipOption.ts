@@ -94,21 +94,21 @@ export function buildChipOption(distribution: ChipDistribution, palette: ChartPa
         fontSize: 10,
         fontFamily: monoFont,
       },
-    } as MarkLineData);
+    });
   }
   if (isNumber(distribution.avg_cost) && items.length > 0) {
     marks.push({
       yAxis: snapToBin(items, distribution.avg_cost),
       lineStyle: { color: "#F59E0B", width: 1, type: "dashed" },
       label: { show: true, position: "insideEndTop", formatter: `均成本 ${formatFixed(distribution.avg_cost, 2)}`, ...muted },
-    } as MarkLineData);
+    });
   }
   if (isNumber(linkedPrice) && linkedPrice > 0 && items.length > 0) {
     marks.push({
       yAxis: snapToBin(items, linkedPrice),
       lineStyle: { color: "rgba(168,85,247,0.85)", width: 1, type: "dotted" },
       label: { show: true, position: "insideStartTop", formatter: `联动 ${formatFixed(linkedPrice, 2)}`, ...muted },
-    } as MarkLineData);
+    });
   }
 
   const bars: BarSeriesOption = {

@@ -290,7 +290,7 @@ describe("ColumnChooserDrawer reordering by keyboard", () => {
       const row = this.closest("li[data-column-id]");
       const index = row ? Array.from(row.parentElement!.children).indexOf(row) : 0;
       const top = index * 32;
-      return { x: 0, y: top, top, left: 0, width: 300, height: 32, right: 300, bottom: top + 32, toJSON: () => ({}) } as DOMRect;
+      return { x: 0, y: top, top, left: 0, width: 300, height: 32, right: 300, bottom: top + 32, toJSON: () => ({}) };
     });
   });
 

@@ -37,7 +37,7 @@ export interface DailyKlinePanelProps {
   extColumns?: string;
 }
 
-const toggleKeys = [...subPaneIndicators, ...overlayIndicators].map((entry) => ({ key: entry.key as string, label: entry.label }));
+const toggleKeys = [...subPaneIndicators, ...overlayIndicators].map((entry) => ({ key: entry.key, label: entry.label }));
 
 /** Removes a key that is on, else appends it, so panes stack in the order they were switched on. */
 export function toggleActiveKey(active: readonly string[], key: string): string[] {

@@ -77,7 +77,7 @@ function toNumberOrNull(value: unknown): number | null {
 export function normalizeDailyBars(raw: readonly (DailyBar | null | undefined)[] | null | undefined): KlineRow[] {
   const rows: KlineRow[] = [];
   if (!Array.isArray(raw)) return rows;
-  for (const bar of raw) {
+  for (const bar of raw as readonly (DailyBar | null | undefined)[]) {
     if (!bar || typeof bar !== "object") continue;
     if (bar.date === null || bar.date === undefined) continue;
     if (bar.open === null || bar.open === undefined || bar.close === null || bar.close === undefined) continue;
@@ -102,7 +102,7 @@ const brokenBoardColor = "#8B5CF6";
 export function buildLimitMarkers(raw: readonly (DailyBar | null | undefined)[] | null | undefined): ChartMarker[] {
   const markers: ChartMarker[] = [];
   if (!Array.isArray(raw)) return markers;
-  for (const bar of raw) {
+  for (const bar of raw as readonly (DailyBar | null | undefined)[]) {
     if (!bar || typeof bar !== "object") continue;
     const date = dateText(bar.date);
     if (bar.signal_broken_limit_up === true) {

@@ -112,7 +112,7 @@ describe("markers, ranges and price lines", () => {
     ["sell arrow at the high", { date: "2024-02-03", kind: "sell", above: false }, false, { coord: [2, 13], symbolRotate: 180, symbolOffset: [0, "-60%"] }, "#2D9B65", false],
     ["other kind arrow", { date: "2024-02-03", kind: "neutral", above: false }, false, { coord: [2, 13], symbolRotate: 180 }, theme.text, false],
   ] as const)("%s", (_name, marker, dense, shape, color, labelled) => {
-    const p = point(marker as ChartMarker, dense);
+    const p = point(marker, dense);
     expect(p).toMatchObject({ ...shape, date: marker.date });
     expect(dense || marker.above ? (p.label.show ? p.label.color : p.itemStyle.color) : p.itemStyle.color).toBe(color);
     expect(p.label.show).toBe(labelled);

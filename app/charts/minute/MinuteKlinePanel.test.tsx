@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { queryKeys } from "../../frame";
 import { MinuteKlinePanel } from "./MinuteKlinePanel";
 
-const klineMinute = vi.fn();
+const klineMinute = vi.fn<(...args: unknown[]) => unknown>();
 vi.mock("../../frame/api/client", () => ({ api: { klineMinute: (...args: unknown[]) => klineMinute(...args) } }));
 // The chart itself needs a canvas; here only the panel's states matter.
 vi.mock("./MinuteChart", () => ({ MinuteChart: ({ data }: { data: unknown[] }) => <div>chart:{data.length}</div> }));

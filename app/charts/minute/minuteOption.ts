@@ -197,12 +197,12 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
 
   const marks: MarkLineData[] = [];
   if (P !== null && P !== undefined) {
-    marks.push({ yAxis: P, lineStyle: { color: theme.refLine, type: "dashed", width: 1 }, label: { show: false } } as MarkLineData);
+    marks.push({ yAxis: P, lineStyle: { color: theme.refLine, type: "dashed", width: 1 }, label: { show: false } });
   }
   if (scale?.limitLines) {
     marks.push(
-      { yAxis: scale.limitLines.limitUp, lineStyle: { color: theme.limitUpLine, type: "dashed", width: 1 }, label: { show: false } } as MarkLineData,
-      { yAxis: scale.limitLines.limitDown, lineStyle: { color: theme.limitDownLine, type: "dashed", width: 1 }, label: { show: false } } as MarkLineData,
+      { yAxis: scale.limitLines.limitUp, lineStyle: { color: theme.limitUpLine, type: "dashed", width: 1 }, label: { show: false } },
+      { yAxis: scale.limitLines.limitDown, lineStyle: { color: theme.limitDownLine, type: "dashed", width: 1 }, label: { show: false } },
     );
   }
 
@@ -269,7 +269,7 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
     type: "bar",
     id: "成交量",
     name: "成交量",
-    data: vol as BarSeriesOption["data"],
+    data: vol,
     xAxisIndex: 1,
     yAxisIndex: scale ? 2 : 1,
     emphasis: { disabled: true },
@@ -361,6 +361,6 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
     },
     // On a layer of its own, so a pointer move repaints only the pointer.
     axisPointer: { link: [{ xAxisIndex: "all" }], zlevel: 1, triggerEmphasis: false },
-    series: series as ChartOption["series"],
+    series: series,
   };
 }

@@ -1,7 +1,8 @@
 // The vocabulary of the 16 signals the server evaluates, and the display labels of the row fields
 // that conditions compare. Pure tables; the terminal computes none of these signals.
 
-export type SignalKind = "entry" | "exit" | "both";
+import type { SignalKind } from "../../frame/model/strategies";
+export type { SignalKind };
 
 export interface BuiltinSignal {
   id: string;

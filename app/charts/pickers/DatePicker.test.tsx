@@ -51,7 +51,7 @@ describe("DatePicker", () => {
   });
 
   it("Escape closes the popover without reaching the layer below; arrows move between days", () => {
-    const outer = vi.fn();
+    const outer = vi.fn<() => void>();
     render(
       <div onKeyDown={(e) => e.key === "Escape" && outer()}>
         <Harness initial="2026-01-01" />

@@ -42,7 +42,7 @@ function methodFor(name: keyof Operations) {
     try {
       request = buildRequest(op, args);
     } catch (err) {
-      return Promise.reject(err);
+      return Promise.reject(err instanceof Error ? err : new Error(String(err)));
     }
     return apiRequest(request.path, { method: request.method, ...(request.body === undefined ? {} : { body: request.body }), ...(signal ? { signal } : {}) });
   };

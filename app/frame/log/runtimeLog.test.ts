@@ -17,7 +17,7 @@ type Sent = { session_id: string; events: RuntimeLogRecord[] };
 function mockFetch(statuses: (number | "fail")[] = []) {
   const sent: Sent[] = [];
   const fn = vi.fn(async (_url: string, init: RequestInit) => {
-    sent.push(JSON.parse(String(init.body)));
+    sent.push(JSON.parse(String(init.body)) as Sent);
     const status = statuses.length > 0 ? statuses.shift()! : 200;
     if (status === "fail") throw new TypeError("Failed to fetch");
     return new Response("{}", { status });
@@ -77,7 +77,7 @@ describe("batching", () => {
 
 describe("failed sends", () => {
   it("with the server down the newest 300 of 350 records queued over time stay queued", async () => {
-    mockFetch(Array(400).fill("fail"));
+    mockFetch(Array<"fail">(400).fill("fail"));
     for (let i = 0; i < 350; i++) {
       logRuntime("INFO", "ui", `r${i}`);
       await vi.advanceTimersByTimeAsync(0);
@@ -88,7 +88,7 @@ describe("failed sends", () => {
   });
 
   it("a failed send of 300 with 20 newer records queued meanwhile keeps the 300 and drops the 20", async () => {
-    mockFetch(Array(400).fill("fail"));
+    mockFetch(Array<"fail">(400).fill("fail"));
     for (let i = 0; i < 300; i++) {
       logRuntime("INFO", "ui", `old${i}`);
       await vi.advanceTimersByTimeAsync(0);

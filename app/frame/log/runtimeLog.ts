@@ -334,7 +334,7 @@ export function installRuntimeLogger(): void {
   window.addEventListener("error", (event: ErrorEvent) => {
     logRuntime("ERROR", "ui", event.message || "window.error", {
       path: currentPath || undefined,
-      detail: { filename: event.filename, lineno: event.lineno, colno: event.colno, stack: event.error?.stack },
+      detail: { filename: event.filename, lineno: event.lineno, colno: event.colno, stack: (event.error as { stack?: unknown } | null | undefined)?.stack },
     });
   });
   window.addEventListener("unhandledrejection", (event: PromiseRejectionEvent) => {

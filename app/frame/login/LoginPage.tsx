@@ -17,9 +17,9 @@ function useAuthMode(): LoginMode | null {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    api.authStatus().then(
+    void api.authStatus().then(
       (status) => {
-        if (status?.authenticated === true) navigate("/", { replace: true });
+        if (status?.authenticated === true) void navigate("/", { replace: true });
         else setMode(loginModeOf(status));
       },
       // Unreachable or refused: offer the set-up; the server decides what a set-up request then does.
@@ -65,7 +65,7 @@ export function LoginPage() {
     setPending(true);
     try {
       await (mode === "setup" ? api.authSetup(password) : api.authLogin(password));
-      navigate(redirectTarget(params.get("redirect"), window.location.origin), { replace: true });
+      void navigate(redirectTarget(params.get("redirect"), window.location.origin), { replace: true });
     } catch (err) {
       setError((err instanceof Error && err.message) || loginModeText[mode].failed);
       setPending(false);

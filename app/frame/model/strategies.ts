@@ -1,8 +1,7 @@
-import type { SignalKind } from "../../charts/model/signals";
-
-export type { SignalKind };
-
 // Strategy list entries and custom signals, as the server keeps them.
+
+/** When a signal fires: to enter, to exit, or both. */
+export type SignalKind = "entry" | "exit" | "both";
 
 /** "invalid" is added by the pool dialog for a pooled id the server no longer lists. */
 export type StrategySource = "builtin" | "custom" | "ai";

@@ -60,10 +60,10 @@ export function OnboardingPage() {
         old && typeof old === "object" ? { ...old, onboarding_completed: reply?.onboarding_completed } : old,
       );
       void queryClient.invalidateQueries({ queryKey: queryKeys.settings });
-      navigate("/", { replace: true });
+      void navigate("/", { replace: true });
     },
     // The guard sends the user back here while the server still reports the wizard as not done.
-    onError: () => navigate("/", { replace: true }),
+    onError: () => void navigate("/", { replace: true }),
   });
 
   const move = (to: StepMove | undefined) => () => {

@@ -115,7 +115,7 @@ describe("quotes_updated", () => {
     ],
     ["only an explicit false switches off", { screener: 0, "index-quotes": null }, quoteKeys],
   ])("%s", (_name, refreshMap, expected) => {
-    settings = { realtimeOn: true, refreshMap: refreshMap as RealtimeSettings["refreshMap"] };
+    settings = { realtimeOn: true, refreshMap: refreshMap };
     current().emit("quotes_updated");
     expect(invalidated()).toEqual(expected);
   });

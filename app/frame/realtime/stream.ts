@@ -99,7 +99,7 @@ function handlerTable(
 
 /** Opens the stream and keeps it open; the returned function cancels a pending reopen and closes it. */
 export function connectRealtimeStream({ queryClient, readSettings, handlers = [], createSource }: RealtimeStreamOptions): () => void {
-  const make = createSource ?? ((url: string) => new EventSource(url) as EventSourceLike);
+  const make = createSource ?? ((url: string) => new EventSource(url));
   const table = handlerTable(queryClient, readSettings, handlers);
   let source: EventSourceLike | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;

@@ -74,7 +74,7 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
     },
     onSettings: () => {
       if (inDialog) closeNav();
-      navigate("/settings?tab=monitoring");
+      void navigate("/settings?tab=monitoring");
     },
     showIndexQuotes: state.indexCardsOn,
     indexRows,

@@ -14,7 +14,7 @@ function textList(value: unknown): string[] {
 
 export function menuNavItems(menus: readonly MenuEntry[] | undefined): NavItem[] {
   if (!Array.isArray(menus)) return [];
-  return menus
+  return (menus as readonly MenuEntry[])
     .filter((m) => m && m.visible && typeof m.id === "string")
     .map((m) => ({ to: `${MENU_PREFIX}${m.id}`, label: String(m.label ?? m.id), icon: m.icon === "tags" ? tagMenuIcon : defaultMenuIcon }));
 }

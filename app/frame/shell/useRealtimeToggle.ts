@@ -17,7 +17,7 @@ export function useRealtimeToggle(preferences: UserPreferences | undefined): { t
       readTierLabel: async () => (await queryClient.fetchQuery({ ...capabilitiesQuery(), staleTime: 5000 }))?.label ?? "",
       watchlistSymbols: () => preferences?.realtime_watchlist_symbols,
       isTradingHours: () => queryClient.getQueryData<QuoteStatus>(queryKeys.quoteStatus)?.is_trading_hours === true,
-      goToWatchlist: () => navigate("/watchlist"),
+      goToWatchlist: () => void navigate("/watchlist"),
       setRealtime: (enabled) => change.mutateAsync(enabled),
       refreshQuotes: () => api.intradayRefresh(),
     }).catch(() => undefined);

@@ -51,13 +51,11 @@ export function toggleTheme(): void {
 }
 
 export const themeStore = {
-  subscribe(listener: Listener): () => void {
+  subscribe: (listener: Listener): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  getSnapshot(): Theme {
-    return typeof document === "undefined" ? "light" : readStoredTheme();
-  },
+  getSnapshot: (): Theme => (typeof document === "undefined" ? "light" : readStoredTheme()),
 };
 
 /** Applies the theme now and follows changes of "qz-theme" made in other tabs; returns the stop. */

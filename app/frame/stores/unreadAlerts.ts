@@ -77,13 +77,11 @@ export function resetUnreadAlerts(): void {
 }
 
 export const unreadAlertStore = {
-  subscribe(listener: Listener): () => void {
+  subscribe: (listener: Listener): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  getSnapshot(): number {
-    return typeof document === "undefined" ? 0 : Math.max(0, currentTotal - seenTotal);
-  },
+  getSnapshot: (): number => (typeof document === "undefined" ? 0 : Math.max(0, currentTotal - seenTotal)),
 };
 
 /** Test hook: start again as at page load. */

@@ -106,7 +106,7 @@ export function AlertToastViewport() {
 
   const open = (id: number) => {
     dismissAlertToast(id);
-    navigate("/monitor");
+    void navigate("/monitor");
   };
   return (
     <div

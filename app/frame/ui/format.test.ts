@@ -11,7 +11,7 @@ describe("formatNumber", () => {
     [-0.001, 2, "0.00"],
     [1234567.891, 2, "1234567.89"],
   ])("%s with %s decimals → %s", (value, decimals, expected) => {
-    expect(formatNumber(value as number, decimals)).toBe(expected);
+    expect(formatNumber(value, decimals)).toBe(expected);
   });
 });
 
@@ -24,7 +24,7 @@ describe("formatPercent", () => {
     [0, undefined, "0.00%"],
     [1.5, 0, "150%"],
   ])("%s with %s decimals → %s", (value, decimals, expected) => {
-    expect(formatPercent(value as number, decimals)).toBe(expected);
+    expect(formatPercent(value, decimals)).toBe(expected);
   });
 });
 
@@ -39,7 +39,7 @@ describe("formatCompactAmount", () => {
     [-350_000_000, "-3.50亿"],
     [12.5, "12.50"],
   ])("%s → %s", (value, expected) => {
-    expect(formatCompactAmount(value as number)).toBe(expected);
+    expect(formatCompactAmount(value)).toBe(expected);
   });
 });
 
@@ -51,7 +51,7 @@ describe("changeColorClass", () => {
     [null, "text-muted"],
     [Number.NaN, "text-muted"],
   ])("%s → %s", (value, expected) => {
-    expect(changeColorClass(value as number)).toBe(expected);
+    expect(changeColorClass(value)).toBe(expected);
   });
 });
 

@@ -72,7 +72,7 @@ export interface ColumnSortState<R> {
   /** The next state after a click on the header of this column. */
   toggle(columnId: string): ColumnSortState<R>;
   /** Remembers its last answer, so asking again with the same rows and columns sorts nothing. */
-  sortRows(rows: readonly R[], columns: readonly ColumnDef[]): readonly R[];
+  sortRows: (rows: readonly R[], columns: readonly ColumnDef[]) => readonly R[];
 }
 
 /** An immutable sort state; keep it in the screen's state and replace it with `toggle`'s answer. */

@@ -20,18 +20,18 @@ export interface CellState {
 }
 
 export interface CellActions {
-  preview(symbol: string, name: string): void;
-  requestRemove(symbol: string): void;
-  confirmRemove(symbol: string): void;
-  cancelRemove(): void;
-  moveToTop(symbol: string): void;
-  toggleExpanded(key: string): void;
+  preview: (symbol: string, name: string) => void;
+  requestRemove: (symbol: string) => void;
+  confirmRemove: (symbol: string) => void;
+  cancelRemove: () => void;
+  moveToTop: (symbol: string) => void;
+  toggleExpanded: (key: string) => void;
 }
 
 export interface CellStore {
-  get(): CellState;
-  set(next: CellState): void;
-  subscribe(listener: () => void): () => void;
+  get: () => CellState;
+  set: (next: CellState) => void;
+  subscribe: (listener: () => void) => () => void;
 }
 
 export function createCellStore(initial: CellState): CellStore {

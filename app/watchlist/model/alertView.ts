@@ -75,7 +75,7 @@ export interface ConditionPart {
 
 export function conditionText(c: ConditionLike): string {
   if (c.op === "truth") return signalOrFieldLabel(c.field);
-  return `${signalOrFieldLabel(c.field)}${c.op}${c.value ?? ""}`;
+  return `${signalOrFieldLabel(c.field)}${c.op}${String(c.value ?? "")}`;
 }
 
 function parts(conditions: readonly ConditionLike[], joiner: string): ConditionPart[] {

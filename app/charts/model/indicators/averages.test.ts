@@ -62,7 +62,7 @@ describe("computeSma", () => {
     ["an empty entry counts as 0", [null, 2, 4, 6], 2, [null, 1, 3, 5]],
     ["a NaN empties every window it is in", [1, Number.NaN, 3, 5], 2, [null, null, null, 4]],
   ])("%s", (_name, values, n, expected) => {
-    expect(computeSma(values as (number | null)[], n)).toEqual(expected);
+    expect(computeSma(values, n)).toEqual(expected);
   });
 
   it("stays within rounding of a direct window mean over a long series with a wide price range", () => {
@@ -76,7 +76,7 @@ describe("computeSma", () => {
   });
 
   it("gives a flat window its value exactly, after any history", () => {
-    const values = [...syntheticBars(500, 3).close, ...Array(30).fill(10.23)];
+    const values = [...syntheticBars(500, 3).close, ...Array<number>(30).fill(10.23)];
     const ours = computeSma(values, 20);
     expect(ours[ours.length - 1]).toBe(10.23);
   });
@@ -116,9 +116,9 @@ describe("computeWma", () => {
     ["weights 1 … n, oldest lightest", [1, 2, 3, 6], 3, [null, null, 14 / 6, 26 / 6]],
     ["empty wherever the window holds an empty or non-finite entry", [1, 2, null, 3, 4, 5, Infinity, 1], 2, [null, 5 / 3, null, null, 11 / 3, 14 / 3, null, null]],
   ])("%s", (_name, values, n, expected) => {
-    const ours = computeWma(values as (number | null)[], n);
+    const ours = computeWma(values, n);
     expect(ours).toHaveLength(expected.length);
-    ours.forEach((v, i) => (expected[i] === null ? expect(v).toBeNull() : expect(v).toBeCloseTo(expected[i] as number, 12)));
+    ours.forEach((v, i) => (expected[i] === null ? expect(v).toBeNull() : expect(v).toBeCloseTo(expected[i], 12)));
   });
 
   it("agrees with the direct weighted sum deep into a long series", () => {

@@ -14,7 +14,7 @@ describe("computeBollinger", () => {
   });
 
   it("meets in one line over a constant window, even after a long varied history", () => {
-    const close = [...syntheticBars(800, 9).close, ...Array(20).fill(13.37)];
+    const close = [...syntheticBars(800, 9).close, ...Array<number>(20).fill(13.37)];
     const { upper, mid, lower } = computeBollinger(close, 20, 2);
     const last = close.length - 1;
     expect([upper[last], mid[last], lower[last]]).toEqual([13.37, 13.37, 13.37]);

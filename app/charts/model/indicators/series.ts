@@ -28,7 +28,7 @@ export function toBuffer(values: NumberList, emptyAs = Number.NaN, length = valu
 /** Writes a buffer out as a series: every non-finite entry becomes null. */
 export function toSeries(buffer: Float64Array): IndicatorSeries {
   const length = buffer.length;
-  const out: IndicatorSeries = new Array(length);
+  const out: IndicatorSeries = new Array<number | null>(length);
   for (let i = 0; i < length; i++) {
     const v = buffer[i];
     out[i] = v - v === 0 ? v : null;
@@ -38,7 +38,7 @@ export function toSeries(buffer: Float64Array): IndicatorSeries {
 
 export function toDirections(buffer: Int8Array): DirectionSeries {
   const length = buffer.length;
-  const out: DirectionSeries = new Array(length);
+  const out: DirectionSeries = new Array<Direction>(length);
   for (let i = 0; i < length; i++) out[i] = buffer[i] as Direction;
   return out;
 }

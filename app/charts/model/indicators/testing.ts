@@ -23,7 +23,7 @@ export function maxRelativeDifference(ours: IndicatorSeries, theirs: (number | n
 
 /** A peer's result list, which starts at its first value, aligned to the bars from the end. */
 export function alignToEnd(values: readonly (number | undefined)[], length: number): (number | null)[] {
-  const out: (number | null)[] = new Array(length).fill(null);
+  const out: (number | null)[] = new Array<number | null>(length).fill(null);
   const offset = length - values.length;
   values.forEach((v, i) => {
     out[offset + i] = v === undefined ? null : v;

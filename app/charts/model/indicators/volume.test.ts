@@ -82,7 +82,7 @@ describe("window indicators", () => {
 
   it("VWAP bands coincide with the VWAP when every typical price equals it", () => {
     const p = Array(25).fill(6.66);
-    const { vwap, upper, lower } = computeVwapBands(p, p, p, [...Array(24).fill(300), 0]);
+    const { vwap, upper, lower } = computeVwapBands(p, p, p, [...Array<number>(24).fill(300), 0]);
     expect([vwap[24], upper[24], lower[24]]).toEqual([6.66, 6.66, 6.66]);
   });
 

@@ -13,7 +13,7 @@ export interface SidebarIndexGridProps {
 
 export function SidebarIndexGrid({ rows, items, onNavigate }: SidebarIndexGridProps) {
   if (items.length === 0) return null;
-  const bySymbol = new Map((Array.isArray(rows) ? rows : []).map((r) => [r?.symbol, r]));
+  const bySymbol = new Map((Array.isArray(rows) ? (rows as readonly IndexQuote[]) : []).map((r) => [r?.symbol, r]));
   return (
     <div className="grid grid-cols-2 gap-1.5" aria-label="指数行情">
       {items.map((item) => {

@@ -30,7 +30,7 @@ export function AlertFeed({ query, confirmOpen, setConfirmOpen, total, openedAt,
 
   const confirmDelete = (ts: number) => {
     if (!take(ts)) return;
-    remove.mutate(ts, { onSuccess: () => client.invalidateQueries(allAlertLists) });
+    remove.mutate(ts, { onSuccess: () => void client.invalidateQueries(allAlertLists) });
   };
   const confirmClear = () =>
     clear.mutate(undefined, {

@@ -75,7 +75,9 @@ describe("alert feed", () => {
     fireEvent.click(bin(1));
     expect(screen.getAllByRole("button", { name: "确认" })).toHaveLength(1);
     expect(within(cards()[1]).getByRole("button", { name: "确认" })).toHaveAttribute("title", "再次点击确认删除");
-    act(() => vi.advanceTimersByTime(ARMED_MS));
+    act(() => {
+      vi.advanceTimersByTime(ARMED_MS);
+    });
     expect(screen.queryByRole("button", { name: "确认" })).toBeNull();
     fireEvent.click(bin(1));
     fireEvent.click(within(cards()[1]).getByRole("button", { name: "确认" }));

@@ -61,7 +61,7 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
     staleTime: 300_000,
   });
   const nameOf = (symbol: string) => names.data?.names?.[symbol];
-  const refresh = () => client.invalidateQueries({ queryKey: queryKeys.monitorRules });
+  const refresh = () => void client.invalidateQueries({ queryKey: queryKeys.monitorRules });
   const remove = useMutation({ mutationFn: (id: string) => api.monitorRuleDelete(id) });
   const toggle = useMutation({ mutationFn: (rule: MonitorRule) => api.monitorRuleSave({ ...rule, enabled: !rule.enabled }) });
 

@@ -4,6 +4,7 @@
 // "/onboarding" and "/login" stand alone; every other screen is a child of "/", inside the onboarding
 // guard and the shell. A screen's chunk loads when its route is first matched, or earlier: ahead on idle
 // once the first screen has drawn, and when its navigation entry is pointed at or focused.
+import type { ComponentType } from "react";
 import { Navigate, type RouteObject } from "react-router";
 import { ai } from "../../ai";
 import { backtest } from "../../backtest";
@@ -50,11 +51,24 @@ function fetchAheadOnce(): void {
   });
 }
 
+/** A chunk that failed to load draws as a screen that throws, so the route's error screen (with reload) shows. */
+async function loadScreen(load: () => Promise<ComponentType>): Promise<{ Component: ComponentType }> {
+  try {
+    return { Component: await load() };
+  } catch (error) {
+    return {
+      Component: () => {
+        throw error;
+      },
+    };
+  }
+}
+
 function screenRoute(row: ScreenRow): RouteObject {
   const lazy = async () => {
-    const Component = await row.load();
+    const screen = await loadScreen(row.load);
     fetchAheadOnce();
-    return { Component };
+    return screen;
   };
   return row.path === "" ? { index: true, lazy, errorElement: <RouteErrorScreen /> } : { path: row.path, lazy, errorElement: <RouteErrorScreen /> };
 }
@@ -62,7 +76,7 @@ function screenRoute(row: ScreenRow): RouteObject {
 const redirect = (path: string, to: string): RouteObject => ({ path, element: <Navigate to={to} replace /> });
 
 export const routeTable: RouteObject[] = [
-  { path: "/onboarding", lazy: async () => ({ Component: (await import("../onboarding/OnboardingPage")).OnboardingPage }), errorElement: <RouteErrorScreen /> },
+  { path: "/onboarding", lazy: () => loadScreen(() => import("../onboarding/OnboardingPage").then((m) => m.OnboardingPage)), errorElement: <RouteErrorScreen /> },
   { path: "/login", element: <LoginPage /> },
   {
     path: "/",

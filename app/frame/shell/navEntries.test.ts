@@ -13,6 +13,26 @@ const defaults = navItems.map((i) => i.to);
 const paths = (...args: Parameters<typeof buildNavList>) => buildNavList(...args).map((i) => i.to);
 
 describe("navigation list", () => {
+  it("the built-in entries come from the screen rows, in rank order", () => {
+    expect(navItems.map((i) => `${i.label} ${i.to}`)).toEqual([
+      "看板 /",
+      "AI /ai",
+      "自选 /watchlist",
+      "策略 /screener",
+      "回测 /backtest",
+      "个股分析 /stock-analysis",
+      "连板梯队 /limit-ladder",
+      "概念分析 /concept-analysis",
+      "行业分析 /industry-analysis",
+      "财务分析 /financials",
+      "监控中心 /monitor",
+      "复盘 /review",
+      "指数 /indices",
+      "交易 /trading",
+      "数据 /data",
+    ]);
+  });
+
   it("without an order: the 15 built-in entries, then the visible menus in the server's order with their icons", () => {
     const list = buildNavList(menus, undefined, undefined);
     expect(list.map((i) => i.to)).toEqual([...defaults, "/analysis/hot_money", "/analysis/north"]);

@@ -41,6 +41,7 @@ export { showToast, toastStore, type Toast, type ToastKind } from "./stores/toas
 export { pushAlertToasts, type AlertToast } from "./stores/alertToasts";
 export { markMonitorClosed, markMonitorOpened, resetUnreadAlerts } from "./stores/unreadAlerts";
 export { chartPaletteFor, type ChartPalette } from "./stores/chartPalette";
+export { marketColors } from "./model/marketColors";
 export { useChartPalette, useThemeState, useUnreadAlertCount, type ThemeState } from "./stores/useStores";
 export { applyTheme, type Theme } from "./stores/theme";
 

@@ -6,6 +6,7 @@ import { api, withSignal, joinClassNames, queryKeys, useChartPalette } from "../
 import { useChartInstance } from "../kline/useChartInstance";
 import { buildChipOption, type CostRange } from "./chipOption";
 import { formatFixed, formatFractionPercent } from "../model/indicators/format";
+import { marketColors } from "../../frame";
 
 export interface ChipDistributionPanelProps {
   symbol: string;
@@ -75,8 +76,8 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
       </div>
       {dist && (
         <div className="num mt-2 grid grid-cols-[repeat(auto-fill,minmax(10rem,1fr))] gap-2 text-xs" data-testid="chip-figures">
-          <Figure label="获利盘" value={formatFractionPercent(ratio)} color="#C74040" />
-          <Figure label="套牢盘" value={isMissingRatio(ratio) ? "--" : formatFractionPercent(1 - (ratio as number))} color="#2D9B65" />
+          <Figure label="获利盘" value={formatFractionPercent(ratio)} color={marketColors.rise} />
+          <Figure label="套牢盘" value={isMissingRatio(ratio) ? "--" : formatFractionPercent(1 - (ratio as number))} color={marketColors.fall} />
           <Figure label="90%筹码" value={costRangeText(dist.cost90)} />
           <Figure label="70%筹码" value={costRangeText(dist.cost70)} />
         </div>

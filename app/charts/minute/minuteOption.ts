@@ -8,6 +8,7 @@ import type { ChartOption } from "../echarts/registerCharts";
 import { monoFont } from "../kline/klineTheme";
 import { fixedHalfAway } from "../kline/numberText";
 import { computeLimitPrices, minuteSessionSlots, minuteSlotPosition } from "../model/minuteSession";
+import { marketColors } from "../../frame";
 export type { MinuteBar } from "../../frame";
 
 export type MinuteScaleMode = "adaptive" | "limit";
@@ -51,9 +52,9 @@ export function minuteLineColors(lastClose: number | null | undefined, prevClose
   const known = (v: number | null | undefined): v is number => typeof v === "number" && Number.isFinite(v);
   if (known(lastClose) && known(prevClose)) {
     if (lastClose === prevClose) return { line: "#A1A1AA", area: "rgba(180,180,190,0.40)" };
-    if (lastClose < prevClose) return { line: "#2D9B65", area: "rgba(34,197,94,0.40)" };
+    if (lastClose < prevClose) return { line: marketColors.fall, area: "rgba(34,197,94,0.40)" };
   }
-  return { line: "#C74040", area: "rgba(199,64,64,0.40)" };
+  return { line: marketColors.rise, area: "rgba(199,64,64,0.40)" };
 }
 
 /** Running turnover over running shares; a row's own close while no share has traded yet. */

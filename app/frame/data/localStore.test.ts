@@ -36,10 +36,28 @@ describe("localStore entries", () => {
     expect(localStore.watchlistCandle.get(true)).toBe(true);
   });
 
-  it("holds the 23 entries under their keys", () => {
-    expect(Object.values(localStore).map((e) => e.key)).toHaveLength(23);
+  it("holds the 23 JSON entries and the 7 plain-text ones under their keys", () => {
+    expect(Object.values(localStore).map((e) => e.key)).toHaveLength(30);
     expect(localStore.watchlistCandle.key).toBe("watchlist_showCandle");
     expect(localStore.queryConfig.key).toBe("kx-stocks-query-config");
+    expect([localStore.theme, localStore.monitorLastSeenTotal, localStore.monitorBadgeEnabled, localStore.alertToastEnabled, localStore.alertToastMax, localStore.alertSound, localStore.alertSoundEnabled].map((e) => e.key)).toEqual([
+      "qz-theme",
+      "monitor_last_seen_total",
+      "monitor_badge_enabled",
+      "alert_toast_enabled",
+      "alert_toast_max",
+      "alert_sound",
+      "alert_sound_enabled",
+    ]);
+  });
+
+  it("a plain-text entry reads and writes the text itself, never JSON", () => {
+    window.localStorage.setItem("alert_toast_max", "05x");
+    expect(localStore.alertToastMax.get(null)).toBe("05x");
+    localStore.theme.set("dark");
+    expect(window.localStorage.getItem("qz-theme")).toBe("dark");
+    window.localStorage.removeItem("alert_sound");
+    expect(localStore.alertSound.get(null)).toBeNull();
   });
 });
 

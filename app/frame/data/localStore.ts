@@ -1,5 +1,6 @@
-// The registry of named local-storage entries. Nothing is cached: every get reads storage,
-// every set writes it at once; storage failures fall back to the caller's default silently.
+// The registry of named local-storage entries: the one way the terminal reads and writes local storage.
+// Nothing is cached: every get reads storage, every set writes it at once; storage failures fall back to
+// the caller's default silently. Entries are JSON, except the few kept as plain text (`text`).
 
 export interface LocalEntry<T> {
   readonly key: string;
@@ -15,27 +16,38 @@ function storage(): Storage | null {
   }
 }
 
-function entry<T>(key: string): LocalEntry<T> {
+interface Codec<T> {
+  decode: (raw: string) => T;
+  encode: (value: T) => string;
+}
+
+const json = <T>(): Codec<T> => ({ decode: (raw) => JSON.parse(raw) as T, encode: (value) => JSON.stringify(value) });
+const rawText: Codec<string> = { decode: (raw) => raw, encode: (value) => value };
+
+function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
   return {
     key,
     get(fallback: T): T {
       try {
         const raw = storage()?.getItem(key);
         if (raw === null || raw === undefined) return fallback;
-        return JSON.parse(raw) as T;
+        return codec.decode(raw);
       } catch {
         return fallback;
       }
     },
     set(value: T): void {
       try {
-        storage()?.setItem(key, JSON.stringify(value));
+        storage()?.setItem(key, codec.encode(value));
       } catch {
         // storage full or refused: the old value stays
       }
     },
   };
 }
+
+/** An entry stored as the text itself, not as JSON; `get(null)` tells a missing entry apart. */
+const text = (key: string) => entry<string | null>(key, rawText as Codec<string | null>);
 
 export interface QueryConfig {
   sse?: { reconnectDelay?: number };
@@ -85,6 +97,14 @@ export const localStore = {
   conceptAnalysisConfig: entry<Record<string, unknown>>("concept-analysis-config"),
   industryAnalysisConfig: entry<Record<string, unknown>>("industry-analysis-config"),
   dataCardVisible: entry<Record<string, boolean>>("data-card-visible"),
+  // plain text
+  theme: text("qz-theme"),
+  monitorLastSeenTotal: text("monitor_last_seen_total"),
+  monitorBadgeEnabled: text("monitor_badge_enabled"),
+  alertToastEnabled: text("alert_toast_enabled"),
+  alertToastMax: text("alert_toast_max"),
+  alertSound: text("alert_sound"),
+  alertSoundEnabled: text("alert_sound_enabled"),
 } as const;
 
 export const realtimeStreamDefaults = { sse: { reconnectDelay: 5000 } } as const;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { useNavigate } from "react-router";
 import { AnimatePresence, motion } from "motion/react";
 import { BellRing, Target, TrendingDown, TrendingUp, X } from "lucide-react";
@@ -81,10 +81,9 @@ function AlertCard({ toast, onOpen }: { toast: AlertToast; onOpen: (id: number) 
 /** The alert cards at the bottom right; a click on a card opens the monitor center. The column stays
  * mounted (empty, it draws nothing) so the last card can animate out. */
 export function AlertToastViewport() {
-  const [toasts, setToasts] = useState<AlertToast[]>([]);
+  const toasts = useSyncExternalStore(alertToastStore.subscribe, alertToastStore.getSnapshot, alertToastStore.getServerSnapshot);
   const navigate = useNavigate();
   const column = useRef<HTMLDivElement>(null);
-  useEffect(() => alertToastStore.subscribe(setToasts), []);
 
   const shown = toasts.filter((t) => isDrawn(t.alert));
   useLayoutEffect(() => {

@@ -1,5 +1,6 @@
 // Alert sounds synthesised with the Web Audio API. Every audio failure is silent: no context, a
 // context the browser keeps suspended, or a platform error never reaches the caller.
+import { localStore } from "../data/localStore";
 
 export type Waveform = "sine" | "square" | "sawtooth" | "triangle";
 
@@ -151,23 +152,16 @@ function tonesOf(key: string): readonly Tone[] | undefined {
   return Object.hasOwn(alertSoundTones, key) ? alertSoundTones[key] : undefined;
 }
 
-function readSwitch(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
 
 /** The preset key chosen in the settings: "ding" when none is stored. */
 export function chosenAlertSound(): string {
-  return readSwitch("alert_sound") || "ding";
+  return localStore.alertSound.get(null) || "ding";
 }
 
 /** Plays the chosen preset unless the sound is switched off. */
 export function playAlertSound(): void {
   try {
-    if (readSwitch("alert_sound_enabled") === "0") return;
+    if (localStore.alertSoundEnabled.get(null) === "0") return;
     const key = chosenAlertSound();
     if (key === "none") return;
     const tones = tonesOf(key);

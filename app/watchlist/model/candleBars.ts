@@ -1,9 +1,10 @@
 // The geometry of the small daily-candle drawing: n bars in a W × H box, oldest first, 2 px free at the
 // top and bottom. A flat price range counts as a span of 1, so every shape then lies on the line y = H − 2.
 import type { CandleBar } from "../../frame/model/bars";
+import { marketColors } from "../../frame/model/marketColors";
 export type { CandleBar } from "../../frame/model/bars";
 
-export const candleColors = { rise: "#C74040", fall: "#2D9B65", flat: "#A1A1AA" } as const;
+export const candleColors = { rise: marketColors.rise, fall: marketColors.fall, flat: "#A1A1AA" } as const;
 
 export interface CandleShape {
   x: number;

@@ -59,6 +59,6 @@ export { lazyPart, type LazyPart } from "./ui/lazyPart";
 export { pushEscapeLayer } from "./ui/escapeLayers";
 export { useEscapeLayer } from "./ui/useEscapeLayer";
 export { useInstrumentSearch, INSTRUMENT_SEARCH_FRESH_MS } from "./ui/instrumentSearch/useInstrumentSearch";
-export { InstrumentHitOption } from "./ui/instrumentSearch/InstrumentHitOption";
+export { InstrumentCombobox, type InstrumentComboboxProps } from "./ui/instrumentSearch/InstrumentCombobox";
 export { ToastViewport } from "./toasts/ToastViewport";
 export { createQueryCache } from "./boot/queryCache";

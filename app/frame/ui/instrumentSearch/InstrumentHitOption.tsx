@@ -1,20 +1,27 @@
-import { joinClassNames } from "../format";
+import type { ReactNode } from "react";
 import type { InstrumentHit } from "../../model/instruments";
+import { joinClassNames } from "../format";
 
-/** One row of a stock search list: symbol, name and, when given, the plain code. */
-export function InstrumentHitOption({ hit, highlighted, onHover, onPick }: { hit: InstrumentHit; highlighted: boolean; onHover: () => void; onPick: () => void }) {
+/** One hit of a stock search list: symbol, name and, when given, the plain code; a click picks it. */
+export function InstrumentHitOption({ hit, highlighted, onHover, onPick, action }: { hit: InstrumentHit; highlighted: boolean; onHover: () => void; onPick: () => void; action?: ReactNode }) {
   return (
-    <button
-      type="button"
+    <li
       role="option"
       aria-selected={highlighted}
       onMouseEnter={onHover}
       onClick={onPick}
-      className={joinClassNames("flex w-full items-center gap-3 px-3 py-1.5 text-left text-sm", highlighted ? "bg-accent/10" : "hover:bg-surface-2")}
+      className={joinClassNames("flex cursor-pointer items-center gap-1 pr-1.5", highlighted ? "bg-accent/10" : "hover:bg-surface-2")}
     >
-      <span className="num w-24 shrink-0 text-ink-2">{hit.symbol}</span>
-      <span className="flex-1 truncate">{hit.name}</span>
-      {hit.code && <span className="num text-xs text-muted">{hit.code}</span>}
-    </button>
+      <span className="flex min-w-0 flex-1 items-center gap-3 py-1.5 pl-3 text-left text-sm">
+        <span className="num w-24 shrink-0 text-ink-2">{hit.symbol}</span>
+        <span className="flex-1 truncate">{hit.name}</span>
+        {hit.code && <span className="num text-xs text-muted">{hit.code}</span>}
+      </span>
+      {action && (
+        <span className="shrink-0" onClick={(e) => e.stopPropagation()}>
+          {action}
+        </span>
+      )}
+    </li>
   );
 }

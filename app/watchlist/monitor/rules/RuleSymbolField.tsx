@@ -1,7 +1,6 @@
 // The full editor's stock list: removable chips and a search field whose dropdown lists the hits.
-import { Search, X } from "lucide-react";
-import { joinClassNames, useInstrumentSearch, InstrumentHitOption } from "../../../frame";
-import { inputClass } from "./ruleEditorParts";
+import { X } from "lucide-react";
+import { InstrumentCombobox } from "../../../frame";
 
 export interface RuleSymbolFieldProps {
   symbols: readonly string[];
@@ -10,8 +9,6 @@ export interface RuleSymbolFieldProps {
 }
 
 export function RuleSymbolField({ symbols, onAdd, onRemove }: RuleSymbolFieldProps) {
-  const { rootRef, inputProps, results: hits, hasResults: listShown, highlight, setHighlight, pick: choose } = useInstrumentSearch((hit) => onAdd(hit.symbol));
-
   return (
     <div className="flex flex-col gap-2">
       {symbols.length > 0 && (
@@ -26,26 +23,7 @@ export function RuleSymbolField({ symbols, onAdd, onRemove }: RuleSymbolFieldPro
           ))}
         </div>
       )}
-      <div ref={rootRef} className="relative">
-        <Search className="pointer-events-none absolute top-2 left-2 size-4 text-muted" aria-hidden />
-        <input
-          type="text"
-          role="combobox"
-          aria-expanded={listShown}
-          aria-controls="rule-symbol-hits"
-          aria-label="搜索股票"
-          placeholder="搜索股票..."
-          {...inputProps}
-          className={joinClassNames(inputClass, "w-full pl-8")}
-        />
-        {listShown && (
-          <div id="rule-symbol-hits" role="listbox" className="absolute top-full right-0 left-0 z-20 mt-1 max-h-60 overflow-y-auto rounded-md border border-line bg-surface py-1 shadow-lg">
-            {hits.map((hit, i) => (
-              <InstrumentHitOption key={hit.symbol} hit={hit} highlighted={i === highlight} onHover={() => setHighlight(i)} onPick={() => choose(hit)} />
-            ))}
-          </div>
-        )}
-      </div>
+      <InstrumentCombobox size="form" listId="rule-symbol-hits" placeholder="搜索股票..." onPick={(hit) => onAdd(hit.symbol)} />
     </div>
   );
 }

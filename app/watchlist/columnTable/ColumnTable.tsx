@@ -54,15 +54,16 @@ interface RowProps<R> {
   columns: readonly ColumnDef[];
   renderCell: (row: R, column: ColumnDef) => ReactNode;
   className: string;
-  /** Windowed tables only: the row's key for measuring, its ref and its 1-based position counting the header. */
+  /** Windowed tables only: the row's key, its index for measuring, its ref and its 1-based position counting the header. */
   rowKey?: string;
+  index?: number;
   rowRef?: Ref<HTMLTableRowElement>;
   rowIndex?: number;
 }
 
-function TableRowInner<R>({ row, columns, renderCell, className, rowKey, rowRef, rowIndex }: RowProps<R>) {
+function TableRowInner<R>({ row, columns, renderCell, className, rowKey, index, rowRef, rowIndex }: RowProps<R>) {
   return (
-    <tr className={className} ref={rowRef} data-row-key={rowKey} aria-rowindex={rowIndex}>
+    <tr className={className} ref={rowRef} data-row-key={rowKey} data-index={index} aria-rowindex={rowIndex}>
       {columns.map((c) => (
         <td key={c.id} className={joinClassNames("px-2 py-1.5 align-middle", alignOf(c), c.pinned && pinnedCell)} style={cellStyle(c)}>
           {renderCell(row, c)}
@@ -98,7 +99,7 @@ function ColumnTableInner<R = EnrichedRow>({
   const width = minWidth ?? Math.max(900, 110 * visible.length);
   const keys = useMemo(() => rows.map(rowKey), [rows, rowKey]);
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
-  const { observeRow, range, windowed: drawsWindow } = useRowWindow(windowed && headerSticky, keys, frame);
+  const { measureRow, range, windowed: drawsWindow } = useRowWindow(windowed && headerSticky, keys, frame);
   const { start, end, top, bottom } = range;
   const drawn = drawsWindow ? rows.slice(start, end) : rows;
   const spacer = (height: number, place: string) => (
@@ -156,7 +157,8 @@ function ColumnTableInner<R = EnrichedRow>({
                 renderCell={renderCell}
                 className={rowClassName(row)}
                 rowKey={keys[start + i]}
-                rowRef={observeRow}
+                index={start + i}
+                rowRef={measureRow}
                 rowIndex={start + i + 2}
               />
             ) : (

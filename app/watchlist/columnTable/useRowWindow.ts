@@ -1,69 +1,44 @@
-// Follows a scrolling frame and the heights of its drawn rows (table rows, lines of cards: any element with a
-// `data-row-key`), and answers which rows to draw. Rows are measured by one size observer as they appear
-// (before they are painted), and a row's height is kept by its key, so sorting and filtering reuse it.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { estimatedRowHeight, rowOffsets, visibleRows, type RowWindow } from "./rowWindow";
+// Which rows of a long list to draw (table rows, lines of cards), by @tanstack/react-virtual: the rows in
+// view and a few beyond each edge, with the space of the others kept by a spacer above and one below. Each
+// drawn row is measured as it appears (its element carries `data-index`); a height is kept by the row's key,
+// so sorting and filtering reuse it. Without a size observer (an old engine, a test DOM) every row is drawn.
+import { useEffect, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
 
-/** Drawn beyond each edge of the frame, so fast scrolling and keyboard focus find rows already there. */
-const MARGIN_PX = 160;
+const ROW_HEIGHT_ESTIMATE = 44;
+/** Rows drawn beyond each edge, so fast scrolling and keyboard focus find rows already there; they also cover the sticky header. */
+const OVERSCAN_ROWS = 6;
 
-const initialViewport = () => (typeof window === "undefined" ? 800 : window.innerHeight);
-
-function sizeOf(entry: ResizeObserverEntry): number {
-  const box = entry.borderBoxSize?.[0];
-  return box ? box.blockSize : (entry.target as HTMLElement).getBoundingClientRect().height;
+export interface RowWindow {
+  /** The first drawn row. */
+  start: number;
+  /** One past the last drawn row. */
+  end: number;
+  /** Pixels of the rows before `start`. */
+  top: number;
+  /** Pixels of the rows from `end` on. */
+  bottom: number;
 }
 
-/** `frame` is the scrolling element. Without a size observer (an old engine, a test DOM) every row is drawn. */
+/** `frame` is the scrolling element; `keys` name the rows in their order. */
 export function useRowWindow(wanted: boolean, keys: readonly string[], frame: HTMLElement | null) {
-  const enabled = wanted && typeof ResizeObserver !== "undefined";
-  const [scroll, setScroll] = useState(() => ({ top: 0, height: initialViewport() }));
-  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const observer = useRef<ResizeObserver | null>(null);
-
-  useEffect(() => {
-    if (!enabled || !frame) return;
-    const read = () =>
-      setScroll((s) => (s.top === frame.scrollTop && s.height === frame.clientHeight ? s : { top: frame.scrollTop, height: frame.clientHeight }));
-    const ro = new ResizeObserver((entries) => {
-      const measured: [string, number][] = [];
-      for (const entry of entries) {
-        if (entry.target === frame) read();
-        const key = (entry.target as HTMLElement).dataset.rowKey;
-        if (key !== undefined) measured.push([key, sizeOf(entry)]);
-      }
-      if (measured.length === 0) return;
-      setHeights((current) => {
-        if (measured.every(([key, h]) => current.get(key) === h)) return current;
-        const next = new Map(current);
-        for (const [key, h] of measured) next.set(key, h);
-        return next;
-      });
-    });
-    observer.current = ro;
-    ro.observe(frame);
-    for (const row of frame.querySelectorAll<HTMLElement>("[data-row-key]")) ro.observe(row);
-    frame.addEventListener("scroll", read, { passive: true });
-    return () => {
-      frame.removeEventListener("scroll", read);
-      ro.disconnect();
-      observer.current = null;
-    };
-  }, [enabled, frame]);
-
-  /** The ref of each drawn row. */
-  const observeRow = useCallback((row: HTMLElement | null) => {
-    const ro = observer.current;
-    if (!row || !ro) return;
-    ro.observe(row);
-    return () => ro.unobserve(row);
-  }, []);
-
-  const estimate = useMemo(() => estimatedRowHeight(heights), [heights]);
-  const offsets = useMemo(() => rowOffsets(keys, heights, estimate), [keys, heights, estimate]);
-  // The sticky header scrolls with the rows; the margin covers its height.
-  const range: RowWindow = enabled ? visibleRows(offsets, scroll.top, scroll.height, MARGIN_PX) : { start: 0, end: keys.length, top: 0, bottom: 0 };
-  return { observeRow, range, windowed: enabled };
+  const windowed = wanted && typeof ResizeObserver !== "undefined";
+  // The terminal is not built with the React Compiler; the virtualizer is read afresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: windowed ? keys.length : 0,
+    getScrollElement: () => frame,
+    estimateSize: () => ROW_HEIGHT_ESTIMATE,
+    getItemKey: (index) => keys[index],
+    overscan: OVERSCAN_ROWS,
+    enabled: windowed,
+  });
+  if (!windowed) return { range: { start: 0, end: keys.length, top: 0, bottom: 0 } satisfies RowWindow, measureRow: undefined, windowed };
+  const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  const last = items[items.length - 1];
+  const range: RowWindow = first && last ? { start: first.index, end: last.index + 1, top: first.start, bottom: virtualizer.getTotalSize() - last.end } : { start: 0, end: 0, top: 0, bottom: 0 };
+  return { range, measureRow: virtualizer.measureElement, windowed };
 }
 
 /** The inner width of an element, followed as it changes; 0 until known. */

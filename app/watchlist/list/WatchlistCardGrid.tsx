@@ -44,7 +44,7 @@ export const WatchlistCardGrid = memo(function WatchlistCardGrid(props: Watchlis
   }, [rows, perLine]);
   // A line's height is remembered by what it holds.
   const keys = useMemo(() => lines.map((line) => `${perLine}:${line.map((r) => r.symbol).join(",")}`), [lines, perLine]);
-  const { observeRow, range } = useRowWindow(true, keys, frame);
+  const { measureRow, range } = useRowWindow(true, keys, frame);
 
   return (
     <div ref={setFrame} className="h-full overflow-y-auto p-3 md:p-4">
@@ -53,7 +53,8 @@ export const WatchlistCardGrid = memo(function WatchlistCardGrid(props: Watchlis
         <div
           key={keys[range.start + i]}
           data-row-key={keys[range.start + i]}
-          ref={observeRow}
+          data-index={range.start + i}
+          ref={measureRow}
           className="grid gap-2.5 pb-2.5"
           style={{ gridTemplateColumns: `repeat(${perLine}, minmax(0, 1fr))` }}
         >

@@ -16,7 +16,9 @@ installRuntimeLogger();
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
     <QueryClientProvider client={queryCache}>
-      <RouterProvider router={router} />
+      {/* Screens are loaded before a navigation commits, so nothing suspends; without transitions a
+          navigation renders in one go instead of in yielding slices. */}
+      <RouterProvider router={router} useTransitions={false} />
     </QueryClientProvider>
   </StrictMode>,
 );

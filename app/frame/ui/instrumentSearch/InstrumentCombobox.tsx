@@ -30,17 +30,17 @@ const sizes = {
   field: {
     field: "h-9 gap-2 rounded-md px-2.5",
     icon: "size-4",
-    list: "z-50 max-h-[360px] rounded-lg shadow-xl",
+    list: "left-0 z-50 max-h-[360px] rounded-lg shadow-xl",
   },
   compact: {
     field: "h-8 gap-2 rounded-md px-2.5",
     icon: "size-3.5",
-    list: "z-40 max-h-[360px] min-w-64 rounded-lg shadow-xl",
+    list: "z-40 max-h-[360px] w-full min-w-80 rounded-lg shadow-xl",
   },
   form: {
     field: "h-8 gap-2 rounded-md px-2",
     icon: "size-4",
-    list: "z-20 max-h-60 rounded-md shadow-lg",
+    list: "left-0 z-20 max-h-60 rounded-md shadow-lg",
   },
 } as const;
 
@@ -73,7 +73,7 @@ export function InstrumentCombobox({ onPick, listId, placeholder, size, statusLi
           id={listId}
           role="listbox"
           aria-label={listLabel}
-          className={joinClassNames("absolute top-full right-0 left-0 mt-1 overflow-y-auto border border-line bg-surface py-1", look.list)}
+          className={joinClassNames("absolute top-full right-0 mt-1 overflow-y-auto border border-line bg-surface py-1", look.list)}
         >
           {search.isPending ? (
             <li className="flex items-center gap-2 px-3 py-2 text-sm text-muted">

@@ -32,7 +32,7 @@ test("opening the watchlist from the dashboard loads its chunk once; a second vi
   await expect(page.getByRole("heading", { name: "看板" })).toBeVisible();
   await sidebar(page).getByRole("link", { name: "自选" }).click();
   await expect(page.getByRole("heading", { name: "自选股", exact: true })).toBeVisible();
-  const watchlistChunks = () => scripts.filter((url) => /\/assets\/watchlist-[\w-]+\.js$/.test(url));
+  const watchlistChunks = () => scripts.filter((url) => /\/assets\/watchlist-[\w-]{8}\.js$/.test(url));
   expect(watchlistChunks()).toHaveLength(1);
 
   await page.waitForLoadState("networkidle");
@@ -47,11 +47,11 @@ test("opening the watchlist from the dashboard loads its chunk once; a second vi
 
 test("a screen chunk answered 404 shows the route error screen, whose reload brings the screen", async ({ page, stand }) => {
   await signIn(page, stand);
-  await page.route(/\/assets\/watchlist-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, contentType: "text/plain", body: "Not Found" }));
+  await page.route(/\/assets\/watchlist-[\w-]{8}\.js$/, (route) => route.fulfill({ status: 404, contentType: "text/plain", body: "Not Found" }));
   await page.goto("/watchlist");
   await expect(page.getByRole("heading", { name: "页面加载失败" })).toBeVisible();
   await expect(sidebar(page).getByRole("link", { name: "自选" })).toBeVisible();
-  await page.unroute(/\/assets\/watchlist-[\w-]+\.js$/);
+  await page.unroute(/\/assets\/watchlist-[\w-]{8}\.js$/);
   await page.getByRole("button", { name: "重新加载" }).click();
   await expect(page.getByRole("heading", { name: "自选股", exact: true })).toBeVisible();
 });

@@ -55,6 +55,7 @@ export { useArmedDelete, ARMED_MS } from "./ui/useArmedDelete";
 export { EmptyState, type EmptyStateProps } from "./ui/EmptyState";
 export { PageHeader, type PageHeaderProps } from "./ui/PageHeader";
 export { PlaceholderScreen } from "./ui/PlaceholderScreen";
+export { MotionFeatures } from "./ui/MotionFeatures";
 export { lazyPart, type LazyPart } from "./ui/lazyPart";
 export { pushEscapeLayer } from "./ui/escapeLayers";
 export { useEscapeLayer } from "./ui/useEscapeLayer";

@@ -3,11 +3,13 @@
 // enriched-row records and helpers.
 import { ArrowLeftRight, Bell, Star } from "lucide-react";
 import type { SubsystemDoor } from "../frame";
+import { ruleEditor } from "./monitor/rules/lazyEditor";
 
 const screens = () => import("./screens");
 
 export const watchlist: SubsystemDoor = {
   name: "watchlist",
+  preload: () => ruleEditor.preload(),
   screens: [
     { path: "watchlist", nav: { label: "自选", icon: Star, rank: 30 }, load: () => screens().then((m) => m.WatchlistPage) },
     { path: "monitor", nav: { label: "监控中心", icon: Bell, rank: 110 }, load: () => screens().then((m) => m.MonitorCenterPage) },

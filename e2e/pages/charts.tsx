@@ -16,6 +16,7 @@ import { ChipDistributionPanel } from "../../app/charts/chips/ChipDistributionPa
 import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
 import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
+import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 const view = params.get("view") ?? "all";
@@ -122,9 +123,11 @@ if (view === "bench") {
       const key = ++mounted;
       flushSync(() => {
         root.render(
-          <QueryClientProvider client={queryCache}>
-            <DailyKlineChart key={key} data={rows} markers={markers} height={720} activeIndicators={keys} />
-          </QueryClientProvider>,
+          <MotionFeatures>
+            <QueryClientProvider client={queryCache}>
+              <DailyKlineChart key={key} data={rows} markers={markers} height={720} activeIndicators={keys} />
+            </QueryClientProvider>
+          </MotionFeatures>,
         );
       });
       // The chart paints synchronously when its description is set; wait only if React held its effects back.
@@ -157,8 +160,10 @@ if (view === "bench") {
   };
 } else {
   root.render(
-    <QueryClientProvider client={queryCache}>
-      <App />
-    </QueryClientProvider>,
+    <MotionFeatures>
+      <QueryClientProvider client={queryCache}>
+        <App />
+      </QueryClientProvider>
+    </MotionFeatures>,
   );
 }

@@ -12,6 +12,7 @@ import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
 import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
 import { StockKlineDialog, type StockDialogTriggerInfo } from "../../app/watchlist/stockDialog/StockKlineDialog";
+import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 applyTheme(params.get("theme") === "dark" ? "dark" : "light");
@@ -81,8 +82,10 @@ const router = createBrowserRouter([
 ]);
 
 createRoot(document.getElementById("root")!).render(
-  <QueryClientProvider client={queryCache}>
-    <RouterProvider router={router} />
-    <ToastViewport />
-  </QueryClientProvider>,
+  <MotionFeatures>
+    <QueryClientProvider client={queryCache}>
+      <RouterProvider router={router} />
+      <ToastViewport />
+    </QueryClientProvider>
+  </MotionFeatures>,
 );

@@ -8,6 +8,7 @@ import { createBrowserRouter, RouterProvider } from "react-router";
 import { routeTable } from "./routes";
 import { createQueryCache } from "./queryCache";
 import { installRuntimeLogger } from "../log/runtimeLog";
+import { MotionFeatures } from "../ui/MotionFeatures";
 
 const router = createBrowserRouter(routeTable);
 const queryCache = createQueryCache();
@@ -15,10 +16,12 @@ installRuntimeLogger();
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <QueryClientProvider client={queryCache}>
-      {/* Screens are loaded before a navigation commits, so nothing suspends; without transitions a
-          navigation renders in one go instead of in yielding slices. */}
-      <RouterProvider router={router} useTransitions={false} />
-    </QueryClientProvider>
+    <MotionFeatures>
+      <QueryClientProvider client={queryCache}>
+        {/* Screens are loaded before a navigation commits, so nothing suspends; without transitions a
+            navigation renders in one go instead of in yielding slices. */}
+        <RouterProvider router={router} useTransitions={false} />
+      </QueryClientProvider>
+    </MotionFeatures>
   </StrictMode>,
 );

@@ -1,6 +1,6 @@
 import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { Outlet, useNavigate } from "react-router";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { Menu } from "lucide-react";
 import { ToastViewport } from "../toasts/ToastViewport";
 import { AlertToastViewport } from "../toasts/AlertToastViewport";
@@ -131,14 +131,14 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
         </div>
       </aside>
 
-      <motion.main
+      <m.main
         className="min-h-0 min-w-0 flex-1 overflow-y-auto"
         initial={{ opacity: 0, y: 8 }}
         animate={{ opacity: 1, y: 0 }}
         transition={{ duration: 0.25, ease: [0.16, 1, 0.3, 1] }}
       >
         <Outlet />
-      </motion.main>
+      </m.main>
 
       <ToastViewport />
       <AlertToastViewport />

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { useNavigate } from "react-router";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { BellRing, Target, TrendingDown, TrendingUp, X } from "lucide-react";
 import { alertToastStore, dismissAlertToast, type Alert, type AlertToast } from "../stores/alertToasts";
 import { alertKindOf, isDrawn, kindTagOf, severityBarOf, strategyNameOf } from "./alertToastView";
@@ -39,7 +39,7 @@ function AlertCard({ toast, onOpen }: { toast: AlertToast; onOpen: (id: number) 
   const isStrategy = alert.source === "strategy";
   const LineIcon = isStrategy ? Target : BellRing;
   return (
-    <motion.div
+    <m.div
       layout
       initial={{ opacity: 0, x: 60, scale: 0.9 }}
       animate={{ opacity: 1, x: 0, scale: 1 }}
@@ -74,7 +74,7 @@ function AlertCard({ toast, onOpen }: { toast: AlertToast; onOpen: (id: number) 
       >
         <X className="size-3.5" aria-hidden />
       </button>
-    </motion.div>
+    </m.div>
   );
 }
 

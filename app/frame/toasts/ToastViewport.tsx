@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { toastStore } from "../stores/toasts";
 
 /** The notices column at the bottom right, above any alert cards; toasts cannot be dismissed before their time is up. */
@@ -10,7 +10,7 @@ export function ToastViewport() {
     <div className="pointer-events-none fixed right-4 bottom-[calc(1rem+var(--alert-toast-stack,0px))] z-[1000] flex max-w-[min(24rem,calc(100vw-2rem))] flex-col gap-2" aria-live="polite">
       <AnimatePresence initial={false}>
         {toasts.map((toast) => (
-          <motion.div
+          <m.div
             key={toast.id}
             role={toast.kind === "error" ? "alert" : "status"}
             data-kind={toast.kind}
@@ -21,7 +21,7 @@ export function ToastViewport() {
             className={`pointer-events-auto rounded-lg px-3.5 py-2.5 text-sm text-white shadow-lg ${toast.kind === "error" ? "bg-rise" : "bg-fall"}`}
           >
             {toast.msg}
-          </motion.div>
+          </m.div>
         ))}
       </AnimatePresence>
     </div>

@@ -2,7 +2,7 @@
 // Escape when no popover inside took the key. Focus moves into the card, stays there, and goes back on close.
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { joinClassNames } from "./format";
 import { trapTarget } from "./focusTrap";
 import { useEscapeLayer } from "./useEscapeLayer";
@@ -47,7 +47,7 @@ export function ModalLayer({ onDismiss, label, children, placement = "center", c
   };
 
   const layer = (
-    <motion.div
+    <m.div
       initial={{ opacity: 0 }}
       animate={{ opacity: 1 }}
       transition={{ duration: 0.15 }}
@@ -60,7 +60,7 @@ export function ModalLayer({ onDismiss, label, children, placement = "center", c
         if (e.target === e.currentTarget) onDismiss();
       }}
     >
-      <motion.div
+      <m.div
         ref={card}
         role="dialog"
         aria-modal="true"
@@ -73,8 +73,8 @@ export function ModalLayer({ onDismiss, label, children, placement = "center", c
         className={joinClassNames("w-full rounded-xl border border-line bg-surface p-4 shadow-2xl outline-none sm:p-5", placement === "top" && "my-4 sm:my-10", cardClassName)}
       >
         {children}
-      </motion.div>
-    </motion.div>
+      </m.div>
+    </m.div>
   );
   // Page-wide layers go to the body, out of any transformed ancestor that would pin them to itself.
   return contained ? layer : createPortal(layer, document.body);

@@ -4,6 +4,7 @@ import { useLayoutEffect, useState } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { charts, type StockChartPanelProps } from "../../charts";
 import { api } from "../../frame";
+import { ruleEditor } from "../monitor/rules/lazyEditor";
 import { StockKlineDialog, type StockKlineDialogProps } from "./StockKlineDialog";
 
 // The chart panel draws on canvas; its stand-in shows what the dialog hands it and offers its callbacks.
@@ -26,8 +27,10 @@ vi.mock("../../charts/panel/StockChartPanel", () => ({
 let watchlist: string[];
 let client: QueryClient;
 
-// The panel lives in a chunk of its own; fetched ahead, as the terminal does on idle, it draws at once.
-beforeAll(() => charts.preload?.());
+// The panel and the rule editor live in chunks of their own; fetched ahead, as the terminal does on idle, they draw at once.
+beforeAll(async () => {
+  await Promise.all([charts.preload?.(), ruleEditor.preload()]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });

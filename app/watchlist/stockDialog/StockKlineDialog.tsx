@@ -4,7 +4,7 @@
 // card) before the dialog. Its range and switches live as long as the dialog, across stocks.
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { useQueryClient } from "@tanstack/react-query";
 import { StockChartPanel, defaultKlineRange } from "../../charts";
 import { type DateRange, joinClassNames, isolate, trapTarget, useEscapeLayer } from "../../frame";
@@ -141,7 +141,7 @@ function DialogFrame({ wide, onClose, children }: DialogFrameProps) {
   };
 
   return (
-    <motion.div
+    <m.div
       ref={root}
       data-testid="stock-dialog-backdrop"
       className="fixed inset-0 z-[800] flex items-center justify-center bg-black/45 backdrop-blur-sm"
@@ -152,7 +152,7 @@ function DialogFrame({ wide, onClose, children }: DialogFrameProps) {
         if (e.target === e.currentTarget) onClose();
       }}
     >
-      <motion.div
+      <m.div
         ref={panel}
         role="dialog"
         aria-modal="true"
@@ -168,7 +168,7 @@ function DialogFrame({ wide, onClose, children }: DialogFrameProps) {
         )}
       >
         {children(titleId)}
-      </motion.div>
-    </motion.div>
+      </m.div>
+    </m.div>
   );
 }

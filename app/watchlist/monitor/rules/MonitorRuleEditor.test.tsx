@@ -7,6 +7,12 @@ import { MonitorRuleDialog } from "./MonitorRuleDialog";
 import { MonitorRuleEditor } from "./MonitorRuleEditor";
 import { MonitorRuleOverlay } from "./MonitorRuleOverlay";
 import { newMonitorRule, type MonitorRule, type MonitorRuleChoices } from "../../model/monitorRule";
+import { ruleEditor } from "./lazyEditor";
+
+// The editor lives in a chunk of its own; fetched ahead, as the terminal does on idle, it draws at once.
+beforeAll(async () => {
+  await ruleEditor.preload();
+});
 
 const choices: MonitorRuleChoices = {
   types: [

@@ -1,6 +1,8 @@
 import type { MonitorRule } from "../../model/monitorRule";
 import { ModalLayer } from "../../../frame";
-import { MonitorRuleEditor } from "./MonitorRuleEditor";
+import { ruleEditor } from "./lazyEditor";
+
+const MonitorRuleEditor = ruleEditor.Component;
 
 export interface MonitorRuleOverlayProps {
   /** The stock the new rule watches ("600519.SH"). */

@@ -35,7 +35,10 @@ test("opening the watchlist from the dashboard loads its chunk once; a second vi
   const watchlistChunks = () => scripts.filter((url) => /\/assets\/watchlist-[\w-]{8}\.js$/.test(url));
   expect(watchlistChunks()).toHaveLength(1);
 
-  await page.waitForLoadState("networkidle");
+  // Once the first screen has drawn, the shell fetches every other chunk ahead; wait until that is done.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name).filter((n) => /\/assets\/(echarts|charts-panel|charts-chooser|watchlist-ruleEditor)-/.test(n)).length))
+    .toBe(4);
   const before = scripts.length;
   await sidebar(page).getByRole("link", { name: "看板" }).click();
   await expect(page.getByRole("heading", { name: "看板" })).toBeVisible();

@@ -42,6 +42,7 @@ export { pushAlertToasts, type AlertToast } from "./stores/alertToasts";
 export { markMonitorClosed, markMonitorOpened, resetUnreadAlerts } from "./stores/unreadAlerts";
 export { chartPaletteFor, type ChartPalette } from "./stores/chartPalette";
 export { marketColors } from "./model/marketColors";
+export { addCalendarDays, monthsBefore, shanghaiDateText, shanghaiToday } from "./model/shanghaiDate";
 export { useChartPalette, useThemeState, useUnreadAlertCount, type ThemeState } from "./stores/useStores";
 export { applyTheme, type Theme } from "./stores/theme";
 

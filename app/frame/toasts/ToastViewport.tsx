@@ -2,7 +2,10 @@ import { useSyncExternalStore } from "react";
 import { AnimatePresence, m } from "motion/react";
 import { toastStore } from "../stores/toasts";
 
-/** The notices column at the bottom right, above any alert cards; toasts cannot be dismissed before their time is up. */
+/**
+ * The notices column at the bottom right, above any alert cards; toasts cannot be dismissed before their time is up.
+ * White on red for errors, on a deep green for successes (the fall green is too light under white text).
+ */
 export function ToastViewport() {
   const toasts = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getServerSnapshot);
   if (toasts.length === 0) return null;
@@ -18,7 +21,7 @@ export function ToastViewport() {
             animate={{ opacity: 1, y: 0 }}
             exit={{ opacity: 0 }}
             transition={{ duration: 0.2 }}
-            className={`pointer-events-auto rounded-lg px-3.5 py-2.5 text-sm text-white shadow-lg ${toast.kind === "error" ? "bg-rise" : "bg-fall"}`}
+            className={`pointer-events-auto rounded-lg px-3.5 py-2.5 text-sm text-white shadow-lg ${toast.kind === "error" ? "bg-rise" : "bg-emerald-700"}`}
           >
             {toast.msg}
           </m.div>

@@ -33,13 +33,16 @@ function CountChips({ counts, realtimeCount, realtimeAsOf }: Pick<WatchlistHeade
   const live = realtimeChip(realtimeCount, realtimeAsOf);
   return (
     <span className="flex flex-wrap items-center gap-1.5 self-center">
-      <span className={joinClassNames(chip, "num bg-surface-2 text-ink-2")} aria-label={total.label}>
-        {total.text}
+      {/* A plain span cannot carry a name: the short text is for the eye, the full phrase for a screen reader. */}
+      <span className={joinClassNames(chip, "num bg-surface-2 text-ink-2")}>
+        <span aria-hidden>{total.text}</span>
+        <span className="sr-only">{total.label}</span>
       </span>
       {live && (
-        <span className={joinClassNames(chip, "num gap-1 bg-emerald-500/10 text-emerald-700 dark:text-emerald-300")} title={live.title} aria-label={live.label}>
+        <span className={joinClassNames(chip, "num gap-1 bg-emerald-500/10 text-emerald-700 dark:text-emerald-300")} title={live.title}>
           <span className="size-1.5 rounded-full bg-emerald-500" aria-hidden />
-          {live.text}
+          <span aria-hidden>{live.text}</span>
+          <span className="sr-only">{live.label}</span>
         </span>
       )}
       {counts.waiting > 0 && (

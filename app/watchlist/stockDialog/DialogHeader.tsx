@@ -52,10 +52,13 @@ export function DialogHeader(props: DialogHeaderProps) {
   const today = new Date();
   return (
     <header className="flex flex-wrap items-center gap-x-3 gap-y-2 border-b border-line px-4 py-2.5">
-      <div className="flex min-w-0 flex-1 items-center gap-2" id={props.titleId}>
-        {tag && <span className={joinClassNames("rounded px-1 text-[11px] leading-4 font-semibold", tag.className)}>{tag.label}</span>}
-        <span className="num text-base font-semibold text-ink">{symbol}</span>
-        {name && <span className="truncate text-sm text-muted">{name}</span>}
+      <div className="flex min-w-0 flex-1 items-center gap-2">
+        {/* The dialog's name: the stock only, not the link beside it. */}
+        <h2 className="flex min-w-0 items-center gap-2" id={props.titleId}>
+          {tag && <span className={joinClassNames("rounded px-1 text-[11px] leading-4 font-semibold", tag.className)}>{tag.label}</span>}
+          <span className="num text-base font-semibold text-ink">{symbol}</span>
+          {name && <span className="truncate text-sm font-normal text-muted">{name}</span>}
+        </h2>
         {props.showAnalysisAction && (
           <Link
             to={aiCenterHref(symbol, name)}

@@ -73,3 +73,6 @@ export const severities: Choice[] = [
 export const alertSources = ["signal", "price", "market", "strategy"] as const;
 
 export const keysOf = (choices: Choice[]) => choices.map((c) => c.key);
+
+/** The screens a realtime quote step may refresh, as the preference `sse_refresh_pages` names them. */
+export const REFRESH_PAGES = ["watchlist", "quote-status", "index-quotes", "overview-market", "limit-ladder", "screener"] as const;

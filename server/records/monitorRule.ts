@@ -85,7 +85,7 @@ export function defaultRuleName(type: string, scope: string, symbols: string[]):
 }
 
 /** A strategy rule is not run on its conditions, so one it still carries from another type may lack its value. */
-function condition(raw: { field: unknown; op: unknown; value: unknown }, i: number, valueRequired: boolean): MonitorCondition {
+function condition(raw: { field?: unknown; op?: unknown; value?: unknown }, i: number, valueRequired: boolean): MonitorCondition {
   const { field, op } = raw;
   if (typeof field !== "string" || field === "" || typeof op !== "string" || op === "") throw badRequest("条件填写不完整");
   if (op === "truth") {

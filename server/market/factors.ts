@@ -3,7 +3,7 @@
 // industry. Both are drawn from the seed, over the whole calendar, once per market.
 import { tradingDays } from "./calendar";
 import { hashText } from "./random";
-import { normal, SLOT } from "./noise";
+import { normal, normalQuad, SLOT } from "./noise";
 
 /** Trading days per block: the bars of a block are drawn together (see series.ts). */
 export const BLOCK = 50;
@@ -24,6 +24,7 @@ export interface Factors {
 }
 
 const MARKET_VOL = 0.0105;
+const quad = new Float64Array(4);
 const INDUSTRY_VOL = 0.0075;
 
 export function createFactors(seed: number): Factors {
@@ -55,7 +56,9 @@ export function createFactors(seed: number): Factors {
       const end = Math.min(n, (Math.floor(through / BLOCK) + 1) * BLOCK);
       let sum = ind.levels[ind.filled / BLOCK];
       for (let d = ind.filled; d < end; d++) {
-        ind.daily[d] = INDUSTRY_VOL * normal(ind.key, d, SLOT.ret);
+        // Four days from each draw.
+        if (d % 4 === 0 || d === ind.filled) normalQuad(ind.key, d >> 2, SLOT.ret, quad);
+        ind.daily[d] = INDUSTRY_VOL * quad[d % 4];
         sum += ind.daily[d];
         if ((d + 1) % BLOCK === 0 || d + 1 === n) ind.levels[Math.ceil((d + 1) / BLOCK)] = sum;
       }

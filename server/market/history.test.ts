@@ -96,7 +96,8 @@ describe("daily bars", () => {
         if (b.signal_broken_limit_up !== (b.high === up && b.close < up)) fault("broken-board flag");
       }
       if (b.low > Math.min(b.open, b.close) || b.high < Math.max(b.open, b.close)) fault("open or close outside high-low");
-      streak = !free.has(b.date) && b.close === up ? streak + 1 : 0;
+      // A streak may run into the window from before it: its first bar sets where the count starts.
+      streak = i === 0 ? b.consecutive_limit_ups : !free.has(b.date) && b.close === up ? streak + 1 : 0;
       if (b.consecutive_limit_ups !== streak) fault(`streak ${b.consecutive_limit_ups}, expected ${streak}`);
       if (!(b.volume > 0) || !(b.amount > 0)) fault("no volume");
       if (Math.abs(b.turnover_rate! - (b.volume * 100 * 100) / inst.float_shares) > 1e-3) fault("turnover");
@@ -110,7 +111,7 @@ describe("daily bars", () => {
     ["chinext" as const, 0.2],
     ["star" as const, 0.2],
     ["bj" as const, 0.3],
-  ])("on %s respect the %s limit (5 %% on the main boards under risk warning, none on a listing's first days), with limit flags exactly where the close sits at the limit", (board, fraction) => {
+  ])("on %s respect the %s limit (a twentieth on the main boards under risk warning, none on a listing's first days), with limit flags exactly where the close sits at the limit", (board, fraction) => {
     let limitUps = 0;
     let limitDowns = 0;
     let broken = 0;
@@ -127,6 +128,18 @@ describe("daily bars", () => {
     expect(limitUps).toBeGreaterThan(0);
     expect(limitDowns).toBeGreaterThan(0);
     expect(broken).toBeGreaterThan(0);
+  });
+
+  it("follow on from each other over whole histories across the market, within their limits", () => {
+    const faults: string[] = [];
+    for (const inst of market.instruments().filter((_, k) => k % 20 === 0)) {
+      const h = market.history(inst.symbol)!.history;
+      for (let i = 1; i < h.length; i++) {
+        if (h.preClose[i] !== h.close[i - 1]) faults.push(`${inst.symbol} bar ${i}: reference ${h.preClose[i]} after close ${h.close[i - 1]}`);
+        if (h.up[i] !== 0 && (h.high[i] > h.up[i] || h.low[i] < h.down[i])) faults.push(`${inst.symbol} bar ${i}: outside its limits`);
+      }
+    }
+    expect(faults).toEqual([]);
   });
 
   it("produce limit-up streaks somewhere in the market", () => {

@@ -55,8 +55,11 @@ export interface Market {
 
   /** Snapshot rows of every stock at the latest session, in symbol order, realtime fields laid over while quotes run. */
   universe(): EnrichedRow[];
-  /** The snapshot row of a stock's latest bar (or the last on or before `asOf`), realtime fields laid over while quotes run. */
-  snapshot(symbol: string, asOf?: string): EnrichedRow | undefined;
+  /**
+   * The snapshot row of a stock's latest bar (or the last on or before `asOf`), realtime fields laid over
+   * while quotes run (unless `realtime` is false). The latest rows are shared: never change one.
+   */
+  snapshot(symbol: string, asOf?: string, options?: { realtime?: boolean }): EnrichedRow | undefined;
   /** A stock's daily bars, oldest first; undefined for an unknown symbol. */
   dailyBars(symbol: string, range: BarRange): DailyBar[] | undefined;
   /** The raw bars of a stock or index up to the latest session (cents, lots), held in a bounded cache. */
@@ -99,7 +102,7 @@ export interface MarketOptions {
 
 export const DEFAULT_CACHE_BYTES = 96 * 2 ** 20;
 /** Calendar days a snapshot generates: enough closes to warm the smoothed averages, details for the rest. */
-const SNAPSHOT_DAYS = 105;
+const SNAPSHOT_DAYS = 95;
 const SNAPSHOT_DETAIL_DAYS = 62;
 
 interface Series {
@@ -171,9 +174,7 @@ export function createMarket(options: MarketOptions): Market {
     const h = bars(s, end - SNAPSHOT_DAYS, end, end - SNAPSHOT_DETAIL_DAYS, scratch);
     if (h.length === 0) return { symbol: inst.symbol, name: inst.name };
     const i = h.length - 1;
-    const data = symbolData(inst.symbol, inst.name, h, inst.float_shares);
-    const ind = latestIndicators(h, i, positionOnOrAfter(h, end - SNAPSHOT_DETAIL_DAYS));
-    return snapshotRow(data, inst, i, ind, { suspended: h.day[i] < end });
+    return snapshotRow(h, inst, i, latestIndicators(h, i, positionOnOrAfter(h, end - SNAPSHOT_DETAIL_DAYS)), h.day[i] < end);
   };
 
   const baseSnapshot = (symbol: string, end = visibleEnd()): EnrichedRow | undefined => {
@@ -231,9 +232,16 @@ export function createMarket(options: MarketOptions): Market {
     live: liveBase,
   });
 
+  // Rows carry their realtime fields (undefined until quotes run), so a copy sets them without growing.
   const overlay = (row: EnrichedRow, live: LiveQuote | undefined): EnrichedRow => {
     if (!quotes.running || !live || live.base_date !== row.date) return row;
-    return { ...row, rt_price: live.price, rt_pct: live.change_pct, rt_change_amount: round(live.change_amount, 2), rt_amount: live.amount, rt_name: live.name };
+    const out = { ...row };
+    out.rt_price = live.price;
+    out.rt_pct = live.change_pct;
+    out.rt_change_amount = round(live.change_amount, 2);
+    out.rt_amount = live.amount;
+    out.rt_name = live.name;
+    return out;
   };
 
   /** The minutes of a day: the live session up to the clock (its last minute still forming), or a closed day's. */
@@ -289,14 +297,14 @@ export function createMarket(options: MarketOptions): Market {
       const end = visibleEnd();
       return allInstruments().map((inst) => overlay(baseSnapshot(inst.symbol, end)!, quotes.quote(inst.symbol)));
     },
-    snapshot: (symbol, asOf) => {
+    snapshot: (symbol, asOf, options) => {
       const inst = findInstrument(symbol);
       if (!inst) return undefined;
-      if (asOf === undefined) return overlay(baseSnapshot(symbol)!, quotes.quote(symbol));
+      if (asOf === undefined) return options?.realtime === false ? baseSnapshot(symbol)! : overlay(baseSnapshot(symbol)!, quotes.quote(symbol));
       const data = dataFor(symbol)!;
       const i = positionOnOrAfter(data.history, indexOnOrBefore(asOf) + 1) - 1;
       if (i < 0) return { symbol, name: inst.name };
-      return snapshotRow(data, inst, i, latestIndicators(data.history, i));
+      return snapshotRow(data.history, inst, i, latestIndicators(data.history, i));
     },
     dailyBars: (symbol, range) => (findInstrument(symbol) ? barsOf(dataFor(symbol)!, range) : undefined),
     history: (symbol) => dataFor(symbol),

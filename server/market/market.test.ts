@@ -142,7 +142,7 @@ describe("realtime quotes", () => {
       expect(q.base_date).toBe(last.date);
       // Limits of the session: the board's, 5 % under risk warning on the main boards.
       const f = inst.st && (inst.board === "sh_main" || inst.board === "sz_main") ? 0.05 : inst.board === "bj" ? 0.3 : inst.board === "chinext" || inst.board === "star" ? 0.2 : 0.1;
-      expect(q.limit_up).toBe(Math.round(last.close * (1 + f) * 100) / 100);
+      expect(q.limit_up).toBe(Math.round((last.close as number) * (1 + f) * 100) / 100);
       expect(q.low).toBeGreaterThanOrEqual(q.limit_down!);
       expect(q.high).toBeLessThanOrEqual(q.limit_up!);
       expect(q.change_pct).toBeCloseTo((q.price - q.pre_close) / q.pre_close, 5);

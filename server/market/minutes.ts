@@ -35,43 +35,58 @@ export interface MinutePath {
   amount: Float64Array;
 }
 
-/** Minute closes through the day's open, high, low and close. */
+const walk = new Float64Array(SESSION_SLOTS + 2);
+
+/**
+ * Minute closes through the day's anchors: the open, the high and the low struck once each at minutes of
+ * their own, and the close. Between two anchors the course is a random walk pinned to both, its swing as
+ * wide as the day suggests and never so wide that it reaches the day's high or low away from their anchors.
+ */
 function closes(key: number, day: number, bar: DayBarCents): Int32Array {
   const { open, high, low, close } = bar;
   const n = SESSION_SLOTS;
   const out = new Int32Array(n);
   if (high === low) return out.fill(close);
-  // A walk from 0 back to 0 (its straight line taken out), laid over the line from the open to the close.
-  const walk = new Float64Array(n + 1);
-  for (let t = 1; t <= n; t++) walk[t] = walk[t - 1] + normal(key, day * 512 + t, SLOT.extra);
-  const line = (t: number) => open + ((close - open) * t) / n;
-  const bridge = (t: number) => walk[t] - (t / n) * walk[n];
-  let up = Infinity;
-  let down = Infinity;
-  let peak = -1;
-  let trough = -1;
-  for (let t = 1; t < n; t++) {
-    const b = bridge(t);
-    if (b > 0) {
-      const s = (high - line(t)) / b;
-      if (s < up) [up, peak] = [s, t];
-    } else if (b < 0) {
-      const s = (line(t) - low) / -b;
-      if (s < down) [down, trough] = [s, t];
+  // Anchors by minute (-1 is the open, before the first minute); an extreme the open or close already is needs none.
+  const anchors: [number, number][] = [[-1, open]];
+  let hiAt = -2;
+  let loAt = -2;
+  if (high > Math.max(open, close)) hiAt = Math.floor(uniform(key, day, SLOT.high) * (n - 1));
+  if (low < Math.min(open, close)) {
+    loAt = Math.floor(uniform(key, day, SLOT.low) * (n - 1));
+    if (loAt === hiAt) loAt = loAt === 0 ? 1 : loAt - 1;
+  }
+  if (hiAt >= 0) anchors.push([hiAt, high]);
+  if (loAt >= 0) anchors.push([loAt, low]);
+  anchors.sort((a, b) => a[0] - b[0]);
+  if (anchors[anchors.length - 1][0] !== n - 1) anchors.push([n - 1, close]);
+  else anchors[anchors.length - 1][1] = close;
+  const range = high - low;
+  for (let k = 0; k + 1 < anchors.length; k++) {
+    const [a, pa] = anchors[k];
+    const [b, pb] = anchors[k + 1];
+    const steps = b - a;
+    walk[0] = 0;
+    let biggest = 0;
+    for (let t = 1; t <= steps; t++) walk[t] = walk[t - 1] + normal(key, day * 512 + a + 1 + t, SLOT.extra);
+    for (let t = 1; t < steps; t++) biggest = Math.max(biggest, Math.abs(walk[t] - (t / steps) * walk[steps]));
+    // The swing the day suggests for a stretch this long; where it would reach past the day's high or low
+    // (away from their anchors) it is turned back at a tick inside them.
+    const swing = biggest > 0 ? (range * 0.3 * Math.sqrt(steps / n)) / biggest : 0;
+    const top = high - 1;
+    const bottom = low + 1;
+    for (let t = 1; t <= steps; t++) {
+      let p = pb;
+      if (t < steps) {
+        p = pa + ((pb - pa) * t) / steps + swing * (walk[t] - (t / steps) * walk[steps]);
+        if (top > bottom) {
+          for (let turn = 0; turn < 4 && (p > top || p < bottom); turn++) p = p > top ? 2 * top - p : 2 * bottom - p;
+        }
+        p = Math.round(p);
+      }
+      out[a + t] = Math.min(high, Math.max(low, p));
     }
   }
-  // A walk that never went up (or down) still has to strike the day's extreme once.
-  if (!Number.isFinite(up)) [up, peak] = [0, 1 + Math.floor(uniform(key, day, SLOT.high) * (n - 2))];
-  if (!Number.isFinite(down)) [down, trough] = [0, peak === 1 ? 2 : 1];
-  for (let t = 1; t <= n; t++) {
-    const b = bridge(t);
-    const p = line(t) + (b > 0 ? up * b : down * b);
-    out[t - 1] = Math.min(high, Math.max(low, Math.round(p)));
-  }
-  out[n - 1] = close;
-  // The extremes are struck where the scaling says (or at the open or close when they are one of them).
-  if (peak > 0 && high > Math.max(open, close)) out[peak - 1] = high;
-  if (trough > 0 && low < Math.min(open, close)) out[trough - 1] = low;
   // A board sealed at the limit: once struck, it holds to the close.
   if (bar.limitUp !== null && close === bar.limitUp && uniform(key, day, SLOT.sealed) < 0.7) {
     const first = out.indexOf(high);

@@ -68,6 +68,18 @@ export function normalPair(key: number, a: number, b: number, out: Float64Array)
   out[1] = fromBits(h & 0xffff);
 }
 
+// 256 points of the distribution, for four coarse normals from one hash.
+const TABLE8 = Float64Array.from({ length: 256 }, (_, i) => fromBits(i * 256 + 128));
+
+/** Four coarse standard normals (8 bits each) from one hash: for the shape of a day, not its course. */
+export function normalQuad(key: number, a: number, b: number, out: Float64Array): void {
+  const h = hash3(key, a, b);
+  out[0] = TABLE8[h >>> 24];
+  out[1] = TABLE8[(h >>> 16) & 255];
+  out[2] = TABLE8[(h >>> 8) & 255];
+  out[3] = TABLE8[h & 255];
+}
+
 /** A standard normal and a uniform in [0, 1) from one hash, each with 16 bits of it. */
 export function normalAndUniform(key: number, a: number, b: number, out: Float64Array): void {
   const h = hash3(key, a, b);

@@ -3,7 +3,8 @@
 // that another seed gives another market over the same universe.
 import { boardRule, priceLimitFraction, ST_LIMIT } from "./boards";
 import { indexOnOrAfter, tradingDayIndex } from "./calendar";
-import { normal, uniform } from "./noise";
+import { BLOCK } from "./factors";
+import { hash3, normal, uniform } from "./noise";
 import { hashText } from "./random";
 import { sectorTable } from "./sectors";
 import type { IndexInfo, Instrument } from "./types";
@@ -45,8 +46,11 @@ export interface SeriesModel {
   sharePrice: number | null;
   /** Whether the series can be suspended (stocks the demos name are never). */
   suspends: boolean;
-  /** Block reference prices worked out so far (series.ts). */
+  /** Where its blocks fall in the calendar, so that the blocks of different series end on different days. */
+  phase: number;
+  /** Block reference prices and deviations worked out so far (series.ts). */
   prices: Map<number, number>;
+  deviations: number[];
 }
 
 const POP: Record<Instrument["board"], [number, number]> = {
@@ -63,38 +67,77 @@ const NEVER = 1 << 30;
 /** A series' own parameters are counter-based draws too: slot p of day −1. */
 const PARAM_DAY = -1;
 
+/** What a stock's model takes from the universe alone, the same for every seed. */
+interface StockFacts {
+  symbolKey: number;
+  start: number;
+  limit: number;
+  stFrom: number;
+  stLimit: number;
+  freeBars: number;
+  industry: number;
+  growth: boolean;
+  large: boolean;
+  median: number;
+  pop: readonly [number, number];
+}
+
+const factsMemo = new WeakMap<Instrument, StockFacts>();
+
+function factsOf(inst: Instrument): StockFacts {
+  let facts = factsMemo.get(inst);
+  if (!facts) {
+    const start = tradingDayIndex(inst.list_date);
+    const limit = priceLimitFraction(inst.symbol);
+    const onMain = inst.board === "sh_main" || inst.board === "sz_main";
+    facts = {
+      symbolKey: hashText(inst.symbol),
+      start,
+      limit,
+      stFrom: inst.st_since ? tradingDayIndex(inst.st_since) : NEVER,
+      stLimit: inst.st && onMain ? ST_LIMIT : limit,
+      // The calendar's first day stands for listings older than the data, which trade normally.
+      freeBars: start === 0 ? 0 : boardRule(inst.board).freeDays,
+      industry: sectorTable().bySymbol.get(inst.symbol)?.industry.index ?? -1,
+      growth: inst.board === "chinext" || inst.board === "star" || inst.board === "bj",
+      large: inst.total_shares > 1e10,
+      median: inst.board === "star" ? 3000 : inst.board === "bj" ? 900 : 1200,
+      pop: POP[inst.board],
+    };
+    factsMemo.set(inst, facts);
+  }
+  return facts;
+}
+
 export function stockModel(seed: number, inst: Instrument): SeriesModel {
-  const key = hashText(`${seed}:${inst.symbol}`);
+  const f = factsOf(inst);
+  const key = hash3(seed, f.symbolKey, 0);
   const range = (p: number, lo: number, hi: number) => lo + (hi - lo) * uniform(key, PARAM_DAY, 100 + p);
-  const growth = inst.board === "chinext" || inst.board === "star" || inst.board === "bj";
-  const median = inst.board === "star" ? 3000 : inst.board === "bj" ? 900 : 1200;
-  const large = inst.total_shares > 1e10;
-  const start = tradingDayIndex(inst.list_date);
-  const [popLo, popHi] = POP[inst.board];
-  const onMain = inst.board === "sh_main" || inst.board === "sz_main";
+  const st = inst.st !== null;
   return {
     symbol: inst.symbol,
     key,
-    start,
-    issueCents: Math.max(150, Math.round(median * Math.exp(normal(key, PARAM_DAY, 100) * 0.5))),
-    limit: priceLimitFraction(inst.symbol),
-    stFrom: inst.st_since ? tradingDayIndex(inst.st_since) : NEVER,
-    stLimit: inst.st && onMain ? ST_LIMIT : priceLimitFraction(inst.symbol),
-    // The calendar's first day stands for listings older than the data, which trade normally.
-    freeBars: start === 0 ? 0 : boardRule(inst.board).freeDays,
-    pop: start === 0 ? 0 : Math.log(1 + range(1, popLo, popHi)),
-    sigma: range(2, 0.011, 0.02) * (growth ? 1.2 : 1) * (large ? 0.7 : 1) * (inst.st ? 1.3 : 1),
-    deviation: range(7, 0.18, 0.32) * (large ? 0.7 : 1),
-    beta: range(3, 0.6, 1.3) * (large ? 0.85 : 1),
-    industry: sectorTable().bySymbol.get(inst.symbol)?.industry.index ?? -1,
+    start: f.start,
+    issueCents: Math.max(150, Math.round(f.median * Math.exp(normal(key, PARAM_DAY, 100) * 0.5))),
+    limit: f.limit,
+    stFrom: f.stFrom,
+    stLimit: f.stLimit,
+    freeBars: f.freeBars,
+    pop: f.start === 0 ? 0 : Math.log(1 + range(1, f.pop[0], f.pop[1])),
+    sigma: range(2, 0.011, 0.02) * (f.growth ? 1.2 : 1) * (f.large ? 0.7 : 1) * (st ? 1.3 : 1),
+    deviation: range(7, 0.18, 0.32) * (f.large ? 0.7 : 1),
+    beta: range(3, 0.6, 1.3) * (f.large ? 0.85 : 1),
+    industry: f.industry,
     gamma: range(4, 0.5, 1.2),
-    heat: range(5, 0.4, 1.6) * (inst.st ? 1.8 : 1),
+    heat: range(5, 0.4, 1.6) * (st ? 1.8 : 1),
     floatShares: inst.float_shares,
-    turnover: large ? range(6, 0.15, 0.8) : range(6, 0.6, 4),
+    turnover: f.large ? range(6, 0.15, 0.8) : range(6, 0.6, 4),
     baseVolume: 0,
     sharePrice: null,
     suspends: !isAnchor(inst.code),
+    phase: f.symbolKey % BLOCK,
     prices: new Map(),
+    deviations: [],
   };
 }
 
@@ -126,7 +169,7 @@ export const INDEX_DEFS: readonly IndexDef[] = [
 export function indexModel(seed: number, def: IndexDef): SeriesModel {
   return {
     symbol: def.symbol,
-    key: hashText(`${seed}:${def.symbol}`),
+    key: hash3(seed, hashText(def.symbol), 1),
     start: indexOnOrAfter(def.since),
     issueCents: def.base * 100,
     limit: null,
@@ -145,6 +188,8 @@ export function indexModel(seed: number, def: IndexDef): SeriesModel {
     baseVolume: def.volume,
     sharePrice: 12,
     suspends: false,
+    phase: def.since.charCodeAt(9) % BLOCK,
     prices: new Map(),
+    deviations: [],
   };
 }

@@ -36,6 +36,8 @@ export interface QuoteEngine {
   readonly intervalS: number;
   /** Clock time of the latest step, or null before the first. */
   readonly lastTickMs: number | null;
+  /** How many steps were taken: a new one means new quotes. */
+  readonly steps: number;
   setInterval(seconds: number): void;
   setRunning(on: boolean): void;
   /** Takes one step now, in or out of trading hours, and returns the symbols that changed. */
@@ -121,6 +123,7 @@ export function createQuoteEngine(deps: {
   let on = false;
   let intervalS = DEFAULT_INTERVAL_S;
   let lastTickMs: number | null = null;
+  let steps = 0;
   let timer: NodeJS.Timeout | null = null;
 
   const fresh = (base: LiveBase, now: number): QuoteState => {
@@ -179,6 +182,7 @@ export function createQuoteEngine(deps: {
       s.timeMs = now;
     }
     lastTickMs = now;
+    steps++;
     for (const listener of listeners) listener(changed);
     return changed;
   };
@@ -204,6 +208,9 @@ export function createQuoteEngine(deps: {
     },
     get lastTickMs() {
       return lastTickMs;
+    },
+    get steps() {
+      return steps;
     },
     setInterval: (seconds) => {
       if (!Number.isFinite(seconds) || seconds <= 0) throw new RangeError("interval must be a positive number of seconds");

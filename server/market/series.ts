@@ -11,7 +11,7 @@
 // Bars up to a date are the same whatever later date is asked for; suspended days have no bar.
 import { tradingDays } from "./calendar";
 import { BLOCK, type Factors } from "./factors";
-import { expSmall, normal, normalAndUniform, normalPair, SLOT, uniform } from "./noise";
+import { expSmall, normal, normalAndUniform, normalQuad, SLOT, uniform } from "./noise";
 import type { SeriesModel } from "./params";
 
 export interface DailyHistory {
@@ -51,14 +51,16 @@ const enum Kind {
 /** The last bars of a block carry no events or tails, and the last of them only small moves: they bring the price to the next block's reference. */
 const CALM_BARS = 8;
 const STEER_BARS = 3;
-/** How long a series' own deviation from its anchor lasts, and how far it goes. */
+/** How long a series' own deviation from its anchor lasts (per block), and how far it goes. */
 const DEVIATION_MEMORY = 0.82;
-const DEVIATION_TERMS = 30;
 
-/** Start of block k of a series (the calendar's length past the last block); the first runs at least a block. */
+/**
+ * Start of block k of a series (the calendar's length past the last block). Blocks lie on the series' own
+ * grid (its phase), so they end on different days for different series; the first runs at least a block.
+ */
 export function blockStart(m: SeriesModel, k: number): number {
   if (k === 0) return m.start;
-  let first = (Math.floor(m.start / BLOCK) + 1) * BLOCK;
+  let first = (Math.floor((m.start - m.phase) / BLOCK) + 1) * BLOCK + m.phase;
   if (first - m.start < BLOCK) first += BLOCK;
   return Math.min(CALENDAR_DAYS(), first + (k - 1) * BLOCK);
 }
@@ -83,14 +85,8 @@ export function blockPrice(m: SeriesModel, f: Factors, k: number): number {
   let anchor = Math.log(m.issueCents) + 0.5 * m.pop + m.beta * (f.cumulative[a] - f.cumulative[m.start]);
   if (m.industry >= 0) anchor += m.gamma * (f.industryLevel(m.industry, a) - f.industryLevel(m.industry, m.start));
   if (a >= m.stFrom) anchor -= 0.4;
-  let deviation = 0;
-  let weight = 1;
-  for (let j = 0; j < DEVIATION_TERMS && k - j >= 1; j++) {
-    deviation += weight * normal(m.key, k - j, SLOT.block);
-    weight *= DEVIATION_MEMORY;
-  }
   const spread = m.limit === null ? 0.04 : m.deviation;
-  let price = Math.exp(anchor + spread * Math.sqrt(1 - DEVIATION_MEMORY ** 2) * deviation);
+  let price = Math.exp(anchor + spread * Math.sqrt(1 - DEVIATION_MEMORY ** 2) * deviationAt(m, k));
   // Very cheap stocks are held up, as the market does with them.
   if (m.limit !== null && price < 250) price = 250 * (price / 250) ** 0.3;
   const cents = Math.max(m.limit === null ? 100 : 60, Math.round(price));
@@ -98,9 +94,21 @@ export function blockPrice(m: SeriesModel, f: Factors, k: number): number {
   return cents;
 }
 
-/** Suspended spans of a series that reach into [a, b), as [from, to) calendar indices. */
+/**
+ * The series' own deviation at block k: ρ times the one before plus the block's draw, from 0 before the
+ * first block. Worked out in that order once, so any path to it gives the same number.
+ */
+function deviationAt(m: SeriesModel, k: number): number {
+  const known = m.deviations;
+  for (let j = known.length; j <= k; j++) known.push(j === 0 ? 0 : DEVIATION_MEMORY * known[j - 1] + normal(m.key, j, SLOT.block));
+  return known[k];
+}
+
+/** Suspended spans of a series that reach into [a, b), as [from, to) calendar indices (one reused list); drawn on the calendar's own blocks. */
+const spanList: number[] = [];
 function suspensions(m: SeriesModel, a: number, b: number): number[] {
-  const out: number[] = [];
+  const out = spanList;
+  out.length = 0;
   if (!m.suspends) return out;
   for (let g = Math.max(0, Math.floor(a / BLOCK) - 1); g * BLOCK < b; g++) {
     const u = uniform(m.key, g, SLOT.suspend);
@@ -225,6 +233,17 @@ function closeBlock(m: SeriesModel, f: Factors, k: number, until: number, emitFr
       // The top of the same draw: a fat-tailed day now and then.
       else r = factor + sigma * z * (u > 0.97 ? 2.5 : 1) + pull;
     }
+    // Every bar leaves the rest of the block within reach of its end: a planned move (or event) that would
+    // take the course out of the cone the remaining bars can cover is cut back to its edge.
+    if (kind !== Kind.Listing) {
+      const reach = (fraction === 0 ? 0.05 : 0.5 * Math.log(1 + fraction)) * (n - j - 1);
+      const planned = kind === Kind.LimitUp || kind === Kind.Sealed ? Math.log(1 + fraction) : kind === Kind.LimitDown ? Math.log(1 - fraction) : r;
+      const after = logTarget - logIdeal - planned;
+      if (after > reach || after < -reach) {
+        kind = kind === Kind.Steer || kind === Kind.Free ? kind : Kind.Normal;
+        r = after > reach ? logTarget - logIdeal - reach : logTarget - logIdeal + reach;
+      }
+    }
     upStreak = kind === Kind.LimitUp || kind === Kind.Sealed ? upStreak + 1 : 0;
     downStreak = kind === Kind.LimitDown ? downStreak + 1 : 0;
 
@@ -302,16 +321,15 @@ export function generateBars(m: SeriesModel, f: Factors, req: BarsRequest, into?
     let k = blockIndex(m, from);
     for (; blockStart(m, k) <= to && blockStart(m, k) < CALENDAR_DAYS(); k++) {
       const closed = closeBlock(m, f, k, to, from);
-      for (let j = 0; j < closed; j++) {
-        if (sDay[j] < from) continue;
-        h.day[count] = sDay[j];
-        h.close[count] = sClose[j];
-        h.preClose[count] = sPre[j];
-        h.up[count] = sUp[j];
-        h.down[count] = sDown[j];
-        kinds[count] = sKind[j];
-        count++;
-      }
+      let first = 0;
+      while (first < closed && sDay[first] < from) first++;
+      h.day.set(sDay.subarray(first, closed), count);
+      h.close.set(sClose.subarray(first, closed), count);
+      h.preClose.set(sPre.subarray(first, closed), count);
+      h.up.set(sUp.subarray(first, closed), count);
+      h.down.set(sDown.subarray(first, closed), count);
+      kinds.set(sKind.subarray(first, closed), count);
+      count += closed - first;
     }
   }
   for (let i = 0; i < count; i++) {
@@ -367,7 +385,7 @@ function trimmed(h: DailyHistory, n: number): DailyHistory {
   };
 }
 
-const pair = new Float64Array(2);
+const quad = new Float64Array(4);
 
 /** Open, high, low, volume and amount of bar i, from its close, its reference and its kind. */
 function details(m: SeriesModel, h: DailyHistory, i: number, kind: Kind): void {
@@ -377,12 +395,11 @@ function details(m: SeriesModel, h: DailyHistory, i: number, kind: Kind): void {
   const lo = h.down[i] !== 0 ? h.down[i] : 1;
   const hi = h.up[i] !== 0 ? h.up[i] : 2_000_000_000;
   const s = m.sigma;
-  normalPair(m.key, d, SLOT.high, pair);
-  const zh = Math.abs(pair[0]);
-  const zl = Math.abs(pair[1]);
-  normalPair(m.key, d, SLOT.open, pair);
-  const zo = pair[0];
-  const zv = pair[1];
+  normalQuad(m.key, d, SLOT.high, quad);
+  const zh = Math.abs(quad[0]);
+  const zl = Math.abs(quad[1]);
+  const zo = quad[2];
+  const zv = quad[3];
   const ratio = c / prev;
   const move = ratio - 1;
   let o: number;

@@ -1,4 +1,4 @@
-// The fixed universe of synthetic stocks, about 5,400 of them in the proportions of the real boards: codes
+// The fixed universe of synthetic stocks, 5,100 of them in the proportions of the real boards: codes
 // handed out in listing order within each prefix, names, list dates, sectors and industries, concepts,
 // share counts, risk warnings (ST) and a financial profile. It does not depend on the market seed, so the
 // symbols tests and demos name (600519.SH, 000001.SZ, 300502.SZ ...) always exist; the seed drives prices.
@@ -23,21 +23,21 @@ interface PrefixPlan {
 }
 
 const PLAN: readonly PrefixPlan[] = [
-  { prefix: "600", count: 780, from: "2002-01-01", to: "2016-12-31", oldest: 0.3 },
-  { prefix: "601", count: 230, from: "2006-01-01", to: "2022-12-31" },
-  { prefix: "603", count: 600, from: "2011-01-01", to: "2024-12-31" },
-  { prefix: "605", count: 90, from: "2019-06-01", to: UNIVERSE_AS_OF },
-  { prefix: "000", count: 470, from: "2002-01-01", to: "2012-12-31", oldest: 0.35 },
-  { prefix: "001", count: 60, from: "2016-01-01", to: UNIVERSE_AS_OF },
-  { prefix: "002", count: 900, from: "2004-06-25", to: "2022-12-31" },
-  { prefix: "003", count: 60, from: "2020-09-01", to: "2021-12-31" },
-  { prefix: "300", count: 990, from: "2009-10-30", to: "2021-12-31" },
-  { prefix: "301", count: 380, from: "2020-08-24", to: UNIVERSE_AS_OF },
-  { prefix: "688", count: 585, from: "2019-07-22", to: UNIVERSE_AS_OF },
+  { prefix: "600", count: 735, from: "2002-01-01", to: "2016-12-31", oldest: 0.3 },
+  { prefix: "601", count: 215, from: "2006-01-01", to: "2022-12-31" },
+  { prefix: "603", count: 565, from: "2011-01-01", to: "2024-12-31" },
+  { prefix: "605", count: 85, from: "2019-06-01", to: UNIVERSE_AS_OF },
+  { prefix: "000", count: 440, from: "2002-01-01", to: "2012-12-31", oldest: 0.35 },
+  { prefix: "001", count: 55, from: "2016-01-01", to: UNIVERSE_AS_OF },
+  { prefix: "002", count: 850, from: "2004-06-25", to: "2022-12-31" },
+  { prefix: "003", count: 55, from: "2020-09-01", to: "2021-12-31" },
+  { prefix: "300", count: 930, from: "2009-10-30", to: "2021-12-31" },
+  { prefix: "301", count: 360, from: "2020-08-24", to: UNIVERSE_AS_OF },
+  { prefix: "688", count: 550, from: "2019-07-22", to: UNIVERSE_AS_OF },
   { prefix: "689", count: 5, from: "2020-01-20", to: "2024-12-31" },
-  { prefix: "83", count: 110, from: "2021-11-15", to: "2024-06-30" },
-  { prefix: "87", count: 60, from: "2021-11-15", to: "2024-06-30" },
-  { prefix: "92", count: 100, from: "2024-01-02", to: UNIVERSE_AS_OF },
+  { prefix: "83", count: 105, from: "2021-11-15", to: "2024-06-30" },
+  { prefix: "87", count: 55, from: "2021-11-15", to: "2024-06-30" },
+  { prefix: "92", count: 95, from: "2024-01-02", to: UNIVERSE_AS_OF },
 ];
 
 /** Codes that always exist, with their list dates. */

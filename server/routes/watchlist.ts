@@ -1,10 +1,12 @@
 // The watchlist operations: entries, the enriched rows with realtime quotes and extension values, and the
 // saved column configurations of the watchlist and screener tables.
+import { promisify } from "node:util";
+import { gzip } from "node:zlib";
 import { z } from "zod";
 import type { StandIn } from "../app";
 import { extColumnsParam, extValuesOf } from "../engines/extValues";
 import { notFound, requireSymbol } from "../http";
-import type { EnrichedRow } from "../market";
+import { extDatasets } from "../records/catalogs";
 import { shanghaiIsoText } from "../market/calendar";
 import { columnsBody, saveColumns, savedColumns, type ColumnTable } from "../records/columns";
 import {
@@ -20,18 +22,23 @@ import {
 import { route, type RouteDef } from "../route";
 import { symbol, symbolList, text } from "../schemas";
 
-const REALTIME_FIELDS = ["rt_price", "rt_pct", "rt_change_amount", "rt_amount", "rt_name"];
+const gzipped = promisify(gzip);
 
-function withoutRealtime(row: EnrichedRow): EnrichedRow {
-  const out: EnrichedRow = { ...row };
-  for (const k of REALTIME_FIELDS) delete out[k];
-  return out;
+/**
+ * The last enriched reply, as text and gzip bytes: every terminal polling between two quote steps gets the
+ * same reply, so it is built once. Its key holds all it depends on.
+ */
+interface EnrichedReply {
+  key: string;
+  text: string;
+  gzip: Promise<Buffer> | null;
 }
 
 const note = text("备注", 200).optional();
 
 export function watchlistRoutes(app: StandIn): RouteDef[] {
   const { market, store } = app;
+  let reply: EnrichedReply | null = null;
   const list = () => ({ symbols: watchlistItems(store) });
   const nameOf = (s: string) => {
     const inst = market.instrument(s);
@@ -65,24 +72,41 @@ export function watchlistRoutes(app: StandIn): RouteDef[] {
       method: "GET",
       path: "/api/watchlist/enriched",
       query: z.object({ ext_columns: extColumnsParam }),
-      handle: ({ query }) => {
+      handle: ({ c, query }) => {
         const started = performance.now();
         const columns = query.ext_columns;
+        const items = watchlistItems(store);
         // The free tier watches only the top of the watchlist in realtime; other rows keep the daily snapshot.
         const live = isWatchlistMode(store) ? new Set(realtimeWatchlistSymbols(store)) : null;
-        const rows = watchlistItems(store).map((item) => {
-          let row = market.snapshot(item.symbol) ?? { symbol: item.symbol, name: item.name };
-          if (live && !live.has(item.symbol)) row = withoutRealtime(row);
-          return columns.length === 0 ? row : { ...row, ...extValuesOf(store, market, item.symbol, columns) };
-        });
-        const realtime = rows.filter((r) => r.rt_price !== undefined && r.rt_price !== null);
-        return {
-          rows,
-          as_of: market.lastSessionDate(),
-          elapsed_ms: Math.round((performance.now() - started) * 10) / 10,
-          realtime_count: realtime.length,
-          realtime_as_of: realtime.length > 0 && market.quotes.lastTickMs !== null ? shanghaiIsoText(market.quotes.lastTickMs) : null,
-        };
+        const key = [
+          items.map((i) => i.symbol).join(","),
+          live ? [...live].join(",") : "*",
+          JSON.stringify(columns),
+          columns.length > 0 ? JSON.stringify(extDatasets(store)) : "",
+          market.quotes.running,
+          market.quotes.steps,
+          market.lastSessionDate(),
+        ].join("|");
+        if (reply?.key !== key) {
+          const rows = items.map((item) => {
+            const row = market.snapshot(item.symbol, undefined, { realtime: !live || live.has(item.symbol) }) ?? { symbol: item.symbol, name: item.name };
+            return columns.length === 0 ? row : { ...row, ...extValuesOf(store, market, item.symbol, columns) };
+          });
+          const realtime = rows.filter((r) => r.rt_price !== undefined && r.rt_price !== null);
+          const text = JSON.stringify({
+            rows,
+            as_of: market.lastSessionDate(),
+            elapsed_ms: Math.round((performance.now() - started) * 10) / 10,
+            realtime_count: realtime.length,
+            realtime_as_of: realtime.length > 0 && market.quotes.lastTickMs !== null ? shanghaiIsoText(market.quotes.lastTickMs) : null,
+          });
+          reply = { key, text, gzip: null };
+        }
+        const headers = { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store", Vary: "Accept-Encoding" };
+        if (!/\bgzip\b/.test(c.req.header("accept-encoding") ?? "")) return c.body(reply.text, 200, headers);
+        const current = reply;
+        current.gzip ??= gzipped(current.text);
+        return current.gzip.then((bytes) => c.body(new Uint8Array(bytes), 200, { ...headers, "Content-Encoding": "gzip" }));
       },
     }),
     route({

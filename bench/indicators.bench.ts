@@ -2,8 +2,8 @@
 // packages computing the same indicators on the same bars. Prints "name: value unit" lines.
 import * as ti from "technicalindicators";
 import * as ts from "trading-signals";
-import * as ours from "../app/charts/indicators";
-import { syntheticBars } from "../app/charts/indicators/fixtures";
+import * as ours from "../app/charts/model/indicators";
+import { syntheticBars } from "../app/charts/model/indicators/fixtures";
 import { createIndicatorSignalEvaluator, tallyIndicatorSignals } from "../app/charts/summary/evaluate";
 import { syntheticDailyRows } from "../app/charts/summary/fixtures";
 

@@ -142,7 +142,7 @@ export function addRoutes(app: StandIn, defs: readonly RouteDef[]): void {
       async (c) => {
         const body = def.body ? parseInput(def.body, await jsonBody(c), "请求体") : undefined;
         const query = def.query ? parseInput(def.query, c.req.query(), "查询参数") : undefined;
-        const result = await def.handle({ c, body, query, params: c.req.param() as Record<string, string>, sessionId: c.get("sessionId") });
+        const result = await def.handle({ c, body, query, params: c.req.param(), sessionId: c.get("sessionId") });
         return result instanceof Response ? result : jsonReply(c, 200, result ?? { ok: true });
       },
     );

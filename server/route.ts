@@ -50,5 +50,5 @@ export function route<BS extends z.ZodType | undefined = undefined, QS extends z
   maxBytes?: number;
   handle(call: RouteCall<Out<BS>, Out<QS>>): unknown;
 }): RouteDef {
-  return def as unknown as RouteDef;
+  return def;
 }

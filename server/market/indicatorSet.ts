@@ -2,11 +2,11 @@
 // indicator kernels over a span of bars, so that server rows and the terminal's figures agree by
 // construction. A span starts well before the first row asked for: the smoothed averages (EMA, MACD,
 // KDJ, ATR) forget where they started long before it. Keys are the wire names of the fields.
-import { ema, sma } from "../../app/charts/indicators/averages";
-import { bollinger } from "../../app/charts/indicators/bands";
-import { macd } from "../../app/charts/indicators/macd";
-import { kdj, rsi } from "../../app/charts/indicators/oscillators";
-import { atr } from "../../app/charts/indicators/volatility";
+import { ema, sma } from "../../app/charts/model/indicators/averages";
+import { bollinger } from "../../app/charts/model/indicators/bands";
+import { macd } from "../../app/charts/model/indicators/macd";
+import { kdj, rsi } from "../../app/charts/model/indicators/oscillators";
+import { atr } from "../../app/charts/model/indicators/volatility";
 import type { DailyHistory } from "./series";
 
 /** Bars of warm-up before the first row, so that rows agree whatever span they were computed over. */

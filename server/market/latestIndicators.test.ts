@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { ema, sma } from "../../app/charts/indicators/averages";
-import { bollinger } from "../../app/charts/indicators/bands";
-import { macd } from "../../app/charts/indicators/macd";
-import { kdj, rsi } from "../../app/charts/indicators/oscillators";
-import { atr } from "../../app/charts/indicators/volatility";
+import { ema, sma } from "../../app/charts/model/indicators/averages";
+import { bollinger } from "../../app/charts/model/indicators/bands";
+import { macd } from "../../app/charts/model/indicators/macd";
+import { kdj, rsi } from "../../app/charts/model/indicators/oscillators";
+import { atr } from "../../app/charts/model/indicators/volatility";
 import { INDICATOR_KEYS, type IndicatorKey } from "./indicatorSet";
 import { LATEST_WINDOWS, latestIndicators } from "./latestIndicators";
 import type { DailyHistory } from "./series";

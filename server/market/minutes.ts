@@ -5,7 +5,7 @@
 // once each, so prices wander as prices do rather than resting along the extremes; a limit-up sealed for
 // the rest of the day is the one flat stretch. The 09:25 row carries the opening call auction, then come
 // the 242 minutes 09:30-11:30 and 13:00-15:00.
-import { minuteSessionSlots } from "../../app/charts/minute/minuteSession";
+import { minuteSessionSlots } from "../../app/charts/model/minuteSession";
 import { normal, SLOT, uniform } from "./noise";
 import type { MinuteBar } from "./types";
 

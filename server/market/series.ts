@@ -335,7 +335,7 @@ export function generateBars(m: SeriesModel, f: Factors, req: BarsRequest, into?
   for (let i = 0; i < count; i++) {
     h.upStreak[i] = h.up[i] !== 0 && h.close[i] === h.up[i] ? (i > 0 ? h.upStreak[i - 1] : 0) + 1 : 0;
     h.downStreak[i] = h.down[i] !== 0 && h.close[i] === h.down[i] ? (i > 0 ? h.downStreak[i - 1] : 0) + 1 : 0;
-    if (h.day[i] >= detailFrom) details(m, h, i, kinds[i] as Kind);
+    if (h.day[i] >= detailFrom) details(m, h, i, kinds[i]);
     else h.open[i] = h.high[i] = h.low[i] = h.volume[i] = h.amount[i] = 0;
   }
   if (h === into) {

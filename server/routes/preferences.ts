@@ -38,7 +38,7 @@ interface PreferenceWrite {
 
 /** A row of the table, its patch typed by its body. */
 function write<S extends z.ZodType<Record<string, unknown>>>(path: string, body: S, patch: (b: z.output<S>, store: RecordStore) => Partial<Preferences>): PreferenceWrite {
-  return { path, body, patch: patch as PreferenceWrite["patch"] };
+  return { path, body, patch: patch };
 }
 
 const preferenceWrites: PreferenceWrite[] = [
@@ -69,7 +69,7 @@ const preferenceWrites: PreferenceWrite[] = [
     (b) => {
       const out: Partial<Preferences> = {};
       if (b.sidebar_index_symbols !== undefined) out.sidebar_index_symbols = [...new Set(b.sidebar_index_symbols)];
-      if (b.sse_refresh_pages !== undefined) out.sse_refresh_pages = b.sse_refresh_pages as Record<string, boolean>;
+      if (b.sse_refresh_pages !== undefined) out.sse_refresh_pages = b.sse_refresh_pages;
       if (b.screener_auto_run !== undefined) out.screener_auto_run = b.screener_auto_run;
       if (Object.keys(out).length === 0) throw badRequest("没有可更新的字段");
       return out;

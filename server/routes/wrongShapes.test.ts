@@ -41,7 +41,7 @@ describe("bodies of the wrong shape", () => {
     let fields = 0;
     for (const r of bodyRoutes()) {
       if (!(r.body instanceof z.ZodObject)) continue;
-      for (const key of Object.keys(r.body.shape as Record<string, unknown>)) {
+      for (const key of Object.keys(r.body.shape)) {
         fields++;
         for (const value of wrongValues) {
           const before = records();

@@ -1,7 +1,7 @@
 // Demonstration alerts: one of each source in turn over the given stocks, with texts as the real engines
 // write them and the stocks' current quotes.
 import type { Market } from "../market";
-import type { Alert } from "../records/alertRecord";
+import type { Alert } from "../../app/frame/model/monitor";
 import { builtinStrategies } from "../records/strategies";
 import { alertSources, builtinSignals } from "../records/vocabulary";
 import { seededRandom } from "../seeded";

@@ -5,7 +5,7 @@
 //   matchRule({ conditions: [{ field: "close", op: ">", value: 10 }], logic: "and" }, { close: 12 }, noCustom)
 //   // → [{ field: "close", op: ">", value: 10 }]
 import type { LiveQuote } from "../market";
-import type { Alert, MonitorCondition } from "../records/alertRecord";
+import type { Alert, MonitorCondition } from "../../app/frame/model/monitor";
 import type { MonitorRule } from "../records/monitorRule";
 import { builtinSignals, thresholdFields } from "../records/vocabulary";
 

@@ -3,7 +3,7 @@
 // stream as one `strategy_alert`. Strategy rules belong to the strategy monitors and are not run here.
 // Webhook pushes are recorded, never sent: the stand-in makes no outbound request.
 import type { StandIn } from "../app";
-import type { Alert } from "../records/alertRecord";
+import type { Alert } from "../../app/frame/model/monitor";
 import { addAlerts, recordPushes } from "../records/alerts";
 import { customSignals } from "../records/catalogs";
 import { monitorRules } from "../records/monitorRules";

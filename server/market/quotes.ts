@@ -4,10 +4,13 @@
 // history agree. Each minute is walked in four 15-second steps (to its first extreme, half-way, the other
 // extreme, its close).
 //
-// During the session's hours the engine's timer keeps the quotes at the clock's position. A forced step
-// (test control, a refresh) and the timer out of hours (the always-trading switch) move them on by one
-// minute; past the close they walk the day back and forth, so a demonstration never stands still.
-// Listeners hear the symbols whose quotes changed; the realtime stream and rule evaluation build on that.
+// All quotes stand at one position of the session. During the session's hours the engine's timer keeps
+// it at the clock's; a forced step (test control, a refresh) and the timer out of hours (the always-trading
+// switch) move it on by one minute; past the close it walks the day back and forth, so a demonstration
+// never stands still. A step only moves the position: each quote is worked out when it is read, so a step
+// costs the same for one watched stock as for the whole market. Listeners hear the symbols whose quotes
+// changed among those read so far (every symbol on the session's first step); the realtime stream and
+// rule evaluation build on that.
 import type { MarketClock } from "./clock";
 import { shanghaiTime } from "./calendar";
 import { SESSION_SLOTS, type MinutePath } from "./minutes";
@@ -56,16 +59,15 @@ const LAST = STEPS - 1;
 /** Position of the opening auction: the open is known, no minute has traded. */
 const AUCTION = -1;
 
+/** A symbol's quote as last read: where it was read, and the day's high and low up to there. */
 interface QuoteState {
   base: LiveBase;
-  /** Steps walked; the position on the path is read from it (see `positionOf`). */
   walked: number;
   high: number;
   low: number;
   /** Running sums of the minutes: volume[i] is the auction plus the first i minutes. */
   volume: Float64Array;
   amount: Float64Array;
-  timeMs: number;
 }
 
 /** Position on the day's path after `walked` steps: forward, then back and forth past the close. */
@@ -115,7 +117,7 @@ export function createQuoteEngine(deps: {
   symbols: () => readonly string[];
   /** The live session's date, or null when the calendar has none. */
   liveDate: () => string | null;
-  /** The live session of a symbol; undefined when it does not trade then (suspended, not yet listed). */
+  /** The live session of a symbol (the same object for a session); undefined when it does not trade then. */
   live: (symbol: string) => LiveBase | undefined;
 }): QuoteEngine {
   const states = new Map<string, QuoteState>();
@@ -125,20 +127,25 @@ export function createQuoteEngine(deps: {
   let lastTickMs: number | null = null;
   let steps = 0;
   let timer: NodeJS.Timeout | null = null;
+  // The session the position belongs to, and the position; null before the session's first step.
+  let session: string | null = null;
+  let walked: number | null = null;
 
-  const fresh = (base: LiveBase, now: number): QuoteState => {
-    const volume = running(base.path.volume);
-    const amount = running(base.path.amount);
-    return { base, walked: AUCTION, high: base.open, low: base.open, volume, amount, timeMs: now };
-  };
+  const fresh = (base: LiveBase): QuoteState => ({
+    base,
+    walked: AUCTION,
+    high: base.open,
+    low: base.open,
+    volume: running(base.path.volume),
+    amount: running(base.path.amount),
+  });
 
-  /** Walks a state to `walked`, keeping the day's high and low so far (a whole minute by its own). */
-  const walkTo = (s: QuoteState, walked: number): boolean => {
-    if (walked <= s.walked) return false;
+  /** Walks a state on to `to`, keeping the day's high and low so far (a whole minute by its own). */
+  const walkTo = (s: QuoteState, to: number): void => {
+    if (to <= s.walked) return;
     const p = s.base.path;
-    const before = priceAt(p, positionOf(s.walked), s.base.open);
     let w = s.walked + 1;
-    const end = Math.min(walked, s.walked + 2 * STEPS);
+    const end = Math.min(to, s.walked + 2 * STEPS);
     while (w <= end) {
       const pos = positionOf(w);
       if (pos >= 0 && (pos & 3) === 0 && w + 3 <= end && positionOf(w + 3) === pos + 3) {
@@ -153,33 +160,43 @@ export function createQuoteEngine(deps: {
       if (price < s.low) s.low = price;
       w++;
     }
-    s.walked = walked;
-    return priceAt(p, positionOf(walked), s.base.open) !== before;
+    s.walked = to;
+  };
+
+  /** The state of a symbol at the current position, or undefined when it has no quote now. */
+  const stateOf = (symbol: string): QuoteState | undefined => {
+    if (walked === null || session !== deps.liveDate()) return undefined;
+    const base = deps.live(symbol);
+    if (!base) return undefined;
+    let s = states.get(symbol);
+    if (!s || s.base !== base) {
+      s = fresh(base);
+      states.set(symbol, s);
+    }
+    walkTo(s, walked);
+    return s;
   };
 
   const step = (forced: boolean): string[] => {
     const now = deps.clock.now();
     const date = deps.liveDate();
-    const changed: string[] = [];
     const position = date === null ? null : clockPosition(deps.clock, date);
-    for (const symbol of deps.symbols()) {
-      const base = deps.live(symbol);
-      if (!base) {
-        states.delete(symbol);
-        continue;
-      }
-      let s = states.get(symbol);
-      if (!s || s.base !== base) {
-        s = fresh(base, now);
-        states.set(symbol, s);
-        changed.push(symbol);
-        walkTo(s, position === null ? 0 : Math.max(0, position));
-        continue;
-      }
+    let changed: string[];
+    if (walked === null || session !== date) {
+      session = date;
+      states.clear();
+      walked = position === null ? 0 : Math.max(0, position);
+      changed = [...deps.symbols()];
+    } else {
       // In the session's hours the clock sets the pace; a forced step runs a minute ahead of it.
-      const target = position !== null && !forced ? Math.max(s.walked, position) : Math.max(s.walked + 4, position ?? 0);
-      if (walkTo(s, target)) changed.push(symbol);
-      s.timeMs = now;
+      const before = walked;
+      walked = position !== null && !forced ? Math.max(walked, position) : Math.max(walked + 4, position ?? 0);
+      changed = [];
+      const to = walked;
+      for (const [symbol, s] of states) {
+        const was = priceAt(s.base.path, positionOf(before), s.base.open);
+        if (priceAt(s.base.path, positionOf(to), s.base.open) !== was) changed.push(symbol);
+      }
     }
     lastTickMs = now;
     steps++;
@@ -228,9 +245,8 @@ export function createQuoteEngine(deps: {
       return () => listeners.delete(listener);
     },
     quote: (symbol) => {
-      const s = states.get(symbol);
+      const s = stateOf(symbol);
       if (!s) return undefined;
-      if (deps.live(symbol) !== s.base) return undefined;
       const b = s.base;
       const price = priceAt(b.path, positionOf(s.walked), b.open);
       // Volume and amount only grow: whole laps of the day, then the auction and the minutes of this one.
@@ -253,7 +269,7 @@ export function createQuoteEngine(deps: {
         change_amount: (price - b.preClose) / 100,
         limit_up: b.up === 0 ? null : b.up / 100,
         limit_down: b.down === 0 ? null : b.down / 100,
-        time_ms: s.timeMs,
+        time_ms: lastTickMs ?? deps.clock.now(),
       };
     },
     close: stopTimer,

@@ -2,7 +2,8 @@
 // record of webhook pushes that would have gone out. An alert's `ts` is its identity, so every stored
 // alert gets a time no other stored alert has.
 import { z } from "zod";
-import { alertRecord, type Alert } from "./alertRecord";
+import type { Alert } from "../../app/frame/model/monitor";
+import { alertRecord } from "../../app/frame/model/monitorRecords";
 import { defineArea, type RecordStore } from "./store";
 
 /** Room for a whole-market rule firing on every stock a few times over. */

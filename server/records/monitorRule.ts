@@ -5,29 +5,11 @@
 import { z } from "zod";
 import { badRequest, ID_RE } from "../http";
 import { bool, int, list, oneOf, shown, symbol, text } from "../schemas";
-import { monitorCondition, type MonitorCondition } from "./alertRecord";
+import type { MonitorCondition, MonitorRule } from "../../app/frame/model/monitor";
 import { builtinSignals, keysOf, operators, ruleDirections, ruleLogics, ruleScopes, ruleTypes, severities, thresholdFields, type Choice } from "./vocabulary";
 
-export const monitorRuleRecord = z.object({
-  id: z.string(),
-  name: z.string(),
-  enabled: z.boolean(),
-  type: z.string(),
-  scope: z.string(),
-  symbols: z.array(z.string()),
-  sector: z.string().nullable(),
-  strategy_id: z.string().nullable(),
-  direction: z.string(),
-  conditions: z.array(monitorCondition),
-  logic: z.string(),
-  cooldown_seconds: z.number(),
-  severity: z.string(),
-  message: z.string(),
-  webhook_enabled: z.boolean(),
-  created_at: z.string().optional(),
-  updated_at: z.string().optional(),
-});
-export type MonitorRule = z.infer<typeof monitorRuleRecord>;
+export { monitorRuleRecord } from "../../app/frame/model/monitorRecords";
+export type { MonitorRule };
 
 export const MAX_RULE_SYMBOLS = 500;
 const MAX_CONDITIONS = 20;

@@ -1,6 +1,8 @@
 // Speed and memory of the synthetic market: whole histories, the whole market's snapshot on a fresh market
 // (nothing of it computed before), quote steps, the heap a full history cache holds, and the enriched
 // watchlist of 500 stocks over HTTP, alone and while 50 terminals poll it.
+import { Agent, get } from "node:http";
+import { Worker } from "node:worker_threads";
 import { startStandIn } from "../e2e/standIn";
 import { tradingDayIndex } from "../server/market/calendar";
 import { createFactors } from "../server/market/factors";
@@ -41,33 +43,10 @@ sectorTable();
 print("market-universe-build", performance.now() - t, "ms");
 console.log(`market-universe-stocks: ${stocks.length} stocks`);
 
-const end = tradingDayIndex("2026-12-25");
-const inst = findInstrument("600519.SH")!;
-let seed = 0;
-print("market-daily-6000-bars-generate", timed(21, () => {
-  const s = ++seed;
-  generateBars(stockModel(s, inst), createFactors(s), { from: 0, to: end });
-}), "ms");
-print("market-daily-6000-bars-with-indicators", timed(11, () => frozenMarket({ seed: ++seed, cacheBytes: 1 }).dailyBars("600519.SH", { days: 120 })), "ms");
-
-// The whole market's rows on markets of seeds never used before: no factor, model, block or row is known yet.
-const cold: number[] = [];
-for (let run = 0; run < 5; run++) {
-  const fresh = frozenMarket({ seed: 1000 + run });
-  t = performance.now();
-  fresh.universe();
-  cold.push(performance.now() - t);
-  if (run === 4) {
-    print("market-snapshot-universe-cold", median(cold), "ms");
-    print("market-snapshot-universe-warm", timed(5, () => fresh.universe()), "ms");
-    print("market-quote-tick-first", timed(1, () => fresh.quotes.tick()), "ms");
-    print("market-quote-tick", timed(21, () => fresh.quotes.tick()), "ms");
-  }
-}
-
 const gc = (globalThis as { gc?: () => void }).gc;
 if (gc) {
-  // The cache filled with the longest histories: the worst case it holds.
+  // The cache filled with the longest histories: the worst case it holds (measured first, on a heap that
+  // holds no other market).
   const used = () => {
     gc();
     gc();
@@ -82,6 +61,49 @@ if (gc) {
   full.close();
 }
 
+const end = tradingDayIndex("2026-12-25");
+const inst = findInstrument("600519.SH")!;
+let seed = 0;
+print("market-daily-6000-bars-generate", timed(21, () => {
+  const s = ++seed;
+  generateBars(stockModel(s, inst), createFactors(s), { from: 0, to: end });
+}), "ms");
+print("market-daily-6000-bars-with-indicators", timed(11, () => frozenMarket({ seed: ++seed, cacheBytes: 1 }).dailyBars("600519.SH", { days: 120 })), "ms");
+
+// The whole market's rows on markets of seeds never used before: no factor, model, block or row is known
+// yet. Two markets first, untimed, so that the code is compiled as a running stand-in's is.
+for (let run = 0; run < 2; run++) frozenMarket({ seed: 900 + run }).universe();
+const cold: number[] = [];
+for (let run = 0; run < 5; run++) {
+  const fresh = frozenMarket({ seed: 1000 + run });
+  t = performance.now();
+  fresh.universe();
+  cold.push(performance.now() - t);
+  if (run === 4) {
+    print("market-snapshot-universe-cold", median(cold), "ms");
+    print("market-snapshot-universe-warm", timed(5, () => fresh.universe()), "ms");
+    print("market-quote-tick-first", timed(1, () => fresh.quotes.tick()), "ms");
+    print("market-quote-tick", timed(21, () => fresh.quotes.tick()), "ms");
+  }
+}
+
+const keepAlive = new Agent({ keepAlive: true });
+const POLLERS = `
+const { workerData } = require("node:worker_threads");
+const { Agent, get } = require("node:http");
+const agent = new Agent({ keepAlive: true });
+const poll = () => new Promise((resolve) => {
+  get(workerData.url, { headers: workerData.headers, agent }, (res) => { res.on("data", () => {}); res.on("end", resolve); }).on("error", resolve);
+});
+for (let k = 0; k < workerData.clients; k++) {
+  setTimeout(async function loop() {
+    const started = Date.now();
+    await poll();
+    setTimeout(loop, Math.max(0, 1000 - (Date.now() - started)));
+  }, k * 20);
+}
+`;
+
 // Over HTTP: a stand-in with realtime quotes on and 500 stocks in the watchlist.
 const stand = await startStandIn({ env: { VELMORA_SEED: "4242" } });
 try {
@@ -94,27 +116,26 @@ try {
   const symbols = stocks.filter((_, i) => i % 10 === 0).slice(0, 500).map((i) => i.symbol);
   await call("/api/watchlist/batch", { method: "POST", body: { symbols, note: "" } });
   await stand.control("quotes/tick");
-  const enriched = async () => {
-    const started = performance.now();
-    const res = await fetch(`${stand.url}/api/watchlist/enriched`, { headers: { Cookie: cookie } });
-    await res.arrayBuffer();
-    return performance.now() - started;
-  };
+  // The time until the stand-in's whole reply has arrived, as a browser receives it (gzip accepted); the
+  // inflating is the browser's work and is left out.
+  const target = new URL(`${stand.url}/api/watchlist/enriched`);
+  const headers = { Cookie: cookie, "Accept-Encoding": "gzip" };
+  const enriched = () =>
+    new Promise<number>((resolve, reject) => {
+      const started = performance.now();
+      get(target, { headers, agent: keepAlive }, (res) => {
+        res.on("data", () => {});
+        res.on("end", () => resolve(performance.now() - started));
+      }).on("error", reject);
+    });
   for (let i = 0; i < 10; i++) await enriched();
   const alone: number[] = [];
   for (let i = 0; i < 30; i++) alone.push(await enriched());
   print("watchlist-enriched-500-warm", median(alone), "ms");
 
-  // 50 terminals polling once a second each (spread over the second), a quote step every 3 s, and one probe.
-  let polling = true;
-  const pollers = Array.from({ length: 50 }, async (_, k) => {
-    await new Promise((r) => setTimeout(r, k * 20));
-    while (polling) {
-      const started = performance.now();
-      await enriched();
-      await new Promise((r) => setTimeout(r, Math.max(0, 1000 - (performance.now() - started))));
-    }
-  });
+  // 50 terminals polling once a second each (spread over the second) from a thread of their own, a quote
+  // step every 3 s, and one probe.
+  const pollers = new Worker(POLLERS, { eval: true, workerData: { url: target.href, headers, clients: 50 } });
   const ticker = setInterval(() => void stand.control("quotes/tick"), 3000);
   await new Promise((r) => setTimeout(r, 1500));
   const probe: number[] = [];
@@ -123,9 +144,8 @@ try {
     probe.push(await enriched());
     await new Promise((r) => setTimeout(r, 100));
   }
-  polling = false;
   clearInterval(ticker);
-  await Promise.all(pollers);
+  await pollers.terminate();
   print("watchlist-enriched-500-warm-50-clients", percentile(probe, 0.95), "ms");
   console.log(`watchlist-enriched-500-warm-50-clients-median: ${median(probe).toFixed(2)} ms`);
 } finally {

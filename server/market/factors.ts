@@ -1,6 +1,7 @@
 // The common moves every price shares: one market factor (a daily return with calm and stormy spells,
 // pulled back toward a slow upward trend so index levels stay in a believable range) and one factor per
-// industry. Both are drawn from the seed, over the whole calendar, once per market.
+// industry. Both are drawn from the seed; the market's over the whole calendar once per market, an
+// industry's block by block as its days are asked for.
 import { tradingDays } from "./calendar";
 import { hashText } from "./random";
 import { normal, normalQuad, SLOT } from "./noise";
@@ -17,10 +18,19 @@ export interface Factors {
   upOdds: Float64Array;
   downOdds: Float64Array;
   brokenOdds: Float64Array;
-  /** Daily returns of an industry factor, drawn at least through calendar index `through`. */
-  industry(k: number, through: number): Float32Array;
+  /** Daily returns of an industry factor by calendar index, drawn at least over [from, through]. */
+  industry(k: number, from: number, through: number): Float32Array;
   /** An industry factor's running sum up to (not including) calendar index d. */
   industryLevel(k: number, d: number): number;
+}
+
+interface IndustryFactor {
+  key: number;
+  /** The factor's running sum at each block boundary. */
+  levels: Float64Array;
+  daily: Float32Array;
+  /** Which blocks' days are drawn. */
+  drawn: Uint8Array;
 }
 
 const MARKET_VOL = 0.0105;
@@ -47,24 +57,42 @@ export function createFactors(seed: number): Factors {
     downOdds[d] = Math.exp(-0.9 * z);
     brokenOdds[d] = Math.exp(0.5 * z);
   }
-  // Industry factors are drawn as far as they are asked for, block by block.
-  const industries: { key: number; daily: Float32Array; levels: Float64Array; filled: number }[] = [];
-  const industryOf = (k: number, through: number) => {
+  // Industry factors: the level at every block boundary is a walk of one draw per block, known at once;
+  // a block's days are drawn when first asked for and shifted to add up to the block's step.
+  const blocks = Math.ceil(n / BLOCK);
+  const industries: (IndustryFactor | undefined)[] = [];
+  const industryOf = (k: number) => {
+    // Filled in order, so that the list stays a plain array whatever industry comes first.
+    while (industries.length <= k) industries.push(undefined);
     let ind = industries[k];
-    if (!ind) ind = industries[k] = { key: hashText(`${seed}:industry:${k}`), daily: new Float32Array(n), levels: new Float64Array(Math.ceil(n / BLOCK) + 1), filled: 0 };
-    if (through >= ind.filled) {
-      const end = Math.min(n, (Math.floor(through / BLOCK) + 1) * BLOCK);
-      let sum = ind.levels[ind.filled / BLOCK];
-      for (let d = ind.filled; d < end; d++) {
-        // Four days from each draw.
-        if (d % 4 === 0 || d === ind.filled) normalQuad(ind.key, d >> 2, SLOT.ret, quad);
-        ind.daily[d] = INDUSTRY_VOL * quad[d % 4];
-        sum += ind.daily[d];
-        if ((d + 1) % BLOCK === 0 || d + 1 === n) ind.levels[Math.ceil((d + 1) / BLOCK)] = sum;
-      }
-      ind.filled = end;
+    if (!ind) {
+      const key = hashText(`${seed}:industry:${k}`);
+      const levels = new Float64Array(blocks + 1);
+      for (let g = 0; g < blocks; g++) levels[g + 1] = levels[g] + INDUSTRY_VOL * Math.sqrt(Math.min(BLOCK, n - g * BLOCK)) * normal(key, g, SLOT.block);
+      ind = industries[k] = { key, levels, daily: new Float32Array(n), drawn: new Uint8Array(blocks) };
     }
     return ind;
+  };
+  const drawBlock = (ind: IndustryFactor, g: number) => {
+    const a = g * BLOCK;
+    const b = Math.min(n, a + BLOCK);
+    let sum = 0;
+    for (let d = a; d < b; d++) {
+      // Four days from each draw.
+      if ((d & 3) === 0 || d === a) normalQuad(ind.key, d >> 2, SLOT.ret, quad);
+      sum += INDUSTRY_VOL * quad[d & 3];
+    }
+    const shift = (ind.levels[g + 1] - ind.levels[g] - sum) / (b - a);
+    for (let d = a; d < b; d++) {
+      if ((d & 3) === 0 || d === a) normalQuad(ind.key, d >> 2, SLOT.ret, quad);
+      ind.daily[d] = INDUSTRY_VOL * quad[d & 3] + shift;
+    }
+    ind.drawn[g] = 1;
+  };
+  const industryDays = (k: number, from: number, through: number) => {
+    const ind = industryOf(k);
+    for (let g = Math.max(0, Math.floor(from / BLOCK)), last = Math.min(blocks - 1, Math.floor(through / BLOCK)); g <= last; g++) if (ind.drawn[g] === 0) drawBlock(ind, g);
+    return ind.daily;
   };
   return {
     market,
@@ -72,10 +100,12 @@ export function createFactors(seed: number): Factors {
     upOdds,
     downOdds,
     brokenOdds,
-    industry: (k, through) => industryOf(k, through).daily,
+    industry: industryDays,
     industryLevel: (k, d) => {
-      const { daily, levels } = industryOf(k, d);
       const g = Math.floor(d / BLOCK);
+      const { levels } = industryOf(k);
+      if (d === g * BLOCK || g >= blocks) return levels[Math.min(g, blocks)];
+      const daily = industryDays(k, d - 1, d - 1);
       let s = levels[g];
       for (let i = g * BLOCK; i < d; i++) s += daily[i];
       return s;

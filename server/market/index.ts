@@ -13,7 +13,7 @@ import { indexOnOrBefore, shanghaiTime, tradingDayIndex, tradingDays } from "./c
 import { chipDistribution } from "./chips";
 import { createClock, inSession, type MarketClock } from "./clock";
 import { createFactors, type Factors } from "./factors";
-import { latestIndicators } from "./latestIndicators";
+import { LATEST_WINDOWS, latestIndicators } from "./latestIndicators";
 import { LruCache } from "./lru";
 import { generateMinutePath, minuteRows, SESSION_SLOTS, type MinutePath } from "./minutes";
 import { INDEX_DEFS, indexModel, stockModel, type IndexDef, type SeriesModel } from "./params";
@@ -101,9 +101,13 @@ export interface MarketOptions {
 }
 
 export const DEFAULT_CACHE_BYTES = 96 * 2 ** 20;
-/** Calendar days a snapshot generates: enough closes to warm the smoothed averages, details for the rest. */
+/**
+ * What a snapshot generates: the calendar days of closes that warm the smoothed averages, and the last bars
+ * that need highs and lows (the 60-day range, KDJ and ATR) and volumes (the 20-day volume ratio).
+ */
 const SNAPSHOT_DAYS = 95;
-const SNAPSHOT_DETAIL_DAYS = 62;
+const SNAPSHOT_DETAILS = LATEST_WINDOWS.detail;
+const SNAPSHOT_VOLUMES = 21;
 
 interface Series {
   model: SeriesModel;
@@ -147,8 +151,8 @@ export function createMarket(options: MarketOptions): Market {
     return endMemo.end;
   };
 
-  const bars = (s: Series, from: number, to: number, detailFrom?: number, into?: DailyHistory): DailyHistory =>
-    generateBars(s.model, factors(), { from, to, detailFrom }, into);
+  const bars = (s: Series, from: number, to: number, into?: DailyHistory, details?: number, volumes?: number): DailyHistory =>
+    generateBars(s.model, factors(), { from, to, details, volumes }, into);
   // Snapshots and live bars are read at once: their bars go to one reused history.
   const scratch = emptyHistory(SNAPSHOT_DAYS + 1);
 
@@ -171,10 +175,11 @@ export function createMarket(options: MarketOptions): Market {
 
   /** The latest row of a stock from a few blocks of its bars, not its whole history. */
   const freshSnapshot = (s: Series, inst: Instrument, end: number): EnrichedRow => {
-    const h = bars(s, end - SNAPSHOT_DAYS, end, end - SNAPSHOT_DETAIL_DAYS, scratch);
+    const h = bars(s, end - SNAPSHOT_DAYS, end, scratch, SNAPSHOT_DETAILS, SNAPSHOT_VOLUMES);
     if (h.length === 0) return { symbol: inst.symbol, name: inst.name };
     const i = h.length - 1;
-    return snapshotRow(h, inst, i, latestIndicators(h, i, positionOnOrAfter(h, end - SNAPSHOT_DETAIL_DAYS)), h.day[i] < end);
+    const ind = latestIndicators(h, i, Math.max(0, h.length - SNAPSHOT_DETAILS), Math.max(0, h.length - SNAPSHOT_VOLUMES));
+    return snapshotRow(h, inst, i, ind, h.day[i] < end);
   };
 
   const baseSnapshot = (symbol: string, end = visibleEnd()): EnrichedRow | undefined => {
@@ -203,7 +208,7 @@ export function createMarket(options: MarketOptions): Market {
     let base: LiveBase | undefined;
     if (s) {
       const baseDate = s.inst ? (baseSnapshot(symbol)?.date as string | undefined) : days[day - 1];
-      const h = bars(s, day, day, day, scratch);
+      const h = bars(s, day, day, scratch);
       if (baseDate !== undefined && h.length === 1) {
         const path = generateMinutePath(s.model.key, day, {
           open: h.open[0],
@@ -302,9 +307,10 @@ export function createMarket(options: MarketOptions): Market {
       if (!inst) return undefined;
       if (asOf === undefined) return options?.realtime === false ? baseSnapshot(symbol)! : overlay(baseSnapshot(symbol)!, quotes.quote(symbol));
       const data = dataFor(symbol)!;
-      const i = positionOnOrAfter(data.history, indexOnOrBefore(asOf) + 1) - 1;
+      const day = indexOnOrBefore(asOf);
+      const i = positionOnOrAfter(data.history, day + 1) - 1;
       if (i < 0) return { symbol, name: inst.name };
-      return snapshotRow(data.history, inst, i, latestIndicators(data.history, i));
+      return snapshotRow(data.history, inst, i, latestIndicators(data.history, i), data.history.day[i] < day);
     },
     dailyBars: (symbol, range) => (findInstrument(symbol) ? barsOf(dataFor(symbol)!, range) : undefined),
     history: (symbol) => dataFor(symbol),

@@ -89,7 +89,11 @@ function emaOver(ne: number, n: number, p: number): void {
   emaPrev[p] = before;
 }
 
-export function latestIndicators(h: DailyHistory, i: number, detailFrom = 0): IndicatorSet {
+/**
+ * The indicators at bar positions i − 1 and i. Bars before `detailFrom` carry closes only, and bars before
+ * `volumeFrom` no volumes: the families that read them start there.
+ */
+export function latestIndicators(h: DailyHistory, i: number, detailFrom = 0, volumeFrom = detailFrom): IndicatorSet {
   result.base = i - 1;
   const close = h.close;
 
@@ -122,7 +126,7 @@ export function latestIndicators(h: DailyHistory, i: number, detailFrom = 0): In
   put(out.boll_upper, boll(so, last - 1, 1), boll(so, last, 1));
   put(out.boll_lower, boll(so, last - 1, -1), boll(so, last, -1));
   // Volumes are read only where the bars carry them.
-  const vFrom = Math.max(detailFrom, s0) - s0;
+  const vFrom = Math.max(volumeFrom, s0) - s0;
   put(out.vol_ma5, volMa(vFrom, last - 1, 5), volMa(vFrom, last, 5));
   put(out.vol_ma10, volMa(vFrom, last - 1, 10), volMa(vFrom, last, 10));
 

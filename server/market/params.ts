@@ -48,9 +48,13 @@ export interface SeriesModel {
   suspends: boolean;
   /** Where its blocks fall in the calendar, so that the blocks of different series end on different days. */
   phase: number;
-  /** Block reference prices and deviations worked out so far (series.ts). */
-  prices: Map<number, number>;
-  deviations: number[];
+  /** Its industry factor's level on its first day (NaN until worked out, series.ts). */
+  industryBase: number;
+  /** The last even and odd block whose reference price was worked out, and those prices (series.ts). */
+  evenBlock: number;
+  evenPrice: number;
+  oddBlock: number;
+  oddPrice: number;
 }
 
 const POP: Record<Instrument["board"], [number, number]> = {
@@ -136,8 +140,11 @@ export function stockModel(seed: number, inst: Instrument): SeriesModel {
     sharePrice: null,
     suspends: !isAnchor(inst.code),
     phase: f.symbolKey % BLOCK,
-    prices: new Map(),
-    deviations: [],
+    industryBase: Number.NaN,
+    evenBlock: -1,
+    evenPrice: 0,
+    oddBlock: -1,
+    oddPrice: 0,
   };
 }
 
@@ -189,7 +196,10 @@ export function indexModel(seed: number, def: IndexDef): SeriesModel {
     sharePrice: 12,
     suspends: false,
     phase: def.since.charCodeAt(9) % BLOCK,
-    prices: new Map(),
-    deviations: [],
+    industryBase: Number.NaN,
+    evenBlock: -1,
+    evenPrice: 0,
+    oddBlock: -1,
+    oddPrice: 0,
   };
 }

@@ -5,8 +5,9 @@ import type { DailyHistory } from "./series";
 import type { SymbolData } from "./symbolData";
 import type { DailyBar, EnrichedRow, Instrument } from "./types";
 
+const POWERS = [1, 10, 100, 1000, 10_000, 100_000, 1_000_000, 10_000_000, 100_000_000];
 export const round = (v: number, digits: number) => {
-  const f = 10 ** digits;
+  const f = POWERS[digits] ?? 10 ** digits;
   return Math.round(v * f) / f;
 };
 

@@ -3,10 +3,10 @@
 // The calendar is cut into blocks of 50 trading days. A series' price at the start of every block comes
 // straight from a formula: where the market and its industry have taken it since it listed, plus a slowly
 // changing deviation of its own (a weighted sum of the draws of the last blocks), so it is known without
-// knowing any block before. The bars inside a block are
-// a bridge from that price to the next block's: planned daily returns (factor moves, own noise with fat
-// tails, limit events, the listing jump), each day's close steered by the distance still to cover, so the
-// block's last close is the next block's opening reference exactly. Every draw is counter-based
+// knowing any block before. The bars inside a block are a bridge from that price to the next block's:
+// planned daily returns (factor moves, own noise with fat tails, limit events, the listing jump), each
+// day's close steered by the distance still to cover, so the block's last close is the next block's
+// opening reference exactly. Every draw is counter-based
 // (noise.ts), so a block is computed alone: the latest rows need a few blocks, not the history.
 // Bars up to a date are the same whatever later date is asked for; suspended days have no bar.
 import { tradingDays } from "./calendar";
@@ -79,29 +79,42 @@ function blockIndex(m: SeriesModel, d: number): number {
  */
 export function blockPrice(m: SeriesModel, f: Factors, k: number): number {
   if (k === 0) return m.issueCents;
-  const memo = m.prices.get(k);
-  if (memo !== undefined) return memo;
+  // Blocks are asked for in pairs (a block's start and end, then the next block's): one memo per parity.
+  if ((k & 1) === 0 ? m.evenBlock === k : m.oddBlock === k) return (k & 1) === 0 ? m.evenPrice : m.oddPrice;
   const a = blockStart(m, k);
   let anchor = Math.log(m.issueCents) + 0.5 * m.pop + m.beta * (f.cumulative[a] - f.cumulative[m.start]);
-  if (m.industry >= 0) anchor += m.gamma * (f.industryLevel(m.industry, a) - f.industryLevel(m.industry, m.start));
+  if (m.industry >= 0) {
+    if (m.industryBase !== m.industryBase) m.industryBase = f.industryLevel(m.industry, m.start);
+    anchor += m.gamma * (f.industryLevel(m.industry, a) - m.industryBase);
+  }
   if (a >= m.stFrom) anchor -= 0.4;
   const spread = m.limit === null ? 0.04 : m.deviation;
   let price = Math.exp(anchor + spread * Math.sqrt(1 - DEVIATION_MEMORY ** 2) * deviationAt(m, k));
   // Very cheap stocks are held up, as the market does with them.
   if (m.limit !== null && price < 250) price = 250 * (price / 250) ** 0.3;
   const cents = Math.max(m.limit === null ? 100 : 60, Math.round(price));
-  m.prices.set(k, cents);
+  if ((k & 1) === 0) {
+    m.evenBlock = k;
+    m.evenPrice = cents;
+  } else {
+    m.oddBlock = k;
+    m.oddPrice = cents;
+  }
   return cents;
 }
 
+/** Blocks of draws the deviation remembers: ρ^24 is below 1 %. */
+const DEVIATION_BLOCKS = 24;
+
 /**
- * The series' own deviation at block k: ρ times the one before plus the block's draw, from 0 before the
- * first block. Worked out in that order once, so any path to it gives the same number.
+ * The series' own deviation at block k: the sum of the last 24 blocks' draws, each weighted by ρ to the
+ * power of its age (an AR(1) course that forgets what lies further back), 0 at the first block. A function
+ * of k alone, worked out in the same order on every call, so any path to it gives the same number.
  */
 function deviationAt(m: SeriesModel, k: number): number {
-  const known = m.deviations;
-  for (let j = known.length; j <= k; j++) known.push(j === 0 ? 0 : DEVIATION_MEMORY * known[j - 1] + normal(m.key, j, SLOT.block));
-  return known[k];
+  let d = 0;
+  for (let j = Math.max(1, k - DEVIATION_BLOCKS + 1); j <= k; j++) d = DEVIATION_MEMORY * d + normal(m.key, j, SLOT.block);
+  return d;
 }
 
 /** Suspended spans of a series that reach into [a, b), as [from, to) calendar indices (one reused list); drawn on the calendar's own blocks. */
@@ -124,27 +137,23 @@ function suspensions(m: SeriesModel, a: number, b: number): number[] {
   return out;
 }
 
-// Scratch space of one block, reused by every call.
+// The trading days of one block, reused by every call.
 const MAX_BARS = 2 * BLOCK;
 const sDay = new Int32Array(MAX_BARS);
-const sKind = new Uint8Array(MAX_BARS);
-const sClose = new Int32Array(MAX_BARS);
-const sPre = new Int32Array(MAX_BARS);
-const sUp = new Int32Array(MAX_BARS);
-const sDown = new Int32Array(MAX_BARS);
 const draw = new Float64Array(2);
 /** 1 / k, so the bridge's pull needs no division per bar. */
 const RECIPROCAL = Float64Array.from({ length: MAX_BARS + 1 }, (_, k) => (k === 0 ? 0 : 1 / k));
 
 /**
- * The bars of block k up to the calendar index `until`, into the scratch arrays; returns how many. Each
+ * The bars of block k up to the calendar index `until`; those from `emitFrom` on are written to `h` (and
+ * their kinds to `kinds`) from position `at`, and the position after the last is returned. Each
  * day's return is its factor moves, its own draw (fat-tailed now and then) or a limit event, plus a pull
  * toward the block's end price of the distance left over the bars left (a Brownian bridge), so the last
  * bar closes on the next block's reference. The unrounded course the closes are rounded from (and its
  * log, carried by adding the day's return) is set back to the close where a limit or an event decided it.
- * Limit prices are kept for the bars from `emitFrom` on, and worked out elsewhere only where they bind.
+ * Limit prices are kept for the bars written, and worked out elsewhere only where they bind.
  */
-function closeBlock(m: SeriesModel, f: Factors, k: number, until: number, emitFrom: number): number {
+function closeBlock(m: SeriesModel, f: Factors, k: number, until: number, emitFrom: number, h: DailyHistory, kinds: Uint8Array, at: number): number {
   const a = blockStart(m, k);
   const b = blockStart(m, k + 1);
   const spans = suspensions(m, a, b);
@@ -155,15 +164,19 @@ function closeBlock(m: SeriesModel, f: Factors, k: number, until: number, emitFr
     if (s < spans.length && d >= spans[s]) continue;
     sDay[n++] = d;
   }
-  if (n === 0) return 0;
+  if (n === 0) return at;
   const listing = k === 0;
   const target = blockPrice(m, f, k + 1);
   const logTarget = Math.log(target);
-  const industry = m.industry >= 0 ? f.industry(m.industry, sDay[n - 1]) : null;
+  const industry = m.industry >= 0 ? f.industry(m.industry, a, sDay[n - 1]) : null;
   const { gamma, beta, sigma, key, heat, stFrom } = m;
   const cumulative = f.cumulative;
   const limit = m.limit ?? 0;
   const stLimit = m.limit === null ? 0 : m.stLimit;
+  const limitLogUp = Math.log(1 + limit);
+  const limitLogDown = Math.log(1 - limit);
+  const stLogUp = Math.log(1 + stLimit);
+  const stLogDown = Math.log(1 - stLimit);
   let prev = blockPrice(m, f, k);
   let ideal = prev;
   let logIdeal = Math.log(prev);
@@ -172,8 +185,7 @@ function closeBlock(m: SeriesModel, f: Factors, k: number, until: number, emitFr
   let lastDay = a - 1;
   let nextWindow = -1;
   let drift = 0;
-  let j = 0;
-  for (; j < n && sDay[j] <= until; j++) {
+  for (let j = 0; j < n && sDay[j] <= until; j++) {
     const d = sDay[j];
     let fraction = d >= stFrom ? stLimit : limit;
     // A day after a suspension takes in the market's moves of the days it missed.
@@ -236,8 +248,10 @@ function closeBlock(m: SeriesModel, f: Factors, k: number, until: number, emitFr
     // Every bar leaves the rest of the block within reach of its end: a planned move (or event) that would
     // take the course out of the cone the remaining bars can cover is cut back to its edge.
     if (kind !== Kind.Listing) {
-      const reach = (fraction === 0 ? 0.05 : 0.5 * Math.log(1 + fraction)) * (n - j - 1);
-      const planned = kind === Kind.LimitUp || kind === Kind.Sealed ? Math.log(1 + fraction) : kind === Kind.LimitDown ? Math.log(1 - fraction) : r;
+      const st = fraction === stLimit && fraction !== limit;
+      const logUp = st ? stLogUp : limitLogUp;
+      const reach = (fraction === 0 ? 0.05 : 0.5 * logUp) * (n - j - 1);
+      const planned = kind === Kind.LimitUp || kind === Kind.Sealed ? logUp : kind === Kind.LimitDown ? (st ? stLogDown : limitLogDown) : r;
       const after = logTarget - logIdeal - planned;
       if (after > reach || after < -reach) {
         kind = kind === Kind.Steer || kind === Kind.Free ? kind : Kind.Normal;
@@ -287,22 +301,29 @@ function closeBlock(m: SeriesModel, f: Factors, k: number, until: number, emitFr
       ideal = c;
       logIdeal = Math.log(c);
     }
-    sKind[j] = kind;
-    sClose[j] = c;
-    sPre[j] = prev;
-    sUp[j] = hi;
-    sDown[j] = lo;
+    if (d >= emitFrom) {
+      h.day[at] = d;
+      h.close[at] = c;
+      h.preClose[at] = prev;
+      h.up[at] = hi;
+      h.down[at] = lo;
+      kinds[at++] = kind;
+    }
     prev = c;
   }
-  return j;
+  return at;
 }
 
 export interface BarsRequest {
   /** Calendar indices [from, to] of the bars wanted. */
   from: number;
   to: number;
-  /** Bars before this calendar index get closes only (their open, high, low, volume and amount stay 0). */
-  detailFrom?: number;
+  /**
+   * Only the last `details` bars get their open, high and low, and only the last `volumes` of those their
+   * volume and amount (the others carry closes only, their other fields 0). All by default.
+   */
+  details?: number;
+  volumes?: number;
 }
 
 /**
@@ -312,7 +333,6 @@ export interface BarsRequest {
 export function generateBars(m: SeriesModel, f: Factors, req: BarsRequest, into?: DailyHistory): DailyHistory {
   const from = Math.max(req.from, m.start);
   const to = Math.min(req.to, CALENDAR_DAYS() - 1);
-  const detailFrom = req.detailFrom ?? from;
   const span = Math.max(0, to - from + 1);
   const h = into && into.day.length >= span ? into : emptyHistory(span);
   const kinds = into && h === into ? scratchKinds(span) : new Uint8Array(span);
@@ -320,22 +340,15 @@ export function generateBars(m: SeriesModel, f: Factors, req: BarsRequest, into?
   if (span > 0) {
     let k = blockIndex(m, from);
     for (; blockStart(m, k) <= to && blockStart(m, k) < CALENDAR_DAYS(); k++) {
-      const closed = closeBlock(m, f, k, to, from);
-      let first = 0;
-      while (first < closed && sDay[first] < from) first++;
-      h.day.set(sDay.subarray(first, closed), count);
-      h.close.set(sClose.subarray(first, closed), count);
-      h.preClose.set(sPre.subarray(first, closed), count);
-      h.up.set(sUp.subarray(first, closed), count);
-      h.down.set(sDown.subarray(first, closed), count);
-      kinds.set(sKind.subarray(first, closed), count);
-      count += closed - first;
+      count = closeBlock(m, f, k, to, from, h, kinds, count);
     }
   }
+  const detailFrom = count - (req.details ?? count);
+  const volumeFrom = count - Math.min(req.volumes ?? count, count - detailFrom);
   for (let i = 0; i < count; i++) {
     h.upStreak[i] = h.up[i] !== 0 && h.close[i] === h.up[i] ? (i > 0 ? h.upStreak[i - 1] : 0) + 1 : 0;
     h.downStreak[i] = h.down[i] !== 0 && h.close[i] === h.down[i] ? (i > 0 ? h.downStreak[i - 1] : 0) + 1 : 0;
-    if (h.day[i] >= detailFrom) details(m, h, i, kinds[i]);
+    if (i >= detailFrom) details(m, h, i, kinds[i], i >= volumeFrom);
     else h.open[i] = h.high[i] = h.low[i] = h.volume[i] = h.amount[i] = 0;
   }
   if (h === into) {
@@ -387,8 +400,8 @@ function trimmed(h: DailyHistory, n: number): DailyHistory {
 
 const quad = new Float64Array(4);
 
-/** Open, high, low, volume and amount of bar i, from its close, its reference and its kind. */
-function details(m: SeriesModel, h: DailyHistory, i: number, kind: Kind): void {
+/** Open, high, low (and volume and amount) of bar i, from its close, its reference and its kind. */
+function details(m: SeriesModel, h: DailyHistory, i: number, kind: Kind, withVolume: boolean): void {
   const d = h.day[i];
   const prev = h.preClose[i];
   const c = h.close[i];
@@ -431,6 +444,10 @@ function details(m: SeriesModel, h: DailyHistory, i: number, kind: Kind): void {
   h.open[i] = o;
   h.high[i] = high;
   h.low[i] = low;
+  if (!withVolume) {
+    h.volume[i] = h.amount[i] = 0;
+    return;
+  }
 
   const noise = expSmall(0.35 * zv);
   const absMove = Math.abs(move);

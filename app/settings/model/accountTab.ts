@@ -5,16 +5,7 @@
 import { capabilityNames, tierKeyOf, tierOrder, tierStyles } from "../../frame/bindings/tiers";
 import type { Capabilities, CapabilityTier } from "../../frame/types/capabilities";
 import type { ServerSettings } from "../../frame/types/settings";
-
-/** Answer of `saveFerrolanKey`. */
-export interface KeySaveResult {
-  ok?: boolean;
-  /** "invalid": the service rejected the key and it was not stored. */
-  reason?: string;
-  error?: string;
-  tier_label?: string;
-  mode?: string;
-}
+import type { KeySaveResult } from "../../frame/onboarding/onboardingRules";
 
 export const savedFlagMs = 2000;
 

@@ -2,10 +2,10 @@
 // capability rows and the tier help. The key itself is only ever shown in the server's masked form;
 // the typed key lives in the form until any answer arrives. A re-detection started during a save drops
 // that save from the view (its warning and result line) without cancelling the request.
-import { capabilityNames, tierKeyOf, tierOrder, tierStyles } from "../../frame/bindings/tiers";
-import type { Capabilities, CapabilityTier } from "../../frame/types/capabilities";
-import type { ServerSettings } from "../../frame/types/settings";
-import type { KeySaveResult } from "../../frame/onboarding/onboardingRules";
+import { capabilityNames, tierKeyOf, tierOrder, tierStyles } from "../../frame/model/frameRules";
+import type { Capabilities, CapabilityTier } from "../../frame/model/capabilities";
+import type { ServerSettings } from "../../frame/model/settings";
+import type { KeySaveResult } from "../../frame/model/access";
 
 export const savedFlagMs = 2000;
 

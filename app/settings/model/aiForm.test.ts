@@ -1,4 +1,4 @@
-import type { ServerSettings } from "../../frame/types/settings";
+import type { ServerSettings } from "../../frame/model/settings";
 import {
   aiBaseUrlError,
   aiKeyPlaceholder,

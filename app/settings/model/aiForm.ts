@@ -2,7 +2,7 @@
 // the configured rule and status line, the save body with its address check, and the patches laid on
 // the cached record after a save, a clear and a device login. Keys are only ever shown in the server's
 // masked form: the patch after a save takes the mask from the answer and never builds one locally.
-import type { ServerSettings } from "../../frame/types/settings";
+import type { ServerSettings } from "../../frame/model/settings";
 import {
   codexCommand,
   defaultGrokModel,
@@ -49,7 +49,7 @@ export interface XaiSession {
 }
 
 export const xaiSessionOf = (settings: ServerSettings | null | undefined): XaiSession =>
-  settings?.ai_xai && typeof settings.ai_xai === "object" ? (settings.ai_xai as XaiSession) : {};
+  settings?.ai_xai && typeof settings.ai_xai === "object" ? settings.ai_xai : {};
 
 const hasOauth = (settings: ServerSettings | null | undefined) => xaiSessionOf(settings).has_oauth === true;
 
@@ -228,7 +228,7 @@ export const patchAfterAiClear = (settings: ServerSettings | undefined): ServerS
   ai_codex_command: codexCommand,
   ai_configured: false,
   has_ai_key: false,
-  ai_xai: { ...noXaiSession } as ServerSettings["ai_xai"],
+  ai_xai: { ...noXaiSession },
 });
 
 export function aiKeyPlaceholder(form: AiForm, settings: ServerSettings | null | undefined): string {

@@ -93,6 +93,7 @@ describe("minute probe", () => {
   });
 
   it("a failure that is not an Error is shown as text", async () => {
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a rejection that is not an Error is the case
     const run = await runMinuteProbe("X", ["2025-03-10"], () => Promise.reject("timeout"));
     expect(run).toEqual({ rows: [], error: "timeout" });
   });

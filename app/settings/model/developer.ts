@@ -3,6 +3,7 @@
 // minute-data probe, which asks for one day at a time, newest first, and stops at the first failure.
 // Days are calendar dates in Asia/Shanghai (fixed UTC+8, no daylight saving), so a probe run between
 // 00:00 and 08:00 in China starts on the right day. The fetcher and the timers are injected.
+import { addCalendarDays, shanghaiDateText } from "../../frame/model/shanghaiDate";
 
 export type DeveloperPanel = "seed" | "minute";
 
@@ -24,9 +25,9 @@ export const defaultSeedCount = 12;
 export const defaultProbeDays = 10;
 export const defaultProbeSymbol = "603261.SH";
 
-export const alertsSeededText = (generated: unknown) => `已生成 ${generated ?? 0} 条触发记录`;
-export const alertsClearedText = (cleared: unknown) => `已清空 ${cleared ?? 0} 条触发记录`;
-export const rulesSeededText = (generated: unknown) => `已生成 ${generated ?? 0} 条监控规则`;
+export const alertsSeededText = (generated: unknown) => `已生成 ${String(generated ?? 0)} 条触发记录`;
+export const alertsClearedText = (cleared: unknown) => `已清空 ${String(cleared ?? 0)} 条触发记录`;
+export const rulesSeededText = (generated: unknown) => `已生成 ${String(generated ?? 0)} 条监控规则`;
 export const alertsSeedFailedText = "生成失败";
 export const rulesSeedFailedText = "规则生成失败";
 
@@ -84,15 +85,10 @@ export function probeSymbol(text: string): string | null {
   return symbol === "" ? null : symbol;
 }
 
-const dayMs = 86_400_000;
-const shanghaiOffsetMs = 8 * 3_600_000;
-
-/** The Shanghai calendar date of a moment, as year-month-day. */
-export const shanghaiDate = (ms: number) => new Date(ms + shanghaiOffsetMs).toISOString().slice(0, 10);
-
 /** Today and the days before it, newest first. */
 export function probeDates(nowMs: number, days: number): string[] {
-  return Array.from({ length: days }, (_, i) => shanghaiDate(nowMs - i * dayMs));
+  const today = shanghaiDateText(nowMs);
+  return Array.from({ length: days }, (_, i) => addCalendarDays(today, -i));
 }
 
 /** Reply of `klineMinute` as the probe reads it. */

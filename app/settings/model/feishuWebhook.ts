@@ -2,8 +2,8 @@
 // a credential, so the server sends back only a masked address and whether a secret is set. The form
 // starts empty: an empty field keeps what is stored, a typed value replaces it, and removing the webhook
 // (or only its secret) is an explicit action. Fields left out of the body keep the stored value.
-import { readPreference } from "../../frame/bindings/preferences";
-import type { UserPreferences } from "../../frame/types/settings";
+import { readPreference } from "../../frame/model/frameRules";
+import type { UserPreferences } from "../../frame/model/settings";
 
 /** The address prefix Feishu documents for custom-bot webhooks. */
 export const feishuWebhookPrefix = "https://open.feishu.cn/open-apis/bot/v2/hook/";

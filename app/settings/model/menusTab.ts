@@ -45,7 +45,8 @@ const textList = (value: unknown): string[] => (Array.isArray(value) ? value.fil
 
 /** The built-in rows, then the analysis menus in the server's order; a failed menu list adds none. */
 export function menuCandidates(menus: readonly MenuRecord[] | null | undefined): NavMenuEntry[] {
-  const analysis = (Array.isArray(menus) ? menus : [])
+  const list: readonly MenuRecord[] = Array.isArray(menus) ? menus : [];
+  const analysis = list
     .filter((m) => m && typeof m.id === "string")
     .map((m): NavMenuEntry => ({ id: m.id, label: String(m.label ?? m.id), type: "analysis", visible: m.visible === true }));
   return [...defaultMenuEntries, ...analysis];

@@ -1,4 +1,4 @@
-import type { Capabilities } from "../../frame/types/capabilities";
+import type { Capabilities } from "../../frame/model/capabilities";
 import { depthFieldTexts, depthIntervalToSave, depthRange, finalizeTimeToSave } from "./depthPolling";
 import { createDepthFixRing } from "./depthFixHighlight";
 import {

@@ -3,12 +3,12 @@
 // sidebar-index cards), the quote-polling texts, the bodies of the switch writes (each keeps every
 // other stored value), order-book availability and the ladder fix's toast. Every value shown comes
 // from the cached records; nothing here changes them ahead of the server.
-import { readPreference } from "../../frame/bindings/preferences";
-import { tierRank } from "../../frame/bindings/tiers";
-import { sidebarIndices } from "../../frame/sidebarIndices";
-import type { Capabilities } from "../../frame/types/capabilities";
-import type { QuoteInterval, QuoteStatus } from "../../frame/types/quotes";
-import type { UserPreferences } from "../../frame/types/settings";
+import { readPreference } from "../../frame/model/frameRules";
+import { tierRank } from "../../frame/model/frameRules";
+import { sidebarIndices } from "../../frame/model/frameRules";
+import type { Capabilities } from "../../frame/model/capabilities";
+import type { QuoteInterval, QuoteStatus } from "../../frame/model/quotes";
+import type { UserPreferences } from "../../frame/model/settings";
 
 export type MonitoringCard = "quote-polling" | "watchlist-realtime" | "page-refresh" | "sidebar-indices" | "depth-fix" | "push";
 

@@ -1,7 +1,7 @@
 // What the runtime-log viewer shows of the server's unified log: the filter tables, the level and
 // source tones, the one-line change summary, times, the status bar and the detail pane. Events are used
 // as they arrive; every field may be missing or of an unexpected type, and nothing here throws on one.
-import type { RuntimeLogFilters } from "../../frame/api/operations/reports";
+import type { RuntimeLogFilters } from "../../frame";
 
 /** One element of `events` in the reply of `runtimeLogs`. */
 export interface RuntimeLogEvent {

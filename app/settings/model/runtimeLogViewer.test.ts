@@ -1,4 +1,4 @@
-import type { RuntimeLogFilters } from "../../frame/api/operations/reports";
+import type { RuntimeLogFilters } from "../../frame";
 import type { RuntimeLogEvent } from "./runtimeLogFormat";
 import { createRuntimeLogViewer, type RuntimeLogViewerDeps } from "./runtimeLogViewer";
 
@@ -126,10 +126,10 @@ describe("runtime log viewer", () => {
     s.viewer.open();
     s.calls[0].resolve(ev(1));
     await vi.advanceTimersByTimeAsync(0);
-    s.viewer.refresh();
+    void s.viewer.refresh();
     s.calls[1].reject(new Error("502 Bad Gateway"));
     await vi.advanceTimersByTimeAsync(0);
-    s.viewer.refresh();
+    void s.viewer.refresh();
     s.calls[2].reject(new Error(""));
     await vi.advanceTimersByTimeAsync(0);
     expect(s.toasts).toEqual([

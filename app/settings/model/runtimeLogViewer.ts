@@ -4,7 +4,7 @@
 // so the list never shows rows of a filter the user has left. The selection follows its id. While auto
 // refresh is on a load runs every 3 s, a period restarted by every filter change and by switching it
 // on. Fetchers, timers, the confirmation, toasts and the UI log are injected.
-import type { RuntimeLogFilters } from "../../frame/api/operations/reports";
+import type { RuntimeLogFilters } from "../../frame";
 import {
   initialLogFilters,
   nextSelection,

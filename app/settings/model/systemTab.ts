@@ -2,8 +2,8 @@
 // tab opens, through an injected reader whose failures give the defaults), what each change writes and
 // plays, which rows are disabled, and the cache purge, which reloads at "?_t=<ms>" and asks first while
 // an AI run is busy, since the reload ends the runs' streams.
-import { alertSoundPresets } from "../../frame/alertSound";
-import type { DataVersion } from "../../frame/types/quotes";
+import { alertSoundPresets } from "../../frame/model/frameRules";
+import type { DataVersion } from "../../frame/model/quotes";
 
 export const alertChoiceKeys = {
   toastEnabled: "alert_toast_enabled",

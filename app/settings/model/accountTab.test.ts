@@ -108,12 +108,12 @@ describe("capability and tier cards", () => {
 
   it("the help popover marks the current tier of a suffixed label and lists every tier", () => {
     const help = tierHelp("Starter+");
-    expect(help.tags.map((t) => [t.text, t.current])).toEqual([
-      ["None", false],
-      ["Free", false],
-      ["Starter", true],
-      ["Pro", false],
-      ["Expert", false],
+    expect(help.tags.map((t) => [t.key, t.current])).toEqual([
+      ["none", false],
+      ["free", false],
+      ["starter", true],
+      ["pro", false],
+      ["expert", false],
     ]);
     expect(help.lines.map((l) => `${l.name} ${l.description}`)).toEqual([
       "None 未配置 Key · 仅历史日K",

@@ -155,11 +155,8 @@ export function missingCapsBox(settings: ServerSettings | null | undefined): Mis
 export const probeLogLines = (settings: ServerSettings | null | undefined): string[] =>
   Array.isArray(settings?.probe_log) ? settings.probe_log.map(String) : [];
 
-/** `TierTag` text: "None" for none, else the key with its first letter capitalised. */
-export const tierTagText = (key: string) => (key === "none" ? "None" : key.charAt(0).toUpperCase() + key.slice(1));
-
 export interface TierHelp {
-  tags: { key: CapabilityTier; text: string; current: boolean }[];
+  tags: { key: CapabilityTier; current: boolean }[];
   lines: { key: CapabilityTier; name: string; description: string }[];
 }
 
@@ -167,7 +164,7 @@ export interface TierHelp {
 export function tierHelp(label: string | null | undefined): TierHelp {
   const current = tierKeyOf(label);
   return {
-    tags: tierOrder.map((key) => ({ key, text: tierTagText(key), current: key === current })),
+    tags: tierOrder.map((key) => ({ key, current: key === current })),
     lines: tierOrder.map((key) => ({ key, name: key === "none" ? "None" : key, description: tierStyles[key].description })),
   };
 }

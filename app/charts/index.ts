@@ -22,6 +22,8 @@ export const StockChartPanel = panel.Component;
 export const ColumnChooserDrawer = chooser.Component;
 export type { StockChartPanelProps, ColumnChooserDrawerProps };
 export { defaultKlineRange, type KlineRange } from "./kline/klineRange";
+export { klineChartTheme, monoFont, type KlineChartTheme } from "./kline/klineTheme";
+export type { ChartOption } from "./echarts/registerCharts";
 export { normalizeDailyBars, buildLimitMarkers, type ChartMarker, type ChartRange, type PriceLine, type KlineRow } from "./kline/dailyBar";
 export type { CandleConfig, ColumnAlign, ColumnDef, ColumnGroup, ColumnSource, ExtDisplay, SavedColumns } from "./model/columnTypes";
 export { candleCellBounds, candleCellDefaults, clampCandleSetting, normalizeCandleConfig } from "./columns/candleConfig";

@@ -42,6 +42,7 @@ export { pushAlertToasts, type AlertToast } from "./stores/alertToasts";
 export { markMonitorClosed, markMonitorOpened, resetUnreadAlerts } from "./stores/unreadAlerts";
 export { chartPaletteFor, type ChartPalette } from "./stores/chartPalette";
 export { marketColors } from "./model/marketColors";
+export { addCalendarDays, monthsBefore, shanghaiDateText, shanghaiToday } from "./model/shanghaiDate";
 export { useChartPalette, useThemeState, useUnreadAlertCount, type ThemeState } from "./stores/useStores";
 export { applyTheme, type Theme } from "./stores/theme";
 
@@ -62,4 +63,6 @@ export { useEscapeLayer } from "./ui/useEscapeLayer";
 export { useInstrumentSearch, INSTRUMENT_SEARCH_FRESH_MS } from "./ui/instrumentSearch/useInstrumentSearch";
 export { InstrumentCombobox, type InstrumentComboboxProps } from "./ui/instrumentSearch/InstrumentCombobox";
 export { ToastViewport } from "./toasts/ToastViewport";
+export { TierTag } from "./shell/sidebar/TierTag";
+export { onboardingLinks } from "./onboarding/onboardingRules";
 export { createQueryCache } from "./boot/queryCache";

@@ -20,8 +20,20 @@ export const watchlist: SubsystemDoor = {
 export { ColumnTable, type ColumnTableProps } from "./columnTable/ColumnTable";
 export { MiniCandles, type MiniCandlesProps } from "./columnTable/MiniCandles";
 export { renderBuiltinCell } from "./columnTable/builtinCells";
-export { columnSortState, useColumnSortState, sortRows, nextSort, type ColumnSort, type ColumnSortState, type SortDir } from "./columnTable/columnSort";
+export {
+  columnSortState,
+  useColumnSortState,
+  sortRows,
+  nextSort,
+  compareSortValues,
+  isSortableColumn,
+  type ColumnSort,
+  type ColumnSortState,
+  type SortDir,
+  type RowValueGetter,
+} from "./columnTable/columnSort";
 export { StockKlineDialog, type StockKlineDialogProps, type StockDialogTriggerInfo } from "./stockDialog/StockKlineDialog";
+export { defaultWatchlistColumns, watchlistColumnGroups } from "./list/watchlistColumns";
 export { MonitorRuleOverlay } from "./monitor/rules/MonitorRuleOverlay";
 export * from "./model/enrichedRow";
 export * from "./model/boards";

@@ -12,15 +12,15 @@ import { sectorTable } from "../server/market/sectors";
 import { generateBars } from "../server/market/series";
 import { frozenMarket } from "../server/market/testMarket";
 import { allInstruments, findInstrument } from "../server/market/universe";
+import { gc as collect, median, print as printLine } from "./timing";
 
-const BUDGETS: Record<string, number> = {
+const GOALS: Record<string, number> = {
   "market-snapshot-universe-cold": 300,
   "watchlist-enriched-500-warm": 50,
   "watchlist-enriched-500-warm-50-clients": 50,
   "market-history-cache-full-memory": 128,
 };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 function timed(runs: number, fn: () => void): number {
   const times: number[] = [];
@@ -31,11 +31,7 @@ function timed(runs: number, fn: () => void): number {
   }
   return median(times);
 }
-function print(name: string, value: number, unit: string): void {
-  console.log(`${name}: ${value.toFixed(2)} ${unit}`);
-  const budget = BUDGETS[name];
-  if (budget !== undefined) console.log(`${name}-budget: ${budget} ${unit}${value > budget ? " (exceeded)" : ""}`);
-}
+const print = (name: string, value: number, unit: string) => printLine(name, value, unit, GOALS[name] === undefined ? undefined : { max: GOALS[name] });
 
 let t = performance.now();
 const stocks = allInstruments();
@@ -76,6 +72,8 @@ for (let run = 0; run < 2; run++) frozenMarket({ seed: 900 + run }).universe();
 const cold: number[] = [];
 for (let run = 0; run < 5; run++) {
   const fresh = frozenMarket({ seed: 1000 + run });
+  // The markets before are garbage this run need not pay for.
+  collect();
   t = performance.now();
   fresh.universe();
   cold.push(performance.now() - t);
@@ -147,7 +145,7 @@ try {
   clearInterval(ticker);
   await pollers.terminate();
   print("watchlist-enriched-500-warm-50-clients", percentile(probe, 0.95), "ms");
-  console.log(`watchlist-enriched-500-warm-50-clients-median: ${median(probe).toFixed(2)} ms`);
+  print("watchlist-enriched-500-warm-50-clients-median", median(probe), "ms");
 } finally {
   await stand.stop();
 }

@@ -13,8 +13,9 @@ const SCOPE_ATTR = "data-a11y-scope";
 
 /** Runs axe on the page (or inside one element) and returns its serious and critical findings as lines. */
 export async function axeFindings(page: Page, within?: Locator): Promise<string[]> {
-  // (options before withTags: options replaces the whole option set.) Only violations are read, so axe keeps one node per passed or incomplete rule. The terminal draws no
-  // frames, so axe runs in the page itself (legacy mode) instead of finishing each run in a new blank page.
+  // Only violations are read, so axe keeps one node per passed or incomplete rule (options first: it
+  // replaces the whole option set, tags included). The terminal draws no frames, so axe runs in the page
+  // itself (legacy mode) instead of finishing each run in a new blank page.
   let builder = new AxeBuilder({ page }).options({ resultTypes: ["violations"] }).withTags(WCAG_TAGS).setLegacyMode();
   if (within) {
     await within.evaluate((el, attr) => el.setAttribute(attr, ""), SCOPE_ATTR);
@@ -43,8 +44,8 @@ function meetsFixedColour(node: NodeResult, theme: string): boolean {
 }
 
 /**
- * Waits until the screen has settled: no request in flight for a moment, web fonts loaded and every finite animation finished, so that colours are read as the user
- * finally sees them.
+ * Follows the page's requests; `settled` waits until none has been in flight for a moment, web fonts
+ * have loaded and every finite animation has finished, so that colours are read as the user finally sees them.
  */
 export function trackRequests(page: Page): { settled: () => Promise<void> } {
   const open = new Set<unknown>();
@@ -75,7 +76,7 @@ export function trackRequests(page: Page): { settled: () => Promise<void> } {
   };
 }
 
-/** The elements a keyboard user can reach by Tab, in the page or inside `root` (the page's own rule, read in the browser). */
+/** Candidates for a Tab stop; the checks keep those with a tab index of 0 or more that are shown and not inert. */
 const FOCUSABLE = [
   "a[href]",
   "button:not([disabled])",
@@ -90,7 +91,7 @@ const FOCUSABLE = [
 /**
  * Focuses every element Tab can reach (once the keyboard has been used, so that :focus-visible applies)
  * and returns those whose look does not change at all: no outline, ring, border, background or text
- * change on the element or the two elements around it.
+ * change on the element, its parent or its grandparent.
  */
 export async function unmarkedFocus(page: Page, within?: Locator): Promise<string[]> {
   await page.mouse.move(0, 0);

@@ -1,8 +1,11 @@
 // The one query cache of the terminal and its error rule: an authentication failure (a 401 reply: no
 // session, an expired one, or no password set up yet) sends the browser, once per page load, to the login
 // screen with the current path and query as `redirect`. The status decides, never the message text.
-import { QueryCache, QueryClient } from "@tanstack/react-query";
+// A failing query is toasted once per failing streak: its background refetches raise no further toast
+// until it has succeeded again (a query's requests do not toast by themselves, see api/abort).
+import { QueryCache, QueryClient, type Query } from "@tanstack/react-query";
 import { ApiError } from "../api/request";
+import { showToast } from "../stores/toasts";
 
 let redirected = false;
 let loadPage: (url: string) => void = (url) => window.location.assign(url);
@@ -25,11 +28,35 @@ export function reportQueryError(error: unknown): void {
   loadPage(`/login?redirect=${encodeURIComponent(here)}`);
 }
 
+/** The cache's own three retries, except for a login failure: retrying a 401 only holds the user on a spinner. */
+export function retryQuery(failureCount: number, error: unknown): boolean {
+  return !isLoginFailure(error) && failureCount < 3;
+}
+
+/** Queries whose current failing streak has been toasted. */
+const toastedQueries = new WeakSet<Query<unknown, unknown, unknown, readonly unknown[]>>();
+
+export function toastQueryFailure(error: unknown, query: Query<unknown, unknown, unknown, readonly unknown[]>): void {
+  if (!(error instanceof ApiError) || error.status === 401 || error.toasted) return;
+  if (toastedQueries.has(query)) return;
+  toastedQueries.add(query);
+  error.toasted = true;
+  showToast(error.message, "error");
+}
+
 export function createQueryCache(): QueryClient {
   return new QueryClient({
-    queryCache: new QueryCache({ onError: reportQueryError }),
+    queryCache: new QueryCache({
+      onError: (error, query) => {
+        toastQueryFailure(error, query);
+        reportQueryError(error);
+      },
+      onSuccess: (_data, query) => {
+        toastedQueries.delete(query);
+      },
+    }),
     defaultOptions: {
-      queries: { staleTime: 5000, refetchOnWindowFocus: false },
+      queries: { staleTime: 5000, refetchOnWindowFocus: false, retry: retryQuery },
       // Only the default: a mutation with its own onError replaces it and never redirects.
       mutations: { onError: reportQueryError },
     },

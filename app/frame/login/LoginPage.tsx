@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { LoaderCircle, ShieldCheck } from "lucide-react";
 import { api } from "../api/client";
+import { withoutToast } from "../api/abort";
 import { AppLogo } from "../shell/AppLogo";
 import { ToastViewport } from "../toasts/ToastViewport";
 import { LoginForm } from "./LoginForm";
@@ -64,7 +65,8 @@ export function LoginPage() {
     }
     setPending(true);
     try {
-      await (mode === "setup" ? api.authSetup(password) : api.authLogin(password));
+      // The form shows the failure in its own line (a lock-out, a refused set-up): no toast as well.
+      await withoutToast(() => (mode === "setup" ? api.authSetup(password) : api.authLogin(password)));
       void navigate(redirectTarget(params.get("redirect"), window.location.origin), { replace: true });
     } catch (err) {
       setError((err instanceof Error && err.message) || loginModeText[mode].failed);

@@ -54,7 +54,8 @@ function Identity({ symbol, name, titleId, showAnalysisAction, onClose, compact 
     <div className="flex min-w-0 flex-1 items-center gap-2" id={titleId}>
       {tag && <span className={joinClassNames("shrink-0 rounded px-1 text-[11px] leading-4 font-semibold", tag.className)}>{tag.label}</span>}
       <span className={joinClassNames("num shrink-0 font-semibold text-ink", compact ? "text-sm" : "text-base")}>{symbol}</span>
-      {name && <span className="min-w-0 truncate text-sm text-muted">{name}</span>}
+      {/* On a phone the name has no room beside the switches; the info bar right below shows it. */}
+      {name && <span className={compact ? "sr-only" : "min-w-0 truncate text-sm text-muted"}>{name}</span>}
       {showAnalysisAction && (
         <Link
           to={aiCenterHref(symbol, name)}

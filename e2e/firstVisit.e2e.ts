@@ -42,19 +42,21 @@ test.describe("the unread badge on a fresh browser", () => {
 });
 
 test.describe("first visit", () => {
-  test("the set-up form shows within 1 s of navigation start on a fresh server", async ({ page }) => {
-    // The moment the password field enters the page, on the page's own clock (0 = navigation start).
-    await page.addInitScript(() => {
-      const w = window as unknown as { __formShownAt?: number };
-      new MutationObserver(() => {
-        if (w.__formShownAt === undefined && document.querySelector('input[placeholder="再次输入密码"]')) w.__formShownAt = performance.now();
-      }).observe(document, { childList: true, subtree: true });
+  // How soon, in figures, is the first-visit bench's (bench/firstVisit.bench.ts); here, that nothing holds it back.
+  test("a fresh server leads straight to the set-up form: one settings request, no second start of the application", async ({ page }) => {
+    const documents: string[] = [];
+    const settings: number[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.resourceType() === "document") documents.push(path);
+      if (path === "/api/settings") settings.push(Date.now());
     });
     await page.goto("/");
-    await expect(page.getByRole("heading", { name: "设置访问密码" })).toBeVisible();
-    const shownAt = await page.evaluate(() => (window as unknown as { __formShownAt?: number }).__formShownAt);
-    expect(shownAt).toBeDefined();
-    expect(shownAt!).toBeLessThan(1000);
+    // Three retries of the 401 held a new user on the splash for 7 s; the form comes well before that.
+    await expect(page.getByRole("heading", { name: "设置访问密码" })).toBeVisible({ timeout: 3000 });
+    await expect(page).toHaveURL(/\/login\?redirect=%2F$/);
+    expect(documents).toEqual(["/"]);
+    expect(settings).toHaveLength(1);
   });
 
   test("the offline page is dark and loads nothing of the application", async ({ page }) => {

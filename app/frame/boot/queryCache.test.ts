@@ -2,6 +2,7 @@ import { QueryObserver } from "@tanstack/react-query";
 import { ApiError } from "../api/request";
 import { createQueryCache, reportQueryError, setPageLoaderForTests } from "./queryCache";
 import { toastStore } from "../stores/toasts";
+import { loginSucceeded, onLeavingForLogin, resetLoginRedirectForTests } from "./loginRedirect";
 
 let loads: string[] = [];
 beforeEach(() => {
@@ -101,5 +102,25 @@ describe("query failure toasts", () => {
     already.toasted = true;
     await client.fetchQuery({ queryKey: ["y"], queryFn: () => Promise.reject(already), retry: false }).catch(() => undefined);
     expect(toastStore.current().slice(before)).toHaveLength(2);
+  });
+});
+
+describe("the way to the login screen", () => {
+  it("goes there in the page before anything has loaded, by a full page load once something has", async () => {
+    const inPage: string[] = [];
+    const full: string[] = [];
+    resetLoginRedirectForTests((url) => full.push(url), (url) => inPage.push(url));
+    window.history.replaceState(null, "", "/");
+    reportQueryError(new ApiError("尚未初始化访问密码", 401));
+    expect([inPage, full]).toEqual([["/login?redirect=%2F"], []]);
+    loginSucceeded();
+
+    const left: string[] = [];
+    onLeavingForLogin(() => left.push(window.location.pathname));
+    const client = createQueryCache();
+    await client.fetchQuery({ queryKey: ["ok"], queryFn: () => 1 });
+    window.history.replaceState(null, "", "/monitor");
+    reportQueryError(new ApiError("会话已过期", 401));
+    expect([inPage, full, left]).toEqual([["/login?redirect=%2F"], ["/login?redirect=%2Fmonitor"], ["/monitor"]]);
   });
 });

@@ -1,19 +1,18 @@
 // The one query cache of the terminal and its error rule: an authentication failure (a 401 reply: no
 // session, an expired one, or no password set up yet) sends the browser, once per page load, to the login
-// screen with the current path and query as `redirect`. The status decides, never the message text.
+// screen with the current path and query as `redirect` (./loginRedirect). The status decides, never the
+// message text.
 // A failing query is toasted once per failing streak: its background refetches raise no further toast
 // until it has succeeded again (a query's requests do not toast by themselves, see api/abort).
 import { QueryCache, QueryClient, type Query } from "@tanstack/react-query";
 import { ApiError } from "../api/request";
 import { showToast } from "../stores/toasts";
+import { noteSomethingLoaded, redirectToLogin, resetLoginRedirectForTests } from "./loginRedirect";
 
-let redirected = false;
-let loadPage: (url: string) => void = (url) => window.location.assign(url);
-
-/** Test hook: replace the full page load and reset the once-per-load flag. */
+/** Test hook: replace the full page load and reset the once-per-load flag; something counts as loaded. */
 export function setPageLoaderForTests(loader: (url: string) => void): void {
-  loadPage = loader;
-  redirected = false;
+  resetLoginRedirectForTests(loader);
+  noteSomethingLoaded();
 }
 
 export function isLoginFailure(error: unknown): boolean {
@@ -21,11 +20,7 @@ export function isLoginFailure(error: unknown): boolean {
 }
 
 export function reportQueryError(error: unknown): void {
-  if (redirected || !isLoginFailure(error)) return;
-  if (window.location.pathname === "/login") return;
-  redirected = true;
-  const here = `${window.location.pathname}${window.location.search}`;
-  loadPage(`/login?redirect=${encodeURIComponent(here)}`);
+  if (isLoginFailure(error)) redirectToLogin();
 }
 
 /** The cache's own three retries, except for a login failure: retrying a 401 only holds the user on a spinner. */
@@ -53,6 +48,7 @@ export function createQueryCache(): QueryClient {
       },
       onSuccess: (_data, query) => {
         toastedQueries.delete(query);
+        noteSomethingLoaded();
       },
     }),
     defaultOptions: {

@@ -162,10 +162,7 @@ test.describe("the data-service card", () => {
   ] as const) {
     test(`the tier label ${JSON.stringify(label)} without a key shows "${line}" and the tag ${tag}`, async ({ page, stand }) => {
       await signIn(page, stand);
-      await page.route("**/api/capabilities", async (route) => {
-        const reply = await route.fetch();
-        await route.fulfill({ response: reply, json: { ...((await reply.json()) as object), label } });
-      });
+      await page.route("**/api/capabilities", (route) => route.fulfill({ json: { label, capabilities: {} } }));
       await page.goto("/");
       const card = sidebar(page).getByRole("link", { name: /Ferrolan/ });
       await expect(card).toContainText(line);

@@ -33,7 +33,8 @@ test.describe("the unread badge on a fresh browser", () => {
     await page.goto("/");
     await polled;
     expect((await stand.call("/api/alerts/seed?count=3", { method: "POST", cookie: session.cookie })).status).toBe(200);
-    // The next poll comes within 15 s; the stream's alert event would bring it at once, so ask for it the same way.
+    // The next poll comes within 15 s; the stream's alert event brings it at once, so ask for it the same way.
+    await expect.poll(async () => (await stand.control<{ clients: number }>("stream/clients")).clients).toBe(1);
     await stand.control("stream/emit", { event: "strategy_alert", data: { alerts: [{ ts: Date.now(), source: "price", symbol: "600519.SH", message: "新告警" }] } });
     await expect(monitorEntry(page).getByTestId("unread-alert-badge")).toHaveText("3");
     await monitorEntry(page).click();

@@ -36,6 +36,9 @@ export const dialogRows: readonly DialogRow[] = [
     from: "/watchlist",
     open: (page) => opened(page.getByRole("main").getByRole("button", { name: stockButton }).first(), page.getByRole("dialog", { name: stockButton })),
     inner: async (page, dialog) => {
+      // On a phone the date pickers are a row of their own, opened on demand.
+      const dates = dialog.getByRole("button", { name: "自定义日期" });
+      if (await dates.isVisible()) await dates.click();
       await dialog.locator('button[aria-haspopup="dialog"]').first().click();
       return page.getByRole("dialog", { name: "选择日期" });
     },

@@ -87,6 +87,9 @@ function line(name: string, column: Float64Array, color: string): LineSeriesOpti
     smooth: true,
     symbol: "none",
     showSymbol: false,
+    sampling: "lttb",
+    // Nothing reacts to the pointer over a pane: the pointer only moves the cross and the legend strips.
+    silent: true,
     lineStyle: { width: 1, color },
     itemStyle: { color },
     emphasis: { disabled: true },
@@ -101,10 +104,55 @@ function bars(name: string, column: Float64Array, colors: string[], barWidth: st
     name,
     data: indexedPairs(column) as unknown as number[],
     barWidth,
+    silent: true,
     itemStyle: { color: (p: { dataIndex: number }) => colors[p.dataIndex] },
     emphasis: { disabled: true },
     animation: false,
   };
+}
+
+/** From this many rows on, bars are drawn in their large form (below). */
+export const largeBarRows = 600;
+
+/**
+ * The large form of a bar series coloured bar by bar: one series per colour, each holding only its own bars and
+ * laid over the others in the same slots. The library draws a series of many bars as one path, but in one colour
+ * only; split by colour, the bars look as before and a full history draws in a few paths instead of one shape per
+ * bar. The first part keeps the series' id; the others add their colour's position.
+ */
+export function largeBarForm(series: BarSeriesOption & { id?: string }): BarSeriesOption[] {
+  const color = series.itemStyle?.color;
+  const pairs = series.data as unknown as Float64Array;
+  if (typeof color !== "function" || !(pairs instanceof Float64Array)) return [series];
+  const count = pairs.length / 2;
+  const colourOf = color as unknown as (p: { dataIndex: number }) => string;
+  const groups = new Map<string, Float64Array>();
+  for (let i = 0; i < count; i++) {
+    const c = colourOf({ dataIndex: i });
+    let group = groups.get(c);
+    if (!group) {
+      group = new Float64Array(count * 2);
+      for (let j = 0; j < count; j++) {
+        group[2 * j] = j;
+        group[2 * j + 1] = Number.NaN;
+      }
+      groups.set(c, group);
+    }
+    group[2 * i + 1] = pairs[2 * i + 1];
+  }
+  return [...groups].map(([c, data], n) => ({
+    ...series,
+    id: n === 0 ? series.id : `${series.id}:${n}`,
+    data: data as unknown as number[],
+    itemStyle: { ...series.itemStyle, color: c },
+    large: true,
+    largeThreshold: largeBarRows,
+    // Drawn in one pass: spread over frames, a full history would show half drawn and keep layers of its own.
+    progressive: 0,
+    // At least a pixel wide, as bars drawn one by one are; thinner bars in one path cost the canvas many times more.
+    barMinWidth: 1,
+    barGap: "-100%",
+  }));
 }
 
 function items(row: KlineRow | undefined, defs: [string, string, (r: KlineRow) => number | null][], decimals: number): LegendItem[] {

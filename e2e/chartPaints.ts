@@ -83,3 +83,22 @@ export function installPaintProbe() {
 /** How often each chart's base canvas has been painted since the page loaded. */
 export const chartPaints = (page: Pick<Page, "evaluate">) =>
   page.evaluate(() => ({ ...(window as unknown as PaintProbeWindow).__paints }));
+
+/** Each chart's paint count once no chart has painted for `quietMs`. */
+export const paintsWhenQuiet = (page: Pick<Page, "evaluate">, quietMs = 600) =>
+  page.evaluate(
+    (quiet) =>
+      new Promise<Record<string, number>>((resolve) => {
+        const w = window as unknown as PaintProbeWindow;
+        let last = performance.now();
+        const onPaint = () => (last = performance.now());
+        w.__paintListeners.push(onPaint);
+        const timer = setInterval(() => {
+          if (performance.now() - last < quiet) return;
+          clearInterval(timer);
+          w.__paintListeners.splice(w.__paintListeners.indexOf(onPaint), 1);
+          resolve({ ...w.__paints });
+        }, 50);
+      }),
+    quietMs,
+  );

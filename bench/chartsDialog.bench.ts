@@ -2,6 +2,10 @@
 // watchlist row to the stock dialog with its chart drawn; from the click on "全部" (the whole history, every bar
 // in view, four panes on) to the chart drawn; and a pane toggle over the whole history. Each is timed to the
 // frame after the chart's last paint, at full speed and at four times slower CPU.
+//
+// What is timed is the terminal: the stand-in has worked out each stock's history before (its first history of
+// a stock takes it a while), and the whole history is its recorded reply, programmed for the one request, so
+// the figure holds the reply's transfer and everything the browser does with it, not the stand-in's reckoning.
 import { chromium, type Locator, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium";
 import { startStandIn } from "../e2e/standIn";
@@ -55,6 +59,10 @@ async function main() {
     const symbols = [FULL_HISTORY_SYMBOL, ...allInstruments().map((i) => i.symbol).filter((s) => s !== FULL_HISTORY_SYMBOL).slice(0, 19)];
     const added = await call("/api/watchlist/batch", { symbols, note: "" });
     if (added.status !== 200) throw new Error(`自选添加失败：${added.status}`);
+    for (const symbol of symbols) await call(`/api/kline/daily?symbol=${symbol}&start_date=2026-01-01&end_date=2026-12-31`, undefined, "GET");
+    const whole = await call(`/api/kline/daily?symbol=${FULL_HISTORY_SYMBOL}&start_date=1990-01-01&end_date=2100-01-01`, undefined, "GET");
+    const bars = (whole.body as { rows?: unknown[] }).rows?.length ?? 0;
+    if (bars < 6000) throw new Error(`${FULL_HISTORY_SYMBOL} 的全部日K只有 ${bars} 根`);
     const page = await context.newPage();
 
     for (const rate of cpuRates) {
@@ -71,7 +79,6 @@ async function main() {
 
       const fullHistory: number[] = [];
       const toggles: number[] = [];
-      let bars = 0;
       for (let i = 0; i < FULL_HISTORY_RUNS; i++) {
         await openWatchlist(page, stand.url);
         const { dialog } = await openDialog(page, FULL_HISTORY_SYMBOL, rate);
@@ -79,13 +86,12 @@ async function main() {
           await toggle(dialog, pane).click();
           await dialog.getByTestId(`legend-${pane.toLowerCase()}`).waitFor();
         }
-        const reply = page.waitForResponse((r) => r.url().includes("/api/kline/daily") && r.url().includes("start_date=1990"));
+        await stand.control("program", { method: "GET", path: "/api/kline/daily", json: whole.body, times: 1 });
         fullHistory.push(
           await timedChartClick(page, { chart: "kline", response: "start_date=1990", quietMs: quiet(rate) }, () =>
             dialog.getByRole("group", { name: "K线历史范围" }).getByRole("button", { name: "全部" }).click(),
           ),
         );
-        bars = ((await (await reply).json()) as { rows: unknown[] }).rows.length;
         if (rate === 1 && i < 2) {
           for (let t = 0; t < TOGGLES / 2; t++) {
             toggles.push(await timedChartClick(page, { chart: "kline", quietMs: quiet(rate) }, () => toggle(dialog, "KDJ").click()));
@@ -93,7 +99,6 @@ async function main() {
         }
         await page.keyboard.press("Escape");
       }
-      if (bars < 6000) throw new Error(`${FULL_HISTORY_SYMBOL} 的全部日K只有 ${bars} 根`);
       report(atRate("kline-full-history-6000-bars-4-panes", rate), fullHistory);
       if (toggles.length > 0) report(atRate("kline-pane-toggle-6000-bars", rate), toggles);
     }

@@ -115,38 +115,33 @@ function bars(name: string, column: Float64Array, colors: string[], barWidth: st
 export const largeBarRows = 600;
 
 /**
- * The large form of a bar series coloured bar by bar: one series per colour, each holding only its own bars and
- * laid over the others in the same slots. The library draws a series of many bars as one path, but in one colour
- * only; split by colour, the bars look as before and a full history draws in a few paths instead of one shape per
- * bar. The first part keeps the series' id; the others add their colour's position.
+ * The large form of a bar series coloured bar by bar: one series per colour, each holding only its own bars (as
+ * [row, value] pairs) and laid over the others in the same slots. The library draws a series of many bars as one
+ * path, but in one colour only; split by colour, the bars look as before and a full history draws in a few paths
+ * instead of one shape per bar. The first part keeps the series' id; the others add their colour's position.
  */
 export function largeBarForm(series: BarSeriesOption & { id?: string }): BarSeriesOption[] {
   const color = series.itemStyle?.color;
   const pairs = series.data as unknown as Float64Array;
   if (typeof color !== "function" || !(pairs instanceof Float64Array)) return [series];
-  const count = pairs.length / 2;
   const colourOf = color as unknown as (p: { dataIndex: number }) => string;
-  const groups = new Map<string, Float64Array>();
-  for (let i = 0; i < count; i++) {
+  const groups = new Map<string, number[]>();
+  for (let i = 0; i < pairs.length / 2; i++) {
+    const value = pairs[2 * i + 1];
+    // A missing value draws no bar.
+    if (Number.isNaN(value)) continue;
     const c = colourOf({ dataIndex: i });
     let group = groups.get(c);
-    if (!group) {
-      group = new Float64Array(count * 2);
-      for (let j = 0; j < count; j++) {
-        group[2 * j] = j;
-        group[2 * j + 1] = Number.NaN;
-      }
-      groups.set(c, group);
-    }
-    group[2 * i + 1] = pairs[2 * i + 1];
+    if (!group) groups.set(c, (group = []));
+    group.push(pairs[2 * i], value);
   }
   return [...groups].map(([c, data], n) => ({
     ...series,
     id: n === 0 ? series.id : `${series.id}:${n}`,
-    data: data as unknown as number[],
+    data: Float64Array.from(data) as unknown as number[],
     itemStyle: { ...series.itemStyle, color: c },
     large: true,
-    largeThreshold: largeBarRows,
+    largeThreshold: largeBarRows / 2,
     // Drawn in one pass: spread over frames, a full history would show half drawn and keep layers of its own.
     progressive: 0,
     // At least a pixel wide, as bars drawn one by one are; thinner bars in one path cost the canvas many times more.

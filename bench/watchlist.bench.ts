@@ -2,8 +2,8 @@
 // against a fresh stand-in: from the arrival of the snapshot reply (its last byte) to the painted frame that
 // shows it, first on opening the screen, then for the refresh that each realtime quote step brings.
 //
-// The stand-in's synthetic market holds fewer than 500 stocks, so the bench takes the real rows and bars of
-// every stock it has, adds look-alike stocks under unused codes up to 500, and programs those replies; each
+// The bench takes the real rows and bars of the market's first 500 stocks (should the market hold fewer, it adds
+// look-alike stocks under unused codes up to 500) and programs those replies; each
 // quote step is a programmed snapshot whose realtime prices have all moved, announced on the realtime stream.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium";
@@ -110,7 +110,9 @@ function quoteStep(rows: Row[], step: number): Row[] {
 type Caller = (path: string, init?: { method?: string; body?: unknown }) => Promise<{ body: unknown }>;
 
 async function programMarket(stand: StandInProcess, call: Caller) {
-  const real = allInstruments().map((i) => i.symbol);
+  const real = allInstruments()
+    .slice(0, ROWS)
+    .map((i) => i.symbol);
   await call("/api/watchlist/batch", { method: "POST", body: { symbols: real, note: "" } });
   const snapshot = (await call("/api/watchlist/enriched")).body as { rows: Row[]; as_of: string };
   const batch = (await call("/api/kline/daily-batch", { method: "POST", body: { symbols: real, days: 12 } })).body as { data: Record<string, unknown> };

@@ -125,17 +125,18 @@ export function largeBarForm(series: BarSeriesOption & { id?: string }): BarSeri
   const pairs = series.data as unknown as Float64Array;
   if (typeof color !== "function" || !(pairs instanceof Float64Array)) return [series];
   const colourOf = color as unknown as (p: { dataIndex: number }) => string;
-  const groups = new Map<string, number[]>();
+  const groups = new Map<string, { data: number[]; negative: boolean }>();
   for (let i = 0; i < pairs.length / 2; i++) {
     const value = pairs[2 * i + 1];
     // A missing value draws no bar.
     if (Number.isNaN(value)) continue;
     const c = colourOf({ dataIndex: i });
     let group = groups.get(c);
-    if (!group) groups.set(c, (group = []));
-    group.push(pairs[2 * i], value);
+    if (!group) groups.set(c, (group = { data: [], negative: false }));
+    group.data.push(pairs[2 * i], value);
+    if (value < 0) group.negative = true;
   }
-  return [...groups].map(([c, data], n) => ({
+  return [...groups].map(([c, { data, negative }], n) => ({
     ...series,
     id: n === 0 ? series.id : `${series.id}:${n}`,
     data: Float64Array.from(data) as unknown as number[],
@@ -146,6 +147,9 @@ export function largeBarForm(series: BarSeriesOption & { id?: string }): BarSeri
     progressive: 0,
     // At least a pixel wide, as bars drawn one by one are; thinner bars in one path cost the canvas many times more.
     barMinWidth: 1,
+    // Where several bars share a pixel only the tallest shows: past two bars a pixel, one bar stands for each few
+    // (the tallest of them, the deepest for bars below zero), as the pixel shows them anyway.
+    sampling: negative ? "min" : "max",
     barGap: "-100%",
   }));
 }

@@ -35,12 +35,7 @@ test.describe("stock K-line dialog", () => {
     await page.clock.setFixedTime(new Date("2026-12-18T04:00:00Z"));
     await openDialog(page);
     const group = dialog(page).getByRole("group", { name: "K线历史范围" });
-    // The first range is six months back with the day carried over, "半年" the same day held to the month's
-    // end: on days the two differ (31 December: 1 July against 30 June) no preset is pressed at first.
-    const [start, end] = await Promise.all([0, 1].map(async (i) => (await dialog(page).getByRole("button", { name: /^\d{4}-\d{2}-\d{2}$/ }).nth(i).textContent())!.trim()));
-    const [year, month, day] = end.split("-").map(Number);
-    const halfYearStart = new Date(Date.UTC(year, month - 7, Math.min(day, new Date(Date.UTC(year, month - 6, 0)).getUTCDate()))).toISOString().slice(0, 10);
-    await expect(group.getByRole("button", { name: "半年" })).toHaveAttribute("aria-pressed", String(start === halfYearStart));
+    await expect(group.getByRole("button", { name: "半年" })).toHaveAttribute("aria-pressed", "true");
 
     const cases: [string, number][] = [
       ["1月", 27],

@@ -1,0 +1,152 @@
+import { defaultIndexDay, defaultIndexRange, minutePrevClose, normalizeIndexBars, type IndexBar } from "./indexBars";
+import {
+  effectiveIndexName,
+  effectiveIndexSymbol,
+  formatIndexNumber,
+  formatIndexPercent,
+  indexChangeTone,
+  indexQuoteChange,
+  indexQuoteLine,
+  indexQuotePrice,
+  indexQuoteSymbols,
+  listedRows,
+  pinnedIndexPosition,
+  pinnedRows,
+} from "./indexList";
+
+const list = [
+  { symbol: "000300.SH", name: "沪深300" },
+  { symbol: "399001.SZ", name: "深证成指(官方)" },
+  { symbol: "999999.SH", name: "上证指数" },
+  ...Array.from({ length: 50 }, (_, i) => ({ symbol: `9${String(i).padStart(5, "0")}.SZ`, name: `指数${i}` })),
+];
+
+describe("pinned rows", () => {
+  it("match the list by symbol or name, else stand in", () => {
+    expect(pinnedRows(list).map((r) => [r.symbol, r.name])).toEqual([
+      ["999999.SH", "上证指数"],
+      ["399001.SZ", "深证成指(官方)"],
+      ["399006.SZ", "创业板指"],
+      ["000680.SH", "科创综指"],
+    ]);
+    expect(pinnedRows([])[2]).toEqual({ symbol: "399006.SZ", name: "创业板指", asset_type: "index" });
+  });
+
+  it("take the first pinned row as the default selection", () => {
+    expect(effectiveIndexSymbol(null, list)).toBe("999999.SH");
+    expect(effectiveIndexSymbol(null, [])).toBe("000001.SH");
+    expect(effectiveIndexSymbol("000300.SH", list)).toBe("000300.SH");
+  });
+
+  it("are left out of the list and the search", () => {
+    expect(pinnedIndexPosition({ symbol: "x", name: "创业板指" })).toBe(2);
+    expect(pinnedIndexPosition({ symbol: "x" })).toBe(-1);
+    expect(listedRows(list, [{ symbol: "399006.SZ" }, { symbol: "000905.SH", name: "中证500" }], " 500 ").map((r) => r.symbol)).toEqual(["000905.SH"]);
+    expect(listedRows(list, [], "").map((r) => r.symbol).slice(0, 2)).toEqual(["000300.SH", "900000.SZ"]);
+  });
+});
+
+describe("quote symbols", () => {
+  it("are the pinned four, the selection, then the list's first 40, each once", () => {
+    const symbols = indexQuoteSymbols("888888.SH", list);
+    expect(symbols.slice(0, 6)).toEqual(["000001.SH", "399001.SZ", "399006.SZ", "000680.SH", "888888.SH", "000300.SH"]);
+    expect(symbols).toHaveLength(4 + 1 + 40 - 1);
+    expect(new Set(symbols).size).toBe(symbols.length);
+    expect(indexQuoteSymbols(null, [])).toEqual(["000001.SH", "399001.SZ", "399006.SZ", "000680.SH"]);
+  });
+
+  it("read the price and change with their fallbacks, in percent", () => {
+    expect(indexQuotePrice({ symbol: "x", price: 10, close: 9 })).toBe(10);
+    expect(indexQuotePrice({ symbol: "x", close: 9 })).toBe(9);
+    expect(indexQuoteChange({ symbol: "x", pct: 1.2 })).toBe(1.2);
+    expect(indexQuoteChange({ symbol: "x", change_pct: -0.4, pct: 1.2 })).toBe(-0.4);
+  });
+});
+
+describe("index formats", () => {
+  it.each([
+    [formatIndexPercent, 1.234, "1.23%"],
+    [formatIndexPercent, undefined, "--"],
+    [formatIndexPercent, "1", "--"],
+    [formatIndexNumber, 3300.456, "3300.46"],
+    [formatIndexNumber, Number.NaN, "--"],
+  ])("%o(%o) is %s", (format, value, text) => {
+    expect(format(value)).toBe(text);
+  });
+
+  it.each([
+    [0, "rise"],
+    [undefined, "rise"],
+    [null, "rise"],
+    [-0.1, "fall"],
+    [Number.NaN, "fall"],
+    ["x", "fall"],
+  ])("a change of %o is drawn as %s", (value, tone) => {
+    expect(indexChangeTone(value)).toBe(tone);
+  });
+
+  it.each([
+    [{ count: 12, source: "realtime" }, "ds", "行情 12 只 · 实时 · 日K来源 ds"],
+    [{ source: "mixed", realtime_count: 3, count: 5 }, null, "行情 5 只 · 混合(实时3+日K) · 日K来源 --"],
+    [{ source: "mixed" }, "x", "行情 0 只 · 混合(实时?+日K) · 日K来源 x"],
+    [{ source: "index_daily" }, "x", "行情 0 只 · 日K兜底 · 日K来源 x"],
+    [{ source: "other" }, "x", "行情 0 只 · other · 日K来源 x"],
+    [undefined, undefined, "行情 0 只 · 日K来源 --"],
+  ])("quotes %j read %s", (reply, daily, line) => {
+    expect(indexQuoteLine(reply, daily)).toBe(line);
+  });
+
+  it("names the index from the rows, the daily reply or the symbol", () => {
+    expect(effectiveIndexName("000300.SH", list, "x")).toBe("沪深300");
+    expect(effectiveIndexName("1.SH", list, "日K名")).toBe("日K名");
+    expect(effectiveIndexName("1.SH", list, "")).toBe("1.SH");
+  });
+});
+
+describe("bars and days", () => {
+  const bars = normalizeIndexBars([
+    { date: "2025-03-03T00:00:00", open: "10", high: 11, low: 9, close: 10.5, ma5: 10.1 },
+    { date: "2025-03-04", open: 10.5, high: 11, low: 10, close: 10.8, volume: "1200", macd_dif: null },
+    { date: "2025-03-05", close: 11 },
+    { open: 1, close: 1 },
+    { date: 20250306, open: 11, high: 12, low: 10, close: 11.5 },
+  ]);
+
+  it("drop rows without date, open or close and bring the rest to numbers", () => {
+    expect(bars.map((b) => [b.date, b.open, b.close, b.volume])).toEqual([
+      ["2025-03-03", 10, 10.5, 0],
+      ["2025-03-04", 10.5, 10.8, 1200],
+      ["20250306", 11, 11.5, 0],
+    ]);
+    expect([bars[0].ma5, bars[0].ma10, bars[1].macd_dif]).toEqual([10.1, null, null]);
+  });
+
+  it("end the default range on the Shanghai today", () => {
+    expect(defaultIndexRange(new Date("2025-03-01T07:30:00+08:00"))).toEqual({ start: "2024-09-01", end: "2025-03-01" });
+    expect(defaultIndexRange(new Date("2025-02-28T23:30:00Z"))).toEqual({ start: "2024-09-01", end: "2025-03-01" });
+  });
+
+  const at = new Date("2025-03-08T01:00:00+08:00");
+  const base = { replySymbol: "000001.SH", effectiveSymbol: "000001.SH", selectedDay: null, bars: bars as IndexBar[], minuteAvailable: true };
+  it.each([
+    [{}, "2025-03-08"],
+    [{ minuteAvailable: false }, "20250306"],
+    [{ minuteAvailable: false, bars: [] }, null],
+    [{ selectedDay: "2025-03-04" }, null],
+    [{ selectedDay: "2025-01-01", minuteAvailable: false }, "20250306"],
+    [{ selectedDay: "2025-03-08" }, null],
+    [{ replySymbol: "399001.SZ" }, null],
+  ])("with %j the day becomes %s", (over, day) => {
+    expect(defaultIndexDay({ ...base, ...over }, at)).toBe(day);
+  });
+
+  it.each([
+    ["2025-03-04", 10.5],
+    ["2025-03-03", null],
+    ["2025-01-01", 10.8],
+    [null, 10.8],
+  ])("the previous close for day %s is %s", (day, close) => {
+    expect(minutePrevClose(bars, day)).toBe(close);
+    expect(minutePrevClose(bars.slice(0, 1), null)).toBeNull();
+  });
+});

@@ -1,16 +1,23 @@
 // Groups from dataset rows. Per stock: each row names its groups in one cell (split at the token
 // separators; a name twice in a cell adds the stock twice). Per dimension: each row is one group with a
 // constituent list. Groups are ordered by size, largest first, ties in the order first met.
-import { tokenSeparators } from "./sectorVocabulary";
+import { isSeparator } from "./sectorVocabulary";
 import type { SectorGroup, StockEntry } from "./sectorTypes";
 
 type Row = Record<string, unknown>;
 
+/** The non-empty parts between separator runs (a hand loop: this runs for every cell of 12,000 rows). */
 function splitTokens(text: string): string[] {
-  return text
-    .split(tokenSeparators)
-    .map((p) => p.trim())
-    .filter(Boolean);
+  const parts: string[] = [];
+  let start = -1;
+  for (let i = 0; i <= text.length; i++) {
+    const separator = i === text.length || isSeparator(text.charCodeAt(i));
+    if (separator) {
+      if (start >= 0) parts.push(text.slice(start, i));
+      start = -1;
+    } else if (start < 0) start = i;
+  }
+  return parts;
 }
 
 /** The text form of a cell: texts as they are, numbers and flags as text, anything else empty. */
@@ -36,7 +43,9 @@ export function groupByStockField(rows: readonly Row[] | null | undefined, field
   for (const row of Array.isArray(rows) ? rows : []) {
     const text = cellText(row?.[field]).trim();
     if (!text) continue;
-    const entry: StockEntry = { ...row, symbol: firstText(row.symbol, row.code) };
+    const symbol = firstText(row.symbol, row.code);
+    // The row itself is the entry when its symbol is already that text; rows are never changed.
+    const entry = (row.symbol === symbol ? row : Object.assign({}, row, { symbol })) as StockEntry;
     for (const part of splitTokens(text)) {
       let group = groups.get(part);
       if (!group) groups.set(part, (group = { key: part, count: 0, stocks: [] }));
@@ -48,12 +57,11 @@ export function groupByStockField(rows: readonly Row[] | null | undefined, field
 }
 
 function entryFromObject(item: Row): StockEntry {
-  return {
-    ...item,
-    symbol: firstText(item.symbol, item.code, item["股票代码"]),
-    code: firstText(item.code, item.symbol),
-    name: firstText(item.name, item["股票简称"], item["名称"]),
-  };
+  const entry = Object.assign({}, item) as StockEntry;
+  entry.symbol = firstText(item.symbol, item.code, item["股票代码"]);
+  entry.code = firstText(item.code, item.symbol);
+  entry.name = firstText(item.name, item["股票简称"], item["名称"]);
+  return entry;
 }
 
 /** A constituent cell: a text of codes, or a list of texts and objects; anything else gives nothing. */

@@ -63,6 +63,26 @@ describe("computeSectorStats", () => {
     expect(stats.leader?.symbol).toBe("1.SH");
   });
 
+  it("lets an entry's own value count where the snapshot row lacks the field, entry by entry", () => {
+    const partial = indexBySymbol([{ symbol: "5.SH", change_pct: 0.02 }]);
+    const a: SectorGroup = { key: "a", count: 1, stocks: [{ symbol: "5", amount: 1e9 }] };
+    const b: SectorGroup = { key: "b", count: 1, stocks: [{ symbol: "5", amount: 3e9 }] };
+    expect([computeSectorStats(a, partial).totalAmount, computeSectorStats(b, partial).totalAmount]).toEqual([1e9, 3e9]);
+    expect(computeSectorStats(a, partial).stocks[0]).toMatchObject({ symbol: "5.SH", change_pct: 0.02, amount: 1e9 });
+  });
+
+  it("gives every group the same figures for a stock whose row holds them all, and the leader among its stocks", () => {
+    const full = { symbol: "6.SH", change_pct: 0.03, turnover_rate: 5, amount: 1e9, vol_ratio_5d: 2, float_market_cap: 1e10, market_cap: 2e10, consecutive_limit_ups: 1 };
+    const ix = indexBySymbol([full]);
+    const one = computeSectorStats({ key: "x", count: 1, stocks: [{ symbol: "6", concept: "A" }] }, ix);
+    const two = computeSectorStats({ key: "y", count: 1, stocks: [{ symbol: "6.SH", concept: "B" }] }, ix);
+    expect(one.leader?.leaderScore).toBeCloseTo(computeLeaderScore(full).score, 10);
+    expect(two.leader?.leaderScore).toBe(one.leader?.leaderScore);
+    expect([one.stocks[0].concept, two.stocks[0].concept]).toEqual(["A", "B"]);
+    expect(one.stocks[0]).toBe(one.leader);
+    expect(one.symbols).toEqual(["6.SH"]);
+  });
+
   it("takes the mean of the two middle values for an even median", () => {
     expect(median([4, 1, 3, 2])).toBe(2.5);
     expect(median([3, 1, 2])).toBe(2);

@@ -94,6 +94,6 @@ export function stocksByLeaderScore(stats: SectorGroupStats): ScoredStock[] {
 /** The number of distinct non-empty symbols over all groups. */
 export function distinctStockCount(stats: readonly SectorGroupStats[]): number {
   const seen = new Set<string>();
-  for (const s of stats) for (const stock of s.stocks) if (stock.symbol) seen.add(stock.symbol);
+  for (const s of stats) for (const symbol of s.symbols) seen.add(symbol);
   return seen.size;
 }

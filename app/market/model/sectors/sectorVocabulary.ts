@@ -4,6 +4,16 @@ import type { FieldLike } from "./sectorTypes";
 /** Splits multi-valued cells and constituent texts: any run of 、 , ， ; ； | / and white space. */
 export const tokenSeparators = /[、,，;；|/\s]+/;
 
+// The same characters as codes: the marks above and every character that \s matches.
+const whiteSpaceCodes = [9, 10, 11, 12, 13, 32, 0xa0, 0x1680, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff];
+for (let c = 0x2000; c <= 0x200a; c++) whiteSpaceCodes.push(c);
+const separatorCodes = new Set([..."、,，;；|/"].map((c) => c.charCodeAt(0)).concat(whiteSpaceCodes));
+
+/** One character of `tokenSeparators`, by its UTF-16 code. */
+export function isSeparator(code: number): boolean {
+  return separatorCodes.has(code);
+}
+
 export const constituentFieldNames = ["constituents", "成分股", "stocks", "members", "codes", "list", "symbol_list", "stock_list", "member_list"] as const;
 export const groupNameFieldNames = ["name", "概念名称", "概念", "行业名称", "行业", "板块名称", "板块", "concept", "industry", "sector", "theme", "title", "label"] as const;
 export const sectorIdentityFields: ReadonlySet<string> = new Set(["symbol", "code", "name", "股票简称", "股票代码", "date"]);

@@ -18,7 +18,11 @@ function looksLikePercent(rows: readonly SnapshotRow[]): boolean {
 function toFractions(rows: readonly SnapshotRow[]): SnapshotRow[] {
   return rows.map((row) => {
     const v = finiteOrNull(row?.change_pct);
-    return { ...row, change_pct: v === null ? undefined : v / 100 };
+    const out = Object.assign({}, row);
+    // Missing, not undefined: a row that lacks a value lacks the field.
+    if (v === null) delete out.change_pct;
+    else out.change_pct = v / 100;
+    return out;
   });
 }
 

@@ -1,6 +1,6 @@
 import { pickConceptDataset, pickIndustryDataset } from "./datasetPick";
 import { groupByDimensionRow, groupByStockField, industryLevelName, parseConstituents, regroupIndustryLevel } from "./grouping";
-import { conceptKeywords, isCategoryField } from "./sectorVocabulary";
+import { conceptKeywords, isCategoryField, isSeparator, tokenSeparators } from "./sectorVocabulary";
 import { detectSectorStructure } from "./structure";
 import { indexBySymbol, lookupSnapshotRow, symbolVariants } from "./symbols";
 import type { ExtDataset } from "./sectorTypes";
@@ -182,5 +182,13 @@ describe("choosing the dataset", () => {
     expect(pickIndustryDataset([rich, preset, numericOnly], "rich")).toBe("rich");
     expect(pickIndustryDataset([rich, numericOnly], null)).toBe("rich");
     expect(pickIndustryDataset([numericOnly], null)).toBe("");
+  });
+});
+
+describe("the separator test", () => {
+  it("agrees with tokenSeparators on every character of the basic plane", () => {
+    const differ: number[] = [];
+    for (let c = 0; c <= 0xffff; c++) if (isSeparator(c) !== tokenSeparators.test(String.fromCharCode(c))) differ.push(c);
+    expect(differ).toEqual([]);
   });
 });

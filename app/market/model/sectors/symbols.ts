@@ -5,6 +5,7 @@ import type { SnapshotRow } from "./sectorTypes";
 const suffix = /\.[A-Za-z0-9_]+$/;
 
 function symbolText(symbol: unknown): string {
+  if (typeof symbol === "string") return symbol.trim();
   if (symbol === undefined || symbol === null) return "";
   return String(symbol).trim();
 }
@@ -26,12 +27,21 @@ export function indexBySymbol(rows: readonly SnapshotRow[] | null | undefined): 
   return index;
 }
 
+/** The text an entry is looked up by: its symbol, or its code when the symbol is missing, trimmed. */
+export function snapshotKey(entry: { symbol?: unknown; code?: unknown }): string {
+  return symbolText(entry.symbol === undefined || entry.symbol === null || entry.symbol === "" ? entry.code : entry.symbol);
+}
+
+/** The row of a key: the key itself, else the key without its suffix (the order of `symbolVariants`). */
+export function lookupSnapshotKey(key: string, index: SnapshotIndex): SnapshotRow | undefined {
+  const row = index.get(key);
+  if (row) return row;
+  const bare = key.replace(suffix, "");
+  return bare && bare !== key ? index.get(bare) : undefined;
+}
+
 /** The snapshot row of an entry: by the variants of its symbol (its code when the symbol is missing). */
 export function lookupSnapshotRow(entry: { symbol?: unknown; code?: unknown }, index: SnapshotIndex): SnapshotRow | undefined {
-  const key = entry.symbol === undefined || entry.symbol === null || entry.symbol === "" ? entry.code : entry.symbol;
-  for (const v of symbolVariants(key)) {
-    const row = index.get(v);
-    if (row) return row;
-  }
-  return undefined;
+  const key = snapshotKey(entry);
+  return key ? lookupSnapshotKey(key, index) : undefined;
 }

@@ -2,8 +2,9 @@
 // percent, `amount` and caps yuan, `vol_ratio_5d` a ratio, `consecutive_limit_ups` days; only finite numbers
 // count (a number sent as text is missing). Every part and factor goes through `clamp01`.
 // Example: a stock with no values scores 100 × 0.35 × (0.02 / 0.12) = 5.83.
-// Entries, snapshot rows and the index are treated as immutable: a scored stock is remembered per entry and
-// index, so a stock in several groups, and every group after a regroup by level, is merged only once.
+// Entries, snapshot rows and the index are treated as immutable: the figures of a fully quoted symbol are
+// remembered per index, so a stock in several groups, and every group after a regroup by level, is scored
+// once; merged stocks are built only for the groups whose stocks a panel reads.
 import { finiteOrNull } from "../formats";
 import { lookupSnapshotKey, snapshotKey, type SnapshotIndex } from "./symbols";
 import type { SectorGroup, SnapshotRow, StockEntry } from "./sectorTypes";

@@ -1,4 +1,4 @@
-import { breadthStats, dashboardKpis, dayShown, emotionBadge, highLowShare, isLive, monitorStats, trendStats, watchlistModeNotice } from "./dashboardView";
+import { breadthStats, dashboardDateBounds, dashboardKpis, dayShown, emotionBadge, highLowShare, isLive, monitorStats, trendStats, watchlistModeNotice } from "./dashboardView";
 import type { OverviewMarket } from "./overview";
 
 const full: OverviewMarket = {
@@ -65,6 +65,11 @@ describe("header", () => {
     [null, "2025-03-05", false, false],
   ])("picked %s with latest %s and quotes running %s is live: %s", (picked, latest, running, live) => {
     expect(isLive(picked, latest, { quote_status: { running } })).toBe(live);
+  });
+
+  it("bounds the date picker by the enriched days", () => {
+    expect(dashboardDateBounds({ enriched: { earliest_date: "2024-03-01", latest_date: "2025-03-05" } })).toEqual({ min: "2024-03-01", max: "2025-03-05" });
+    expect(dashboardDateBounds(undefined)).toEqual({ min: undefined, max: undefined });
   });
 
   it("shows the picked day, else the record's day, else nothing", () => {

@@ -74,6 +74,11 @@ export function dayShown(selectedDay: string | null | undefined, overview: Overv
   return selectedDay || textOf(overview?.as_of);
 }
 
+/** The date picker's bounds: the enriched block's first and last days. */
+export function dashboardDateBounds(status: { enriched?: { earliest_date?: string | null; latest_date?: string | null } | null } | null | undefined) {
+  return { min: status?.enriched?.earliest_date || undefined, max: status?.enriched?.latest_date || undefined };
+}
+
 /** Live: the latest day is shown (none picked, or the latest enriched day picked) and quotes run. */
 export function isLive(selectedDay: string | null | undefined, latestEnrichedDay: string | null | undefined, overview: OverviewMarket): boolean {
   const latest = !selectedDay || selectedDay === latestEnrichedDay;

@@ -1,6 +1,7 @@
 // The indices screen's list: four pinned indices always on top (matched in the index list by symbol or
 // name), the list or the search below them without the pinned ones, the symbols whose quotes are asked, the
 // effective selection and the index quotes' price and change (percent units).
+import { queryKeys } from "../../../frame/queryKeys";
 import { finiteOrNull } from "../formats";
 
 export interface IndexListItem {
@@ -68,6 +69,14 @@ export function indexQuoteSymbols(selected: string | null | undefined, list: rea
   for (const item of itemsOf(list).slice(0, indexQuoteListSize)) out.add(item.symbol);
   return [...out];
 }
+
+/** The indices screen's quote key: the stem extended by the symbols joined by ",". */
+export function indexQuotesKey(symbols: readonly string[]): readonly unknown[] {
+  return [...queryKeys.indexQuotes, symbols.join(",")];
+}
+
+/** The list's search key: the text as typed; the query runs only while it is not blank. */
+export const indexSearchKey = (text: string) => ["index-search", text] as const;
 
 export function indexQuotePrice(quote: IndexQuote | null | undefined): number | null {
   return finiteOrNull(quote?.last_price) ?? finiteOrNull(quote?.price) ?? finiteOrNull(quote?.close);

@@ -9,6 +9,7 @@ import {
   indexQuoteLine,
   indexQuotePrice,
   indexQuoteSymbols,
+  indexQuotesKey,
   listedRows,
   pinnedIndexPosition,
   pinnedRows,
@@ -53,6 +54,10 @@ describe("quote symbols", () => {
     expect(symbols).toHaveLength(4 + 1 + 40 - 1);
     expect(new Set(symbols).size).toBe(symbols.length);
     expect(indexQuoteSymbols(null, [])).toEqual(["000001.SH", "399001.SZ", "399006.SZ", "000680.SH"]);
+  });
+
+  it("key the quotes by the joined symbols", () => {
+    expect(indexQuotesKey(["000001.SH", "399001.SZ"])).toEqual(["index-quotes", "000001.SH,399001.SZ"]);
   });
 
   it("read the price and change with their fallbacks, in percent", () => {

@@ -9,12 +9,12 @@ describe("the ladder screen", () => {
   });
 
   it.each([
-    [false, undefined, "loading"],
-    [true, undefined, "empty"],
-    [true, { tiers: [] }, "empty"],
-    [true, { tiers: [{ boards: 1, count: 1, stocks: [] }] }, "ladder"],
-  ])("with data %s and reply %j shows %s", (hasData, reply, screen) => {
-    expect(ladderScreen(hasData, reply)).toBe(screen);
+    [true, undefined, "loading"],
+    [false, undefined, "empty"],
+    [false, { tiers: [] }, "empty"],
+    [false, { tiers: [{ boards: 1, count: 1, stocks: [] }] }, "ladder"],
+  ])("first fetch running %s with reply %j shows %s", (running, reply, screen) => {
+    expect(ladderScreen(running, reply)).toBe(screen);
   });
 
   it("hands the badge the reply's counts and the depth state", () => {

@@ -23,9 +23,12 @@ export function ladderQuery(pickedDate: string | null | undefined, config: Ladde
 
 export type LadderScreen = "loading" | "empty" | "ladder";
 
-/** Loading until the key has data; empty without a reply or without tiers (the fetch failed or the day has none). */
-export function ladderScreen(hasData: boolean, reply: LimitLadder | null | undefined): LadderScreen {
-  if (!hasData) return reply ? "ladder" : "loading";
+/**
+ * Loading while the key's first fetch runs; then empty without a reply (that fetch failed) or without tiers.
+ * A later failed refresh keeps the last reply, so the ladder stays.
+ */
+export function ladderScreen(firstFetchRunning: boolean, reply: LimitLadder | null | undefined): LadderScreen {
+  if (firstFetchRunning) return "loading";
   return reply && Array.isArray(reply.tiers) && reply.tiers.length > 0 ? "ladder" : "empty";
 }
 

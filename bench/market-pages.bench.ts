@@ -5,7 +5,7 @@ import { filterLadderTiers } from "../app/market/model/ladder/ladderFilter";
 import { ladderSummary, ladderTierHead } from "../app/market/model/ladder/ladderCounts";
 import { pickShownLadderFields, type LadderExtConfig } from "../app/market/model/ladder/ladderConfig";
 import { ladderSealFigure, sortTierStocks } from "../app/market/model/ladder/ladderSeal";
-import { countLadderTags, extractTags, stocksWithTag, tierTagCounts } from "../app/market/model/ladder/ladderTags";
+import { countLadderTags, ladderTagIndex, stocksWithTag, tierTagCounts } from "../app/market/model/ladder/ladderTags";
 import { conceptField, industryField, syntheticLadder } from "../app/market/model/ladder/fixtures";
 import { conceptDataset, industryDataset, syntheticConceptRows, syntheticIndustryRows, syntheticSnapshot } from "../app/market/model/sectors/fixtures";
 import { regroupSectorLevel, sectorGrouping, sectorSnapshotIndex, sectorView } from "../app/market/model/sectors/sectorPages";
@@ -42,8 +42,8 @@ const fromServer = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 const print = (name: string, ms: number, goal: number) => console.log(`${name}: ${ms.toFixed(3)} ms (goal ≤ ${goal})`);
 
-// The whole ladder screen's model after a change of filter: filter, summary, every tier's head, order,
-// seal figures, tags of both fields on every card, both distributions and the per-tier tag chips.
+// The whole ladder screen's model after a change of filter: filter, summary, every tier's head, tags of
+// both fields split once per stock, both distributions, the per-tier tag chips, order and seal figures.
 {
   const ladder = fromServer(syntheticLadder(1000));
   const config: LadderExtConfig = {
@@ -57,19 +57,19 @@ const print = (name: string, ms: number, goal: number) => console.log(`${name}: 
   const model = () => {
     const tiers = filterLadderTiers(ladder.tiers, keys, config.bf);
     const summary = ladderSummary(tiers, keys, "up", config.bf);
-    const concepts = countLadderTags(tiers, shown.concept, "up");
-    const industries = countLadderTags(tiers, shown.industry, "up");
+    const conceptTags = ladderTagIndex(tiers, shown.concept);
+    const industryTags = ladderTagIndex(tiers, shown.industry);
+    const concepts = countLadderTags(tiers, shown.concept, "up", conceptTags);
+    const industries = countLadderTags(tiers, shown.industry, "up", industryTags);
     const selected = concepts[0] ? { kind: "concept" as const, tag: concepts[0][0] } : null;
     let cards = 0;
     for (const tier of tiers) {
       ladderTierHead(tier, keys, "up", config.bf);
-      tierTagCounts(tier, shown.concept, "up");
-      tierTagCounts(tier, shown.industry, "up");
-      for (const stock of sortTierStocks(stocksWithTag(tier.stocks, selected, shown), "amount")) {
+      tierTagCounts(tier, shown.concept, "up", conceptTags);
+      tierTagCounts(tier, shown.industry, "up", industryTags);
+      for (const stock of sortTierStocks(stocksWithTag(tier.stocks, selected, shown, conceptTags), "amount")) {
         ladderSealFigure(stock, "up", "amount");
-        extractTags(stock, shown.concept);
-        extractTags(stock, shown.industry);
-        cards++;
+        cards += (conceptTags.get(stock)?.length ?? 0) + (industryTags.get(stock)?.length ?? 0) > 0 ? 1 : 0;
       }
     }
     return [summary, industries, cards];

@@ -1,5 +1,6 @@
 // Ladders for tests and benches: a small hand-made day, and a seeded synthetic one of any size with a
 // concept and an industry column.
+import { seededRandom } from "../fixtures";
 import type { LadderStock, LadderTier, LimitLadder } from "./ladderTypes";
 
 export const stock = (symbol: string, over: Partial<LadderStock> = {}): LadderStock => ({ symbol, name: `股${symbol.slice(0, 6)}`, ...over });
@@ -16,19 +17,9 @@ const industries = ["电子-半导体", "计算机-软件", "医药-化学制药
 const statuses = ["limit_up", "limit_up", "limit_up", "broken", "failed", undefined] as const;
 const prefixes = ["600", "000", "300", "688", "002", "830"];
 
-function rng(seed: number) {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 2 ** 32;
-  };
-}
-
 /** A limit-up ladder of `count` stocks over tiers of 1 to 8 boards, most in the first. */
 export function syntheticLadder(count: number, seed = 7): LimitLadder {
-  const next = rng(seed);
+  const next = seededRandom(seed);
   const byBoards = new Map<number, LadderStock[]>();
   for (let i = 0; i < count; i++) {
     const boards = Math.min(8, 1 + Math.floor(-Math.log(1 - next()) * 0.9));

@@ -1,6 +1,6 @@
 import { stock, tier } from "./fixtures";
 import { ladderExtColumns, ladderExtConfigFrom, ladderStatsPanels, ladderValueKey, pickShownLadderFields } from "./ladderConfig";
-import { countLadderTags, extractTags, stocksWithTag, tagChipStyle, tierTagCounts, toggleSelectedTag } from "./ladderTags";
+import { countLadderTags, extractTags, ladderTagIndex, stocksWithTag, tagChipStyle, tierTagCounts, toggleSelectedTag } from "./ladderTags";
 
 const field = (display: object = {}) => ({ field: "d.c", display });
 
@@ -52,6 +52,13 @@ describe("countLadderTags", () => {
       ["芯片", 2],
       ["机器人", 1],
     ]);
+  });
+
+  it("counts the same from a tag index split once", () => {
+    const index = ladderTagIndex(tiers, field());
+    expect(countLadderTags(tiers, field(), "up", index)).toEqual(countLadderTags(tiers, field(), "up"));
+    expect(index.get(tiers[0].stocks[2])).toEqual(["机器人", "AI", "AI"]);
+    expect(ladderTagIndex(tiers, null).size).toBe(0);
   });
 
   it("is empty without a field, and cuts a tier's chips to 20", () => {

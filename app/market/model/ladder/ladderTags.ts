@@ -23,22 +23,33 @@ export function extractTags(stock: LadderStock, config: LadderFieldConfig | null
 
 export type TagCount = [tag: string, count: number];
 
+/** Each stock's tags of one field, split once; the distributions, tier chips, cards and tag filter all read it. */
+export type LadderTagIndex = ReadonlyMap<LadderStock, string[]>;
+
+export function ladderTagIndex(tiers: readonly LadderTier[], config: LadderFieldConfig | null | undefined): LadderTagIndex {
+  const index = new Map<LadderStock, string[]>();
+  if (config) for (const tier of tiers) for (const stock of tier.stocks) index.set(stock, extractTags(stock, config));
+  return index;
+}
+
+const tagsFrom = (stock: LadderStock, config: LadderFieldConfig, index: LadderTagIndex | undefined) => index?.get(stock) ?? extractTags(stock, config);
+
 /** Tags of the sealed stocks (a missing status counts as sealed), most frequent first; ties in the order first met. */
-export function countLadderTags(tiers: readonly LadderTier[], config: LadderFieldConfig | null | undefined, direction: LadderDirection): TagCount[] {
+export function countLadderTags(tiers: readonly LadderTier[], config: LadderFieldConfig | null | undefined, direction: LadderDirection, index?: LadderTagIndex): TagCount[] {
   if (!config) return [];
   const counts = new Map<string, number>();
   for (const tier of tiers)
     for (const stock of tier.stocks) {
       if (!isSealed(stock, direction)) continue;
-      for (const tag of extractTags(stock, config)) counts.set(tag, (counts.get(tag) ?? 0) + 1);
+      for (const tag of tagsFrom(stock, config, index)) counts.set(tag, (counts.get(tag) ?? 0) + 1);
     }
   // Map keeps first-met order and the sort is stable.
   return [...counts].sort((a, b) => b[1] - a[1]);
 }
 
 /** The per-tier chips: the first 20 pairs over one tier. */
-export function tierTagCounts(tier: LadderTier, config: LadderFieldConfig | null | undefined, direction: LadderDirection): TagCount[] {
-  return countLadderTags([tier], config, direction).slice(0, 20);
+export function tierTagCounts(tier: LadderTier, config: LadderFieldConfig | null | undefined, direction: LadderDirection, index?: LadderTagIndex): TagCount[] {
+  return countLadderTags([tier], config, direction, index).slice(0, 20);
 }
 
 export interface SelectedTag {
@@ -52,10 +63,10 @@ export function toggleSelectedTag(selected: SelectedTag | null, kind: LadderFiel
 }
 
 /** A tier's stocks with the selected tag; while the tag's field is not shown, no stock is removed. */
-export function stocksWithTag(stocks: readonly LadderStock[], selected: SelectedTag | null, shown: ShownLadderFields): LadderStock[] {
+export function stocksWithTag(stocks: readonly LadderStock[], selected: SelectedTag | null, shown: ShownLadderFields, index?: LadderTagIndex): LadderStock[] {
   const field = selected ? shown[selected.kind] : null;
   if (!selected || !field) return stocks as LadderStock[];
-  return stocks.filter((s) => extractTags(s, field).includes(selected.tag));
+  return stocks.filter((s) => tagsFrom(s, field, index).includes(selected.tag));
 }
 
 /** More than this many tags make the distribution's head a "展开"/"收起" toggle. */

@@ -1,23 +1,14 @@
 // Seeded synthetic inputs of the sector pages for tests and benches: a whole-market snapshot, a concept
 // membership dataset in the per-stock form (one row per stock and concept cell) and an industry dataset
 // with three-level paths.
+import { seededRandom } from "../fixtures";
 import type { ExtDataset, SnapshotRow } from "./sectorTypes";
-
-function rng(seed: number) {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 2 ** 32;
-  };
-}
 
 const exchanges = ["SH", "SZ", "BJ"] as const;
 export const syntheticSymbol = (i: number) => `${String(600000 + i).padStart(6, "0")}.${exchanges[i % 3]}`;
 
 export function syntheticSnapshot(stocks: number, seed = 11): { as_of: string; rows: SnapshotRow[] } {
-  const next = rng(seed);
+  const next = seededRandom(seed);
   const rows: SnapshotRow[] = [];
   for (let i = 0; i < stocks; i++) {
     rows.push({
@@ -49,7 +40,7 @@ export const conceptDataset: ExtDataset = {
 
 /** `rows` per-stock rows over `stocks` stocks, each naming one to three of `concepts` concepts. */
 export function syntheticConceptRows(rows: number, stocks: number, concepts: number, seed = 5): Record<string, unknown>[] {
-  const next = rng(seed);
+  const next = seededRandom(seed);
   const out: Record<string, unknown>[] = [];
   for (let i = 0; i < rows; i++) {
     const s = i % stocks;
@@ -71,7 +62,7 @@ export const industryDataset: ExtDataset = {
 
 /** One row per stock with a path "<L1>-<L2>-<L3>" among about `industries` third-level industries. */
 export function syntheticIndustryRows(rows: number, industries: number, seed = 9): Record<string, unknown>[] {
-  const next = rng(seed);
+  const next = seededRandom(seed);
   return Array.from({ length: rows }, (_, i) => {
     const leaf = Math.floor(next() * industries);
     return { symbol: syntheticSymbol(i % 5000), industry: `一级${leaf % 12}-二级${leaf % 40}-三级${leaf}` };

@@ -1,7 +1,7 @@
 // Which data-service features the market pages may rely on, read from the capability list. Every source that
 // can offer a feature counts: the `features` entry, the older top-level entry and the capability ids. A
 // missing record or field counts as false.
-import type { Capabilities } from "../../frame/types/capabilities";
+import type { Capabilities } from "../../frame/model/capabilities";
 
 const present = (entry: unknown) => Boolean(entry);
 

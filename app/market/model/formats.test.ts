@@ -1,5 +1,4 @@
 import { emotionColor, finiteOrNull, formatCountK, formatDecimal, formatElapsed, formatPctFraction, formatPctValue, signTone, withAlpha } from "./formats";
-import { monthsBefore, shanghaiToday } from "./shanghaiToday";
 import { hasDepth, hasMinute } from "./capabilityFlags";
 
 describe("number formats", () => {
@@ -64,24 +63,6 @@ describe("emotionColor", () => {
   });
 });
 
-describe("the Shanghai today", () => {
-  it.each([
-    ["2025-03-01T07:59:00+08:00", "2025-03-01"],
-    ["2025-02-28T16:00:00Z", "2025-03-01"],
-    ["2025-02-28T15:59:59Z", "2025-02-28"],
-  ])("at %s it is %s", (instant, day) => {
-    expect(shanghaiToday(new Date(instant))).toBe(day);
-  });
-
-  it.each([
-    ["2025-08-31", 6, "2025-03-03"],
-    ["2025-03-15", 6, "2024-09-15"],
-    ["2024-08-31", 6, "2024-03-02"],
-  ])("%s less %s months is %s", (date, months, expected) => {
-    expect(monthsBefore(date, months)).toBe(expected);
-  });
-});
-
 describe("capability flags", () => {
   it.each([
     [null, false],
@@ -92,7 +73,7 @@ describe("capability flags", () => {
     [{ capabilities: { depth5: {} } }, true],
     [{ capabilities: { "quote.batch": {} } }, false],
   ])("depth of %j is %s", (caps, expected) => {
-    expect(hasDepth(caps as never)).toBe(expected);
+    expect(hasDepth(caps)).toBe(expected);
   });
 
   it.each([
@@ -101,6 +82,6 @@ describe("capability flags", () => {
     [{ capabilities: { "kline.minute.by_symbol": {} } }, true],
     [{ features: { minute: { available: false } } }, false],
   ])("minute of %j is %s", (caps, expected) => {
-    expect(hasMinute(caps as never)).toBe(expected);
+    expect(hasMinute(caps)).toBe(expected);
   });
 });

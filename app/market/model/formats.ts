@@ -101,3 +101,8 @@ export function textOf(value: unknown): string {
 export function bareCode(symbol: string): string {
   return symbol.replace(/\.(SH|SZ|BJ)$/, "");
 }
+
+/** A list field, or the empty list for anything that is not an array (`Array.isArray` alone widens a readonly list to any[]). */
+export function readList<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? (value as readonly T[]) : [];
+}

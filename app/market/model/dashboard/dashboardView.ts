@@ -1,7 +1,7 @@
 // What the dashboard draws from one `OverviewMarket`: the header's emotion badge and live mark, the six key
 // figures, the small figures of the breadth, trend and monitoring sections. Every read is guarded, so a
 // record that lacks a field shows "—" (counts named "missing counts as 0" show 0) and never throws.
-import { formatCompactAmount } from "../../../frame/format";
+import { formatCompactAmount } from "../../../frame/model/frameRules";
 import {
   countOrZero,
   emotionColor,

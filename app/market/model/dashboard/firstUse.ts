@@ -1,8 +1,8 @@
 // The first-use data download of the dashboard: when the server holds no daily data, the banner starts the
 // pipeline and follows its job, and a welcome dialog is offered once per browser tab. Storage and the job
 // list call are injected, so the rules run without a page.
-import { queryKeys } from "../../../frame/queryKeys";
-import type { DataStatus, PipelineJob, PipelineJobList } from "../../../frame/types/dataCenter";
+import { queryKeys } from "../../../frame/model/frameRules";
+import type { DataStatus, PipelineJob, PipelineJobList } from "../../../frame/model/dataCenter";
 import { finiteOrNull } from "../formats";
 
 export const welcomeFlagKey = "kx_welcome_shown";

@@ -1,4 +1,4 @@
-import type { Alert } from "../../../frame/stores/alertToasts";
+import type { Alert } from "../../../frame/model/monitor";
 import { alertDialogTarget, alertRow, alertRowDelay, compactSourceChip, recentAlertsKey, severityBarClass, strategyNameOf, visibleAlerts } from "./recentAlerts";
 
 const alert = (over: Partial<Alert>): Alert => ({ ts: Date.UTC(2025, 2, 5, 6, 30), source: "signal", ...over });

@@ -1,10 +1,10 @@
 // The dashboard's recent-alerts widget: its query (the alert feed of all sources, 7 days, 10 rows, its own
 // limit element in the key so it never shares an entry with the monitor feed's 500), the compact source and
 // severity tables, which alerts show, and each row's lines. Alerts arrive as the server sent them.
-import { formatPercent } from "../../../frame/format";
-import { queryKeys } from "../../../frame/queryKeys";
-import type { Alert } from "../../../frame/stores/alertToasts";
-import type { StockDialogTriggerInfo } from "../../../watchlist/stockDialog/triggerInfo";
+import { formatPercent } from "../../../frame/model/frameRules";
+import { queryKeys } from "../../../frame/model/frameRules";
+import type { Alert } from "../../../frame/model/monitor";
+import type { StockDialogTriggerInfo } from "../../../watchlist";
 import { bareCode, finiteOrNull, formatDecimal, textOf, type Tone } from "../formats";
 
 export const recentAlertsRequest = { days: 7, limit: 10 } as const;

@@ -1,7 +1,7 @@
 // Geometry and rows of the small dashboard widgets: breadth bar, change histogram, limit-up tier ladder, top
 // lists, index chips and sector heat columns. Inputs are the guarded objects of `OverviewMarket`; widths
 // and heights are percents of the widget's drawing area.
-import { formatCompactAmount } from "../../../frame/format";
+import { formatCompactAmount } from "../../../frame/model/frameRules";
 import { countOrZero, finiteOrNull, formatDecimal, formatPctFraction, formatPctValue, signTone, textOf, type Tone } from "../formats";
 import { listOf, objectOf, type DistributionBucket, type OverviewBreadth, type OverviewIndex, type OverviewLimit, type OverviewStockRow, type SectorRank, type SectorRankRow } from "./overview";
 

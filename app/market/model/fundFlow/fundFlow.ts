@@ -1,9 +1,9 @@
 // Main-force fund-flow rankings of industries ("board") and concepts ("concept"). The terminal always asks
 // the server for 200 rows and cuts its lists itself, so every card and `topInflowBoardQuery` of a kind share
 // one cache entry. `main_net` is yuan (positive = inflow); `change_pct` is PERCENT.
-import { formatCompactAmount } from "../../../frame/format";
-import { queryKeys } from "../../../frame/queryKeys";
-import { finiteOrNull, formatPctValue, signTone, type Tone } from "../formats";
+import { formatCompactAmount } from "../../../frame/model/frameRules";
+import { queryKeys } from "../../../frame/model/frameRules";
+import { finiteOrNull, formatPctValue, readList, signTone, type Tone } from "../formats";
 
 export interface FundFlowItem {
   name?: string;
@@ -66,7 +66,7 @@ export interface FundFlowSplit {
 /** Rows with a name and a finite `main_net`, in the server's order. */
 function keptRows(rows: readonly FundFlowItem[] | null | undefined): RankedFlow[] {
   const kept: RankedFlow[] = [];
-  for (const row of Array.isArray(rows) ? rows : []) {
+  for (const row of readList(rows)) {
     const mainNet = finiteOrNull(row?.main_net);
     const name = row?.name === undefined || row?.name === null ? "" : String(row.name).trim();
     if (mainNet === null || !name) continue;

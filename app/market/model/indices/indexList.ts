@@ -1,8 +1,8 @@
 // The indices screen's list: four pinned indices always on top (matched in the index list by symbol or
 // name), the list or the search below them without the pinned ones, the symbols whose quotes are asked, the
 // effective selection and the index quotes' price and change (percent units).
-import { queryKeys } from "../../../frame/queryKeys";
-import { finiteOrNull } from "../formats";
+import { queryKeys } from "../../../frame/model/frameRules";
+import { finiteOrNull, readList } from "../formats";
 
 export interface IndexListItem {
   symbol: string;
@@ -38,7 +38,7 @@ export const indexQuoteListSize = 40;
 export const indexQuotePollMs = 15_000;
 export const indexSyncDays = 365;
 
-const itemsOf = (list: readonly IndexListItem[] | null | undefined) => (Array.isArray(list) ? list.filter((i) => i && typeof i.symbol === "string") : []);
+const itemsOf = (list: readonly IndexListItem[] | null | undefined) => readList(list).filter((i) => i && typeof i.symbol === "string");
 
 /** The place of the first pinned entry with the item's symbol or name; -1 when none. */
 export function pinnedIndexPosition(item: Pick<IndexListItem, "symbol" | "name">): number {

@@ -52,7 +52,7 @@ export function ladderExtConfigFrom(stored: unknown): LadderExtConfig {
     if (industry) out.industry = industry;
     return out;
   }
-  return s as LadderExtConfig;
+  return s;
 }
 
 function fieldOf(config: LadderFieldConfig | undefined | null): string {

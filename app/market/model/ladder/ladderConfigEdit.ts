@@ -1,7 +1,8 @@
 // The ladder configuration dialog's rules over its working copy: which extension columns may be chosen,
 // what a change of column, display or rule does to the copy. Every function returns a new value and leaves
 // its input untouched, so a cancelled dialog leaves no trace.
-import type { ExtSchemaColumn, ExtSchemaEntry } from "../../../frame/types/extData";
+import type { ExtSchemaColumn, ExtSchemaEntry } from "../../../frame/model/extData";
+import { readList } from "../formats";
 import { completeBrokenFailedRules, type BrokenFailedRules } from "./ladderFilter";
 import type { LadderExtConfig, LadderFieldConfig, LadderFieldDisplay, LadderFieldKind } from "./ladderConfig";
 
@@ -30,8 +31,8 @@ export interface ColumnChoiceGroup {
 /** Datasets with text columns besides symbol, code and date, each with those columns as "<id>.<name>". */
 export function ladderColumnChoices(items: readonly ExtSchemaEntry[] | null | undefined): ColumnChoiceGroup[] {
   const groups: ColumnChoiceGroup[] = [];
-  for (const entry of Array.isArray(items) ? items : []) {
-    const columns: ExtSchemaColumn[] = Array.isArray(entry?.columns) ? entry.columns : [];
+  for (const entry of readList(items)) {
+    const columns = readList<ExtSchemaColumn>(entry?.columns);
     const options = columns
       .filter((c) => typeof c?.name === "string" && !identityColumns.has(c.name) && isTextType(c.type))
       .map((c) => ({ value: `${entry.id}.${c.name}`, text: c.label || c.name }));
@@ -50,7 +51,7 @@ export function chooseLadderColumn(choice: string): LadderFieldConfig | undefine
 function withoutUndefined(display: LadderFieldDisplay): LadderFieldDisplay {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(display)) if (v !== undefined) out[k] = v;
-  return out as LadderFieldDisplay;
+  return out;
 }
 
 /** A display change merged over {tag mode} and the current display. */

@@ -1,7 +1,7 @@
 // Counts of the filtered ladder: per tier the sealed, opened and failed numbers, the summary bar over all
 // tiers, each tier card's head and whether it starts open, and the seal badge's depth state. A stock taken
 // out by a minimum-boards rule was already removed by the filter, so it is neither shown nor counted.
-import type { Capabilities } from "../../../frame/types/capabilities";
+import type { Capabilities } from "../../../frame/model/capabilities";
 import { hasDepth } from "../capabilityFlags";
 import { completeBrokenFailedRules, type BrokenFailedRules } from "./ladderFilter";
 import { ladderCountWords, ladderTierLabel, ladderTierLevel, type TierLevel } from "./ladderLabels";

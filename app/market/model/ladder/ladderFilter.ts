@@ -3,6 +3,7 @@
 // failed rules (`BrokenFailedRules`) apply only while some key is set. STAR covers 688 and 689 codes.
 import type { LadderDirection, LadderStock, LadderTier } from "./ladderTypes";
 import { isOpenedStatus } from "./ladderTypes";
+import { readList } from "../formats";
 
 export type LadderStatusKey = "limit_up" | "limit_down" | "broken" | "recovery" | "failed";
 export type LadderBoardKey = "main" | "chinext" | "star" | "bj" | "st";
@@ -111,7 +112,7 @@ function removedByRules(stock: LadderStock, boards: number, rules: BrokenFailedR
 }
 
 export function filterLadderTiers(tiers: readonly LadderTier[] | null | undefined, keys: Iterable<string>, rules?: Partial<BrokenFailedRules> | null): LadderTier[] {
-  const list = Array.isArray(tiers) ? tiers : [];
+  const list = readList(tiers);
   const all = [...keys];
   if (all.length === 0) return list as LadderTier[];
   const complete = completeBrokenFailedRules(rules);
@@ -119,7 +120,7 @@ export function filterLadderTiers(tiers: readonly LadderTier[] | null | undefine
   const board = all.filter(isLadderBoardKey);
   const out: LadderTier[] = [];
   for (const tier of list) {
-    const own: LadderStock[] = Array.isArray(tier?.stocks) ? tier.stocks : [];
+    const own = readList<LadderStock>(tier?.stocks);
     const stocks = own.filter(
       (stock) =>
         !removedByRules(stock, tier.boards, complete) &&

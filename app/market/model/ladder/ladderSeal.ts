@@ -1,7 +1,7 @@
 // What a ladder card shows at its right and how a tier's stocks are ordered: sealed stocks by the size of
 // their sealing order (lots, or yuan in the "amount" mode when a price is known), opened and failed stocks
 // after them in the server's order.
-import { formatPercent } from "../../../frame/format";
+import { formatPercent } from "../../../frame/model/frameRules";
 import { finiteOrNull, signTone, type Tone } from "../formats";
 import { ladderStatusMark, ladderStatusRank } from "./ladderLabels";
 import { effectiveStatus, type LadderDirection, type LadderStock, type SealMode } from "./ladderTypes";

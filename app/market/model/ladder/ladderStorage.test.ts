@@ -1,4 +1,4 @@
-import type { LocalEntry } from "../../../frame/localStore";
+import type { LocalEntry } from "../../../frame/model/frameRules";
 import { changeLadderDirection, loadLadderState, type LadderEntries } from "./ladderStorage";
 
 function memoryEntry<T>(stored?: unknown, failWrites = false): LocalEntry<T> & { value: unknown } {

@@ -1,7 +1,7 @@
 // The ladder screen's five stored entries. Each is read once when the screen opens and written whole at
 // each change; an absent or unreadable value gives its default, a failed write is ignored (the entries'
 // own contract). The entries are injectable, so tests give in-memory ones.
-import { localStore, type LocalEntry } from "../../../frame/localStore";
+import { localStore, type LocalEntry } from "../../../frame/model/frameRules";
 import { ladderExtConfigFrom, type LadderExtConfig } from "./ladderConfig";
 import { defaultLadderFilter, ladderFilterFrom, type LadderFilterKey } from "./ladderFilter";
 import { ladderDirectionOf, type LadderDirection, type SealMode } from "./ladderTypes";

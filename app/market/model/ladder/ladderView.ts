@@ -1,10 +1,10 @@
 // What the ladder screen decides from its state and the reply: the query (key and arguments), which view
 // shows, the seal badge's inputs, the direction pills and the day in the date picker (the Shanghai today
 // when neither the reply nor the user names one).
-import { queryKeys } from "../../../frame/queryKeys";
-import type { Capabilities } from "../../../frame/types/capabilities";
+import { queryKeys } from "../../../frame/model/frameRules";
+import type { Capabilities } from "../../../frame/model/capabilities";
 import { finiteOrNull } from "../formats";
-import { shanghaiToday } from "../shanghaiToday";
+import { shanghaiToday } from "../../../frame/model/shanghaiDate";
 import type { SealBadgeInputs } from "../dashboard/sealBadge";
 import { ladderDepthState } from "./ladderCounts";
 import { ladderExtColumns, type LadderExtConfig } from "./ladderConfig";

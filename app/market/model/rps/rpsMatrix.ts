@@ -1,7 +1,7 @@
 // The concept rotation matrix: one column per day, each listing the concepts by that day's change (the
 // server's order, highest first). Row k shows every column's k-th pair, or its (rows - 1 - k)-th when
 // flipped; only the rows in view plus an overscan are drawn, spacers keeping the scroll range whole.
-import { formatPercent } from "../../../frame/format";
+import { formatPercent } from "../../../frame/model/frameRules";
 import { fallColor, riseColor, signTone, withAlpha, type Tone } from "../formats";
 
 export type RpsPair = [name: string, change: number];

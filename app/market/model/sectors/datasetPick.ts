@@ -1,6 +1,7 @@
 // Which extension dataset a sector page reads. The concept page scores datasets by the concept words in
 // their texts; the industry page wants a category field that matches an industry word, preferring a
 // configured dataset, then the preset. Ties keep the earlier dataset; nothing qualifies at score 0.
+import { readList } from "../formats";
 import { conceptDatasetKeywords, defaultIndustryDataset, fieldMatches, industryKeywords, isCategoryField } from "./sectorVocabulary";
 import type { ExtDataset, FieldLike } from "./sectorTypes";
 
@@ -36,7 +37,7 @@ function best(datasets: readonly ExtDataset[], score: (d: ExtDataset) => number)
   return winner;
 }
 
-const listOf = (datasets: readonly ExtDataset[] | null | undefined) => (Array.isArray(datasets) ? datasets : []);
+const listOf = (datasets: readonly ExtDataset[] | null | undefined) => readList(datasets);
 
 /** The configured dataset when it exists, else the best concept-word score; empty when none qualifies. */
 export function pickConceptDataset(datasets: readonly ExtDataset[] | null | undefined, configuredId?: string | null): string {

@@ -1,6 +1,7 @@
 // Groups from dataset rows. Per stock: each row names its groups in one cell (split at the token
 // separators; a name twice in a cell adds the stock twice). Per dimension: each row is one group with a
 // constituent list. Groups are ordered by size, largest first, ties in the order first met.
+import { readList } from "../formats";
 import { isSeparator } from "./sectorVocabulary";
 import type { SectorGroup, StockEntry } from "./sectorTypes";
 
@@ -40,7 +41,7 @@ export function sortGroups(groups: SectorGroup[]): SectorGroup[] {
 
 export function groupByStockField(rows: readonly Row[] | null | undefined, field: string): SectorGroup[] {
   const groups = new Map<string, SectorGroup>();
-  for (const row of Array.isArray(rows) ? rows : []) {
+  for (const row of readList(rows)) {
     const text = cellText(row?.[field]).trim();
     if (!text) continue;
     const symbol = firstText(row.symbol, row.code);
@@ -90,7 +91,7 @@ function keyText(value: unknown): string {
 /** One group per row, keyed by its name (else its constituent text); rows with the same key stay apart. */
 export function groupByDimensionRow(rows: readonly Row[] | null | undefined, constituentField: string, nameField: string): SectorGroup[] {
   const groups: SectorGroup[] = [];
-  for (const row of Array.isArray(rows) ? rows : []) {
+  for (const row of readList(rows)) {
     const key = (cellText(row?.[nameField]).trim() || keyText(row?.[constituentField]).trim()).trim();
     if (!key) continue;
     const stocks = parseConstituents(row[constituentField]);

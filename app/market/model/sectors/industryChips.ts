@@ -1,7 +1,7 @@
 // The industry page's chip map: per group the quote metrics over its entries (duplicates counted) and each
 // chip's size, colour strength and tooltip. Changes come from the normalised snapshot's `change_pct`, never
 // from `pct`, whose unit the snapshot does not state.
-import { formatPercent } from "../../../frame/format";
+import { formatPercent } from "../../../frame/model/frameRules";
 import { finiteOrNull } from "../formats";
 import type { SectorGroup } from "./sectorTypes";
 import type { SnapshotIndex } from "./symbols";

@@ -1,4 +1,4 @@
-import type { LocalEntry } from "../../../frame/localStore";
+import type { LocalEntry } from "../../../frame/model/frameRules";
 import { groupQuoteMetrics, industryHeatChips, toggleChipSelection } from "./industryChips";
 import { sectorDetail, sectorSummaryCards, sectorTopListRows, stockTarget } from "./sectorPanels";
 import { presetFetchKeys, sectorGrouping, sectorScreen, sectorSnapshotIndex, sectorSubtitle, sectorView } from "./sectorPages";

@@ -1,7 +1,7 @@
 // The concept and industry pages as data: their words, dataset choice, keywords, snapshot handling and
 // preset, and the steps from a rows page and a snapshot to the statistics a page draws. Each step is a
 // plain function of its inputs, so a page recomputes one only when its inputs change.
-import { queryKeys } from "../../../frame/queryKeys";
+import { queryKeys } from "../../../frame/model/frameRules";
 import { pickConceptDataset, pickIndustryDataset } from "./datasetPick";
 import { regroupIndustryLevel } from "./grouping";
 import { computeAllSectorStats, type SectorGroupStats } from "./scoring";

@@ -1,7 +1,7 @@
 // What the sector panels draw from the statistics: the five summary cards, the top-list rows with their
 // breadth bars and stock chips, the matrix rows, the detail header, tiles and table, the leader cards and
 // the score breakdown. Changes are fractions, turnover percent, amounts yuan.
-import { formatCompactAmount, formatPercent } from "../../../frame/format";
+import { formatCompactAmount, formatPercent } from "../../../frame/model/frameRules";
 import { finiteOrNull, formatDecimal, signTone, type Tone } from "../formats";
 import type { LeaderParts, ScoredStock, SectorGroupStats } from "./scoring";
 import { sectorLeaderCount, sectorStockLimit, stocksByLeaderScore } from "./sectorLists";

@@ -1,8 +1,9 @@
 // The stored data source of each sector page and the rules of its source dialog. A page reads its entry
 // once when it opens and writes it when the dialog is saved; an unreadable value is the empty object.
 // Entries are injectable, so tests give in-memory ones.
-import { localStore, type LocalEntry } from "../../../frame/localStore";
-import type { ExtSchemaColumn, ExtSchemaEntry } from "../../../frame/types/extData";
+import { localStore, type LocalEntry } from "../../../frame/model/frameRules";
+import type { ExtSchemaColumn, ExtSchemaEntry } from "../../../frame/model/extData";
+import { readList } from "../formats";
 import { isCategoryField } from "./sectorVocabulary";
 import type { ExtDataset, SectorAnalysisConfig } from "./sectorTypes";
 
@@ -87,8 +88,8 @@ export function chooseSourceLevel(copy: SectorAnalysisConfig, level: 1 | 2 | 3):
 /** "维度字段": the category columns of the chosen dataset's schema entry; empty hides the choice. */
 export function dimensionChoices(schema: readonly ExtSchemaEntry[] | null | undefined, datasetId: string | undefined): { value: string; text: string }[] {
   if (!datasetId) return [];
-  const entry = (Array.isArray(schema) ? schema : []).find((e) => e.id === datasetId);
-  const columns: ExtSchemaColumn[] = Array.isArray(entry?.columns) ? entry.columns : [];
+  const entry = readList(schema).find((e) => e.id === datasetId);
+  const columns = readList<ExtSchemaColumn>(entry?.columns);
   return columns.filter((c) => isCategoryField({ name: c.name, dtype: c.type, label: c.label })).map((c) => ({ value: c.name, text: c.label || c.name }));
 }
 

@@ -1,7 +1,7 @@
 // Records of the concept and industry pages: the whole-market snapshot (one row per stock; `change_pct` a
 // fraction, `turnover_rate` percent, amounts and caps yuan), the groups built in the terminal from an
 // extension dataset, and the stored data source of each page. Rows are the server's objects as they arrive.
-import type { ExtDataset, ExtField } from "../../../frame/types/extData";
+import type { ExtDataset, ExtField } from "../../../frame/model/extData";
 
 export type SnapshotRow = Record<string, unknown> & { symbol?: unknown; name?: unknown };
 

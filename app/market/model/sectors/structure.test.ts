@@ -6,7 +6,7 @@ import { indexBySymbol, lookupSnapshotRow, symbolVariants } from "./symbols";
 import type { ExtDataset } from "./sectorTypes";
 
 const dataset = (id: string, fields: { name: string; dtype?: string; label?: string }[], extra: Partial<ExtDataset> = {}): ExtDataset =>
-  ({ id, label: id, mode: "snapshot", fields: fields.map((f) => ({ label: "", dtype: "string", ...f })), ...extra }) as ExtDataset;
+  ({ id, label: id, mode: "snapshot", fields: fields.map((f) => ({ label: "", dtype: "string", ...f })), ...extra });
 
 describe("detectSectorStructure", () => {
   it("is unknown without rows, page or dataset", () => {

@@ -1,5 +1,6 @@
 // Matching dataset stocks to snapshot rows by symbol. A symbol is also known without its exchange suffix,
 // so a dataset of bare six-digit codes finds a snapshot with suffixes, and the reverse.
+import { readList } from "../formats";
 import type { SnapshotRow } from "./sectorTypes";
 
 const suffix = /\.[A-Za-z0-9_]+$/;
@@ -23,7 +24,7 @@ export type SnapshotIndex = ReadonlyMap<string, SnapshotRow>;
 /** Every variant of every row's symbol; a later row replaces an earlier one under the same variant. */
 export function indexBySymbol(rows: readonly SnapshotRow[] | null | undefined): SnapshotIndex {
   const index = new Map<string, SnapshotRow>();
-  for (const row of Array.isArray(rows) ? rows : []) for (const v of symbolVariants(row?.symbol)) index.set(v, row);
+  for (const row of readList(rows)) for (const v of symbolVariants(row?.symbol)) index.set(v, row);
   return index;
 }
 

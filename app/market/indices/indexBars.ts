@@ -1,8 +1,8 @@
 // The indices screen's bars and days: daily rows brought to `DailyBar` form, the default date range, the
 // default day of the minute chart (the Shanghai today with minute data, else the last bar) and the
 // previous close the minute chart takes.
-import { normalizeDailyBars, type DailyBar, type KlineRow } from "../../../charts/kline/dailyBar";
-import { monthsBefore, shanghaiToday } from "../shanghaiToday";
+import { normalizeDailyBars, type KlineRow } from "../../charts";
+import { monthsBefore, shanghaiToday, type DailyBar } from "../../frame";
 
 /** A bar as the charts draw it; the index's daily rows follow the stock rows' rules. */
 export type IndexBar = KlineRow;

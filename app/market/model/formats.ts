@@ -1,6 +1,7 @@
 // Number formats and colour roles shared by the market pages. A value that is not a finite number counts as
 // missing and shows "—"; nothing here throws. Colours are returned as role names (`Tone`), mapped to classes
 // by `toneClasses`, so charts and components read the same roles.
+import { marketColors } from "../../frame/model/marketColors";
 
 export type Tone = "rise" | "fall" | "muted" | "accent" | "warn" | "danger" | "secondary" | "foreground";
 
@@ -15,8 +16,8 @@ export const toneClasses: Readonly<Record<Tone, string>> = {
   foreground: "text-ink",
 };
 
-export const riseColor = "#C74040";
-export const fallColor = "#2D9B65";
+export const riseColor = marketColors.rise;
+export const fallColor = marketColors.fall;
 
 export function finiteOrNull(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;

@@ -3,28 +3,9 @@
 // effective selection and the index quotes' price and change (percent units).
 import { queryKeys } from "../../../frame/model/frameRules";
 import { finiteOrNull, readList } from "../formats";
+import type { IndexListItem, IndexQuote, IndexQuotesReply } from "../../../frame/model/quotes";
 
-export interface IndexListItem {
-  symbol: string;
-  name?: string;
-  asset_type?: string;
-}
-
-export interface IndexQuote {
-  symbol: string;
-  last_price?: number | null;
-  price?: number | null;
-  close?: number | null;
-  change_pct?: number | null;
-  pct?: number | null;
-}
-
-export interface IndexQuotesReply {
-  rows?: IndexQuote[];
-  count?: number;
-  source?: string;
-  realtime_count?: number;
-}
+export type { IndexListItem, IndexQuote, IndexQuotesReply } from "../../../frame/model/quotes";
 
 export const pinnedIndices: readonly { symbol: string; name: string }[] = [
   { symbol: "000001.SH", name: "上证指数" },
@@ -76,7 +57,7 @@ export function indexQuotesKey(symbols: readonly string[]): readonly unknown[] {
 }
 
 /** The list's search key: the text as typed; the query runs only while it is not blank. */
-export const indexSearchKey = (text: string) => ["index-search", text] as const;
+export const indexSearchKey = (text: string) => queryKeys.indexSearch(text);
 
 export function indexQuotePrice(quote: IndexQuote | null | undefined): number | null {
   return finiteOrNull(quote?.last_price) ?? finiteOrNull(quote?.price) ?? finiteOrNull(quote?.close);

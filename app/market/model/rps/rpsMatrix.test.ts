@@ -1,3 +1,4 @@
+import { marketColors } from "../../../frame/model/marketColors";
 import { clampRpsDays, findConceptRow, heatCellTone, rpsBody, rpsDateLabel, rpsRowCount, rpsRowWindow, rpsRows, rpsSpacers, rpsTitleCount, scrollTopForRow, toggleTracked, type RpsRotation } from "./rpsMatrix";
 
 const rotation: RpsRotation = {
@@ -31,8 +32,8 @@ describe("heatCellTone", () => {
   });
 
   it("appends the alpha byte to the rise and fall colours", () => {
-    expect(heatCellTone(0.06)?.background).toBe("#C7404040");
-    expect(heatCellTone(-0.02)?.background).toBe("#2D9B651a");
+    expect(heatCellTone(0.06)?.background).toBe(`${marketColors.rise}40`);
+    expect(heatCellTone(-0.02)?.background).toBe(`${marketColors.fall}1a`);
   });
 });
 

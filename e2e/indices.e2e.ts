@@ -126,9 +126,14 @@ test.describe("indices screen", () => {
     await expect(head(page)).toContainText("行情 1 只 · 实时");
     expect(shown).not.toContain("3210.98");
 
-    await stand.control("program", { path: "/api/intraday/indices", status: 500, json: { detail: "行情源暂不可用" } });
+    // The request and the cache's three retries (1 s, 2 s, 4 s apart) all fail before it toasts; each wait
+    // starts after the request before it has failed, so the page's clock is moved on in steps.
+    await stand.control("program", { path: "/api/intraday/indices", status: 500, json: { detail: "行情源暂不可用" }, times: 4 });
     await page.clock.fastForward(15_000);
-    await expect(page.getByText("行情源暂不可用")).toBeVisible();
+    await expect(async () => {
+      await page.clock.fastForward(2_000);
+      await expect(page.getByText("行情源暂不可用")).toBeVisible({ timeout: 500 });
+    }).toPass();
     await expect(first).toContainText("3210.98");
   });
 

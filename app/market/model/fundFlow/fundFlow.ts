@@ -4,21 +4,8 @@
 import { formatCompactAmount } from "../../../frame/model/frameRules";
 import { queryKeys } from "../../../frame/model/frameRules";
 import { finiteOrNull, formatPctValue, readList, signTone, type Tone } from "../formats";
-
-export interface FundFlowItem {
-  name?: string;
-  code?: string;
-  main_net?: number;
-  change_pct?: number;
-  as_of?: string;
-}
-
-export interface FundFlowBackfillResult {
-  selected?: number;
-  history_points?: number;
-  failed?: unknown[];
-  source?: string;
-}
+import type { FundFlowBackfillResult, FundFlowItem } from "../../../frame/model/marketOverview";
+export type { FundFlowBackfillResult, FundFlowItem };
 
 export type FundFlowKind = "board" | "concept";
 

@@ -27,6 +27,7 @@ export type * from "./model/instruments";
 export type * from "./model/monitor";
 export type * from "./model/quotes";
 export type * from "./model/replies";
+export type * from "./model/runtimeLogs";
 export type * from "./model/settings";
 export type * from "./model/strategies";
 export type * from "./model/watchlist";

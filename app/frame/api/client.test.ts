@@ -90,13 +90,13 @@ const cases: Case[] = [
   ],
   [
     "updateFeishuWebhook",
-    () => api.updateFeishuWebhook("https://hook"),
-    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { url: "https://hook", secret: "" } },
+    () => api.updateFeishuWebhook({ url: "https://hook" }),
+    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { url: "https://hook" } },
   ],
   [
     "updateFeishuWebhook",
-    () => api.updateFeishuWebhook("https://hook", "s3"),
-    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { url: "https://hook", secret: "s3" } },
+    () => api.updateFeishuWebhook({ secret: "" }),
+    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { secret: "" } },
   ],
   [
     "updateWebhookDefault",

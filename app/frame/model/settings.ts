@@ -27,6 +27,12 @@ export interface ServerSettings {
   ai_api_key_masked?: string;
 }
 
+/** Body of `updateFeishuWebhook`: a field left out keeps the stored value, "" removes it. */
+export interface FeishuWebhookChange {
+  url?: string;
+  secret?: string;
+}
+
 export interface ReviewSchedule {
   enabled: boolean;
   hour: number;
@@ -49,8 +55,11 @@ export interface UserPreferences {
   depth_polling_interval?: number;
   depth_finalize_time?: DailyTime;
   webhook_enabled_default?: boolean;
+  /** Comes back masked: the address carries the bot's token. */
   feishu_webhook_url?: string;
-  /** Comes back masked. */
+  /** Whether a signing secret is stored; the secret itself never comes back. */
+  feishu_webhook_secret_set?: boolean;
+  /** Older servers: the secret masked. */
   feishu_webhook_secret?: string;
   review_schedule?: ReviewSchedule;
   review_push_channels?: string[];

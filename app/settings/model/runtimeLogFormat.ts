@@ -2,33 +2,9 @@
 // source tones, the one-line change summary, times, the status bar and the detail pane. Events are used
 // as they arrive; every field may be missing or of an unexpected type, and nothing here throws on one.
 import type { RuntimeLogFilters } from "../../frame";
+import type { RuntimeLogEvent, RuntimeLogStatus } from "../../frame/model/runtimeLogs";
 
-/** One element of `events` in the reply of `runtimeLogs`. */
-export interface RuntimeLogEvent {
-  id?: string | number;
-  ts?: string;
-  /** "ui", "backend" or "access". */
-  source?: string;
-  level?: string;
-  category?: string;
-  message?: string;
-  method?: string;
-  path?: string;
-  status?: number | string;
-  duration_ms?: number;
-  session_id?: string;
-  change?: unknown;
-  detail?: unknown;
-}
-
-/** Reply of `runtimeLogsStatus`. */
-export interface RuntimeLogStatus {
-  buffer_size?: number;
-  buffer_capacity?: number;
-  process_id?: number | string;
-  log_dir?: string;
-  files?: Record<string, { size_bytes?: number; mtime?: string } | null>;
-}
+export type { RuntimeLogEvent, RuntimeLogStatus };
 
 export interface FilterOption {
   value: string;

@@ -19,20 +19,20 @@ export interface XaiDeviceCode {
 }
 
 export interface XaiLoginDeps {
-  xaiDeviceStart(): Promise<XaiDeviceCode>;
-  xaiDevicePoll(body: { device_code: string; model: string }): Promise<XaiPollAnswer | null | undefined>;
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
+  xaiDeviceStart: () => Promise<XaiDeviceCode>;
+  xaiDevicePoll: (body: { device_code: string; model: string }) => Promise<XaiPollAnswer | null | undefined>;
+  now: () => number;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
   /** Opens a new tab without opener or referrer; a failure is ignored. */
-  openUrl(url: string): void;
+  openUrl: (url: string) => void;
 }
 
 export interface XaiLoginHooks {
   /** The code is shown: the form turns to xAI. */
   onCode?(code: XaiDeviceCode): void;
   /** Authorised and not cancelled: patch the record and the form with this model. */
-  onAuthorized(answer: XaiPollAnswer, model: string): void;
+  onAuthorized: (answer: XaiPollAnswer, model: string) => void;
 }
 
 export interface XaiLoginState {
@@ -74,12 +74,12 @@ interface Attempt {
 const idle: XaiLoginState = { waiting: false, deviceCode: null, error: null };
 
 export interface XaiDeviceLogin {
-  getSnapshot(): XaiLoginState;
-  subscribe(listener: () => void): () => void;
+  getSnapshot: () => XaiLoginState;
+  subscribe: (listener: () => void) => () => void;
   /** Cancels any earlier attempt; resolves when this attempt ends, whichever way. */
-  startXaiDeviceLogin(formModel: string, hooks: XaiLoginHooks): Promise<void>;
+  startXaiDeviceLogin: (formModel: string, hooks: XaiLoginHooks) => Promise<void>;
   /** Ends waiting and clears the code and the error at once; late answers change nothing. */
-  cancelXaiDeviceLogin(): void;
+  cancelXaiDeviceLogin: () => void;
 }
 
 export function createXaiDeviceLogin(deps: XaiLoginDeps): XaiDeviceLogin {

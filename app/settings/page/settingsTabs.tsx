@@ -6,6 +6,7 @@ import type { ComponentType } from "react";
 import { Activity, KeyRound, LayoutTemplate, ListOrdered, RadioTower, ScrollText, Settings2, Sparkles, type LucideIcon } from "lucide-react";
 import { lazyPart } from "../../frame";
 import { AccountTab } from "../account/AccountTab";
+import { MonitoringTab } from "../monitoring/MonitoringTab";
 import { pendingTab, TabLoading } from "./TabFallbacks";
 
 export interface SettingsPanelProps {
@@ -30,7 +31,7 @@ export function lent(load: () => Promise<ComponentType>): ComponentType<Settings
 export const settingsTabs: readonly [SettingsTabRow, ...SettingsTabRow[]] = [
   { key: "account", label: "Ferrolan", icon: KeyRound, panel: AccountTab },
   { key: "ai", label: "AI 设置", icon: Sparkles, panel: pendingTab("AI 设置") },
-  { key: "monitoring", label: "实时监控", icon: Activity, panel: pendingTab("实时监控"), takesHighlight: true },
+  { key: "monitoring", label: "实时监控", icon: Activity, panel: MonitoringTab, takesHighlight: true },
   { key: "ext-pages", label: "扩展页面", icon: LayoutTemplate, panel: pendingTab("扩展页面") },
   { key: "signals", label: "信号库", icon: RadioTower, panel: pendingTab("信号库") },
   { key: "menus", label: "菜单设置", icon: ListOrdered, panel: pendingTab("菜单设置") },

@@ -3,7 +3,7 @@ import { fields, whole } from "../builder";
 import { DELETE, GET, POST, PUT } from "../define";
 import type { Capabilities } from "../../model/capabilities";
 import type { QuoteInterval } from "../../model/quotes";
-import type { ServerSettings, UserPreferences } from "../../model/settings";
+import type { FeishuWebhookChange, ServerSettings, UserPreferences } from "../../model/settings";
 import type { ServerReply } from "../../model/replies";
 import type { AuthStatus, KeySaveResult } from "../../model/access";
 
@@ -60,8 +60,8 @@ export const accountOperations = {
   updateRealtimeMonitorConfig: PUT<(patch: Json) => ServerReply>("/api/settings/preferences/realtime-monitor", "patch", {
     body: whole("patch"),
   }),
-  updateFeishuWebhook: PUT<(url: string, secret?: string) => ServerReply>("/api/settings/preferences/feishu-webhook", 'url, secret = ""', {
-    body: fields({ url: "url", secret: "secret" }),
+  updateFeishuWebhook: PUT<(change: FeishuWebhookChange) => ServerReply>("/api/settings/preferences/feishu-webhook", "change", {
+    body: whole("change"),
   }),
   updateWebhookDefault: PUT<(enabled: boolean) => ServerReply>("/api/settings/preferences/webhook-enabled-default", "enabled", {
     body: fields({ enabled: "enabled" }),

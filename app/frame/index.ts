@@ -39,7 +39,9 @@ export * from "./data/bindings";
 
 // page-lifetime stores
 export { showToast, toastStore, type Toast, type ToastKind } from "./stores/toasts";
-export { pushAlertToasts, type AlertToast } from "./stores/alertToasts";
+export { pushAlertToasts, refreshAlertToasts, type AlertToast } from "./stores/alertToasts";
+export { previewAlertSound } from "./toasts/alertSound";
+export { logUiEvent, runtimeSessionId } from "./log/runtimeLog";
 export { markMonitorClosed, markMonitorOpened, resetUnreadAlerts } from "./stores/unreadAlerts";
 export { chartPaletteFor, type ChartPalette } from "./stores/chartPalette";
 export { marketColors } from "./model/marketColors";

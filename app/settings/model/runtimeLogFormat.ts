@@ -134,12 +134,16 @@ export function summarizeLogChange(event: RuntimeLogEvent): string | null {
   return compactJson(change);
 }
 
+// One formatter for every row: building one per call is the slow part of a 300-row table.
+let timeFormat: Intl.DateTimeFormat | null = null;
+
 /** The local date and time, zh-CN with a 24-hour clock; text that is no date is shown as it came. */
 export function formatRuntimeLogTime(text: unknown): string {
   const raw = typeof text === "string" ? text : text === undefined || text === null ? "" : String(text);
   const date = new Date(raw);
   if (raw === "" || Number.isNaN(date.getTime())) return raw;
-  return date.toLocaleString("zh-CN", { hour12: false });
+  timeFormat ??= new Intl.DateTimeFormat("zh-CN", { year: "numeric", month: "numeric", day: "numeric", hour: "numeric", minute: "numeric", second: "numeric", hour12: false });
+  return timeFormat.format(date);
 }
 
 /** The row's monospaced call line: method, path, "→ status", "<n>ms"; null without a method or path. */

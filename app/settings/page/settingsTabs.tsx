@@ -6,7 +6,10 @@ import type { ComponentType } from "react";
 import { Activity, KeyRound, LayoutTemplate, ListOrdered, RadioTower, ScrollText, Settings2, Sparkles, type LucideIcon } from "lucide-react";
 import { lazyPart } from "../../frame";
 import { AccountTab } from "../account/AccountTab";
+import { RuntimeLogsTab } from "../logs/RuntimeLogsTab";
+import { MenusTab } from "../menus/MenusTab";
 import { MonitoringTab } from "../monitoring/MonitoringTab";
+import { SystemTab } from "../system/SystemTab";
 import { pendingTab, TabLoading } from "./TabFallbacks";
 
 export interface SettingsPanelProps {
@@ -34,7 +37,7 @@ export const settingsTabs: readonly [SettingsTabRow, ...SettingsTabRow[]] = [
   { key: "monitoring", label: "实时监控", icon: Activity, panel: MonitoringTab, takesHighlight: true },
   { key: "ext-pages", label: "扩展页面", icon: LayoutTemplate, panel: pendingTab("扩展页面") },
   { key: "signals", label: "信号库", icon: RadioTower, panel: pendingTab("信号库") },
-  { key: "menus", label: "菜单设置", icon: ListOrdered, panel: pendingTab("菜单设置") },
-  { key: "system", label: "系统设置", icon: Settings2, panel: pendingTab("系统设置") },
-  { key: "runtime-logs", label: "运行日志", icon: ScrollText, panel: pendingTab("运行日志") },
+  { key: "menus", label: "菜单设置", icon: ListOrdered, panel: MenusTab },
+  { key: "system", label: "系统设置", icon: Settings2, panel: SystemTab },
+  { key: "runtime-logs", label: "运行日志", icon: ScrollText, panel: RuntimeLogsTab },
 ];

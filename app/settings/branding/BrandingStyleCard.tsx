@@ -21,6 +21,7 @@ const nameStyle = (style: BrandingStyle): CSSProperties => ({
   letterSpacing: `${style.type.tracking}em`,
 });
 
+/** One treatment, always on the dark brand surface, where its glow colours are meant to be read. */
 export function BrandingStyleCard({ style }: { style: BrandingStyle }) {
   const Icon = icons[style.icon] ?? Square;
   return (
@@ -29,7 +30,7 @@ export function BrandingStyleCard({ style }: { style: BrandingStyle }) {
       initial={{ opacity: 0, y: 8 }}
       animate={{ opacity: 1, y: 0 }}
       transition={{ duration: 0.3 }}
-      className="flex overflow-hidden rounded-xl border border-line bg-surface"
+      className="dark flex overflow-hidden rounded-xl border border-line bg-surface text-ink"
     >
       <div className="w-44 shrink-0 border-r border-line bg-canvas p-3">
         <div className="flex items-center gap-2">
@@ -68,7 +69,7 @@ export function BrandingStyleCard({ style }: { style: BrandingStyle }) {
         </div>
         <div className="mt-auto flex items-center justify-between pt-4 text-sm">
           <span className="num text-ink-2">{brandingSampleQuote.symbol}</span>
-          <span className="num font-semibold" style={{ color: style.glow }}>
+          <span className="num text-[19px] font-bold" style={{ color: style.glow }}>
             {brandingSampleQuote.change}
           </span>
         </div>

@@ -4,17 +4,22 @@ import { formatRuntimeLogTime, logCallLine, logLevelTone, logSourceTone, summari
 import { levelToneClass, sourceToneClass } from "./logTones";
 
 export interface RuntimeLogRowProps {
+  index: number;
+  /** The table's row measure (it reads `data-index`). */
+  measureRef?: (el: HTMLTableRowElement | null) => void;
   event: RuntimeLogEvent;
   selected: boolean;
   onSelect: (id: RuntimeLogEvent["id"]) => void;
 }
 
 /** One event of the stream; redrawn only when its event or its selection changes. The message is a button, so rows are reached with Tab; its click reaches the row. */
-export const RuntimeLogRow = memo(function RuntimeLogRow({ event, selected, onSelect }: RuntimeLogRowProps) {
+export const RuntimeLogRow = memo(function RuntimeLogRow({ index, measureRef, event, selected, onSelect }: RuntimeLogRowProps) {
   const summary = summarizeLogChange(event);
   const call = logCallLine(event);
   return (
     <tr
+      ref={measureRef}
+      data-index={index}
       aria-selected={selected}
       onClick={() => onSelect(event.id)}
       className={joinClassNames("cursor-pointer border-b border-line align-top text-xs hover:bg-surface-2", selected && "bg-accent/10 hover:bg-accent/15")}

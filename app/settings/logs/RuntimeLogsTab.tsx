@@ -6,7 +6,7 @@ import { joinClassNames } from "../../frame";
 import { logCategoryFilters, logLevelFilters, logSourceFilters, logStatusBar, runtimeLogEmptyText, type FilterOption, type RuntimeLogEvent } from "../model/runtimeLogFormat";
 import { inputClass, plainButton, selectClass } from "../ui/fieldStyles";
 import { LogDetails } from "./LogDetails";
-import { RuntimeLogRow } from "./RuntimeLogRow";
+import { LogStreamTable } from "./LogStreamTable";
 import { useRuntimeLogViewer } from "./useRuntimeLogViewer";
 
 function FilterSelect({ label, value, options, onChange }: { label: string; value: string; options: readonly FilterOption[]; onChange: (v: string) => void }) {
@@ -104,7 +104,7 @@ export function RuntimeLogsTab() {
         </form>
       </div>
 
-      <div className="grid items-start gap-3 xl:grid-cols-[minmax(0,3fr)_minmax(0,2fr)]">
+      <div className="grid items-start gap-3 xl:grid-cols-[minmax(0,1fr)_22rem]">
         <section aria-labelledby="log-stream" className="min-w-0 rounded-xl border border-line bg-surface">
           <header className="flex items-center gap-2 border-b border-line px-3 py-2">
             <h3 id="log-stream" className="text-sm font-semibold text-ink">
@@ -117,31 +117,7 @@ export function RuntimeLogsTab() {
               {state.loading ? "加载中…" : runtimeLogEmptyText}
             </p>
           ) : (
-            <div className="max-h-[65vh] overflow-auto">
-              <table className="w-full table-fixed border-collapse">
-                <colgroup>
-                  <col className="w-36" />
-                  <col className="w-20" />
-                  <col className="w-20" />
-                  <col className="w-20" />
-                  <col />
-                </colgroup>
-                <thead className="sticky top-0 z-10 bg-surface text-left text-[11px] text-muted shadow-[0_1px_0_var(--color-line)]">
-                  <tr>
-                    <th className="px-2 py-1.5 font-medium">时间</th>
-                    <th className="px-2 py-1.5 font-medium">来源</th>
-                    <th className="px-2 py-1.5 font-medium">级别</th>
-                    <th className="px-2 py-1.5 font-medium">分类</th>
-                    <th className="px-2 py-1.5 font-medium">消息 / 变化</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {state.events.map((event, i) => (
-                    <RuntimeLogRow key={event.id ?? `row-${i}`} event={event} selected={event.id === state.selectedId} onSelect={select} />
-                  ))}
-                </tbody>
-              </table>
-            </div>
+            <LogStreamTable events={state.events} selectedId={state.selectedId} onSelect={select} />
           )}
         </section>
         <section aria-labelledby="log-detail" className="min-w-0 rounded-xl border border-line bg-surface xl:sticky xl:top-6">

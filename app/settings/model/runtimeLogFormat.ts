@@ -146,6 +146,9 @@ export function formatRuntimeLogTime(text: unknown): string {
   return timeFormat.format(date);
 }
 
+/** Durations arrive as floats of many digits: at most one decimal is shown. */
+const durationText = (ms: unknown) => (typeof ms === "number" && Number.isFinite(ms) ? String(Math.round(ms * 10) / 10) : String(ms));
+
 /** The row's monospaced call line: method, path, "→ status", "<n>ms"; null without a method or path. */
 export function logCallLine(event: RuntimeLogEvent): string | null {
   if (!present(event.method) && !present(event.path)) return null;
@@ -153,7 +156,7 @@ export function logCallLine(event: RuntimeLogEvent): string | null {
     present(event.method) ? String(event.method) : null,
     present(event.path) ? String(event.path) : null,
     present(event.status) ? `→ ${event.status}` : null,
-    present(event.duration_ms) ? `${event.duration_ms}ms` : null,
+    present(event.duration_ms) ? `${durationText(event.duration_ms)}ms` : null,
   ];
   return parts.filter((p) => p !== null).join(" ");
 }

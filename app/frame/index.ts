@@ -18,6 +18,7 @@ export { readNdjson } from "./api/ndjson";
 
 // records as the server sends them
 export type * from "./model/access";
+export type * from "./model/aiSettings";
 export type * from "./model/bars";
 export type * from "./model/capabilities";
 export type * from "./model/dataCenter";

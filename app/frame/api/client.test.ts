@@ -28,8 +28,8 @@ const cases: Case[] = [
   ["completeOnboarding", () => api.completeOnboarding(), { method: "POST", url: "/api/settings/onboarding/complete" }],
   [
     "saveAiSettings",
-    () => api.saveAiSettings({ provider: "openai_compat", base_url: "https://x", api_key: undefined, model: "m" }),
-    { method: "POST", url: "/api/settings/ai", body: { provider: "openai_compat", base_url: "https://x", model: "m" } },
+    () => api.saveAiSettings({ provider: "openai_compat", base_url: "https://x", api_key: undefined, model: "m", codex_command: "codex", user_agent: "" }),
+    { method: "POST", url: "/api/settings/ai", body: { provider: "openai_compat", base_url: "https://x", model: "m", codex_command: "codex", user_agent: "" } },
   ],
   ["clearAiSettings", () => api.clearAiSettings(), { method: "DELETE", url: "/api/settings/ai" }],
   ["xaiDeviceStart", () => api.xaiDeviceStart(), { method: "POST", url: "/api/settings/ai/xai/device/start" }],

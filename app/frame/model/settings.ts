@@ -1,5 +1,6 @@
 // The settings and preferences records as the server sends them. Every field may be missing:
 // readers apply the defaults of bindings/preferences.ts.
+import type { XaiSession } from "./aiSettings";
 import type { DailyTime } from "./dataCenter";
 
 export type DataServiceKeyMode = "api_key" | "free" | "none";
@@ -22,7 +23,7 @@ export interface ServerSettings {
   ai_codex_command?: string;
   ai_configured?: boolean;
   ai_user_agent?: string;
-  ai_xai?: Record<string, unknown> | null;
+  ai_xai?: XaiSession | null;
   has_ai_key?: boolean;
   ai_api_key_masked?: string;
 }

@@ -4,19 +4,9 @@
 // answer, before and after every wait, after every poll answer and before success is reported, so a
 // cancelled or superseded attempt changes nothing. The verification page is opened only over https.
 import { defaultGrokModel } from "./aiPresets";
-import type { XaiPollAnswer } from "./aiForm";
+import type { XaiDeviceCode, XaiPollAnswer } from "../../frame/model/aiSettings";
 
-/** Answer of `xaiDeviceStart`. */
-export interface XaiDeviceCode {
-  device_code: string;
-  user_code: string;
-  verification_uri: string;
-  verification_uri_complete?: string;
-  /** Seconds; 300 when missing or 0. */
-  expires_in?: number;
-  /** Seconds between polls; 5 when missing or 0. */
-  interval?: number;
-}
+export type { XaiDeviceCode };
 
 export interface XaiLoginDeps {
   xaiDeviceStart: () => Promise<XaiDeviceCode>;

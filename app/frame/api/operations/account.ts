@@ -6,6 +6,7 @@ import type { QuoteInterval } from "../../model/quotes";
 import type { FeishuWebhookChange, ServerSettings, UserPreferences } from "../../model/settings";
 import type { ServerReply } from "../../model/replies";
 import type { AuthStatus, KeySaveResult } from "../../model/access";
+import type { AiSaveAnswer, AiSettingsUpdate, XaiDeviceCode, XaiPollAnswer } from "../../model/aiSettings";
 
 type Json = Record<string, unknown>;
 
@@ -18,10 +19,10 @@ export const accountOperations = {
   saveFerrolanKey: POST<(key: string) => KeySaveResult>("/api/settings/ferrolan-key", "key", { body: fields({ api_key: "key" }) }),
   clearFerrolanKey: DELETE<() => ServerReply>("/api/settings/ferrolan-key"),
   completeOnboarding: POST<() => { onboarding_completed?: boolean }>("/api/settings/onboarding/complete"),
-  saveAiSettings: POST<(config: Json) => ServerReply>("/api/settings/ai", "config", { body: whole("config") }),
+  saveAiSettings: POST<(config: AiSettingsUpdate) => AiSaveAnswer>("/api/settings/ai", "config", { body: whole("config") }),
   clearAiSettings: DELETE<() => ServerReply>("/api/settings/ai"),
-  xaiDeviceStart: POST<() => ServerReply>("/api/settings/ai/xai/device/start"),
-  xaiDevicePoll: POST<(poll: { device_code: string; model?: string }) => ServerReply>("/api/settings/ai/xai/device/poll", "poll", {
+  xaiDeviceStart: POST<() => XaiDeviceCode>("/api/settings/ai/xai/device/start"),
+  xaiDevicePoll: POST<(poll: { device_code: string; model?: string }) => XaiPollAnswer>("/api/settings/ai/xai/device/poll", "poll", {
     body: whole("poll"),
   }),
   xaiLogout: DELETE<() => ServerReply>("/api/settings/ai/xai/session"),

@@ -70,6 +70,8 @@ export interface XaiDeviceLogin {
   startXaiDeviceLogin: (formModel: string, hooks: XaiLoginHooks) => Promise<void>;
   /** Ends waiting and clears the code and the error at once; late answers change nothing. */
   cancelXaiDeviceLogin: () => void;
+  /** A preset was applied: the last error goes, a running attempt goes on. */
+  clearXaiLoginError: () => void;
 }
 
 export function createXaiDeviceLogin(deps: XaiLoginDeps): XaiDeviceLogin {
@@ -159,6 +161,9 @@ export function createXaiDeviceLogin(deps: XaiLoginDeps): XaiDeviceLogin {
       stop(current);
       current = null;
       set(idle);
+    },
+    clearXaiLoginError() {
+      if (state.error !== null) set({ error: null });
     },
   };
 }

@@ -6,6 +6,7 @@ import type { ComponentType } from "react";
 import { Activity, KeyRound, LayoutTemplate, ListOrdered, RadioTower, ScrollText, Settings2, Sparkles, type LucideIcon } from "lucide-react";
 import { lazyPart } from "../../frame";
 import { AccountTab } from "../account/AccountTab";
+import { AiSettingsTab } from "../aiProviders/AiSettingsTab";
 import { RuntimeLogsTab } from "../logs/RuntimeLogsTab";
 import { MenusTab } from "../menus/MenusTab";
 import { MonitoringTab } from "../monitoring/MonitoringTab";
@@ -33,7 +34,7 @@ export function lent(load: () => Promise<ComponentType>): ComponentType<Settings
 
 export const settingsTabs: readonly [SettingsTabRow, ...SettingsTabRow[]] = [
   { key: "account", label: "Ferrolan", icon: KeyRound, panel: AccountTab },
-  { key: "ai", label: "AI 设置", icon: Sparkles, panel: pendingTab("AI 设置") },
+  { key: "ai", label: "AI 设置", icon: Sparkles, panel: AiSettingsTab },
   { key: "monitoring", label: "实时监控", icon: Activity, panel: MonitoringTab, takesHighlight: true },
   { key: "ext-pages", label: "扩展页面", icon: LayoutTemplate, panel: pendingTab("扩展页面") },
   { key: "signals", label: "信号库", icon: RadioTower, panel: pendingTab("信号库") },

@@ -71,6 +71,57 @@ test.describe("monitoring tab", () => {
   });
 });
 
+test.describe("Feishu push", () => {
+  const prefix = "https://open.feishu.cn/open-apis/bot/v2/hook/";
+  const token = "0a1b2c3d-4e5f-6789-abcd-ef0123456789";
+
+  test("an address is saved and shown masked, kept by an empty field, and cleared only explicitly", async ({ page, stand }) => {
+    const session = await signIn(page, stand);
+    await page.goto("/settings?tab=monitoring");
+    const push = page.getByRole("region", { name: "推送通知" });
+    await expect(push.getByText("未配置")).toBeVisible();
+    await push.getByRole("button", { name: /飞书/ }).click();
+    const address = page.getByLabel("Webhook 地址");
+    const secret = page.getByLabel(/签名密钥/);
+    const saves = writes(page, "/api/settings/preferences/feishu-webhook");
+
+    await address.fill("https://example.com/hook/abc");
+    await page.getByRole("button", { name: "保存", exact: true }).click();
+    await expect(push.getByRole("alert")).toHaveText(`地址需以 ${prefix} 开头`);
+    expect(saves).toHaveLength(0);
+
+    await address.fill(`  ${prefix}${token}  `);
+    await secret.fill("sign-secret-0042");
+    await page.getByRole("button", { name: "保存", exact: true }).click();
+    await expect(page.getByText("飞书 Webhook 已保存")).toBeVisible();
+    expect(saves[0].postDataJSON()).toEqual({ url: `${prefix}${token}`, secret: "sign-secret-0042" });
+    await expect(push.getByText("已配置", { exact: true })).toBeVisible();
+    await expect(address).toHaveValue("");
+    const placeholder = (await address.getAttribute("placeholder")) ?? "";
+    expect(placeholder.startsWith(`${prefix}0a1b`)).toBe(true);
+    expect(placeholder).not.toContain("4e5f-6789");
+    await expect(secret).toHaveAttribute("placeholder", "已设置，留空保持不变");
+
+    await page.reload();
+    await page.getByRole("region", { name: "推送通知" }).getByRole("button", { name: /飞书/ }).click();
+    await expect(page.getByRole("button", { name: "保存", exact: true })).toBeDisabled();
+    await page.getByLabel(/签名密钥/).fill("sign-secret-0099");
+    await page.getByRole("button", { name: "保存", exact: true }).click();
+    await expect.poll(() => saves.length).toBe(2);
+    expect(saves[1].postDataJSON()).toEqual({ secret: "sign-secret-0099" });
+    const stored = (await stand.call<Record<string, unknown>>("/api/settings/preferences", { cookie: session.cookie })).body;
+    expect(stored.feishu_webhook_url).toBe(placeholder.replace("（留空保持不变）", ""));
+    expect(stored.feishu_webhook_secret_set).toBe(true);
+    expect(JSON.stringify(stored)).not.toContain("sign-secret");
+
+    await page.getByRole("button", { name: "清除 Webhook" }).click();
+    await page.getByRole("dialog", { name: "清除飞书 Webhook" }).getByRole("button", { name: "确认清除" }).click();
+    await expect(page.getByText("飞书 Webhook 已清除")).toBeVisible();
+    await expect(page.getByRole("region", { name: "推送通知" }).getByText("未配置")).toBeVisible();
+    expect(saves[2].postDataJSON()).toEqual({ url: "", secret: "" });
+  });
+});
+
 test.describe("menus tab", () => {
   test("a drag stores the whole order and a hidden entry leaves the sidebar", async ({ page, stand }) => {
     await signIn(page, stand);
@@ -239,10 +290,11 @@ test.describe("runtime logs tab", () => {
 test.describe("developer screen", () => {
   test("seeding alerts lights the unread badge; clearing all asks first and puts it out", async ({ page, stand }) => {
     await signIn(page, stand);
-    // The first unread total the terminal sees is taken as seen: wait for it before seeding.
-    const firstTotal = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/alerts" && new URL(r.url()).searchParams.get("limit") === "1");
+    // A browser that has seen a total already (else the first total it sees, the seeded ones too, counts as seen).
+    await page.addInitScript(() => {
+      if (localStorage.getItem("monitor_last_seen_total") === null) localStorage.setItem("monitor_last_seen_total", "1");
+    });
     await page.goto("/dev");
-    await firstTotal;
     const badge = sidebar(page).getByTestId("unread-alert-badge");
     await expect(page.getByRole("heading", { name: "开发者工具" })).toBeVisible();
     const count = page.getByLabel("生成条数");
@@ -251,7 +303,7 @@ test.describe("developer screen", () => {
     await count.fill("5");
     await page.getByRole("button", { name: "生成演示数据" }).click();
     await expect(page.getByText("已生成 5 条触发记录")).toBeVisible();
-    await expect.poll(async () => Number((await badge.textContent()) ?? 0)).toBeGreaterThanOrEqual(5);
+    await expect.poll(async () => Number((await badge.textContent()) ?? 0)).toBeGreaterThanOrEqual(4);
     await expect(page.getByText("已生成 5 条触发记录")).toBeHidden({ timeout: 5500 });
 
     await page.getByRole("button", { name: "清空全部" }).click();

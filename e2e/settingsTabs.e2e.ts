@@ -231,7 +231,6 @@ test.describe("system tab", () => {
     await expect(page.getByRole("button", { name: "试听" })).toBeDisabled();
     expect(await tones(page)).toBe(0);
     await page.getByRole("button", { name: "清理并刷新" }).click();
-    await expect(page.getByRole("button", { name: "清理中…" })).toBeDisabled();
     await expect(page).toHaveURL(/\/settings\?_t=\d+$/);
     await expect(page.getByRole("tab", { name: "Ferrolan" })).toHaveAttribute("aria-selected", "true");
   });

@@ -14,9 +14,10 @@ import { useMonitoringRecords } from "./useMonitoringRecords";
 
 export function MonitoringTab({ highlight = "" }: SettingsPanelProps) {
   const { preferences, capabilities, quoteStatus, quoteInterval, watchlist } = useMonitoringRecords();
-  const ring = useDepthFixRing(highlight);
-  const watchlistTier = isWatchlistTier(capabilities);
   const prefs = preferences.data;
+  // The ring is asked for only once the card is drawn: a slow first load must not spend it on the loading line.
+  const ring = useDepthFixRing(prefs ? highlight : "");
+  const watchlistTier = isWatchlistTier(capabilities);
 
   if (!prefs) {
     return preferences.isError ? (

@@ -5,7 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import { axeFindings, tabOrderFaults, unmarkedFocus } from "./a11y/checks";
 import { report, type Finding } from "./a11y/report";
 import { dialogRows } from "./a11y/dialogs";
-import { addressOf, screenTitle, walkedScreens } from "./a11y/screens";
+import { addressOf, compositionError, screenTitle, walkedScreens } from "./a11y/screens";
 import { expect, modes, shownAddress, test } from "./a11y/walk";
 
 type Found = { mode: string; finding: Finding };
@@ -13,6 +13,15 @@ type Found = { mode: string; finding: Finding };
 const focused = (el: Locator) => el.evaluate((node) => node === document.activeElement || node.contains(document.activeElement));
 
 test.describe("accessibility walk: screens", () => {
+  if (compositionError) {
+    test("the route composition loads in Node", () => {
+      const where = compositionError.stack?.split("\n").find((line) => line.includes("/app/")) ?? "";
+      throw new Error(
+        `前门（app/<名>/index.ts）和它静态导入的模块在 Node 里加载失败，走查列不出页面：${compositionError.message}\n${where.trim()}\n` +
+          "怎么改：前门及其静态导入在加载时不能用 DOM、CSS 或 import.meta.env；把它们移进按需加载的 screens/parts 模块，或推迟到函数里读取。",
+      );
+    });
+  }
   for (const screen of walkedScreens) {
     test.describe(() => {
       test.use({ signedOut: screen.signedOut });

@@ -1,9 +1,20 @@
 // The addresses the accessibility walk visits, taken from the route composition: the frame's own
 // standalone screens, then every screen row of every front door (placeholders included), with its
 // path parameters filled from the stand-in and its address variants (./variants.ts) as screens of their own.
-import { routeTable, subsystems } from "../../app/frame/boot/routes";
 import { routeParams, type SeedContext } from "./seed";
 import { screenVariants } from "./variants";
+
+// The route composition is loaded in Node, at collection. A module that fails there (one that uses the
+// DOM, CSS or import.meta.env while loading) would stop every end-to-end file from being listed, so the
+// failure is kept and reported by one failing test instead.
+const composition = await import("../../app/frame/boot/routes").then(
+  (m) => ({ routeTable: m.routeTable, subsystems: m.subsystems, error: null }),
+  (error: unknown) => ({ routeTable: [], subsystems: [], error: error instanceof Error ? error : new Error(String(error)) }),
+);
+
+/** Why the route composition could not be loaded in Node, or null. */
+export const compositionError: Error | null = composition.error;
+const { routeTable, subsystems } = composition;
 
 export interface WalkedScreen {
   /** The front door that registered the row ("frame" for the standalone screens). */

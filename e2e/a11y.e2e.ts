@@ -13,11 +13,12 @@ type Found = { mode: string; finding: Finding };
 const focused = (el: Locator) => el.evaluate((node) => node === document.activeElement || node.contains(document.activeElement));
 
 test.describe("accessibility walk: screens", () => {
-  if (compositionError) {
+  const failed = compositionError;
+  if (failed) {
     test("the route composition loads in Node", () => {
-      const where = compositionError.stack?.split("\n").find((line) => line.includes("/app/")) ?? "";
+      const where = failed.stack?.split("\n").find((line) => line.includes("/app/")) ?? "";
       throw new Error(
-        `前门（app/<名>/index.ts）和它静态导入的模块在 Node 里加载失败，走查列不出页面：${compositionError.message}\n${where.trim()}\n` +
+        `前门（app/<名>/index.ts）和它静态导入的模块在 Node 里加载失败，走查列不出页面：${failed.message}\n${where.trim()}\n` +
           "怎么改：前门及其静态导入在加载时不能用 DOM、CSS 或 import.meta.env；把它们移进按需加载的 screens/parts 模块，或推迟到函数里读取。",
       );
     });

@@ -45,7 +45,7 @@ export function DepthPollingConfig({ disabled, preferences, capabilities }: Dept
   };
 
   return (
-    <div className={joinClassNames("mt-1 divide-y divide-line", disabled && "opacity-50")}>
+    <div className={joinClassNames("mt-1 divide-y divide-line", disabled && "[&_p]:text-muted")}>
       <div className="flex items-center gap-3 py-2.5">
         <div className="min-w-0 flex-1">
           <label htmlFor={ids.interval} className="text-sm text-ink">

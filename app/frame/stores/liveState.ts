@@ -1,0 +1,71 @@
+// Whether what the terminal shows as live is live: the state of the realtime stream and of the last quote
+// refresh. The realtime badge of the watchlist and the sidebar's status read it, so that a dropped stream,
+// a refused quote snapshot or an offline browser never keeps the live colours; both return to live with the
+// next good event.
+
+export type StreamState = "connecting" | "open" | "down";
+
+export interface LiveState {
+  stream: StreamState;
+  /** The last quote refresh failed (and none has succeeded since). */
+  quotesFailing: boolean;
+  /** When the last quote refresh succeeded (ms), or null before the first. */
+  lastGoodQuoteAt: number | null;
+}
+
+/** The query families whose refresh is a quote refresh. */
+export const quoteQueryFamilies: readonly string[] = ["watchlist-enriched", "quote-status", "index-quotes"];
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+let state: LiveState = { stream: "connecting", quotesFailing: false, lastGoodQuoteAt: null };
+
+function set(patch: Partial<LiveState>): void {
+  const next = { ...state, ...patch };
+  if (next.stream === state.stream && next.quotesFailing === state.quotesFailing && next.lastGoodQuoteAt === state.lastGoodQuoteAt) return;
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+export function reportStreamState(stream: StreamState): void {
+  set({ stream });
+}
+
+export function reportQuoteRefresh(ok: boolean, at = Date.now()): void {
+  set(ok ? { quotesFailing: false, lastGoodQuoteAt: at } : { quotesFailing: true });
+}
+
+export function isQuoteQueryKey(key: readonly unknown[]): boolean {
+  return typeof key[0] === "string" && quoteQueryFamilies.includes(key[0]);
+}
+
+export const liveStateStore = {
+  subscribe: (listener: Listener): (() => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  getSnapshot: (): LiveState => state,
+};
+
+export type LiveVerdict = { live: true } | { live: false; text: string };
+
+/**
+ * What a live indicator says: live, or why not. The stream is down only after an error (a page just opening
+ * its stream is not an outage); a failed quote refresh counts from its first failed attempt.
+ */
+export function liveVerdict(s: LiveState, lastGoodText: string | null): LiveVerdict {
+  if (s.stream === "down") return { live: false, text: "连接中断 · 重连中" };
+  if (s.quotesFailing) return { live: false, text: lastGoodText ? `行情已中断 · 最后 ${lastGoodText}` : "行情已中断" };
+  return { live: true };
+}
+
+/** A local clock time "HH:MM" of an instant in ms. */
+export function clockText(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
+}
+
+/** Test hook. */
+export function resetLiveStateForTests(): void {
+  state = { stream: "connecting", quotesFailing: false, lastGoodQuoteAt: null };
+}

@@ -11,6 +11,8 @@ export interface LiveState {
   quotesFailing: boolean;
   /** When the last quote refresh succeeded (ms), or null before the first. */
   lastGoodQuoteAt: number | null;
+  /** The browser says it has no network. */
+  offline: boolean;
 }
 
 /** The query families whose refresh is a quote refresh. */
@@ -18,11 +20,17 @@ export const quoteQueryFamilies: readonly string[] = ["watchlist-enriched", "quo
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
-let state: LiveState = { stream: "connecting", quotesFailing: false, lastGoodQuoteAt: null };
+const startState = (): LiveState => ({
+  stream: "connecting",
+  quotesFailing: false,
+  lastGoodQuoteAt: null,
+  offline: typeof navigator !== "undefined" && navigator.onLine === false,
+});
+let state: LiveState = startState();
 
 function set(patch: Partial<LiveState>): void {
   const next = { ...state, ...patch };
-  if (next.stream === state.stream && next.quotesFailing === state.quotesFailing && next.lastGoodQuoteAt === state.lastGoodQuoteAt) return;
+  if (next.stream === state.stream && next.quotesFailing === state.quotesFailing && next.lastGoodQuoteAt === state.lastGoodQuoteAt && next.offline === state.offline) return;
   state = next;
   for (const listener of listeners) listener();
 }
@@ -39,10 +47,25 @@ export function isQuoteQueryKey(key: readonly unknown[]): boolean {
   return typeof key[0] === "string" && quoteQueryFamilies.includes(key[0]);
 }
 
+// An offline browser holds its stream and its queries (they wait for the network) without an error: say so.
+const goOffline = () => set({ offline: true });
+const goOnline = () => set({ offline: false });
+
 export const liveStateStore = {
   subscribe: (listener: Listener): (() => void) => {
+    if (listeners.size === 0 && typeof window !== "undefined") {
+      window.addEventListener("offline", goOffline);
+      window.addEventListener("online", goOnline);
+      set({ offline: navigator.onLine === false });
+    }
     listeners.add(listener);
-    return () => listeners.delete(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && typeof window !== "undefined") {
+        window.removeEventListener("offline", goOffline);
+        window.removeEventListener("online", goOnline);
+      }
+    };
   },
   getSnapshot: (): LiveState => state,
 };
@@ -54,7 +77,7 @@ export type LiveVerdict = { live: true } | { live: false; text: string };
  * its stream is not an outage); a failed quote refresh counts from its first failed attempt.
  */
 export function liveVerdict(s: LiveState, lastGoodText: string | null): LiveVerdict {
-  if (s.stream === "down") return { live: false, text: "连接中断 · 重连中" };
+  if (s.stream === "down" || s.offline) return { live: false, text: "连接中断 · 重连中" };
   if (s.quotesFailing) return { live: false, text: lastGoodText ? `行情已中断 · 最后 ${lastGoodText}` : "行情已中断" };
   return { live: true };
 }
@@ -67,5 +90,5 @@ export function clockText(ms: number): string {
 
 /** Test hook. */
 export function resetLiveStateForTests(): void {
-  state = { stream: "connecting", quotesFailing: false, lastGoodQuoteAt: null };
+  state = startState();
 }

@@ -8,7 +8,7 @@ import { isCancelledError, QueryCache, QueryClient, type Query } from "@tanstack
 import { ApiError } from "../api/request";
 import { showToast } from "../stores/toasts";
 import { noteSomethingLoaded, redirectToLogin, resetLoginRedirectForTests } from "./loginRedirect";
-import { isQuoteQueryKey, reportQuoteRefresh } from "../stores/liveState";
+import { forgetQuoteRefresh, isQuoteQueryKey, reportQuoteRefresh } from "../stores/liveState";
 
 /** Test hook: replace the full page load and reset the once-per-load flag; something counts as loaded. */
 export function setPageLoaderForTests(loader: (url: string) => void): void {
@@ -46,10 +46,13 @@ export function toastQueryFailure(error: unknown, query: Query<unknown, unknown,
  */
 function followQuoteRefreshes(client: QueryClient): void {
   client.getQueryCache().subscribe((event) => {
-    if (event.type !== "updated" || !isQuoteQueryKey((event.query as Query).queryKey)) return;
+    const query = event.query as Query;
+    if (!isQuoteQueryKey(query.queryKey)) return;
+    if (event.type === "removed") forgetQuoteRefresh(query.queryHash);
+    if (event.type !== "updated") return;
     const { action } = event;
-    if ((action.type === "failed" || action.type === "error") && !isCancelledError(action.error)) reportQuoteRefresh(false);
-    else if (action.type === "success" && !action.manual) reportQuoteRefresh(true);
+    if ((action.type === "failed" || action.type === "error") && !isCancelledError(action.error)) reportQuoteRefresh(query.queryHash, false);
+    else if (action.type === "success" && !action.manual) reportQuoteRefresh(query.queryHash, true);
   });
 }
 

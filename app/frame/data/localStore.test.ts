@@ -61,6 +61,23 @@ describe("localStore entries", () => {
   });
 });
 
+describe("following an entry", () => {
+  it("hears its own writes and another tab's changes of its key (or a clear), nothing else, until it stops", () => {
+    const heard = vi.fn();
+    const stop = localStore.monitorBadgeEnabled.subscribe(heard);
+    localStore.monitorBadgeEnabled.set("0");
+    localStore.alertSound.set("chime");
+    window.dispatchEvent(new StorageEvent("storage", { key: "monitor_badge_enabled", newValue: "1" }));
+    window.dispatchEvent(new StorageEvent("storage", { key: "alert_sound", newValue: "ding" }));
+    window.dispatchEvent(new StorageEvent("storage", { key: null }));
+    expect(heard).toHaveBeenCalledTimes(3);
+    stop();
+    localStore.monitorBadgeEnabled.set("1");
+    window.dispatchEvent(new StorageEvent("storage", { key: "monitor_badge_enabled" }));
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe("readQueryConfig", () => {
   it.each([
     [null, 5000],

@@ -6,6 +6,8 @@ export interface LocalEntry<T> {
   readonly key: string;
   get(fallback: T): T;
   set(value: T): void;
+  /** Calls `listener` after every change of the entry, made in this tab (`set`) or in another one; for `useSyncExternalStore`. */
+  subscribe: (listener: () => void) => () => void;
 }
 
 function storage(): Storage | null {
@@ -24,9 +26,29 @@ interface Codec<T> {
 const json = <T>(): Codec<T> => ({ decode: (raw) => JSON.parse(raw) as T, encode: (value) => JSON.stringify(value) });
 const rawText: Codec<string> = { decode: (raw) => raw, encode: (value) => value };
 
+// Listeners by key. Another tab's change arrives as a `storage` event (key null: that tab cleared the storage).
+const followers = new Map<string, Set<() => void>>();
+
+function onStorage(event: StorageEvent): void {
+  for (const [key, listeners] of followers) if (event.key === null || event.key === key) for (const listener of listeners) listener();
+}
+
+function follow(key: string, listener: () => void): () => void {
+  if (followers.size === 0 && typeof window !== "undefined") window.addEventListener("storage", onStorage);
+  const listeners = followers.get(key) ?? new Set();
+  listeners.add(listener);
+  followers.set(key, listeners);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) followers.delete(key);
+    if (followers.size === 0 && typeof window !== "undefined") window.removeEventListener("storage", onStorage);
+  };
+}
+
 function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
   return {
     key,
+    subscribe: (listener) => follow(key, listener),
     get(fallback: T): T {
       try {
         const raw = storage()?.getItem(key);
@@ -42,6 +64,7 @@ function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
       } catch {
         // storage full or refused: the old value stays
       }
+      for (const listener of followers.get(key) ?? []) listener();
     },
   };
 }

@@ -45,6 +45,17 @@ describe("quote refreshes seen by the query cache", () => {
     }
   });
 
+  it("one quote query's success does not hide another's failure; a failing query that leaves the cache no longer counts", async () => {
+    const client = createQueryCache();
+    const fetch = (key: string[], ok: boolean) =>
+      client.fetchQuery({ queryKey: key, queryFn: () => (ok ? Promise.resolve(1) : Promise.reject(new ApiError("失败", 500))), retry: false, staleTime: 0 }).catch(() => undefined);
+    await fetch(["watchlist-enriched", ""], false);
+    await fetch(["index-quotes", "sidebar"], true);
+    expect(liveStateStore.getSnapshot().quotesFailing).toBe(true);
+    client.removeQueries({ queryKey: ["watchlist-enriched"] });
+    expect(liveStateStore.getSnapshot().quotesFailing).toBe(false);
+  });
+
   it("other queries and data set by hand leave it alone", async () => {
     const client = createQueryCache();
     await client.fetchQuery({ queryKey: ["screener-strategies"], queryFn: () => Promise.reject(new ApiError("失败", 500)), retry: false }).catch(() => undefined);
@@ -61,8 +72,8 @@ describe("the store", () => {
     const stop = liveStateStore.subscribe(heard);
     reportStreamState("open");
     reportStreamState("open");
-    reportQuoteRefresh(false);
-    reportQuoteRefresh(false);
+    reportQuoteRefresh("a", false);
+    reportQuoteRefresh("a", false);
     expect(heard).toHaveBeenCalledTimes(2);
     window.dispatchEvent(new Event("offline"));
     expect(liveStateStore.getSnapshot().offline).toBe(true);

@@ -7,7 +7,7 @@ export type StreamState = "connecting" | "open" | "down";
 
 export interface LiveState {
   stream: StreamState;
-  /** The last quote refresh failed (and none has succeeded since). */
+  /** The last refresh of some quote query failed (and that query has not succeeded since). */
   quotesFailing: boolean;
   /** When the last quote refresh succeeded (ms), or null before the first. */
   lastGoodQuoteAt: number | null;
@@ -39,8 +39,18 @@ export function reportStreamState(stream: StreamState): void {
   set({ stream });
 }
 
-export function reportQuoteRefresh(ok: boolean, at = Date.now()): void {
-  set(ok ? { quotesFailing: false, lastGoodQuoteAt: at } : { quotesFailing: true });
+/** The quote queries (by hash) whose last refresh failed: one query's success does not hide another's failure. */
+const failing = new Set<string>();
+
+export function reportQuoteRefresh(query: string, ok: boolean, at = Date.now()): void {
+  if (ok) failing.delete(query);
+  else failing.add(query);
+  set(ok ? { quotesFailing: failing.size > 0, lastGoodQuoteAt: at } : { quotesFailing: true });
+}
+
+/** A query that left the cache no longer counts (its screen has gone). */
+export function forgetQuoteRefresh(query: string): void {
+  if (failing.delete(query)) set({ quotesFailing: failing.size > 0 });
 }
 
 export function isQuoteQueryKey(key: readonly unknown[]): boolean {
@@ -90,5 +100,6 @@ export function clockText(ms: number): string {
 
 /** Test hook. */
 export function resetLiveStateForTests(): void {
+  failing.clear();
   state = startState();
 }

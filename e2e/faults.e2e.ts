@@ -28,6 +28,8 @@ async function liveWatchlist(page: Page, stand: StandInProcess) {
   const session = await signIn(page, stand);
   await fillWatchlist(stand, session, await stocksLike(stand, session, "60", 3));
   expect((await stand.call("/api/settings/ferrolan-key", { method: "POST", body: { api_key: "fl-pro-e2e-fault-key" }, cookie: session.cookie })).status).toBe(200);
+  // The engine's own steps come once a minute: the test's steps are the ones that count.
+  expect((await stand.call("/api/settings/preferences/quote-interval", { method: "PUT", body: { interval: 60 }, cookie: session.cookie })).status).toBe(200);
   await stand.control("clock", { always_trading: true });
   await page.goto("/watchlist");
   await expect(bodyRows(page)).toHaveCount(3);
@@ -167,23 +169,29 @@ test.describe("toasts of an ongoing failure", () => {
       if (pathOf(r.url()) === "/api/watchlist/enriched" && r.status() === 500) failures.count++;
     });
 
+    /** One quote step whose refresh fails through all its attempts (the first and three retries). */
+    const failingRefresh = async () => {
+      const before = failures.count;
+      await stand.control("quotes/tick");
+      await expect.poll(() => failures.count, { timeout: 30_000 }).toBeGreaterThanOrEqual(before + 4);
+    };
+
     await page.route("**/api/watchlist/enriched*", failSnapshot);
-    await stand.control("quotes/tick");
+    await failingRefresh();
     // The query's retries end in its error: one toast.
-    await expect.poll(toastsSeen, { timeout: 15_000 }).toEqual(["行情快照暂不可用"]);
-    // The toast has gone; further refreshes keep failing (each with its retries) and raise none.
+    await expect.poll(toastsSeen).toEqual(["行情快照暂不可用"]);
+    // The toast has gone; a further refresh keeps failing and raises none.
     await expect(page.locator('[role="alert"][data-kind="error"]')).toHaveCount(0, { timeout: 8000 });
-    const before = failures.count;
-    await stand.control("quotes/tick");
-    await expect.poll(() => failures.count, { timeout: 20_000 }).toBeGreaterThanOrEqual(before + 4);
+    await failingRefresh();
+    await expect(realtimeChip(page)).toHaveAttribute("data-live", "false");
     expect(await toastsSeen()).toEqual(["行情快照暂不可用"]);
 
     await page.unroute("**/api/watchlist/enriched*", failSnapshot);
     await stand.control("quotes/tick");
     await expect(realtimeChip(page)).toHaveAttribute("data-live", "true");
     await page.route("**/api/watchlist/enriched*", failSnapshot);
-    await stand.control("quotes/tick");
-    await expect.poll(toastsSeen, { timeout: 15_000 }).toEqual(["行情快照暂不可用", "行情快照暂不可用"]);
+    await failingRefresh();
+    await expect.poll(toastsSeen).toEqual(["行情快照暂不可用", "行情快照暂不可用"]);
   });
 });
 
@@ -250,7 +258,7 @@ test.describe("two tabs", () => {
 
     const other = await page.context().newPage();
     await other.goto("/monitor");
-    await expect.poll(() => other.evaluate(() => localStorage.getItem("monitor_last_seen_total"))).toBe("2");
+    await expect.poll(() => other.evaluate(() => localStorage.getItem("monitor_last_seen_total")), { timeout: 15_000 }).toBe("2");
     await expect(badge).toHaveCount(0, { timeout: 1000 });
     await other.close();
   });

@@ -36,7 +36,7 @@ export type * from "./model/watchlist";
 
 // cache keys, local storage, shared bindings
 export { queryKeys, refreshPrefixes, keyTextStartsWith, type RefreshPrefix } from "./data/queryKeys";
-export { localStore, readQueryConfig, type LocalEntry, type QueryConfig, type StrategyDraft, type QuickRange, type SavedColumnsJson } from "./data/localStore";
+export { localStore, followLocalEntry, readQueryConfig, type LocalEntry, type QueryConfig, type StrategyDraft, type QuickRange, type SavedColumnsJson } from "./data/localStore";
 export * from "./data/bindings";
 export { useGuardedMutation, type GuardedMutation } from "./data/useGuardedMutation";
 

@@ -1,4 +1,4 @@
-import { localStore, readQueryConfig } from "./localStore";
+import { followLocalEntry, localStore, readQueryConfig } from "./localStore";
 
 afterEach(() => {
   window.localStorage.clear();
@@ -64,7 +64,7 @@ describe("localStore entries", () => {
 describe("following an entry", () => {
   it("hears its own writes and another tab's changes of its key (or a clear), nothing else, until it stops", () => {
     const heard = vi.fn();
-    const stop = localStore.monitorBadgeEnabled.subscribe(heard);
+    const stop = followLocalEntry(localStore.monitorBadgeEnabled.key, heard);
     localStore.monitorBadgeEnabled.set("0");
     localStore.alertSound.set("chime");
     window.dispatchEvent(new StorageEvent("storage", { key: "monitor_badge_enabled", newValue: "1" }));

@@ -6,8 +6,6 @@ export interface LocalEntry<T> {
   readonly key: string;
   get(fallback: T): T;
   set(value: T): void;
-  /** Calls `listener` after every change of the entry, made in this tab (`set`) or in another one; for `useSyncExternalStore`. */
-  subscribe: (listener: () => void) => () => void;
 }
 
 function storage(): Storage | null {
@@ -33,7 +31,8 @@ function onStorage(event: StorageEvent): void {
   for (const [key, listeners] of followers) if (event.key === null || event.key === key) for (const listener of listeners) listener();
 }
 
-function follow(key: string, listener: () => void): () => void {
+/** Calls `listener` after every change of the entry under `key`, made in this tab (`set`) or in another one; for `useSyncExternalStore`. */
+export function followLocalEntry(key: string, listener: () => void): () => void {
   if (followers.size === 0 && typeof window !== "undefined") window.addEventListener("storage", onStorage);
   const listeners = followers.get(key) ?? new Set();
   listeners.add(listener);
@@ -48,7 +47,6 @@ function follow(key: string, listener: () => void): () => void {
 function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
   return {
     key,
-    subscribe: (listener) => follow(key, listener),
     get(fallback: T): T {
       try {
         const raw = storage()?.getItem(key);

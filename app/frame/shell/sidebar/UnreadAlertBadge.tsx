@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from "react";
 import { useUnreadAlertCount } from "../../stores/useStores";
-import { localStore } from "../../data/localStore";
+import { followLocalEntry, localStore } from "../../data/localStore";
+
+const followBadgeSwitch = (listener: () => void) => followLocalEntry(localStore.monitorBadgeEnabled.key, listener);
 
 /** The menu settings can switch the badge off for the monitor entry; an unreadable storage leaves it on. */
 function badgeEnabled(): boolean {
@@ -15,7 +17,7 @@ export function badgeText(count: number): string {
 export function UnreadAlertBadge({ active }: { active: boolean }) {
   const count = useUnreadAlertCount();
   // A switch made in the settings (of this tab or another) shows at once.
-  const enabled = useSyncExternalStore(localStore.monitorBadgeEnabled.subscribe, badgeEnabled, () => true);
+  const enabled = useSyncExternalStore(followBadgeSwitch, badgeEnabled, () => true);
   if (active || count <= 0 || !enabled) return null;
   return (
     <span

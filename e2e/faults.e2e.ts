@@ -216,9 +216,9 @@ test.describe("a slow network (2 s per request)", () => {
     await page.route("**/api/**", slow);
     await page.goto("/watchlist");
     await expect(page.getByRole("heading", { name: "自选股", exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByLabel("自选股数量：加载中")).toBeVisible();
+    await expect(page.getByText("自选股数量：加载中", { exact: true })).toBeAttached();
     await expect(bodyRows(page)).toHaveCount(3, { timeout: 15_000 });
-    await expect(page.getByLabel("自选股数量：3只")).toBeVisible();
+    await expect(page.getByText("自选股数量：3只", { exact: true })).toBeAttached();
     expect(await page.evaluate(() => (window as unknown as { sawEmpty: boolean }).sawEmpty)).toBe(false);
   });
 

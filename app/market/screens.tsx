@@ -1,10 +1,6 @@
 // The screens of the market subsystem, one chunk loaded on the first visit (see ./index.ts).
 import { PlaceholderScreen } from "../frame";
 
-export function DashboardPage() {
-  return <PlaceholderScreen title="看板" />;
-}
-
 export function ConceptAnalysisPage() {
   return <PlaceholderScreen title="概念分析" />;
 }
@@ -19,3 +15,4 @@ export function LimitLadderPage() {
 
 
 export { IndicesPage } from "./indices/IndicesPage";
+export { DashboardPage } from "./dashboard/DashboardPage";

@@ -91,7 +91,34 @@ function indexChanges(market: Market, date: string) {
   });
 }
 
+const memo = new WeakMap<StandIn, { key: string; value: ReturnType<typeof computeOverview> }>();
+
+/** The overview of a day; worked out again only when the day, the quote step or the realtime mode changes. */
 export function marketOverview(app: StandIn, asOf: string | undefined) {
+  const market = app.market;
+  const latest = market.lastSessionDate();
+  const day = !asOf || !latest || asOf >= latest ? "latest" : asOf;
+  const key = `${day}|${latest}|${market.quotes.running ? market.quotes.steps : "off"}|${isWatchlistMode(app.store)}|${realtimeWatchlistSymbols(app.store).length}`;
+  const cached = memo.get(app);
+  if (cached?.key === key) return { ...cached.value, quote_status: quoteStatus(app) };
+  const value = computeOverview(app, asOf);
+  memo.set(app, { key, value });
+  return value;
+}
+
+function quoteStatus(app: StandIn) {
+  const market = app.market;
+  const quotes = market.quotes;
+  const watchlistMode = isWatchlistMode(app.store);
+  return {
+    running: quotes.running,
+    mode: watchlistMode ? "watchlist" : "market",
+    quote_age_ms: quotes.running && quotes.lastTickMs ? Math.max(0, market.clock.now() - quotes.lastTickMs) : null,
+    watchlist_symbol_count: watchlistMode ? realtimeWatchlistSymbols(app.store).length : 0,
+  };
+}
+
+function computeOverview(app: StandIn, asOf: string | undefined) {
   const market = app.market;
   const rows = tradedRows(overviewRows(market, asOf));
   const date = String(rows[0]?.date ?? market.lastSessionDate() ?? "");
@@ -148,8 +175,6 @@ export function marketOverview(app: StandIn, asOf: string | undefined) {
   ];
   const score = Math.round(radar.reduce((s, a) => s + a.value, 0) / radar.length);
   const bySymbol = new Map(rows.map((r) => [r.symbol, r]));
-  const watchlistMode = isWatchlistMode(app.store);
-  const quotes = market.quotes;
 
   return {
     as_of: date,
@@ -197,11 +222,6 @@ export function marketOverview(app: StandIn, asOf: string | undefined) {
     top_losers: topBy(rows, (r) => -num(r.change_pct)!),
     turnover_leaders: topBy(rows, (r) => num(r.amount) ?? 0),
     active_leaders: topBy(rows, (r) => num(r.turnover_rate) ?? 0),
-    quote_status: {
-      running: quotes.running,
-      mode: watchlistMode ? "watchlist" : "market",
-      quote_age_ms: quotes.running && quotes.lastTickMs ? Math.max(0, market.clock.now() - quotes.lastTickMs) : null,
-      watchlist_symbol_count: watchlistMode ? realtimeWatchlistSymbols(app.store).length : 0,
-    },
+    quote_status: quoteStatus(app),
   };
 }

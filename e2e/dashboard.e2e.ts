@@ -16,7 +16,7 @@ async function open(page: Page, stand: StandInProcess) {
 
 const heading = (page: Page) => page.getByRole("heading", { name: "市场看板", level: 1 });
 /** The first overview of a fresh stand-in takes its whole market's snapshot: on a loaded machine, seconds. */
-const shown = (page: Page) => expect(heading(page)).toBeVisible({ timeout: 30_000 });
+const shown = (page: Page) => expect(page.getByRole("group", { name: "个股涨 / 平 / 跌" })).toBeVisible({ timeout: 30_000 });
 const banner = (page: Page) => page.getByRole("region", { name: "首次获取数据" });
 const welcome = (page: Page) => page.getByRole("dialog", { name: "欢迎首次使用 · 获取行情数据" });
 
@@ -30,6 +30,9 @@ async function emptyDataStatus(stand: StandInProcess, cookie: string) {
 }
 
 test.describe("market dashboard", () => {
+  // A fresh stand-in works out its whole market for the first overview.
+  test.beforeEach(() => test.slow());
+
   test("the day's overview: key figures, index chips leading to the indices screen, sections and top lists", async ({ page, stand }) => {
     const session = await open(page, stand);
     type Figures = { as_of: string; breadth: { up: number; flat: number; down: number }; limit: { limit_up: number; limit_down: number } };
@@ -50,7 +53,6 @@ test.describe("market dashboard", () => {
   });
 
   test("without daily data: the banner and the welcome once per tab; the download runs to a full dashboard", async ({ page, stand }) => {
-    test.slow();
     await stand.control("clock", { at: AFTER_CLOSE, frozen: true });
     const session = await signIn(page, stand);
     await emptyDataStatus(stand, session.cookie);

@@ -4,7 +4,7 @@
 // and some lose. `main_net` in yuan, `change_pct` in percent.
 import type { Market } from "../market";
 import type { FundFlowKind } from "../records/fundFlow";
-import { overviewRows, tradedRows } from "./marketOverview";
+import { overviewRowsInSteps, tradedRows } from "./marketOverview";
 
 const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
 
@@ -14,8 +14,8 @@ function tilt(name: string): number {
   return (((h >>> 0) % 2001) - 1000) / 1000;
 }
 
-export function fundFlowRanking(market: Market, kind: FundFlowKind, top: number) {
-  const rows = tradedRows(overviewRows(market, undefined));
+export async function fundFlowRanking(market: Market, kind: FundFlowKind, top: number) {
+  const rows = tradedRows(await overviewRowsInSteps(market, undefined));
   const bySymbol = new Map(rows.map((r) => [r.symbol, r]));
   const date = String(rows[0]?.date ?? market.lastSessionDate() ?? "");
   const sectors = kind === "board" ? market.industries() : market.concepts();

@@ -52,14 +52,17 @@ export function DashboardPage() {
   const [refreshing, setRefreshing] = useState(false);
 
   if (!overview.data) {
+    // The screen keeps its heading for assistive technology while only the spinner or the failure shows.
     if (overview.isPending)
       return (
         <div className="flex h-full min-h-60 items-center justify-center gap-2 text-sm text-muted" role="status">
+          <h1 className="sr-only">市场看板</h1>
           <Loader2 className="size-4 animate-spin" aria-hidden /> 加载市场看板…
         </div>
       );
     return (
       <div className="flex h-full min-h-60 flex-col items-center justify-center gap-3">
+        <h1 className="sr-only">市场看板</h1>
         <p className="text-sm text-red-600 dark:text-red-400">看板加载失败</p>
         <button type="button" onClick={() => void overview.refetch()} className="h-8 rounded-md border border-line px-3 text-sm text-ink-2 hover:bg-surface-2">
           重试
@@ -203,7 +206,7 @@ export function DashboardPage() {
             <TopListCard title="活跃换手" rows={o.active_leaders} mode="active" />
           </div>
         </div>
-        <aside className="flex shrink-0 flex-col gap-3 xl:w-80" aria-label="涨停梯队与监控">
+        <div className="flex shrink-0 flex-col gap-3 xl:w-80">
           <Section label="涨停梯队">
             <WidgetHeader
               icon={Layers}
@@ -230,7 +233,7 @@ export function DashboardPage() {
             />
             <RecentAlertsWidget />
           </Section>
-        </aside>
+        </div>
       </div>
     </div>
   );

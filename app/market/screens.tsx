@@ -9,10 +9,6 @@ export function IndustryAnalysisPage() {
   return <PlaceholderScreen title="行业分析" />;
 }
 
-export function LimitLadderPage() {
-  return <PlaceholderScreen title="连板梯队" />;
-}
-
-
 export { IndicesPage } from "./indices/IndicesPage";
 export { DashboardPage } from "./dashboard/DashboardPage";
+export { LimitLadderPage } from "./ladder/LimitLadderPage";

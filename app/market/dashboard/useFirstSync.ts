@@ -27,7 +27,8 @@ function tabSession(): SessionFlags | null {
 export function useFirstSync(stageLabels: Readonly<Record<string, string>>) {
   const queryClient = useQueryClient();
   const status = useQuery(dataStatusQuery({ staleTime: dataStatusFreshMs }));
-  const settings = useQuery(settingsQuery());
+  // The shell's guard has asked for the settings already: read its record, never ask again on mounting.
+  const settings = useQuery({ ...settingsQuery(), refetchOnMount: false, retryOnMount: false });
   const noData = noDataCondition(status.data);
   const onboarding = settings.data?.onboarding_completed;
   const [welcomeOpen, setWelcomeOpen] = useState(false);

@@ -23,6 +23,10 @@ export const fixedTextColours: Readonly<Record<string, string>> = {
   "#F59E0B": "average price",
   "#E879F9": "Bollinger bands",
   "#8E8E96": "chart label text",
+  "#F04438": "emotion from 70",
+  "#FB923C": "emotion from 55; Bollinger middle",
+  "#84CC16": "emotion from 30",
+  "#12B76A": "emotion below 30",
 };
 
 export const FIXED_MIN_RATIO = 3;

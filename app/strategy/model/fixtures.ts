@@ -12,10 +12,8 @@ function seeded(seed: number): () => number {
   };
 }
 
-const symbolOf = (n: number): string => {
-  const code = String(n % 1000000).padStart(6, "0");
-  return n % 3 === 0 ? `6${code.slice(1)}.SH` : `0${code.slice(1)}.SZ`;
-};
+/** Distinct numbers below 1e6 give distinct symbols. */
+const symbolOf = (n: number): string => `${String(n % 1000000).padStart(6, "0")}.${n % 2 ? "SH" : "SZ"}`;
 
 /** A hit with the fields the filter, the sort and the cells read; `ext` adds "<configId>__<fieldName>" values. */
 export function makeHit(n: number, random: () => number, ext: readonly string[] = []): ScreenerHit {
@@ -43,13 +41,22 @@ export interface ScanFixture {
   strategyIds: string[];
 }
 
+export interface ScanFixtureOptions {
+  ext?: readonly string[];
+  /** Symbols the strategies draw from; 1.6 × hits by default, so symbols repeat across strategies. */
+  universe?: number;
+  seed?: number;
+  asOf?: string;
+}
+
 /**
- * `strategies` strategies of `hits` rows each over a universe of 1.6 × hits symbols (so symbols repeat across
- * strategies), and a cache whose ever-hit rows hold a tenth more symbols per strategy than its current rows.
+ * `strategies` strategies of `hits` consecutive symbols each from a random start in the universe, and a cache
+ * whose ever-hit rows hold a tenth more symbols per strategy than its current rows.
  */
-export function scanFixture(strategies: number, hits: number, ext: readonly string[] = [], seed = 20250613, asOf = "2025-06-13"): ScanFixture {
+export function scanFixture(strategies: number, hits: number, options: ScanFixtureOptions = {}): ScanFixture {
+  const { ext = [], seed = 20250613, asOf = "2025-06-13" } = options;
   const random = seeded(seed);
-  const universe = Math.floor(hits * 1.6);
+  const universe = Math.max(hits, options.universe ?? Math.floor(hits * 1.6));
   const results: Record<string, { as_of: string; rows: ScreenerHit[]; total: number }> = {};
   const everRows: Record<string, Record<string, ScreenerHit>> = {};
   const everMatched: Record<string, string[]> = {};

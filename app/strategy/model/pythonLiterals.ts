@@ -11,80 +11,215 @@ export type PyNode =
   | { kind: "list"; bracket: "[" | "("; items: PyNode[]; start: number; end: number };
 
 const maxDepth = 24;
+/** Items read per list or dictionary; the rest is passed over (no strategy declares that many). */
+const maxItems = 512;
 
-const openers: Readonly<Record<string, string>> = { "[": "]", "(": ")", "{": "}" };
-const isCloser = (ch: string) => ch === "]" || ch === ")" || ch === "}";
-const isQuote = (ch: string) => ch === '"' || ch === "'";
+const enum C {
+  Tab = 9,
+  Nl = 10,
+  Cr = 13,
+  Space = 32,
+  Dq = 34,
+  Hash = 35,
+  Sq = 39,
+  LParen = 40,
+  RParen = 41,
+  Comma = 44,
+  Colon = 58,
+  LBracket = 91,
+  Backslash = 92,
+  RBracket = 93,
+  LBrace = 123,
+  RBrace = 125,
+}
+
+/** What a character is to the scanners; everything outside the table is plain. */
+const enum K {
+  Plain = 0,
+  Quote,
+  Hash,
+  Backslash,
+  Newline,
+  Open,
+  Close,
+  Comma,
+  Colon,
+}
+
+const kinds = new Uint8Array(128);
+for (const [c, kind] of [
+  [C.Dq, K.Quote], [C.Sq, K.Quote], [C.Hash, K.Hash], [C.Backslash, K.Backslash], [C.Nl, K.Newline],
+  [C.LParen, K.Open], [C.LBracket, K.Open], [C.LBrace, K.Open], [C.RParen, K.Close], [C.RBracket, K.Close], [C.RBrace, K.Close],
+  [C.Comma, K.Comma], [C.Colon, K.Colon],
+] as const) kinds[c] = kind;
+
+const kindOf = (c: number): K => (c < 128 ? kinds[c] : K.Plain);
+
+const isOpener = (c: number) => c === C.LBracket || c === C.LParen || c === C.LBrace;
+const isCloser = (c: number) => c === C.RBracket || c === C.RParen || c === C.RBrace;
+const isQuote = (c: number) => c === C.Dq || c === C.Sq;
 
 const escapes: Readonly<Record<string, string>> = { n: "\n", t: "\t", r: "\r", "\\": "\\", '"': '"', "'": "'" };
 
-export interface StringSpan {
-  /** Index just past the closing quote (or where an unterminated string stops). */
-  end: number;
-  quote: '"' | "'";
-  triple: boolean;
-  contentStart: number;
-  contentEnd: number;
-}
+/** Where the content of the string last passed by `stringEnd` stops (before its closing quote). */
+let lastContentEnd = 0;
 
-/** The string starting at `i` (a quote): a one-line string stops at an unescaped line break. */
-export function scanString(code: string, i: number): StringSpan {
-  const quote = code[i] as '"' | "'";
-  const triple = code[i + 1] === quote && code[i + 2] === quote;
-  const contentStart = i + (triple ? 3 : 1);
-  let j = contentStart;
-  while (j < code.length) {
-    const ch = code[j];
-    if (ch === "\\") {
-      j += 2;
-      continue;
-    }
-    if (!triple && ch === "\n") return { end: j, quote, triple, contentStart, contentEnd: j };
-    if (ch === quote && (!triple || (code[j + 1] === quote && code[j + 2] === quote))) {
-      return { end: j + (triple ? 3 : 1), quote, triple, contentStart, contentEnd: j };
-    }
-    j++;
+/**
+ * Past the string whose opening quote is at `i`: a one-line string stops at an unescaped line break, an
+ * unterminated one at the end of the text. Sets `lastContentEnd`; allocates nothing.
+ */
+export function stringEnd(code: string, i: number): number {
+  const q = code.charCodeAt(i);
+  const triple = code.charCodeAt(i + 1) === q && code.charCodeAt(i + 2) === q;
+  const n = code.length;
+  let j = i + (triple ? 3 : 1);
+  while (j < n) {
+    const c = code.charCodeAt(j);
+    if (c === C.Backslash) j += 2;
+    else if (c === q && (!triple || (code.charCodeAt(j + 1) === q && code.charCodeAt(j + 2) === q))) {
+      lastContentEnd = j;
+      return j + (triple ? 3 : 1);
+    } else if (c === C.Nl && !triple) {
+      lastContentEnd = j;
+      return j;
+    } else j++;
   }
-  return { end: code.length, quote, triple, contentStart, contentEnd: code.length };
+  lastContentEnd = n;
+  return n;
 }
 
-function decode(raw: string): string {
-  if (!raw.includes("\\")) return raw;
-  let out = "";
-  for (let i = 0; i < raw.length; i++) {
-    const ch = raw[i];
-    if (ch === "\\" && i + 1 < raw.length) {
-      const next = raw[i + 1];
-      out += Object.hasOwn(escapes, next) ? escapes[next] : ch + next;
-      i++;
+/** The code a backslash pair stands for; -1 when the pair stays as written. */
+function escapeCode(d: number): number {
+  switch (d) {
+    case 110:
+      return C.Nl;
+    case 116:
+      return C.Tab;
+    case 114:
+      return C.Cr;
+    case C.Backslash:
+    case C.Dq:
+    case C.Sq:
+      return d;
+    default:
+      return -1;
+  }
+}
+
+/** `decode` from `from` on, one code at a time: for texts thick with escapes. */
+function decodeDense(raw: string, from: number): string {
+  const n = raw.length;
+  const buf = new Uint16Array(n - from);
+  let k = 0;
+  for (let i = from; i < n; i++) {
+    const c = raw.charCodeAt(i);
+    if (c === C.Backslash && i + 1 < n) {
+      const d = raw.charCodeAt(++i);
+      const e = escapeCode(d);
+      if (e < 0) buf[k++] = C.Backslash;
+      buf[k++] = e < 0 ? d : e;
     } else {
-      out += ch;
+      buf[k++] = c;
     }
   }
+  let out = "";
+  for (let i = 0; i < k; i += 8192) out += String.fromCharCode.apply(null, buf.subarray(i, Math.min(k, i + 8192)) as unknown as number[]);
   return out;
 }
 
-/** Past the end of the line of a comment starting at `i`. */
-const skipComment = (code: string, i: number): number => {
+/** Python's common escapes; any other backslash pair stays as written. */
+function decode(raw: string): string {
+  let at = raw.indexOf("\\");
+  if (at < 0) return raw;
+  let out = "";
+  let from = 0;
+  let count = 0;
+  while (at >= 0 && at + 1 < raw.length) {
+    if (++count > 1024 && count * 16 > at) return out + decodeDense(raw, from);
+    const next = raw[at + 1];
+    out += raw.slice(from, at) + (Object.hasOwn(escapes, next) ? escapes[next] : raw.slice(at, at + 2));
+    from = at + 2;
+    at = raw.indexOf("\\", from);
+  }
+  return out + raw.slice(from);
+}
+
+/** The index of the line break ending a comment that starts at `i` (or the end of the text). */
+const commentEnd = (code: string, i: number): number => {
   const nl = code.indexOf("\n", i);
   return nl < 0 ? code.length : nl;
 };
 
-/** Past the bracket group opening at `i`, strings and comments respected; the end of the text when unclosed. */
+/** Past the bracket group opening at `i`, strings and comments respected; `end` when unclosed. */
 export function skipGroup(code: string, i: number, end: number): number {
   let depth = 0;
   let j = i;
   while (j < end) {
-    const ch = code[j];
-    if (isQuote(ch)) j = scanString(code, j).end;
-    else if (ch === "#") j = skipComment(code, j);
+    const kind = kindOf(code.charCodeAt(j));
+    if (kind === K.Quote) j = stringEnd(code, j);
+    else if (kind === K.Hash) j = commentEnd(code, j);
     else {
-      if (Object.hasOwn(openers, ch)) depth++;
-      else if (isCloser(ch) && --depth <= 0) return j + 1;
+      if (kind === K.Open) depth++;
+      else if (kind === K.Close && --depth <= 0) return j + 1;
       j++;
     }
   }
   return end;
+}
+
+/** Past blanks, escaped line breaks and comments. */
+function skipBlankFrom(code: string, from: number, end: number): number {
+  let i = from;
+  while (i < end) {
+    const c = code.charCodeAt(i);
+    if (c === C.Space || c === C.Tab || c === C.Nl || c === C.Cr) i++;
+    else if (c === C.Backslash && code.charCodeAt(i + 1) === C.Nl) i += 2;
+    else if (c === C.Hash) i = commentEnd(code, i);
+    else break;
+  }
+  return i;
+}
+
+const isTripleAt = (code: string, i: number): boolean => code.charCodeAt(i + 1) === code.charCodeAt(i) && code.charCodeAt(i + 2) === code.charCodeAt(i);
+
+/** A string literal and the ones right after it, joined as Python joins adjacent literals. */
+function readStringRun(code: string, from: number, end: number): { text: string; end: number } {
+  let text = "";
+  let i = from;
+  for (;;) {
+    const stop = Math.min(stringEnd(code, i), end);
+    const contentStart = i + (isTripleAt(code, i) ? 3 : 1);
+    const contentEnd = Math.min(lastContentEnd, end);
+    if (contentEnd > contentStart) text += code.slice(contentStart, contentEnd);
+    const next = skipBlankFrom(code, stop, end);
+    if (next >= end || !isQuote(code.charCodeAt(next))) return { text: decode(text), end: stop };
+    i = next;
+  }
+}
+
+/**
+ * Past the current item, to the next separator of its level: a comma or a closer, and for a bare value also
+ * a line break or a comment (and a colon in a key). Nested groups, strings and comments are passed over.
+ */
+function scanToSeparator(code: string, from: number, end: number, bare: boolean, inKey: boolean): number {
+  let depth = 0;
+  let i = from;
+  while (i < end) {
+    const kind = kindOf(code.charCodeAt(i));
+    if (kind === K.Plain || kind === K.Backslash) {
+      i++;
+      continue;
+    }
+    if (depth === 0 && (kind === K.Comma || kind === K.Close || (bare && (kind === K.Hash || kind === K.Newline || (inKey && kind === K.Colon))))) break;
+    if (kind === K.Quote) i = Math.min(stringEnd(code, i), end);
+    else if (kind === K.Hash) i = commentEnd(code, i);
+    else {
+      if (kind === K.Open) depth++;
+      else if (kind === K.Close) depth--;
+      i++;
+    }
+  }
+  return i;
 }
 
 class Reader {
@@ -98,111 +233,92 @@ class Reader {
   }
 
   skipBlank(): void {
-    const { code, end } = this;
-    while (this.i < end) {
-      const ch = code[this.i];
-      if (ch === " " || ch === "\t" || ch === "\n" || ch === "\r" || (ch === "\\" && code[this.i + 1] === "\n")) this.i += ch === "\\" ? 2 : 1;
-      else if (ch === "#") this.i = skipComment(code, this.i);
-      else break;
-    }
+    this.i = skipBlankFrom(this.code, this.i, this.end);
   }
 
-  peek(): string {
-    return this.i < this.end ? this.code[this.i] : "";
+  /** The code of the character at the cursor; -1 at the end. */
+  peek(): number {
+    return this.i < this.end ? this.code.charCodeAt(this.i) : -1;
   }
 
   value(depth: number, inKey = false): PyNode {
     this.skipBlank();
     const start = this.i;
-    const ch = this.peek();
-    if (Object.hasOwn(openers, ch)) {
+    const c = this.peek();
+    if (isOpener(c)) {
       if (depth >= maxDepth) {
         this.i = skipGroup(this.code, start, this.end);
         return { kind: "raw", text: this.code.slice(start, this.i), start, end: this.i };
       }
-      return ch === "{" ? this.dict(depth + 1) : this.list(depth + 1);
+      return c === C.LBrace ? this.dict(depth + 1) : this.list(depth + 1);
     }
-    if (isQuote(ch)) return this.string();
+    if (isQuote(c)) return this.string();
     return this.raw(inKey);
   }
 
-  /** Adjacent literals join, as Python joins them. */
   string(): PyNode {
     const start = this.i;
-    let text = "";
-    let first: StringSpan | null = null;
-    while (isQuote(this.peek())) {
-      const span = scanString(this.code, this.i);
-      first ??= span;
-      text += decode(this.code.slice(span.contentStart, span.contentEnd));
-      this.i = span.end;
-      const save = this.i;
-      this.skipBlank();
-      if (!isQuote(this.peek())) this.i = save;
-    }
-    const span = first as StringSpan;
-    return { kind: "string", text, quote: span.quote, triple: span.triple, start, end: this.i };
+    const run = readStringRun(this.code, start, this.end);
+    this.i = run.end;
+    const q = this.code.charCodeAt(start);
+    return { kind: "string", text: run.text, quote: q === C.Dq ? '"' : "'", triple: isTripleAt(this.code, start), start, end: run.end };
   }
 
-  /** Source text up to the next separator at this level; nested groups and strings are passed over whole. */
+  scanItem(bare: boolean, inKey: boolean): void {
+    this.i = scanToSeparator(this.code, this.i, this.end, bare, inKey);
+  }
+
+  /** Source text up to the next separator at this level. */
   raw(inKey: boolean): PyNode {
-    const { code, end } = this;
     const start = this.i;
-    while (this.i < end) {
-      const ch = code[this.i];
-      if (ch === "," || isCloser(ch) || ch === "#" || ch === "\n" || (inKey && ch === ":")) break;
-      if (isQuote(ch)) this.i = scanString(code, this.i).end;
-      else if (Object.hasOwn(openers, ch)) this.i = skipGroup(code, this.i, end);
-      else this.i++;
-    }
-    return { kind: "raw", text: code.slice(start, this.i).trim(), start, end: this.i };
+    this.scanItem(true, inKey);
+    return { kind: "raw", text: this.code.slice(start, this.i).trim(), start, end: this.i };
   }
 
   /** After a malformed item: on to the next separator of this level or its closer. */
   recover(): void {
-    const { code, end } = this;
-    while (this.i < end) {
-      const ch = code[this.i];
-      if (ch === "," || isCloser(ch)) return;
-      if (isQuote(ch)) this.i = scanString(code, this.i).end;
-      else if (ch === "#") this.i = skipComment(code, this.i);
-      else if (Object.hasOwn(openers, ch)) this.i = skipGroup(code, this.i, end);
-      else this.i++;
-    }
+    this.scanItem(false, false);
   }
 
   /** Consumes "," and answers whether the group goes on; a closer (of any kind) ends it. */
   next(): boolean {
     this.skipBlank();
-    const ch = this.peek();
-    if (ch === ",") {
+    let c = this.peek();
+    if (c !== C.Comma && !isCloser(c) && c !== -1) {
+      this.recover();
+      c = this.peek();
+    }
+    if (c === C.Comma) {
       this.i++;
       return true;
     }
-    if (isCloser(ch)) this.i++;
-    else if (ch !== "") {
-      this.recover();
-      return this.next();
-    }
+    if (isCloser(c)) this.i++;
     return false;
+  }
+
+  /** At a group's end (or the text's): consumes the closer and answers true. */
+  closes(): boolean {
+    this.skipBlank();
+    const c = this.peek();
+    if (c === -1) return true;
+    if (!isCloser(c)) return false;
+    this.i++;
+    return true;
   }
 
   dict(depth: number): PyNode {
     const start = this.i++;
     const entries: [PyNode, PyNode][] = [];
-    for (;;) {
-      this.skipBlank();
-      if (this.peek() === "" || isCloser(this.peek())) {
-        if (this.peek() !== "") this.i++;
+    while (!this.closes()) {
+      if (entries.length >= maxItems) {
+        this.i = skipGroup(this.code, start, this.end);
         break;
       }
       const key = this.value(depth, true);
       this.skipBlank();
-      if (this.peek() === ":") {
+      if (this.peek() === C.Colon) {
         this.i++;
         entries.push([key, this.value(depth)]);
-      } else {
-        this.recover();
       }
       if (!this.next()) break;
     }
@@ -211,12 +327,11 @@ class Reader {
 
   list(depth: number): PyNode {
     const start = this.i;
-    const bracket = this.code[this.i++] as "[" | "(";
+    const bracket = this.code.charCodeAt(this.i++) === C.LBracket ? "[" : "(";
     const items: PyNode[] = [];
-    for (;;) {
-      this.skipBlank();
-      if (this.peek() === "" || isCloser(this.peek())) {
-        if (this.peek() !== "") this.i++;
+    while (!this.closes()) {
+      if (items.length >= maxItems) {
+        this.i = skipGroup(this.code, start, this.end);
         break;
       }
       items.push(this.value(depth));
@@ -249,8 +364,8 @@ export interface Assignment {
   end: number;
 }
 
-const isNameStart = (ch: string) => (ch >= "a" && ch <= "z") || (ch >= "A" && ch <= "Z") || ch === "_";
-const isNameChar = (ch: string) => isNameStart(ch) || (ch >= "0" && ch <= "9");
+const isNameStart = (c: number) => (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || c === 95;
+const isNameChar = (c: number) => isNameStart(c) || (c >= 48 && c <= 57);
 
 /**
  * The module-level assignments "NAME = …" of the given names (the first of each), found in one pass that
@@ -258,44 +373,46 @@ const isNameChar = (ch: string) => isNameStart(ch) || (ch >= "0" && ch <= "9");
  */
 export function findTopLevelAssignments(code: string, names: ReadonlySet<string>): Map<string, Assignment> {
   const found = new Map<string, Assignment>();
+  const n = code.length;
   let open: Assignment | null = null;
   let depth = 0;
   let lineStart = true;
   let i = 0;
-  while (i < code.length) {
-    const ch = code[i];
-    if (lineStart && depth === 0 && isNameStart(ch)) {
-      let j = i + 1;
-      while (j < code.length && isNameChar(code[j])) j++;
-      const name = code.slice(i, j);
-      let k = j;
-      while (code[k] === " " || code[k] === "\t") k++;
+  while (i < n) {
+    const c = code.charCodeAt(i);
+    if (lineStart) {
       lineStart = false;
-      if (code[k] === "=" && code[k + 1] !== "=" && names.has(name) && !found.has(name)) {
-        open = { name, start: k + 1, end: code.length };
-        found.set(name, open);
-        i = k + 1;
-      } else {
-        i = j;
+      if (depth === 0 && isNameStart(c)) {
+        let j = i + 1;
+        while (j < n && isNameChar(code.charCodeAt(j))) j++;
+        let k = j;
+        while (code.charCodeAt(k) === C.Space || code.charCodeAt(k) === C.Tab) k++;
+        if (code.charCodeAt(k) === 61 && code.charCodeAt(k + 1) !== 61) {
+          const name = code.slice(i, j);
+          if (names.has(name) && !found.has(name)) {
+            open = { name, start: k + 1, end: n };
+            found.set(name, open);
+          }
+          i = k + 1;
+        } else {
+          i = j;
+        }
+        continue;
       }
-      continue;
     }
-    lineStart = false;
-    if (isQuote(ch)) {
-      i = scanString(code, i).end;
-    } else if (ch === "#") {
-      i = skipComment(code, i);
-    } else if (ch === "\\" && code[i + 1] === "\n") {
-      i += 2;
-    } else {
-      if (ch === "\n") {
+    const kind = kindOf(c);
+    if (kind === K.Quote) i = stringEnd(code, i);
+    else if (kind === K.Hash) i = commentEnd(code, i);
+    else if (kind === K.Backslash && code.charCodeAt(i + 1) === C.Nl) i += 2;
+    else {
+      if (kind === K.Newline) {
         if (depth === 0) {
           if (open) open.end = i;
           open = null;
           lineStart = true;
         }
-      } else if (Object.hasOwn(openers, ch)) depth++;
-      else if (isCloser(ch) && depth > 0) depth--;
+      } else if (kind === K.Open) depth++;
+      else if (kind === K.Close && depth > 0) depth--;
       i++;
     }
   }

@@ -1,3 +1,4 @@
+import { scanFixture } from "./fixtures";
 import { assembleAllRows, expiredCountsOf, expiredRowsOf, hitCountsOf, resultsInForce } from "./resultsInForce";
 import type { ScreenerCache, ScreenerHit, StrategyResults } from "./scanRecords";
 
@@ -63,5 +64,18 @@ describe("expired rows and counts", () => {
 
   it("takes each strategy's card count from its total", () => {
     expect(hitCountsOf(results)).toEqual({ b: 3, a: 7 });
+  });
+});
+
+describe("over a scan of ten strategies", () => {
+  it("keeps every symbol once, maps each to every strategy that hit it, and finds each strategy's dropped rows", () => {
+    const { results, cache, strategyIds } = scanFixture(10, 500, { universe: 5000 });
+    const { rows, symbolStrategies } = assembleAllRows(results);
+    expect(new Set(rows.map((r) => r.symbol)).size).toBe(rows.length);
+    for (const id of strategyIds) {
+      for (const row of results[id].rows) expect(symbolStrategies.get(row.symbol)).toContain(id);
+      expect(expiredRowsOf(id, cache, results)).toHaveLength(50);
+    }
+    expect(expiredCountsOf(cache, results)).toEqual(Object.fromEntries(strategyIds.map((id) => [id, 50])));
   });
 });

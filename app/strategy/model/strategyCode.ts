@@ -6,7 +6,8 @@
 //   parseStrategyCode('META = {"id": "custom_gap", "scoring": {"vol_ratio_5d": 1}}\nSTOP_LOSS = None')
 //   // { id: "custom_gap", scoring: { vol_ratio_5d: 1 }, stopLoss: null, … }
 import { isParamOn } from "./configForm";
-import { dictEntry, doubleQuotedText, findTopLevelAssignments, readPyValue, type PyNode } from "./pythonLiterals";
+import { dictEntry, doubleQuotedText, readPyValue, type PyNode } from "./pythonLiterals";
+import { findTopLevelAssignments } from "./pythonScan";
 
 export interface ParsedStrategyParam {
   id: string;

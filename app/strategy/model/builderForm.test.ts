@@ -7,8 +7,11 @@ import {
   emptyBuilderForm,
   formAtOpening,
   formFromDraft,
+  formWithCode,
   generateButtonText,
   generateErrorText,
+  generateStart,
+  modifyFields,
   readReferenceStock,
   recreatedForm,
   referenceDefaults,
@@ -16,6 +19,8 @@ import {
   rulesToSend,
   saveErrorText,
   saveTarget,
+  withStrategyRules,
+  aiModifyDraft,
   type BuilderForm,
 } from "./builderForm";
 import { strategyIdMessages } from "./strategyIds";
@@ -121,5 +126,29 @@ describe("texts", () => {
     expect(rulesToRemember("", "  typed ")).toBe("typed");
     expect(rulesToRemember("", "  ")).toBeNull();
     expect(saveErrorText(new Error(""))).toBe("保存失败");
+  });
+});
+
+describe("requests and replies", () => {
+  it("generates under the form's id, else a new AI id, with the reference rules appended", () => {
+    const start = generateStart(form({ name: " 反包 ", rules: "放量", description: " d " }), { symbol: "600519.SH", name: "茅台" }, 36);
+    expect(start.strategyId).toBe("ai_10");
+    expect(start.fields).toEqual({ name: "反包", description: "d", direction: "long", rules: `放量\n\n${referenceDefaults({ symbol: "600519.SH", name: "茅台" }).rules}`, strategy_id: "ai_10" });
+    expect(generateStart(form({ strategyId: "ai_x" }), null).strategyId).toBe("ai_x");
+    expect(modifyFields("code", " 加 RSI ")).toEqual({ current_code: "code", instruction: "加 RSI" });
+  });
+
+  it("takes the code's description and rules when it has them, and moves to step 2", () => {
+    const code = 'META = {"description": "新描述"}\nRULES = """\n1. 新规则\n"""';
+    expect(formWithCode(form({ description: "旧", rules: "旧" }), code)).toMatchObject({ step: 2, code, description: "新描述", rules: "1. 新规则" });
+    expect(formWithCode(form({ description: "旧", rules: "旧" }), "STOP_LOSS = None")).toMatchObject({ description: "旧", rules: "旧" });
+  });
+
+  it("keeps the rule texts map and builds the AI modify draft from it", () => {
+    expect(withStrategyRules({ a: "x", bad: 3 }, "b", "y")).toEqual({ a: "x", b: "y" });
+    expect(withStrategyRules({ a: "x" }, "a", null)).toEqual({});
+    expect(withStrategyRules("not a map", "a", "z")).toEqual({ a: "z" });
+    expect(aiModifyDraft("ai_1", { name: "名" }, "code", { ai_1: "规则" })).toEqual({ name: "名", description: "", direction: "long", rules: "规则", code: "code", step: 2, strategyId: "ai_1" });
+    expect(aiModifyDraft("ai_1", null, undefined, null).rules).toBe("");
   });
 });

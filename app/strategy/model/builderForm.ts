@@ -3,6 +3,7 @@
 // by "保存策略"; in modify mode always under the edited strategy's id, with a warning when the code's META id
 // says otherwise. A reply never saves anything by itself.
 import type { StrategyDraft } from "../../frame/localStore";
+import { parseStrategyCode } from "./strategyCode";
 import { checkStrategyId, newAiStrategyId } from "./strategyIds";
 
 export type BuilderMode = "create" | "modify";
@@ -141,6 +142,48 @@ export const metaIdWarning = (metaId: string, id: string): string => `代码中�
 
 /** The rule text kept in "strategy-rules" after a save: the code's RULES, else the rules field; null when empty. */
 export const rulesToRemember = (codeRules: string, formRules: string): string | null => (codeRules || formRules).trim() || null;
+
+export interface GenerateStart {
+  /** The id the form takes from now on (the title then reads "修改策略"). */
+  strategyId: string;
+  /** The fields of the step-1 request after `step`. */
+  fields: { name: string; description: string; direction: StrategyDirection; rules: string; strategy_id: string };
+}
+
+/** Step 1: the form's id, else a new AI id, and the request's fields. */
+export function generateStart(form: BuilderForm, reference: ReferenceStock | null, now?: number): GenerateStart {
+  const strategyId = form.strategyId || newAiStrategyId(now);
+  return {
+    strategyId,
+    fields: { name: form.name.trim(), description: form.description.trim(), direction: form.direction, rules: rulesToSend(form.rules, reference), strategy_id: strategyId },
+  };
+}
+
+/** Step 2's request fields after `step`. */
+export const modifyFields = (code: string, instruction: string) => ({ current_code: code, instruction: instruction.trim() });
+
+/** New code from a generation or a modification: step 2, and the code's description and rules where it has them. */
+export function formWithCode(form: BuilderForm, code: string): BuilderForm {
+  const parsed = parseStrategyCode(code);
+  return { ...form, code, step: 2, description: parsed.description || form.description, rules: parsed.rules || form.rules };
+}
+
+/** The "strategy-rules" map with a strategy's rule text set, or its entry dropped when `text` is null. */
+export function withStrategyRules(map: unknown, id: string, text: string | null): Record<string, string> {
+  const next: Record<string, string> = {};
+  if (map && typeof map === "object" && !Array.isArray(map)) {
+    for (const [k, v] of Object.entries(map)) if (typeof v === "string") next[k] = v;
+  }
+  if (text === null) delete next[id];
+  else next[id] = text;
+  return next;
+}
+
+/** The draft that "AI 修改" writes to "strategy-modify" before the builder opens in modify mode. */
+export function aiModifyDraft(id: string, detail: { name?: unknown; description?: unknown } | null, code: unknown, rulesMap: unknown): StrategyDraft {
+  const rules = rulesMap && typeof rulesMap === "object" && Object.hasOwn(rulesMap, id) ? (rulesMap as Record<string, unknown>)[id] : "";
+  return { name: str(detail?.name), description: str(detail?.description), direction: "long", rules: str(rules), code: str(code), step: 2, strategyId: id };
+}
 
 export const notConfiguredError = "AI 未配置，请在设置页面配置 API Key";
 

@@ -1,8 +1,8 @@
 // Speed of the screener's pure work in Node: building the rows shown from ten strategies' hits, one
 // quick-filter keystroke over the all view, and reading a hostile 200 KB strategy file. Prints
 // "name: value unit (goal ≤ n)" lines.
-import type { ColumnDef } from "../app/charts/columns/types";
-import { sortRows } from "../app/watchlist/columnSort";
+import type { ColumnDef } from "../app/charts/model/columnTypes";
+import { sortRows } from "../app/watchlist/model/columnSort";
 import { scanFixture } from "../app/strategy/model/fixtures";
 import { emptyScreenerFilter, type ScreenerQuickFilter } from "../app/strategy/model/quickFilter";
 import { assembleAllRows, expiredRowsOf, resultsInForce } from "../app/strategy/model/resultsInForce";

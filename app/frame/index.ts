@@ -27,13 +27,14 @@ export type * from "./model/instruments";
 export type * from "./model/monitor";
 export type * from "./model/quotes";
 export type * from "./model/replies";
+export type * from "./model/screener";
 export type * from "./model/settings";
 export type * from "./model/strategies";
 export type * from "./model/watchlist";
 
 // cache keys, local storage, shared bindings
 export { queryKeys, refreshPrefixes, keyTextStartsWith, type RefreshPrefix } from "./data/queryKeys";
-export { localStore, readQueryConfig, type LocalEntry, type QueryConfig, type StrategyDraft, type QuickRange, type SavedColumnsJson } from "./data/localStore";
+export { localStore, readQueryConfig, type LocalEntry, type QueryConfig, type QuickRange, type SavedColumnsJson } from "./data/localStore";
 export * from "./data/bindings";
 
 // page-lifetime stores

@@ -2,7 +2,7 @@
 // local storage, when its actions are enabled, which id a save uses, and the error texts. Code is saved only
 // by "保存策略"; in modify mode always under the edited strategy's id, with a warning when the code's META id
 // says otherwise. A reply never saves anything by itself.
-import type { StrategyDraft } from "../../frame/localStore";
+import type { StrategyDraft } from "../../frame/model/strategies";
 import { parseStrategyCode } from "./strategyCode";
 import { checkStrategyId, newAiStrategyId } from "./strategyIds";
 

@@ -59,7 +59,7 @@ export function buildConfigOverrides(form: StrategyConfigForm): StrategyConfigOv
 
 /** A lit chip goes out, an unlit one is appended; a list left empty becomes all five in board order. */
 export function toggleBoard(boards: readonly string[] | null | undefined, name: string): string[] {
-  const current = Array.isArray(boards) ? boards : [...boardNames];
+  const current: readonly string[] = Array.isArray(boards) ? boards : boardNames;
   const next = current.includes(name) ? current.filter((b) => b !== name) : [...current, name];
   return next.length === 0 ? [...boardNames] : next;
 }

@@ -1,4 +1,4 @@
-import type { CustomSignal } from "../../frame/types/strategies";
+import type { CustomSignal } from "../../frame/model/strategies";
 import {
   appendShortcutSignal,
   conditionOperandLabel,

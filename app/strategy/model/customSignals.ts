@@ -2,8 +2,8 @@
 // checks (the five in fixed order, then the operands: a left field and a right "field:<key>" from the
 // offered fields, or a finite number), the right operand's switch, the shortcuts' append rule, and how
 // conditions read on a library card. A signal is referred to in signal lists as "csg_<id>".
-import type { CustomSignal, CustomSignalCondition, CustomSignalOptions, SignalKind } from "../../frame/types/strategies";
-import { defaultOperators } from "../../watchlist/monitorRule";
+import type { CustomSignal, CustomSignalCondition, CustomSignalOptions, SignalKind } from "../../frame/model/strategies";
+import { defaultOperators } from "../../watchlist/model/monitorRule";
 
 export const customSignalIdPattern = /^[a-z0-9_]{1,40}$/;
 
@@ -105,7 +105,7 @@ export interface SignalLibraryCounts {
 }
 
 export function signalLibraryCounts(builtinCount: number, signals: readonly CustomSignal[] | null | undefined): SignalLibraryCounts {
-  const list = Array.isArray(signals) ? signals : [];
+  const list: readonly CustomSignal[] = Array.isArray(signals) ? signals : [];
   return { builtin: builtinCount, custom: list.length, enabled: list.filter((s) => s.enabled === true).length };
 }
 

@@ -1,4 +1,4 @@
-import type { StrategySummary } from "../../frame/types/strategies";
+import type { StrategySummary } from "../../frame/model/strategies";
 import { addToWorking, badgeSourceOf, moveInWorking, poolDialogView, removeFromWorking } from "./poolDialog";
 
 const listed: StrategySummary[] = [

@@ -1,7 +1,7 @@
 // What the pool dialog shows of its working list against the server's strategy list: candidates by source
 // tab, the chosen items with their badges ("失效" for an id the server no longer lists), the title counts
 // and the empty texts. The working list changes only here and reaches the pool on "确定", unlisted ids kept.
-import type { StrategySummary } from "../../frame/types/strategies";
+import type { StrategySummary } from "../../frame/model/strategies";
 
 export type PoolBadgeSource = "builtin" | "custom" | "ai" | "invalid";
 

@@ -3,37 +3,39 @@
 // over character codes, so a hostile text of any shape costs time linear in its length; the loops live in
 // plain functions so that every call runs optimised code.
 
-export const enum C {
-  Tab = 9,
-  Nl = 10,
-  Cr = 13,
-  Space = 32,
-  Dq = 34,
-  Hash = 35,
-  Sq = 39,
-  LParen = 40,
-  RParen = 41,
-  Comma = 44,
-  Colon = 58,
-  LBracket = 91,
-  Backslash = 92,
-  RBracket = 93,
-  LBrace = 123,
-  RBrace = 125,
-}
+export const C = {
+  Tab: 9,
+  Nl: 10,
+  Cr: 13,
+  Space: 32,
+  Dq: 34,
+  Hash: 35,
+  Sq: 39,
+  LParen: 40,
+  RParen: 41,
+  Comma: 44,
+  Colon: 58,
+  LBracket: 91,
+  Backslash: 92,
+  RBracket: 93,
+  LBrace: 123,
+  RBrace: 125,
+} as const;
+export type C = (typeof C)[keyof typeof C];
 
 /** What a character is to the scanners; everything outside the table is plain. */
-const enum K {
-  Plain = 0,
-  Quote,
-  Hash,
-  Backslash,
-  Newline,
-  Open,
-  Close,
-  Comma,
-  Colon,
-}
+const K = {
+  Plain: 0,
+  Quote: 1,
+  Hash: 2,
+  Backslash: 3,
+  Newline: 4,
+  Open: 5,
+  Close: 6,
+  Comma: 7,
+  Colon: 8,
+} as const;
+type K = (typeof K)[keyof typeof K];
 
 const kinds = new Uint8Array(128);
 for (const [c, kind] of [
@@ -42,7 +44,7 @@ for (const [c, kind] of [
   [C.Comma, K.Comma], [C.Colon, K.Colon],
 ] as const) kinds[c] = kind;
 
-const kindOf = (c: number): K => (c < 128 ? kinds[c] : K.Plain);
+const kindOf = (c: number): K => (c < 128 ? (kinds[c] as K) : K.Plain);
 
 export const isOpener = (c: number) => c === C.LBracket || c === C.LParen || c === C.LBrace;
 export const isCloser = (c: number) => c === C.RBracket || c === C.RParen || c === C.RBrace;

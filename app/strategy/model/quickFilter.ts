@@ -55,7 +55,7 @@ export interface ScreenerFilterRow {
   /** The number inputs' step; null for the browser's default of 1. */
   step: number | null;
   /** The row's value in the unit typed. */
-  value(row: ScreenerHit): number;
+  value: (row: ScreenerHit) => number;
 }
 
 /** The panel's rows in order; each is one filter group. */
@@ -93,7 +93,7 @@ function boundOf(text: string): number | null {
 }
 
 interface CompiledBound {
-  value(row: ScreenerHit): number;
+  value: (row: ScreenerHit) => number;
   min: number | null;
   max: number | null;
 }

@@ -80,7 +80,7 @@ export function expiredCountsOf(cache: ScreenerCache | null | undefined, results
     if (!Array.isArray(symbols)) continue;
     const current = hitSymbols(results, id);
     let n = 0;
-    for (const symbol of new Set(symbols)) if (!current.has(symbol)) n++;
+    for (const symbol of new Set<unknown>(symbols)) if (typeof symbol === "string" && !current.has(symbol)) n++;
     if (n > 0) counts[id] = n;
   }
   return counts;

@@ -5,7 +5,7 @@
 //   let s = readDataStatus(initialScanSession, status);        // trading date from `latest_date`
 //   const { session, id, request } = pickDate(s, "2025-06-10", ["a", "b"], "");
 //   // … send request; later: settleRunAll(session, id, { reply })
-import type { DataStatus } from "../../frame/types/dataCenter";
+import type { DataStatus } from "../../frame/model/dataCenter";
 import { decideAutoRun, screenerRunKey, type AutoRunInputs } from "./autoRun";
 import { statusLatestDate, type ScreenerResults, type ScreenerRunAllRequest } from "./scanRecords";
 

@@ -31,7 +31,7 @@ describe("设置 and 确定", () => {
 
   it("never leaves a weight negative or the total off 100, however many fields", () => {
     for (let n = 2; n <= 60; n++) {
-      const done = values(finishWeightEditing(entries([0, ...Array(n).fill(1)])));
+      const done = values(finishWeightEditing(entries([0, ...Array<number>(n).fill(1)])));
       expect(Math.min(...done)).toBeGreaterThanOrEqual(0);
       expect(done.reduce((s, w) => s + w, 0)).toBe(100);
     }

@@ -1,6 +1,6 @@
-import type { ColumnDef } from "../../charts/columns/types";
-import type { SavedColumnsJson } from "../../frame/localStore";
-import { defaultWatchlistColumns, watchlistColumnGroups } from "../../watchlist/watchlistColumns";
+import type { ColumnDef } from "../../charts/model/columnTypes";
+import type { StoredColumnsJson } from "./storedEntry";
+import { defaultWatchlistColumns, watchlistColumnGroups } from "../../watchlist";
 import { loadScreenerColumns, saveScreenerColumns, screenerColumnGroupsFrom, screenerColumnsFrom, type ScreenerColumnStorage } from "./screenerColumns";
 import { memoryEntry } from "./testing";
 
@@ -37,12 +37,12 @@ describe("defaultScreenerColumns", () => {
   });
 });
 
-function storage(server: unknown, local?: string, fail = false): ScreenerColumnStorage & { sent: ColumnDef[][]; mirror: ReturnType<typeof memoryEntry<SavedColumnsJson>> } {
+function storage(server: unknown, local?: string, fail = false): ScreenerColumnStorage & { sent: ColumnDef[][]; mirror: ReturnType<typeof memoryEntry<StoredColumnsJson>> } {
   const sent: ColumnDef[][] = [];
   return {
     defaults,
     sent,
-    mirror: memoryEntry<SavedColumnsJson>(local),
+    mirror: memoryEntry<StoredColumnsJson>(local),
     fetchSaved: () => (fail ? Promise.reject(new Error("500 Internal Server Error")) : Promise.resolve(server as { columns?: unknown })),
     sendSaved: (columns) => {
       sent.push(columns);

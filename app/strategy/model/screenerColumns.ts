@@ -3,9 +3,9 @@
 // groups ("core" before the watchlist's nine), and loading and saving the user's choice. The server's
 // preference wins over the local mirror; a save writes the mirror first, so a failed send loses nothing.
 // The watchlist's tables come in as arguments: this module stays free of its screens and of the API client.
-import { mergeSavedColumns, stripFixedColumns, symbolColumnId } from "../../charts/columns/savedColumns";
-import type { ColumnAlign, ColumnDef, ColumnGroup } from "../../charts/columns/types";
-import type { LocalEntry, SavedColumnsJson } from "../../frame/localStore";
+import { mergeSavedColumns, stripFixedColumns, symbolColumnId } from "../../charts/model/savedColumns";
+import type { ColumnAlign, ColumnDef, ColumnGroup } from "../../charts/model/columnTypes";
+import type { StoredColumnsJson, StoredEntry } from "./storedEntry";
 
 const builtin = (key: string, label: string, align: ColumnAlign, visible = true, pinned = false): ColumnDef => ({
   id: `builtin:${key}`,
@@ -58,7 +58,7 @@ export interface ScreenerColumnStorage {
   /** PUT of the server preference; may reject (the request helper has shown the toast). */
   sendSaved(columns: ColumnDef[]): Promise<unknown>;
   /** "screener_result_columns". */
-  mirror: LocalEntry<SavedColumnsJson>;
+  mirror: StoredEntry<StoredColumnsJson>;
 }
 
 const nonEmptyList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0;

@@ -1,5 +1,5 @@
-import { sortRows } from "../../watchlist/columnSort";
-import type { ColumnDef } from "../../charts/columns/types";
+import { sortRows } from "../../watchlist";
+import type { ColumnDef } from "../../charts/model/columnTypes";
 import { emptyScreenerFilter } from "./quickFilter";
 import type { ScreenerHit, ScreenerPresetResult } from "./scanRecords";
 import { screenerRowValue } from "./screenerSort";

@@ -1,5 +1,5 @@
-import type { ColumnDef } from "../../charts/columns/types";
-import { getRowValue } from "../../watchlist/enrichedRow";
+import type { ColumnDef } from "../../charts/model/columnTypes";
+import { getRowValue } from "../../watchlist/model/enrichedRow";
 import { hasSortColumn, screenerRowValue } from "./screenerSort";
 
 const col = (key: string): ColumnDef => ({ id: `builtin:${key}`, source: { type: "builtin", key }, label: key, visible: true, align: "right" });

@@ -2,9 +2,8 @@
 // screener sorts the snapshot's own fields, never the realtime overlay (`rt_*`), so a hit's order matches
 // the values its scan scored. Every other key, `score` and extension values included, reads as the
 // watchlist reads it.
-import type { ColumnDef } from "../../charts/columns/types";
-import { floatValue, getRowValue, unsortableColumnKeys, type EnrichedRow } from "../../watchlist/enrichedRow";
-import type { ColumnSort } from "../../watchlist/columnSort";
+import type { ColumnDef } from "../../charts/model/columnTypes";
+import { floatValue, getRowValue, unsortableColumnKeys, type EnrichedRow } from "../../watchlist/model/enrichedRow";
 
 const snapshotGetters: Readonly<Record<string, (row: EnrichedRow) => unknown>> = {
   price: (row) => row.close,
@@ -21,7 +20,7 @@ export function screenerRowValue(row: EnrichedRow, column: ColumnDef): unknown {
 }
 
 /** Whether the sort names a column of the table that sorts; otherwise the screener orders by score. */
-export function hasSortColumn(sort: ColumnSort | null, columns: readonly ColumnDef[]): boolean {
+export function hasSortColumn(sort: { readonly key: string } | null, columns: readonly ColumnDef[]): boolean {
   if (!sort) return false;
   const column = columns.find((c) => c.id === sort.key);
   return !!column && !(column.source?.type === "builtin" && unsortableColumnKeys.has(column.source.key));

@@ -1,6 +1,6 @@
 // Strategy cards: the four sizes of the header switch (stored as JSON in "screener-card-size"), and what a
 // card shows of its counts and source in each size. A stored value other than the four reads "normal".
-import type { LocalEntry } from "../../frame/localStore";
+import type { StoredEntry } from "./storedEntry";
 
 export type ScreenerCardSize = "hidden" | "mini" | "normal" | "large";
 
@@ -13,7 +13,7 @@ export const screenerCardSizes: readonly { size: ScreenerCardSize; label: string
 
 const sizes = new Set<unknown>(screenerCardSizes.map((s) => s.size));
 
-export function readCardSize(entry: LocalEntry<ScreenerCardSize>): ScreenerCardSize {
+export function readCardSize(entry: StoredEntry<ScreenerCardSize>): ScreenerCardSize {
   const stored: unknown = entry.get("normal");
   return sizes.has(stored) ? (stored as ScreenerCardSize) : "normal";
 }

@@ -2,7 +2,7 @@
 // the ids of built-in strategies, which a saved file must never replace. The stand-in applies the same check.
 //
 //   newAiStrategyId(1718000000000)   // "ai_lx8kuby8"
-import type { StrategySummary } from "../../frame/types/strategies";
+import type { StrategySummary } from "../../frame/model/strategies";
 
 export const strategyIdPattern = /^[a-z][a-z0-9_]{0,63}$/;
 

@@ -1,4 +1,4 @@
-import type { MonitorRule } from "../../watchlist/monitorRule";
+import type { MonitorRule } from "../../watchlist/model/monitorRule";
 import { monitoredStrategies, strategyMonitorRule } from "./strategyMonitor";
 
 describe("strategy monitor", () => {

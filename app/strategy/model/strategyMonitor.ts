@@ -1,6 +1,6 @@
 // The screener's strategy monitor switch: which strategies have an enabled monitor rule, and the rule it
 // creates. Of several enabled rules for one strategy the last in the list wins.
-import { genRuleId, type MonitorRule } from "../../watchlist/monitorRule";
+import { genRuleId, type MonitorRule } from "../../watchlist/model/monitorRule";
 
 /** strategy id → monitor-rule id of its enabled "strategy" rule. */
 export function monitoredStrategies(rules: readonly MonitorRule[] | null | undefined): Map<string, string> {

@@ -1,4 +1,4 @@
-import type { StrategySummary } from "../../frame/types/strategies";
+import type { StrategySummary } from "../../frame/model/strategies";
 import { createStrategyPoolStore, pooledListedIds, readStoredPool } from "./strategyPool";
 import { memoryEntry } from "./testing";
 

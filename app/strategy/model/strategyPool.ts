@@ -2,8 +2,8 @@
 // store reads the entry once, writes the whole list back once on opening and after every change, and calls
 // its subscribers with each new list (for `useSyncExternalStore`). A change that changes nothing writes
 // nothing. Storage comes in as an entry, so tests drive it without a browser.
-import type { LocalEntry } from "../../frame/localStore";
-import type { StrategySummary } from "../../frame/types/strategies";
+import type { StoredEntry } from "./storedEntry";
+import type { StrategySummary } from "../../frame/model/strategies";
 
 /** A stored value that is not a list of texts reads as an empty pool; repeated ids are kept once. */
 export function readStoredPool(value: unknown): string[] {
@@ -23,7 +23,7 @@ export interface StrategyPoolStore {
   getSnapshot(): readonly string[];
 }
 
-export function createStrategyPoolStore(entry: LocalEntry<string[]>): StrategyPoolStore {
+export function createStrategyPoolStore(entry: StoredEntry<string[]>): StrategyPoolStore {
   let pool: readonly string[] = readStoredPool(entry.get([]));
   const listeners = new Set<() => void>();
   const commit = (next: readonly string[]) => {

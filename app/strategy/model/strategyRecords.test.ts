@@ -1,4 +1,4 @@
-import { defaultWatchlistColumns } from "../../watchlist/watchlistColumns";
+import { defaultWatchlistColumns } from "../../watchlist";
 import { alertRuleText, dialogSourceLabel, fieldLabelOf, isUserStrategy, strategyFieldLabelsFrom } from "./strategyRecords";
 
 const labels = strategyFieldLabelsFrom(defaultWatchlistColumns);

@@ -1,7 +1,7 @@
 // An in-memory local-storage entry for tests: it counts writes and can hold unreadable text.
-import type { LocalEntry } from "../../frame/localStore";
+import type { StoredEntry } from "./storedEntry";
 
-export interface MemoryEntry<T> extends LocalEntry<T> {
+export interface MemoryEntry<T> extends StoredEntry<T> {
   writes: T[];
 }
 

@@ -2,8 +2,8 @@
 // Scan results and strategy details are typed by the strategy screens; here they stay unknown.
 import { always, fields, given, orNull, whole } from "../builder";
 import { DELETE, GET, POST } from "../define";
-import type { CustomSignal, CustomSignalOptions, StrategySummary } from "../../model/strategies";
-import type { ServerReply, StrategyDetail } from "../../model/replies";
+import type { CustomSignal, CustomSignalOptions, StrategyDetail, StrategySummary } from "../../model/strategies";
+import type { ServerReply } from "../../model/replies";
 
 export type LadderDirection = "up" | "down";
 

@@ -1,11 +1,9 @@
 // What the result table's own cells show, as plain data: the score with its tone, the first three signal
 // chips and "+<n>", a hit's strategies as names, where an extension value sits, and the one candle batch for
 // all rows shown. Tags go through the column kit's tag plan, which also serves extension values.
-import { normalizeCandleConfig } from "../../charts/columns/candleConfig";
-import type { ColumnDef } from "../../charts/columns/types";
-import { formatNumber } from "../../frame/format";
-import { getSignalChips, type SignalChip } from "../../watchlist/signalChips";
-import type { ScreenerHit } from "./scanRecords";
+import { normalizeCandleConfig, type ColumnDef } from "../../charts";
+import { formatNumber, type ScreenerHit } from "../../frame";
+import { getSignalChips, type SignalChip } from "../../watchlist";
 
 export type ScoreTone = "accent" | "amber" | "secondary" | "muted";
 

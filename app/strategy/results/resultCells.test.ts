@@ -1,6 +1,6 @@
-import type { ColumnDef } from "../../charts/columns/types";
+import type { ColumnDef } from "../../charts";
 import { candleBatchRequest, candleCellSize, extValueAlign, resultTableMinWidth, scoreCell, signalsCell, strategyTagNames } from "./resultCells";
-import type { ScreenerHit } from "./scanRecords";
+import type { ScreenerHit } from "../../frame";
 
 describe("score cell", () => {
   it.each<[unknown, string, string]>([

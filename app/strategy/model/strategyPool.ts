@@ -13,14 +13,14 @@ export function readStoredPool(value: unknown): string[] {
 
 export interface StrategyPoolStore {
   readonly pool: readonly string[];
-  addToPool(id: string): void;
-  removeFromPool(id: string): void;
-  reorderPool(list: readonly string[]): void;
+  addToPool: (id: string) => void;
+  removeFromPool: (id: string) => void;
+  reorderPool: (list: readonly string[]) => void;
   /** Keeps only the given ids, in pool order; an empty pool, or one that would lose nothing, is left untouched. */
-  prune(ids: ReadonlySet<string> | readonly string[]): void;
-  isInPool(id: string): boolean;
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): readonly string[];
+  prune: (ids: ReadonlySet<string> | readonly string[]) => void;
+  isInPool: (id: string) => boolean;
+  subscribe: (listener: () => void) => () => void;
+  getSnapshot: () => readonly string[];
 }
 
 export function createStrategyPoolStore(entry: StoredEntry<string[]>): StrategyPoolStore {
@@ -36,25 +36,25 @@ export function createStrategyPoolStore(entry: StoredEntry<string[]>): StrategyP
     get pool() {
       return pool;
     },
-    addToPool(id) {
+    addToPool: (id) => {
       if (!pool.includes(id)) commit([...pool, id]);
     },
-    removeFromPool(id) {
+    removeFromPool: (id) => {
       if (pool.includes(id)) commit(pool.filter((p) => p !== id));
     },
-    reorderPool(list) {
-      commit([...list]);
-    },
-    prune(ids) {
+    reorderPool: (list) => commit([...list]),
+    prune: (ids) => {
       if (pool.length === 0) return;
       const keep = ids instanceof Set ? ids : new Set(ids as readonly string[]);
       const kept = pool.filter((id) => keep.has(id));
       if (kept.length !== pool.length) commit(kept);
     },
     isInPool: (id) => pool.includes(id),
-    subscribe(listener) {
+    subscribe: (listener) => {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
     getSnapshot: () => pool,
   };

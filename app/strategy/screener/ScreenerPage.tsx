@@ -3,9 +3,9 @@
 // row per stock) narrowed by the quick filter. The page decides when the server's cached scan serves and
 // when to run; its state lives for the visit, only the pool and view choices outlive it.
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useSearchParams } from "react-router";
-import { EmptyState, localStore, type ScreenerHit, type StrategySummary } from "../../frame";
+import { EmptyState, localStore, queryKeys, type ScreenerHit, type StrategySummary } from "../../frame";
 import { buildExtColumnsParam, ColumnChooserDrawer } from "../../charts";
 import { sortRows, StockKlineDialog, useColumnSortState } from "../../watchlist";
 import { countScreenerFilterGroups, isScreenerFilterActive } from "../model/quickFilter";
@@ -22,6 +22,8 @@ import { candleBatchRequest } from "../results/resultCells";
 import { ScreenerResultTable } from "../results/ScreenerResultTable";
 import { screenerColumnGroups, useScreenerColumns } from "../results/useScreenerColumns";
 import { screenerCandleQuery } from "../results/candleQuery";
+import { StrategyConfigDialog } from "../config/StrategyConfigDialog";
+import { forgetStrategyRules } from "../builder/strategyRules";
 import { GetStrategiesDialog } from "./GetStrategiesDialog";
 import { ResultsBlock } from "./ResultsBlock";
 import { ScreenerFilterPanel } from "./ScreenerFilterPanel";
@@ -73,6 +75,7 @@ export function ScreenerPage() {
     localStore.screenerCardSize.set(size);
   }, []);
 
+  const [configId, setConfigId] = useState<string | null>(null);
   const [poolOpen, setPoolOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -82,14 +85,21 @@ export function ScreenerPage() {
   const openPreview = useCallback((symbol: string, name: string) => setPreview({ symbol, name }), []);
   const closePreview = useCallback(() => setPreview({ symbol: null, name: "" }), []);
 
-  // Address parameters that act once: the strategy named becomes active (once the list holds it).
+  // Address parameters that act once: the strategy named becomes active and its configuration opens (once
+  // the list holds it); then the parameter leaves the address. The dialog opens while rendering this
+  // address, the store and the address follow in the effect.
   const [params, setParams] = useSearchParams();
+  const address = useMemo(() => actOnAddress(params, listedIds), [params, listedIds]);
+  const [actedOn, setActedOn] = useState<URLSearchParams | null>(null);
+  if (address.next && actedOn !== params) {
+    setActedOn(params);
+    if (address.openStrategy !== null) setConfigId(address.openStrategy);
+  }
   useEffect(() => {
-    const act = actOnAddress(params, listedIds);
-    if (!act.next) return;
-    if (act.openStrategy !== null) store.activate(act.openStrategy);
-    setParams(act.next, { replace: true });
-  }, [params, listedIds, setParams, store]);
+    if (!address.next) return;
+    if (address.openStrategy !== null) store.activate(address.openStrategy);
+    setParams(address.next, { replace: true });
+  }, [address, setParams, store]);
 
   const sort = useColumnSortState<ScreenerHit>(screenerRowValue);
   const all = useMemo(() => assembleAllRows(scan.results), [scan.results]);
@@ -118,6 +128,21 @@ export function ScreenerPage() {
       store.confirmPool(list, inputs());
     },
     [pool, store, inputs],
+  );
+
+  const closeConfig = useCallback(() => setConfigId(null), []);
+  const configSaved = useCallback((limit: number | null) => {
+    if (configId !== null) store.configSaved(configId, limit, inputs());
+  }, [configId, store, inputs]);
+  const refreshStrategies = useQueryClient();
+  const strategyDeleted = useCallback(
+    (id: string) => {
+      pool.removeFromPool(id);
+      forgetStrategyRules(id);
+      store.strategyDeleted(id);
+      void refreshStrategies.invalidateQueries({ queryKey: queryKeys.screenerStrategies });
+    },
+    [pool, store, refreshStrategies],
   );
 
   const activeName = view.activeStrategy !== null ? (idToName[view.activeStrategy] ?? "") : "";
@@ -168,6 +193,7 @@ export function ScreenerPage() {
             monitored={monitored}
             monitorPending={actions.monitorPending}
             onRun={runStrategy}
+            onSettings={setConfigId}
             onToggleMonitor={actions.toggleMonitor}
           />
         )}
@@ -239,6 +265,7 @@ export function ScreenerPage() {
           </p>
         )}
       </div>
+      <StrategyConfigDialog strategyId={configId} onClose={closeConfig} onSaved={configSaved} onDeleted={strategyDeleted} />
       {poolOpen && <StrategyPoolDialog pool={poolIds} onConfirm={confirmPool} onClose={() => setPoolOpen(false)} />}
       {noticeOpen && <GetStrategiesDialog onClose={() => setNoticeOpen(false)} />}
       {chooserUsed && (

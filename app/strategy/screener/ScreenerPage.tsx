@@ -2,14 +2,12 @@
 // strategy as a card with its hit count, and lists the scored hits of one strategy (or of all of them, one
 // row per stock) narrowed by the quick filter. The page decides when the server's cached scan serves and
 // when to run; its state lives for the visit, only the pool and view choices outlive it.
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useSearchParams } from "react-router";
-import { EmptyState, localStore, queryKeys, type ScreenerHit, type StrategySummary } from "../../frame";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { EmptyState, localStore, type ScreenerHit, type StrategySummary } from "../../frame";
 import { buildExtColumnsParam, ColumnChooserDrawer } from "../../charts";
 import { sortRows, StockKlineDialog, useColumnSortState } from "../../watchlist";
 import { countScreenerFilterGroups, isScreenerFilterActive } from "../model/quickFilter";
-import { actOnAddress } from "../model/screenerAddress";
 import { assembleAllRows, expiredRowsOf } from "../model/resultsInForce";
 import { batchSymbols, buildShownRows, resultsBlockId, resultsHeaderTexts, showsResultsBlock } from "../model/screenerRows";
 import { hasSortColumn, screenerRowValue } from "../model/screenerSort";
@@ -22,14 +20,13 @@ import { candleBatchRequest } from "../results/resultCells";
 import { ScreenerResultTable } from "../results/ScreenerResultTable";
 import { screenerColumnGroups, useScreenerColumns } from "../results/useScreenerColumns";
 import { screenerCandleQuery } from "../results/candleQuery";
-import { StrategyConfigDialog } from "../config/StrategyConfigDialog";
-import { forgetStrategyRules } from "../builder/strategyRules";
 import { GetStrategiesDialog } from "./GetStrategiesDialog";
 import { ResultsBlock } from "./ResultsBlock";
 import { ScreenerFilterPanel } from "./ScreenerFilterPanel";
 import { ScreenerHeader } from "./ScreenerHeader";
 import { monitorRulesQuery, screenerStrategiesQuery, watchlistQuery } from "./screenerQueries";
 import { StrategyCardRow } from "./StrategyCardRow";
+import { StrategyDialogs, type StrategyDialogsHandle } from "./StrategyDialogs";
 import { StrategyPoolDialog } from "./StrategyPoolDialog";
 import { useScreenerActions } from "./useScreenerActions";
 import { useScreenerScan } from "./useScreenerScan";
@@ -50,7 +47,6 @@ export function ScreenerPage() {
   const strategies = useQuery(screenerStrategiesQuery());
   const listed = useMemo(() => presetsOf(strategies.data), [strategies.data]);
   const pooledIds = useMemo(() => pooledListedIds(poolIds, listed ?? []), [poolIds, listed]);
-  const listedIds = useMemo(() => (listed ? new Set(listed.map((s) => s.id)) : null), [listed]);
   const idToName = useMemo(() => Object.fromEntries((listed ?? []).map((s) => [s.id, s.name || s.id])), [listed]);
 
   useEffect(() => {
@@ -75,7 +71,7 @@ export function ScreenerPage() {
     localStore.screenerCardSize.set(size);
   }, []);
 
-  const [configId, setConfigId] = useState<string | null>(null);
+  const dialogs = useRef<StrategyDialogsHandle>(null);
   const [poolOpen, setPoolOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -84,22 +80,6 @@ export function ScreenerPage() {
   const [preview, setPreview] = useState<Preview>({ symbol: null, name: "" });
   const openPreview = useCallback((symbol: string, name: string) => setPreview({ symbol, name }), []);
   const closePreview = useCallback(() => setPreview({ symbol: null, name: "" }), []);
-
-  // Address parameters that act once: the strategy named becomes active and its configuration opens (once
-  // the list holds it); then the parameter leaves the address. The dialog opens while rendering this
-  // address, the store and the address follow in the effect.
-  const [params, setParams] = useSearchParams();
-  const address = useMemo(() => actOnAddress(params, listedIds), [params, listedIds]);
-  const [actedOn, setActedOn] = useState<URLSearchParams | null>(null);
-  if (address.next && actedOn !== params) {
-    setActedOn(params);
-    if (address.openStrategy !== null) setConfigId(address.openStrategy);
-  }
-  useEffect(() => {
-    if (!address.next) return;
-    if (address.openStrategy !== null) store.activate(address.openStrategy);
-    setParams(address.next, { replace: true });
-  }, [address, setParams, store]);
 
   const sort = useColumnSortState<ScreenerHit>(screenerRowValue);
   const all = useMemo(() => assembleAllRows(scan.results), [scan.results]);
@@ -119,6 +99,7 @@ export function ScreenerPage() {
   const candles = useQuery(screenerCandleQuery(candleRequest));
   const klineData = candleRequest ? candles.data?.data : undefined;
 
+  const openConfig = useCallback((id: string) => dialogs.current?.openConfig(id), []);
   const runStrategy = useCallback((id: string) => store.runStrategy(id, inputs()), [store, inputs]);
   const pickDate = useCallback((date: string) => store.pickDate(date, inputs()), [store, inputs]);
   const toggleAllView = useCallback(() => store.setAllView(!store.get().view.allView), [store]);
@@ -128,21 +109,6 @@ export function ScreenerPage() {
       store.confirmPool(list, inputs());
     },
     [pool, store, inputs],
-  );
-
-  const closeConfig = useCallback(() => setConfigId(null), []);
-  const configSaved = useCallback((limit: number | null) => {
-    if (configId !== null) store.configSaved(configId, limit, inputs());
-  }, [configId, store, inputs]);
-  const refreshStrategies = useQueryClient();
-  const strategyDeleted = useCallback(
-    (id: string) => {
-      pool.removeFromPool(id);
-      forgetStrategyRules(id);
-      store.strategyDeleted(id);
-      void refreshStrategies.invalidateQueries({ queryKey: queryKeys.screenerStrategies });
-    },
-    [pool, store, refreshStrategies],
   );
 
   const activeName = view.activeStrategy !== null ? (idToName[view.activeStrategy] ?? "") : "";
@@ -176,6 +142,7 @@ export function ScreenerPage() {
         pooledCount={pooledIds.length}
         listedCount={listed?.length ?? 0}
         onOpenPool={() => setPoolOpen(true)}
+        onOpenBuilder={() => dialogs.current?.openBuilder()}
         onOpenGetStrategies={() => setNoticeOpen(true)}
       />
       <div className="flex min-h-0 flex-1 flex-col gap-3 px-4 py-3 md:px-6">
@@ -193,7 +160,7 @@ export function ScreenerPage() {
             monitored={monitored}
             monitorPending={actions.monitorPending}
             onRun={runStrategy}
-            onSettings={setConfigId}
+            onSettings={openConfig}
             onToggleMonitor={actions.toggleMonitor}
           />
         )}
@@ -265,7 +232,7 @@ export function ScreenerPage() {
           </p>
         )}
       </div>
-      <StrategyConfigDialog strategyId={configId} onClose={closeConfig} onSaved={configSaved} onDeleted={strategyDeleted} />
+      <StrategyDialogs ref={dialogs} listed={listed} pool={pool} store={store} inputs={inputs} />
       {poolOpen && <StrategyPoolDialog pool={poolIds} onConfirm={confirmPool} onClose={() => setPoolOpen(false)} />}
       {noticeOpen && <GetStrategiesDialog onClose={() => setNoticeOpen(false)} />}
       {chooserUsed && (

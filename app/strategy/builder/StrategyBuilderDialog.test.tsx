@@ -16,7 +16,7 @@ function open(answers: Answers, props: Partial<StrategyBuilderDialogProps> = {})
   return { calls, onSavedId, onClose };
 }
 
-const posts = (calls: { method: string; path: string }[], path: string) => calls.filter((c) => c.method === "POST" && c.path === path);
+const posts = (calls: { method: string; path: string; body: unknown }[], path: string) => calls.filter((c) => c.method === "POST" && c.path === path);
 
 beforeEach(() => localStorage.clear());
 

@@ -1,6 +1,6 @@
-// Speed of the screener's pure work in Node: building the rows shown from ten strategies' hits, one
-// quick-filter keystroke over the all view, and reading a hostile 200 KB strategy file. Prints
-// "name: value unit (goal ≤ n)" lines.
+// Speed of the screener in Node: building the rows shown from ten strategies' hits, one quick-filter
+// keystroke over the all view, reading a hostile 200 KB strategy file, and the stand-in's scan of every
+// built-in strategy over the whole market. Prints "name: value unit (goal ≤ n)" lines.
 import type { ColumnDef } from "../app/charts/model/columnTypes";
 import { sortRows } from "../app/watchlist/model/columnSort";
 import { scanFixture } from "../app/strategy/model/fixtures";
@@ -11,32 +11,12 @@ import { applyResultsInForce, initialScreenerView } from "../app/strategy/model/
 import { screenerRowValue } from "../app/strategy/model/screenerSort";
 import { parseStrategyCode } from "../app/strategy/model/strategyCode";
 import { strategyFileTemplate } from "../app/strategy/model/strategyTemplate";
+import { installScreener } from "../server/engines/screener";
+import { strategySummaries } from "../server/engines/strategyCatalog";
+import { startTestServer } from "../server/testServer";
+import { print, timeMedian } from "./timing";
 
-const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** Median wall time of `run` in ms after warming up, a full collection before each timed run. */
-function timeMedian(run: (i: number) => unknown, { warmup = 20, runs = 50 } = {}): number {
-  let sink: unknown;
-  for (let i = 0; i < warmup; i++) sink = run(i);
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    gc();
-    const start = performance.now();
-    sink = run(i);
-    times.push(performance.now() - start);
-  }
-  if (sink === Symbol.for("never")) console.log(sink);
-  return median(times);
-}
-
-const print = (name: string, value: number, goal: number) => console.log(`${name}: ${value.toFixed(3)} ms (goal ≤ ${goal})`);
-
+const goal = (max: number) => ({ max });
 // Ten strategies of 500 hits over a market of 5,000 stocks, three extension values on every hit.
 const extKeys = ["ds_fund__pe_rank", "ds_fund__north_flow", "ds_theme__tags"];
 const { cache, strategyIds } = scanFixture(10, 500, { ext: extKeys, universe: 5000 });
@@ -60,18 +40,19 @@ const filter: ScreenerQuickFilter = { ...emptyScreenerFilter, priceMin: "5", cha
     const oneShown = buildShownRows({ allView: false, allRows: all.rows, shown: view.shown, filter, order: null, displayLimit: 200, expired });
     return allShown.rows.length + oneShown.rows.length + all.symbolStrategies.size;
   };
-  print("screener-rows-10x500-build", timeMedian(build), 30);
+  print("screener-rows-10x500-build", timeMedian(build, { warmup: 20, runs: 50 }), "ms", goal(30));
 }
 
 // One keystroke in the filter panel: the all view filtered and sorted again with the new bound.
 {
   const all = assembleAllRows(resultsInForce(true, cache, null)).rows;
   const typed = ["1", "1.", "1.5", "1.55", "1.5", "1"];
-  const keystroke = (i: number) => {
-    const next = { ...filter, amountMin: typed[i % typed.length] };
+  let i = 0;
+  const keystroke = () => {
+    const next = { ...filter, amountMin: typed[i++ % typed.length] };
     return buildShownRows({ allView: true, allRows: all, shown: null, filter: next, order: sortByExt, expired: [] }).rows.length;
   };
-  print("screener-filter-keystroke", timeMedian(keystroke), 16);
+  print("screener-filter-keystroke", timeMedian(keystroke, { warmup: 20, runs: 50 }), "ms", goal(16));
 }
 
 // Hostile strategy files of 200 KB each; the figure is the slowest one's median. Each text goes through JSON
@@ -96,5 +77,16 @@ const filter: ScreenerQuickFilter = { ...emptyScreenerFilter, priceMin: "5", cha
     fill(`${strategyFileTemplate}\n`),
   ].map((text) => JSON.parse(JSON.stringify(text)) as string);
   const worst = Math.max(...texts.map((text) => timeMedian(() => parseStrategyCode(text), { warmup: 10, runs: 21 })));
-  print("parse-strategy-code-200kb-adversarial", worst, 10);
+  print("parse-strategy-code-200kb-adversarial", worst, "ms", goal(10));
+}
+
+// The stand-in's run-all of every built-in strategy over the market's latest session (about 5,100 stocks),
+// the reply written as JSON as the route sends it. The market's rows are warm, as after the first visit.
+{
+  const server = await startTestServer();
+  const screener = installScreener(server.app);
+  const ids = strategySummaries(server.app.store).map((s) => s.id);
+  const run = () => JSON.stringify(screener.runAll({ asOf: null, ids, ext: [] })).length;
+  print("screener-run-all-5000-stocks", timeMedian(run, { warmup: 3, runs: 15 }), "ms", goal(500));
+  await server.close();
 }

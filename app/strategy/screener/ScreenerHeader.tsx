@@ -34,8 +34,9 @@ export const ScreenerHeader = memo(function ScreenerHeader(props: ScreenerHeader
     <PageHeader
       title="策略"
       subtitle="基于本地 enriched 表 · 毫秒级 SQL"
+      className="max-sm:[&>div:last-child]:w-full max-sm:[&>div:last-child]:shrink"
       right={
-        <div className="flex flex-wrap items-center gap-2">
+        <div className="flex w-full flex-wrap items-center gap-2 sm:w-auto">
           <button type="button" onClick={props.onReload} disabled={reloading} title="重新加载策略并运行全部策略，刷新当前符合条件的个股" className={tool}>
             <RefreshCw className={joinClassNames("size-3.5", reloading && "animate-spin")} aria-hidden />
             重载

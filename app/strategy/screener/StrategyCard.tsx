@@ -127,7 +127,7 @@ function StrategyCardInner(props: StrategyCardProps) {
   return (
     <m.div
       {...enter}
-      className={joinClassNames(frame, "flex items-start gap-1 rounded-lg p-2.5", large ? "min-h-[100px] min-w-[100px] w-56" : "w-52")}
+      className={joinClassNames(frame, "flex min-w-0 items-start gap-1 rounded-lg p-2.5", large ? "min-h-[100px] min-w-[100px] basis-full sm:basis-auto sm:w-60" : "basis-full sm:basis-auto sm:w-56")}
       data-strategy-card={id}
       data-active={active || undefined}
     >

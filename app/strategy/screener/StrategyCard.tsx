@@ -110,7 +110,7 @@ function StrategyCardInner(props: StrategyCardProps) {
 
   if (cardSize === "mini") {
     return (
-      <m.div {...enter} className={joinClassNames(frame, "flex h-8 items-center gap-1 rounded-full py-0.5 pr-1 pl-2.5")} data-strategy-card={id} data-active={active || undefined}>
+      <m.div {...enter} className={joinClassNames(frame, "flex h-8 items-center gap-1 rounded-full py-0.5 pr-1 pl-2.5")} data-strategy-card={id} data-size={cardSize} data-active={active || undefined}>
         <button type="button" className={face} disabled={disabled} onClick={() => onRun(id)} aria-label={runLabel} aria-pressed={active}>
           {badge}
           <span className="max-w-40 truncate text-[13px] font-medium text-ink">{name}</span>
@@ -129,6 +129,7 @@ function StrategyCardInner(props: StrategyCardProps) {
       {...enter}
       className={joinClassNames(frame, "flex min-w-0 items-start gap-1 rounded-lg p-2.5", large ? "min-h-[100px] min-w-[100px] basis-full sm:basis-auto sm:w-60" : "basis-full sm:basis-auto sm:w-56")}
       data-strategy-card={id}
+      data-size={cardSize}
       data-active={active || undefined}
     >
       <button type="button" className={face} disabled={disabled} onClick={() => onRun(id)} aria-label={runLabel} aria-pressed={active}>

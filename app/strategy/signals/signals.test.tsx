@@ -44,7 +44,7 @@ describe("custom signal editor from a shortcut", () => {
     fireEvent.change(within(dialog).getByLabelText("条件1比较值"), { target: { value: "12.5" } });
     fireEvent.click(within(dialog).getByRole("button", { name: "保存" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(calls.find((c) => c.method === "POST")!.body).toEqual({ id: "owouch5", name: "触及MA5", kind: "exit", enabled: true, conditions: [{ left: "close", op: ">", right: "12.5" }] });
+    expect(calls.find((c) => c.method === "POST" && c.path === "/api/custom-signals")!.body).toEqual({ id: "owouch5", name: "触及MA5", kind: "exit", enabled: true, conditions: [{ left: "close", op: ">", right: "12.5" }] });
     expect(screen.getByLabelText("列表")).toHaveTextContent("signal_macd_dead,csg_owouch5");
   });
 
@@ -86,8 +86,9 @@ describe("SignalLibraryTab", () => {
     expect(within(screen.getByText("跳空").closest("li")!).getByText("已停用")).toBeInTheDocument();
 
     fireEvent.click(within(card).getByRole("button", { name: "停用：跌至MA5" }));
-    await waitFor(() => expect(calls.some((c) => c.method === "POST")).toBe(true));
-    expect(calls.find((c) => c.method === "POST")!.body).toEqual({ ...touch, enabled: false });
+    const saves = () => calls.filter((c) => c.method === "POST" && c.path === "/api/custom-signals");
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].body).toEqual({ ...touch, enabled: false });
 
     fireEvent.click(within(card).getByRole("button", { name: "删除" }));
     expect(within(card).getByRole("button", { name: "确认" })).toBeInTheDocument();

@@ -178,7 +178,7 @@ export function StrategyBuilderDialog(props: StrategyBuilderDialogProps) {
                     </button>
                   ))}
                 </div>
-                <div className="max-h-[46vh] min-h-40 overflow-auto">
+                <div role="tabpanel" aria-label={previewTab === "params" ? "参数" : "代码"} tabIndex={0} className="max-h-[46vh] min-h-40 overflow-auto rounded-lg focus-visible:outline-2 focus-visible:outline-accent">
                   {previewTab === "params" ? (
                     <CodePreview parsed={builder.parsed} />
                   ) : (

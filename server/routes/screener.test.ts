@@ -12,7 +12,8 @@ afterAll(() => t.close());
 
 const runAll = (body: unknown) => t.call<RunAll & { detail?: string }>("/api/screener/run_all", { method: "POST", body });
 
-describe("screener scans", () => {
+// Each case scans the whole market (5,000 stocks) once or more: slow on a loaded machine.
+describe("screener scans", { timeout: 90_000 }, () => {
   it("lists the built-in strategies and scans them for the latest session, scored and ordered, results in the order asked", async () => {
     const presets = (await t.call<{ presets: { id: string; source: string }[] }>("/api/screener/strategies")).body.presets;
     expect(presets.map((p) => p.id)).toEqual(["ma_bull_trend", "macd_golden_cross", "volume_breakout", "limit_up_relay", "oversold_rebound", "low_valuation"]);

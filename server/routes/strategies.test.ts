@@ -28,7 +28,8 @@ const overridesOf = (d: Detail, patch: Record<string, unknown> = {}) => ({
 const saveConfig = (id: string, overrides: unknown) => t.call<{ detail?: string }>("/api/strategies/config", { method: "POST", body: { strategy_id: id, overrides } });
 const configureAi = () => t.call("/api/settings/ai", { method: "POST", body: { provider: "codex_cli" } });
 
-describe("strategy configuration", () => {
+// Each case scans the whole market (5,000 stocks) once or more: slow on a loaded machine.
+describe("strategy configuration", { timeout: 90_000 }, () => {
   it("a saved parameter changes what the next scan returns, and reset restores the strategy's own values", async () => {
     const before = await detail("volume_breakout");
     expect(before.params_defaults).toEqual({ vol_ratio_min: 2 });

@@ -135,8 +135,11 @@ async function main() {
     const status = await call<Record<string, unknown> & { enriched: Record<string, unknown> }>("/api/data/status");
     const cache = (hits: Row[]) => ({ as_of: scan.as_of, results: { [STRATEGY]: { as_of: scan.as_of, total: hits.length, rows: hits } }, today_ever_matched: {}, today_ever_rows: {} });
     const program = (method: string, path: string, json: unknown, times: number) => stand.control("program", { method, path, json, times });
-    await program("GET", "/api/data/status", { ...status, enriched: { ...status.enriched, latest_date: scan.as_of } }, 1000);
-    await program("POST", "/api/kline/daily-batch", { data: { ...batch.data, ...extraBars } }, 1000);
+    const programSession = async () => {
+      await program("GET", "/api/data/status", { ...status, enriched: { ...status.enriched, latest_date: scan.as_of } }, 1000);
+      await program("POST", "/api/kline/daily-batch", { data: { ...batch.data, ...extraBars } }, 1000);
+    };
+    await programSession();
 
     const context = await browser.newContext({ viewport: { width: 1440, height: 900 }, locale: "zh-CN" });
     const eq = cookie.indexOf("=");
@@ -164,9 +167,8 @@ async function main() {
     // Realtime quotes on: each step is announced on the stream and answered by the next programmed cache.
     await call("/api/settings/preferences/realtime-quotes", { method: "PUT", body: { realtime_quotes_enabled: true } });
     await stand.control("program/clear");
-    await program("GET", "/api/data/status", { ...status, enriched: { ...status.enriched, latest_date: scan.as_of } }, 1000);
-    await program("POST", "/api/kline/daily-batch", { data: { ...batch.data, ...extraBars } }, 1000);
-    await program("GET", "/api/screener/cached", cache(rows), 3);
+    await programSession();
+    await program("GET", "/api/screener/cached", cache(rows), 1000);
     await openCard();
     await page.evaluate(clickAndTime, STRATEGY);
     await page.evaluate(() => ((window as unknown as { __clickAt: number }).__clickAt = -1));
@@ -185,7 +187,10 @@ async function main() {
         },
         { symbol: moved[0].symbol, text: price },
       );
-      await program("GET", "/api/screener/cached", cache(moved), 1);
+      // Programmed replies queue per path: clear what the opening left unused so the step gets its own.
+      await stand.control("program/clear");
+      await programSession();
+      await program("GET", "/api/screener/cached", cache(moved), 1000);
       await stand.control("stream/emit", { event: "quotes_updated", data: { count: ROWS } });
       await page.waitForFunction((n) => (window as unknown as { __painted: number[] }).__painted.length > n, before);
       refresh.push(await page.evaluate((n) => (window as unknown as { __painted: number[] }).__painted[n], before));

@@ -1,6 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import type { StandInProcess } from "./standIn";
+import { dragGripTo, restingCenter } from "./drag";
 
 type Ctx = { stand: StandInProcess; session: Session };
 interface RunAllReply {
@@ -96,13 +97,11 @@ test.describe("pool", () => {
     await expect(chosen).toContainText("失效");
 
     await dialog.getByRole("button", { name: "加入策略池：MACD 金叉" }).click();
-    // Keyboard drag: the new last entry moves up to the top.
+    // The new last entry moves up to the top.
     const grip = chosen.getByRole("button", { name: "拖动排序：MACD 金叉" });
-    await grip.focus();
-    await page.keyboard.press("Space");
-    await page.keyboard.press("ArrowUp");
-    await page.keyboard.press("ArrowUp");
-    await page.keyboard.press("Space");
+    // Dragged by the pointer onto the first entry (the drag helpers wait for the list to rest).
+    const first = await restingCenter(chosen.locator("li[data-pool-item]").first());
+    await dragGripTo(page, grip, first.y - 4);
     await expect(chosen.getByRole("button", { name: /^拖动排序/ }).first()).toHaveAccessibleName("拖动排序：MACD 金叉");
 
     const sent = page.waitForRequest(isRunAll);

@@ -1,6 +1,6 @@
-// Front door of the strategies subsystem: its screens as rows (see SubsystemDoor in the frame), and what
-// other subsystems use of it — the signal library tab for the settings screen, the custom-signal
-// shortcuts beside a signal picker, and the screener's sort getter and result cells.
+// Front door of the strategies subsystem: its screens as rows (see SubsystemDoor in the frame) and the signal
+// library tab it lends the settings screen. Nothing else is exported at module level: the route composition
+// imports this door, so whatever it pulls in loads before the first screen.
 import { Target } from "lucide-react";
 import type { SubsystemDoor } from "../frame";
 
@@ -13,7 +13,3 @@ export const strategy: SubsystemDoor = {
   screens: [{ path: "screener", nav: { label: "策略", icon: Target, rank: 40 }, load: () => screens().then((m) => m.ScreenerPage) }],
   preload: () => loadSignalLibraryTab(),
 };
-
-export { CustomSignalShortcuts, type CustomSignalShortcutsProps } from "./signals/CustomSignalShortcuts";
-export { CustomSignalDialog, type CustomSignalDialogProps } from "./signals/CustomSignalDialog";
-export { screenerRowValue } from "./model/screenerSort";

@@ -41,6 +41,8 @@ export interface StockChartPanelProps {
   onMonitor?: () => void;
   inWatchlist?: boolean;
   onToggleWatchlist?: () => void;
+  /** The watchlist switch is on its way to the server. */
+  watchlistBusy?: boolean;
 }
 
 interface LinkState {
@@ -68,6 +70,7 @@ export function StockChartPanel({
   onMonitor,
   inWatchlist,
   onToggleWatchlist,
+  watchlistBusy,
 }: StockChartPanelProps) {
   const stock = symbol || null;
   const [links, setLinks] = useState<LinkState>(() => cleared(stock));
@@ -121,6 +124,7 @@ export function StockChartPanel({
           onMonitor={onMonitor}
           inWatchlist={inWatchlist}
           onToggleWatchlist={onToggleWatchlist}
+          watchlistBusy={watchlistBusy}
         />
       )}
       {report && <IndicatorSignalSummary rows={report.rawRows} selectedDate={current.hover ?? selected} />}

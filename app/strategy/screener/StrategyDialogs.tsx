@@ -82,10 +82,11 @@ export const StrategyDialogs = forwardRef<StrategyDialogsHandle, StrategyDialogs
   });
 
   const closeBuilder = useCallback(() => setBuilder((b) => ({ ...b, open: false })), []);
-  // A copy of the list still fresh in the cache serves; a strategy the list lacks is reported, not pooled.
+  // The list is asked afresh: a cached copy younger than its freshness would report the strategy just saved
+  // as not loaded. A strategy the list lacks is reported, not pooled.
   const builderSaved = useCallback(
     async (id: string) => {
-      const list = await client.fetchQuery(screenerStrategiesQuery());
+      const list = await client.fetchQuery({ ...screenerStrategiesQuery(), staleTime: 0 });
       if (!listedIdsOf(list).includes(id)) throw new Error(notLoadedMessage(id));
       pool.addToPool(id);
     },

@@ -1,6 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import type { StandInProcess } from "./standIn";
+import { dragGripTo, restingCenter } from "./drag";
 
 interface Hit {
   symbol: string;
@@ -88,11 +89,13 @@ test.describe("result columns", () => {
     const drawer = page.getByRole("dialog", { name: "自定义策略结果列" });
     await drawer.getByRole("button", { name: "隐藏：量比" }).click();
     const grip = drawer.getByRole("button", { name: "拖动排序：RSI14" });
-    await grip.focus();
-    await page.keyboard.press("Space");
-    for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowUp");
-    const saved = page.waitForRequest((r) => r.method() === "PUT" && path(r) === "/api/settings/preferences/screener-result-columns");
-    await page.keyboard.press("Space");
+    const ids = (r: Request) => ((r.postDataJSON() as { columns: { id: string }[] }).columns ?? []).map((c) => c.id);
+    const saved = page.waitForResponse((res) => {
+      const r = res.request();
+      return r.method() === "PUT" && path(r) === "/api/settings/preferences/screener-result-columns" && ids(r).indexOf("builtin:rsi14") < ids(r).indexOf("builtin:score");
+    });
+    const target = await restingCenter(drawer.locator('li[data-column-id="builtin:score"]'));
+    await dragGripTo(page, grip, target.y - 4);
     await saved;
     await drawer.getByRole("button", { name: "关闭" }).click();
     const expected = ["标的", "策略", "RSI14", "评分", "现价", "涨跌幅", "成交额", "60D 动量", "连板", "信号"];

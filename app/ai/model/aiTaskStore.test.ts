@@ -1,8 +1,8 @@
 import { AI_KEY_ERROR_TEXT, NO_CONTENT_TEXT, mapAiKeyError, type AiTask, type SavedAiReport } from "./aiTask";
 import { bubbleTasksOf, dialogTaskOf, mergeReportList, type AiTaskTransport } from "./aiTaskStore";
-import { createFinancialTaskStore } from "./financialTaskStore";
+import { createFinancialTaskStore, type FinancialTaskStore } from "./financialTaskStore";
 import { controlledStream, deferred, settle, type ControlledStream } from "./fixtures";
-import { createStockTaskStore } from "./stockTaskStore";
+import { createStockTaskStore, type StockTaskStore } from "./stockTaskStore";
 
 type Kind = "financial" | "stock";
 
@@ -43,7 +43,12 @@ function fakeServer() {
   };
 }
 
-function makeStore(kind: Kind, now = () => Date.parse("2024-05-02T01:00:00Z")) {
+type Made<S> = { store: S; server: ReturnType<typeof fakeServer>; task: (id: string) => AiTask };
+
+function makeStore(kind: "financial", now?: () => number): Made<FinancialTaskStore>;
+function makeStore(kind: "stock", now?: () => number): Made<StockTaskStore>;
+function makeStore(kind: Kind, now?: () => number): Made<FinancialTaskStore | StockTaskStore>;
+function makeStore(kind: Kind, now = () => Date.parse("2024-05-02T01:00:00Z")): Made<FinancialTaskStore | StockTaskStore> {
   const server = fakeServer();
   const deps = { transport: server.transport, now, random: () => 0.123456 };
   const store = kind === "financial" ? createFinancialTaskStore(deps) : createStockTaskStore(deps);

@@ -13,7 +13,7 @@ export interface KeyLevel {
   strength?: string | null;
 }
 
-export type KeyLevelMap = Partial<Record<string, KeyLevel[] | null>>;
+export type KeyLevelMap = Partial<Record<string, readonly KeyLevel[] | null>>;
 
 type Band = { upper?: (number | null)[] | null; lower?: (number | null)[] | null };
 

@@ -1,0 +1,83 @@
+// Financial statement rows, their display texts, the cache keys of the financial tables and the status poll.
+// Rows are ordered by comparing `period_end` texts; pct values are already percent and never rescaled.
+import { formatCompactAmount, formatNumber } from "../../frame/format";
+import type { FinancialFieldKind, FinancialTableKey } from "./financialFields";
+
+/** One reporting period of one table for one stock; a field may be missing or null. */
+export interface FinancialStatementRow {
+  period_end?: string | null;
+  announce_date?: string | null;
+  [field: string]: unknown;
+}
+
+/** The server's financial tables and their sync; every field may be absent. */
+export interface FinancialStatus {
+  available?: boolean;
+  syncing?: boolean;
+  provider?: string;
+  tables?: Partial<Record<FinancialTableKey, { rows?: number; symbols?: number }>>;
+  last_sync?: Partial<Record<FinancialTableKey, string>>;
+}
+
+/** "—" when missing; pct as it is with "%", amounts (and share counts) in 万/亿, anything else with two decimals. */
+export function formatFinancialValue(value: unknown, kind: FinancialFieldKind | string): string {
+  if (typeof value !== "number" || Number.isNaN(value)) return "—";
+  switch (kind) {
+    case "pct":
+      return `${formatNumber(value, 2)}%`;
+    case "amount":
+      return formatCompactAmount(value);
+    default:
+      return formatNumber(value, 2);
+  }
+}
+
+/** A disclosure date as year-month-day: "20240425" and ISO times are shortened, anything else shown as it is. */
+export function formatDate(text: string): string {
+  const compact = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
+  if (compact) return `${compact[1]}-${compact[2]}-${compact[3]}`;
+  return /^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : text;
+}
+
+const periodOf = (row: FinancialStatementRow) => (typeof row.period_end === "string" ? row.period_end : "");
+
+/** Rows of a reply's `data`, newest `period_end` first as text; rows without one come last. */
+export function sortStatementRows(data: unknown): FinancialStatementRow[] {
+  const rows = Array.isArray(data) ? data.filter((r): r is FinancialStatementRow => !!r && typeof r === "object") : [];
+  return rows.map((row, i) => ({ row, i })).sort((a, b) => {
+    const pa = periodOf(a.row);
+    const pb = periodOf(b.row);
+    return pa === pb ? a.i - b.i : pa > pb ? -1 : 1;
+  }).map((x) => x.row);
+}
+
+/**
+ * The period and disclosure date in the panel header: of the current tab's first sorted row, else of the
+ * first metrics row as the server listed it.
+ */
+export function statementHeaderDates(tabRows: readonly FinancialStatementRow[], metricsData: unknown) {
+  const first = tabRows[0] ?? (Array.isArray(metricsData) ? (metricsData[0] as FinancialStatementRow | undefined) : undefined);
+  const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
+  return { period: text(first?.period_end), announceDate: text(first?.announce_date) };
+}
+
+/** Cache keys; the statements' keys use hyphens where the table keys use underscores. */
+export const financialQueryKeys = {
+  all: ["financials"] as const,
+  status: ["financials", "status"] as const,
+  metrics: (symbol: string) => ["financials", "metrics", symbol] as const,
+  income: (symbol: string) => ["financials", "income", symbol] as const,
+  balanceSheet: (symbol: string) => ["financials", "balance-sheet", symbol] as const,
+  cashFlow: (symbol: string) => ["financials", "cash-flow", symbol] as const,
+  shares: (symbol: string) => ["financials", "shares", symbol] as const,
+};
+
+export const FINANCIAL_STATUS_FRESH_MS = 60_000;
+export const FINANCIAL_STATEMENT_FRESH_MS = 300_000;
+export const FINANCIAL_SHARES_FRESH_MS = 60_000;
+export const FINANCIAL_SYNC_POLL_MS = 3_000;
+
+/** The status binding polls only while the last fetched status says a sync runs. */
+export function financialStatusPollInterval(status: FinancialStatus | null | undefined): number | false {
+  return status?.syncing === true ? FINANCIAL_SYNC_POLL_MS : false;
+}

@@ -103,3 +103,34 @@ describe("renderInlineMarkdown", () => {
     expect(renderInlineMarkdown(text)).toEqual(runs);
   });
 });
+
+describe("renderInlineMarkdown against the leftmost-match rule", () => {
+  /** The rule written as one regular expression, the leftmost match winning. */
+  function reference(text: string): InlineRun[] {
+    const runs: InlineRun[] = [];
+    let last = 0;
+    for (const m of text.matchAll(/\*\*([^*]+)\*\*|`([^`]+)`/g)) {
+      if (m.index > last) runs.push(t(text.slice(last, m.index)));
+      runs.push(m[1] !== undefined ? b(m[1]) : c(m[2]));
+      last = m.index + m[0].length;
+    }
+    if (text.length > last) runs.push(t(text.slice(last)));
+    return runs;
+  }
+
+  it("agrees on every mix of markers", () => {
+    const alphabet = ["*", "*", "`", "a", " ", "中"];
+    let seed = 12345;
+    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff);
+    for (let n = 0; n < 5000; n++) {
+      const text = Array.from({ length: next() % 14 }, () => alphabet[next() % alphabet.length]).join("");
+      expect(renderInlineMarkdown(text), JSON.stringify(text)).toEqual(reference(text));
+    }
+  });
+});
+
+describe("parseMarkdownTable on raw lines", () => {
+  it("trims the lines it reads", () => {
+    expect(parseMarkdownTable(["  | a | b |  ", "\t|:-|-:|", " | 1 | 2 | "], 0)).toEqual({ rows: [["a", "b"], ["1", "2"]], consumed: 3 });
+  });
+});

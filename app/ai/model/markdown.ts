@@ -22,7 +22,14 @@ export interface MarkdownTable {
   consumed: number;
 }
 
-const isBlank = (ch: string | undefined) => ch !== undefined && ch !== "" && ch.trim() === "";
+const WIDE_BLANK = /\s/;
+
+/** Whitespace as `trim` sees it, with a fast path for ASCII. */
+function isBlankAt(text: string, i: number): boolean {
+  const code = text.charCodeAt(i);
+  if (code < 128) return code === 32 || (code >= 9 && code <= 13);
+  return WIDE_BLANK.test(text[i]);
+}
 
 function isRule(t: string): boolean {
   const c = t[0];
@@ -35,40 +42,60 @@ function isRule(t: string): boolean {
 function heading(t: string): { level: 1 | 2 | 3 | 4; text: string } | null {
   let n = 0;
   while (n < t.length && t[n] === "#") n++;
-  if (n < 1 || n > 4 || !isBlank(t[n])) return null;
+  if (n < 1 || n > 4 || !isBlankAt(t, n)) return null;
   const text = t.slice(n).trimStart();
   return text === "" ? null : { level: n as 1 | 2 | 3 | 4, text };
 }
 
 /** The item text of "-" or "*" and blanks; none otherwise. */
 function bulletItem(t: string): string | null {
-  return (t[0] === "-" || t[0] === "*") && isBlank(t[1]) ? t.slice(1).trimStart() : null;
+  const c = t.charCodeAt(0);
+  return (c === 45 || c === 42) && isBlankAt(t, 1) ? t.slice(1).trimStart() : null;
 }
 
 /** The item text of digits, "." and blanks; none otherwise. */
 function numberedItem(t: string): string | null {
   let i = 0;
   while (i < t.length && t.charCodeAt(i) >= 48 && t.charCodeAt(i) <= 57) i++;
-  return i > 0 && t[i] === "." && isBlank(t[i + 1]) ? t.slice(i + 1).trimStart() : null;
+  return i > 0 && t.charCodeAt(i) === 46 && isBlankAt(t, i + 1) ? t.slice(i + 1).trimStart() : null;
 }
 
 function quotePiece(t: string): string {
-  const rest = t.slice(1);
-  return isBlank(rest[0]) ? rest.slice(1) : rest;
+  return t.slice(isBlankAt(t, 1) ? 2 : 1);
 }
 
 function isSeparatorRow(t: string): boolean {
   for (let i = 0; i < t.length; i++) {
-    const c = t[i];
-    if (c !== "|" && c !== "-" && c !== ":" && !isBlank(c)) return false;
+    const c = t.charCodeAt(i);
+    if (c !== 124 && c !== 45 && c !== 58 && !isBlankAt(t, i)) return false;
   }
   return true;
 }
 
+/** Cells between the pipes, one leading and one trailing pipe dropped, each trimmed. */
 function tableCells(t: string): string[] {
-  let s = t.startsWith("|") ? t.slice(1) : t;
-  if (s.endsWith("|")) s = s.slice(0, -1);
-  return s.split("|").map((cell) => cell.trim());
+  const from = t.charCodeAt(0) === 124 ? 1 : 0;
+  const to = t.length > from && t.charCodeAt(t.length - 1) === 124 ? t.length - 1 : t.length;
+  const cells: string[] = [];
+  let start = from;
+  for (let bar = t.indexOf("|", start); bar >= 0 && bar < to; bar = t.indexOf("|", start)) {
+    cells.push(t.slice(start, bar).trim());
+    start = bar + 1;
+  }
+  cells.push(t.slice(start, to).trim());
+  return cells;
+}
+
+/** The table at `start` of lines already trimmed. */
+function readTable(trimmed: readonly string[], start: number): MarkdownTable | null {
+  const first = trimmed[start];
+  const second = trimmed[start + 1];
+  if (!first?.startsWith("|") || !second?.startsWith("|") || !isSeparatorRow(second)) return null;
+  let end = start + 2;
+  while (end < trimmed.length && trimmed[end].startsWith("|")) end++;
+  const rows = [tableCells(first)];
+  for (let i = start + 2; i < end; i++) rows.push(tableCells(trimmed[i]));
+  return { rows, consumed: end - start };
 }
 
 /**
@@ -76,14 +103,12 @@ function tableCells(t: string): string[] {
  * The separator is looked at first, so a run that is no table costs one line per try.
  */
 export function parseMarkdownTable(lines: readonly string[], start: number): MarkdownTable | null {
-  const first = lines[start]?.trim();
-  const second = lines[start + 1]?.trim();
-  if (!first?.startsWith("|") || !second?.startsWith("|") || !isSeparatorRow(second)) return null;
-  let end = start + 2;
-  while (end < lines.length && lines[end].trim().startsWith("|")) end++;
-  const rows = [tableCells(first)];
-  for (let i = start + 2; i < end; i++) rows.push(tableCells(lines[i].trim()));
-  return { rows, consumed: end - start };
+  const end = Math.min(lines.length, start + 2);
+  const head = lines.slice(start, end).map((l) => l.trim());
+  if (head.length < 2 || !head[0].startsWith("|") || !head[1].startsWith("|") || !isSeparatorRow(head[1])) return null;
+  let stop = start + 2;
+  while (stop < lines.length && lines[stop].trim().startsWith("|")) stop++;
+  return readTable(lines.slice(start, stop).map((l) => l.trim()), 0);
 }
 
 /** Plain, bold ("**" text without "*" "**") and code (backtick text without backticks backtick) runs, leftmost first. */
@@ -93,44 +118,46 @@ export function renderInlineMarkdown(text: string): InlineRun[] {
   // Once a search finds no closing marker, none lies further on either.
   let noStarAfter = Infinity;
   let noTickAfter = Infinity;
-  const push = (kind: InlineRun["kind"], from: number, to: number) => {
-    if (to > from) runs.push({ kind, text: text.slice(from, to) });
-  };
-  let i = 0;
-  while (i < text.length) {
-    const c = text[i];
-    if (c === "*" && text[i + 1] === "*" && i + 2 < noStarAfter) {
-      const close = text.indexOf("*", i + 2);
+  // Jump from marker to marker: most report text holds few.
+  let star = text.indexOf("*");
+  let tick = text.indexOf("`");
+  while (star >= 0 || tick >= 0) {
+    const atStar = star >= 0 && (tick < 0 || star < tick);
+    const i = atStar ? star : tick;
+    let close = -1;
+    if (atStar && text.charCodeAt(i + 1) === 42 && i + 2 < noStarAfter) {
+      close = text.indexOf("*", i + 2);
       if (close < 0) noStarAfter = i + 2;
-      else if (close > i + 2 && text[close + 1] === "*") {
-        push("text", plainFrom, i);
-        push("bold", i + 2, close);
-        i = plainFrom = close + 2;
-        continue;
-      }
-    } else if (c === "`" && i + 1 < noTickAfter) {
-      const close = text.indexOf("`", i + 1);
+      else if (close === i + 2 || text.charCodeAt(close + 1) !== 42) close = -1;
+    } else if (!atStar && i + 1 < noTickAfter) {
+      close = text.indexOf("`", i + 1);
       if (close < 0) noTickAfter = i + 1;
-      else if (close > i + 1) {
-        push("text", plainFrom, i);
-        push("code", i + 1, close);
-        i = plainFrom = close + 1;
-        continue;
-      }
+      else if (close === i + 1) close = -1;
     }
-    i++;
+    if (close < 0) {
+      if (atStar) star = text.indexOf("*", i + 1);
+      else tick = text.indexOf("`", i + 1);
+      continue;
+    }
+    if (i > plainFrom) runs.push({ kind: "text", text: text.slice(plainFrom, i) });
+    runs.push(atStar ? { kind: "bold", text: text.slice(i + 2, close) } : { kind: "code", text: text.slice(i + 1, close) });
+    plainFrom = atStar ? close + 2 : close + 1;
+    if (star >= 0 && star < plainFrom) star = text.indexOf("*", plainFrom);
+    if (tick >= 0 && tick < plainFrom) tick = text.indexOf("`", plainFrom);
   }
-  push("text", plainFrom, text.length);
+  if (text.length > plainFrom) runs.push({ kind: "text", text: plainFrom === 0 ? text : text.slice(plainFrom) });
   return runs;
 }
 
 /** The blocks of a report, in the order of its text. */
 export function parseMarkdownReport(content: string): MarkdownBlock[] {
-  const lines = content.replace(/\r\n/g, "\n").split("\n");
+  const lines = (content.includes("\r") ? content.replace(/\r\n/g, "\n") : content).split("\n");
+  const trimmed = lines.map((line) => line.trim());
   const blocks: MarkdownBlock[] = [];
   let i = 0;
-  while (i < lines.length) {
-    const t = lines[i].trim();
+  while (i < trimmed.length) {
+    const t = trimmed[i];
+    const c = t.charCodeAt(0);
     if (t === "") {
       i++;
       continue;
@@ -140,25 +167,20 @@ export function parseMarkdownReport(content: string): MarkdownBlock[] {
       i++;
       continue;
     }
-    const head = t[0] === "#" ? heading(t) : null;
+    const head = c === 35 ? heading(t) : null;
     if (head) {
       blocks.push({ kind: "heading", level: head.level, runs: renderInlineMarkdown(head.text) });
       i++;
       continue;
     }
-    if (t[0] === ">") {
+    if (c === 62) {
       const pieces: string[] = [];
-      while (i < lines.length) {
-        const q = lines[i].trim();
-        if (!q.startsWith(">")) break;
-        pieces.push(quotePiece(q));
-        i++;
-      }
+      for (; i < trimmed.length && trimmed[i].charCodeAt(0) === 62; i++) pieces.push(quotePiece(trimmed[i]));
       blocks.push({ kind: "quote", runs: renderInlineMarkdown(pieces.join(" ")) });
       continue;
     }
-    if (t[0] === "|") {
-      const table = parseMarkdownTable(lines, i);
+    if (c === 124) {
+      const table = readTable(trimmed, i);
       if (table) {
         const [header, ...body] = table.rows;
         blocks.push({ kind: "table", header: header.map(renderInlineMarkdown), rows: body.map((row) => row.map(renderInlineMarkdown)) });
@@ -166,15 +188,16 @@ export function parseMarkdownReport(content: string): MarkdownBlock[] {
         continue;
       }
     }
-    const bullet = bulletItem(t) !== null;
-    if (bullet || numberedItem(t) !== null) {
-      const itemOf = bullet ? bulletItem : numberedItem;
+    const bullet = bulletItem(t);
+    const first = bullet ?? numberedItem(t);
+    if (first !== null) {
+      const itemOf = bullet !== null ? bulletItem : numberedItem;
       const items: InlineRun[][] = [];
-      for (let item = itemOf(t); item !== null; item = i < lines.length ? itemOf(lines[i].trim()) : null) {
+      for (let item: string | null = first; item !== null; item = i < trimmed.length ? itemOf(trimmed[i]) : null) {
         items.push(renderInlineMarkdown(item));
         i++;
       }
-      blocks.push({ kind: bullet ? "bullets" : "numbered", items });
+      blocks.push({ kind: bullet !== null ? "bullets" : "numbered", items });
       continue;
     }
     blocks.push({ kind: "paragraph", runs: renderInlineMarkdown(t) });

@@ -206,6 +206,12 @@ describe("buildKeyLevelOption", () => {
     expect(upper.endLabel?.formatter).toBe("12.20");
   });
 
+  it("draws the bands of a default type whose toggle is disabled for want of levels", () => {
+    const names = buildKeyLevelOption({ bars, bands, lines: selectLevelLines({}, defaultLevelTypes, 1), activeTypes: defaultLevelTypes, zoomStart: 0, height: 480, theme })
+      .series as { name: string }[];
+    expect(names.map((s) => s.name)).toEqual(["K", "成交量", "Keltner短下"]);
+  });
+
   it("draws no bands of inactive types", () => {
     expect(build(["sr"]).series.filter((s) => s.name.startsWith("布林"))).toEqual([]);
   });

@@ -2,7 +2,7 @@
 // (the market recap's server-pushed progress), and the financial-metrics binding the chart panel reads.
 import { Landmark, NotebookPen, Sparkles, TrendingUp } from "lucide-react";
 import { queryKeys, type SubsystemDoor } from "../frame";
-import { applyReviewProgressEvent } from "./recap/reviewRun";
+import { applyReviewProgressEvent } from "./runs/reviewRun";
 
 const screens = () => import("./screens");
 const overlays = () => import("./overlays");

@@ -1,3 +1,4 @@
+import type { FinancialReportDraft, StockAnalysisReportDraft } from "../../frame";
 import { AI_KEY_ERROR_TEXT, NO_CONTENT_TEXT, mapAiKeyError, type AiTask, type SavedAiReport } from "./aiTask";
 import { bubbleTasksOf, dialogTaskOf, mergeReportList, type AiTaskTransport } from "./aiTaskStore";
 import { createFinancialTaskStore, type FinancialTaskStore } from "./financialTaskStore";
@@ -5,25 +6,27 @@ import { controlledStream, deferred, settle, type ControlledStream } from "./fix
 import { createStockTaskStore, type StockTaskStore } from "./stockTaskStore";
 
 type Kind = "financial" | "stock";
+type Draft = FinancialReportDraft | StockAnalysisReportDraft;
 
 /** A scripted server: every stream and list call is answered by the test. */
 function fakeServer() {
   const streams: { symbol: string; focus: string; stream: ControlledStream }[] = [];
   const lists: ReturnType<typeof deferred<unknown>>[] = [];
-  const saves: Record<string, unknown>[] = [];
+  const saves: Draft[] = [];
   let saveFails = false;
-  const transport: AiTaskTransport = {
+  const listReports = vi.fn(() => {
+    const d = deferred<unknown>();
+    lists.push(d);
+    return d.promise;
+  });
+  const transport: AiTaskTransport<Draft> = {
     stream(symbol, focus) {
       const stream = controlledStream();
       streams.push({ symbol, focus, stream });
       return stream.iterable;
     },
-    listReports: vi.fn(() => {
-      const d = deferred<unknown>();
-      lists.push(d);
-      return d.promise;
-    }),
-    saveReport: vi.fn(async (body: Record<string, unknown>) => {
+    listReports,
+    saveReport: vi.fn(async (body: Draft) => {
       saves.push(body);
       if (saveFails) throw new Error("500 Internal Server Error");
       return { report: { ...body, id: `r${saves.length}`, created_at: "2024-05-02T01:00:00Z" } };
@@ -35,6 +38,7 @@ function fakeServer() {
   };
   return {
     transport,
+    listReports,
     streams,
     lists,
     saves,
@@ -285,7 +289,7 @@ describe.each(kinds)("%s task store: reading the stream", (kind) => {
     const body = server.saves[0];
     expect(body.summary).toBe("");
     expect(body).not.toHaveProperty(kind === "financial" ? "periods" : "levels");
-    if (kind === "stock") expect(body.close).toBeNull();
+    if (kind === "stock") expect(body).toHaveProperty("close", null);
   });
 
   it("never changes a task record in place", async () => {
@@ -348,7 +352,7 @@ describe.each(kinds)("%s task store: saved reports", (kind) => {
     const { store, server } = makeStore(kind);
     const first = store.loadReports(true);
     const second = store.loadReports(true);
-    expect(server.transport.listReports).toHaveBeenCalledTimes(1);
+    expect(server.listReports).toHaveBeenCalledTimes(1);
     store.start("600519.SH", "贵州茅台");
     server.last().push({ type: "delta", content: "刚保存" });
     server.last().end();
@@ -411,7 +415,7 @@ describe("loading a list that is already loaded", () => {
     const again = store.loadReports(force);
     server.lists[1]?.resolve({ reports: [] });
     expect(await again).toBe(true);
-    expect(server.transport.listReports).toHaveBeenCalledTimes(calls);
+    expect(server.listReports).toHaveBeenCalledTimes(calls);
   });
 });
 
@@ -422,7 +426,7 @@ describe("finding reports", () => {
     server.lists[0].resolve({ reports: [{ id: "x", symbol: "000001.SZ" }, { id: "y", symbol: "600519.SH", created_at: "2020-01-01T00:00:00Z" }, { id: "z", symbol: "600519.SH" }] });
     expect((await found)?.id).toBe("y");
     expect(await store.findReport("300750.SZ")).toBeNull();
-    expect(server.transport.listReports).toHaveBeenCalledTimes(1);
+    expect(server.listReports).toHaveBeenCalledTimes(1);
   });
 
   const reports = [
@@ -457,7 +461,7 @@ describe("finding reports", () => {
     expect(store.getDialogState().taskId).toBeNull();
     expect(await store.openCheckedReport("known")).toBe(true);
     expect(store.getDialogState()).toEqual({ taskId: "history:known", minimized: false });
-    expect(server.transport.listReports).toHaveBeenCalledTimes(2);
+    expect(server.listReports).toHaveBeenCalledTimes(2);
   });
 
   it("stock: opening fails when the reload fails", async () => {

@@ -17,26 +17,26 @@ import {
 } from "./aiTask";
 
 /** The server operations one store uses; injected so tests drive the stream. */
-export interface AiTaskTransport {
+export interface AiTaskTransport<D> {
   stream(symbol: string, focus: string): AsyncIterable<unknown>;
   listReports(): Promise<unknown>;
-  saveReport(body: Record<string, unknown>): Promise<unknown>;
+  saveReport(body: D): Promise<unknown>;
   deleteReport(id: string): Promise<unknown>;
 }
 
-export interface AiTaskStoreDeps {
-  transport: AiTaskTransport;
+export interface AiTaskStoreDeps<D> {
+  transport: AiTaskTransport<D>;
   now?: () => number;
   random?: () => number;
 }
 
 /** What tells the two stores apart. */
-export interface AiTaskKindConfig<M> {
+export interface AiTaskKindConfig<M, D> {
   idPrefix: string;
   limit: number;
   refusalText: string;
   readMeta(event: AiStreamEvent): M;
-  saveBody(task: AiTask<M>): Record<string, unknown>;
+  saveBody(task: AiTask<M>): D;
   /** When set, a load of an already loaded list answers at once unless forced. */
   keepLoadedList: boolean;
 }
@@ -82,7 +82,7 @@ export function mergeReportList<R extends SavedAiReport>(reply: readonly R[], sa
   return merged;
 }
 
-export function createAiTaskStore<M, R extends SavedAiReport>(config: AiTaskKindConfig<M>, deps: AiTaskStoreDeps) {
+export function createAiTaskStore<M, R extends SavedAiReport, D>(config: AiTaskKindConfig<M, D>, deps: AiTaskStoreDeps<D>) {
   const { transport } = deps;
   const now = deps.now ?? Date.now;
   const random = deps.random ?? Math.random;
@@ -262,7 +262,7 @@ export function createAiTaskStore<M, R extends SavedAiReport>(config: AiTaskKind
   }
 
   return {
-    subscribe(listener: () => void): () => void {
+    subscribe: (listener: () => void): (() => void) => {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
@@ -275,15 +275,15 @@ export function createAiTaskStore<M, R extends SavedAiReport>(config: AiTaskKind
     getDialogState: () => dialog,
     start,
     run,
-    minimize(): void {
+    minimize: (): void => {
       dialog = { ...dialog, minimized: true };
       publish();
     },
-    close(): void {
+    close: (): void => {
       dialog = { taskId: null, minimized: false };
       publish();
     },
-    reopen(taskId: string): void {
+    reopen: (taskId: string): void => {
       const task = find(taskId);
       if (task && !isTaskRunning(task) && !task.dismissed) {
         tasks = Object.freeze(tasks.map((t) => (t === task ? Object.freeze({ ...task, dismissed: true }) : t)));
@@ -292,7 +292,7 @@ export function createAiTaskStore<M, R extends SavedAiReport>(config: AiTaskKind
       publish();
     },
     /** Opens a saved report whether or not it is cached; the dialog shows nothing until it is. */
-    openReport(reportId: string): void {
+    openReport: (reportId: string): void => {
       openId(HISTORY_PREFIX + reportId);
       publish();
     },
@@ -303,7 +303,7 @@ export function createAiTaskStore<M, R extends SavedAiReport>(config: AiTaskKind
   };
 }
 
-export type AiTaskStore<M, R extends SavedAiReport> = ReturnType<typeof createAiTaskStore<M, R>>;
+export type AiTaskStore<M, R extends SavedAiReport, D> = ReturnType<typeof createAiTaskStore<M, R, D>>;
 
 export function dialogTaskOf<M, R extends SavedAiReport>(snapshot: AiTaskStoreSnapshot<M, R>): AiDialogTask<M, R> {
   const id = snapshot.dialog.taskId;

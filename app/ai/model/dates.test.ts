@@ -1,4 +1,4 @@
-import { relativeDateText, relativeDateTimeText, shanghaiDateOf, shanghaiDateText } from "./dates";
+import { relativeDateText, relativeDateTimeText, shanghaiDateOf } from "./dates";
 
 const now = Date.parse("2024-05-20T12:00:00Z");
 const ago = (ms: number) => new Date(now - ms).toISOString();
@@ -32,11 +32,6 @@ describe("relative date texts", () => {
 });
 
 describe("China dates", () => {
-  it.each([
-    ["2024-05-01T15:59:59Z", "2024-05-01"],
-    ["2024-05-01T16:00:00Z", "2024-05-02"],
-  ])("%s is %s in China", (iso, date) => expect(shanghaiDateText(Date.parse(iso))).toBe(date));
-
   it.each([
     ["2024-05-01T23:30:00Z", "2024-05-02"],
     ["2024-05-01T23:30:00+08:00", "2024-05-01"],

@@ -1,16 +1,12 @@
 // Calendar dates and ages of time texts. "Today" is the calendar date in China (UTC+8, no daylight saving);
 // ages read "刚刚" … "<n> 天前" and, from seven days on, a zh-CN date in the given (else the local) time zone.
 
-const CHINA_OFFSET_MS = 8 * 3_600_000;
+import { shanghaiDateText } from "../../frame/model/shanghaiDate";
+
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
 const DAY = 86_400_000;
 const WEEK = 7 * DAY;
-
-/** The year-month-day text of a moment in China. */
-export function shanghaiDateText(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10);
-}
 
 const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
 

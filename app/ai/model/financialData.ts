@@ -1,14 +1,9 @@
 // Financial statement rows, their display texts, the cache keys of the financial tables and the status poll.
 // Rows are ordered by comparing `period_end` texts; pct values are already percent and never rescaled.
-import { formatCompactAmount, formatNumber } from "../../frame/format";
-import type { FinancialFieldKind, FinancialTableKey } from "./financialFields";
+import type { FinancialStatementRow } from "../../frame/model/financials";
+import type { FinancialTableKey } from "./financialFields";
 
-/** One reporting period of one table for one stock; a field may be missing or null. */
-export interface FinancialStatementRow {
-  period_end?: string | null;
-  announce_date?: string | null;
-  [field: string]: unknown;
-}
+export type { FinancialStatementRow };
 
 /** The server's financial tables and their sync; every field may be absent. */
 export interface FinancialStatus {
@@ -17,19 +12,6 @@ export interface FinancialStatus {
   provider?: string;
   tables?: Partial<Record<FinancialTableKey, { rows?: number; symbols?: number }>>;
   last_sync?: Partial<Record<FinancialTableKey, string>>;
-}
-
-/** "—" when missing; pct as it is with "%", amounts (and share counts) in 万/亿, anything else with two decimals. */
-export function formatFinancialValue(value: unknown, kind: FinancialFieldKind | string): string {
-  if (typeof value !== "number" || Number.isNaN(value)) return "—";
-  switch (kind) {
-    case "pct":
-      return `${formatNumber(value, 2)}%`;
-    case "amount":
-      return formatCompactAmount(value);
-    default:
-      return formatNumber(value, 2);
-  }
 }
 
 /** A disclosure date as year-month-day: "20240425" and ISO times are shortened, anything else shown as it is. */

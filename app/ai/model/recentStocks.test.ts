@@ -11,7 +11,7 @@ function memoryStorage(initial: Record<string, string> = {}) {
   return storage;
 }
 
-const json = (storage: { data: Map<string, string> }, key: string) => JSON.parse(storage.data.get(key) ?? "null");
+const json = (storage: { data: Map<string, string> }, key: string): unknown => JSON.parse(storage.data.get(key) ?? "null");
 
 describe("recent stocks memory", () => {
   it("stores a lower-case symbol with blanks as upper case, named by itself when unnamed", () => {

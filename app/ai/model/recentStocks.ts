@@ -93,14 +93,14 @@ export function createRecentStocksMemory(scope: string, storage: StringStorage |
     for (const listener of [...listeners]) listener();
   };
   return {
-    subscribe(listener: () => void): () => void {
+    subscribe: (listener: () => void): (() => void) => {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
       };
     },
     getSnapshot: (): RecentStocksSnapshot => snapshot,
-    remember(symbol: string, name?: string): void {
+    remember: (symbol: string, name?: string): void => {
       const stock = normalizeRecentStock({ symbol, name });
       if (!stock) return;
       const recent = dedupeRecentStocks([stock, ...snapshot.recent]).slice(0, RECENT_STOCKS_MAX);
@@ -109,7 +109,7 @@ export function createRecentStocksMemory(scope: string, storage: StringStorage |
       publish({ last: stock, recent: Object.freeze(recent) });
     },
     /** Forgets the last stock; the recent list stays. */
-    clear(): void {
+    clear: (): void => {
       write(() => storage?.removeItem(lastStockKey(scope)));
       publish({ last: null, recent: snapshot.recent });
     },

@@ -1,8 +1,8 @@
 // The one market-recap run of the page: either the user's own run read from its stream ("manual") or a run the
 // server pushes over the realtime stream ("sse"). Pushed events are ignored while a manual stream is open; each
 // manual run carries a generation so an older stream's late events never reach a newer run; a pushed run that
-// goes quiet ends after a while so it cannot block manual runs for ever. Timers and the stream are injected.
-import { reviewStream } from "../../frame/api/ndjson";
+// goes quiet ends after a while so it cannot block manual runs for ever. Timers and the stream are injected
+// (the page's instance is in ../runs).
 import { failureText, readStreamEvent, textField, type AiStreamEvent } from "./aiTask";
 
 export type ReviewRunPhase = "idle" | "loading" | "streaming" | "done" | "error";
@@ -170,7 +170,7 @@ export function createReviewRunStore(deps: ReviewRunDeps) {
   }
 
   return {
-    subscribe(listener: () => void): () => void {
+    subscribe: (listener: () => void): (() => void) => {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
@@ -182,7 +182,7 @@ export function createReviewRunStore(deps: ReviewRunDeps) {
     startReviewRun,
     applyReviewProgressEvent,
     /** Back to idle; the mode is left as it is. */
-    resetReviewRun(): void {
+    resetReviewRun: (): void => {
       state = IDLE;
       for (const listener of [...listeners]) listener();
     },
@@ -190,14 +190,3 @@ export function createReviewRunStore(deps: ReviewRunDeps) {
 }
 
 export type ReviewRunStore = ReturnType<typeof createReviewRunStore>;
-
-export const reviewRunStore: ReviewRunStore = createReviewRunStore({
-  stream: (asOf, focus) => reviewStream(asOf, focus),
-});
-
-export const startReviewRun = (asOf: string | null | undefined, focus: string, onDone: ReviewRunDone) =>
-  reviewRunStore.startReviewRun(asOf, focus, onDone);
-export const applyReviewProgressEvent = (event: unknown) => reviewRunStore.applyReviewProgressEvent(event);
-export const resetReviewRun = () => reviewRunStore.resetReviewRun();
-export const isReviewRunBusy = () => reviewRunStore.isBusy();
-export const reviewRunState = () => reviewRunStore.getState();

@@ -1,8 +1,5 @@
-import { chartPaletteFor } from "../../frame/stores/chartPalette";
 import {
   flowStreakText,
-  formatFlowPercent,
-  formatSignedFlowAmount,
   fundFlowChartPoints,
   fundFlowFigures,
   fundFlowSourceLabel,
@@ -10,7 +7,6 @@ import {
   sumMainNet,
   type StockFundFlowRow,
 } from "./stockFundFlow";
-import { buildStockFundFlowOption } from "./stockFundFlowOption";
 
 /** Rows of consecutive calendar days from 2024-03-01 with the given main_net values. */
 const day = (i: number) => new Date(Date.UTC(2024, 2, 1 + i)).toISOString().slice(0, 10);
@@ -89,53 +85,12 @@ describe("the panel figures", () => {
   ])("source %j reads %s", (source, label) => expect(fundFlowSourceLabel(source)).toBe(label));
 });
 
-describe("flow texts", () => {
-  it.each([
-    [12_345_678, "+1234.57万"],
-    [-2e8, "-2.00亿"],
-    [0, "0"],
-    [Number.NaN, "—"],
-    [null, "—"],
-  ])("amount %s reads %s", (value, text) => expect(formatSignedFlowAmount(value)).toBe(text));
-
-  it.each([
-    [5.126, "+5.13%"],
-    [-1.5, "-1.50%"],
-    [0, "0.00%"],
-    [undefined, "—"],
-  ])("share %s reads %s", (value, text) => expect(formatFlowPercent(value)).toBe(text));
-});
-
-describe("the fund-flow chart", () => {
+describe("the fund-flow chart points", () => {
   it("shows the last 24 usable days with the cumulative line from the first of them", () => {
     const values = Array.from({ length: 60 }, (_, i) => (i + 1) * 1e5);
     const points = fundFlowChartPoints(usable(...values));
     expect(points).toHaveLength(24);
     expect(points[0]).toEqual({ date: "2024-04-06", value: 37e5, cumulative: 37e5 });
     expect(points[1].cumulative).toBe(37e5 + 38e5);
-  });
-
-  it("covers all days when there are fewer, colours bars by sign and labels about four dates", () => {
-    const option = buildStockFundFlowOption(usable(3e6, 0, -1e6), chartPaletteFor(true)) as unknown as {
-      series: { data: (number | { value: number; itemStyle: { color: string } })[] }[];
-      xAxis: { data: string[]; axisLabel: { interval: number; formatter: (v: string) => string } };
-      tooltip: { formatter: (p: unknown) => string };
-    };
-    const bars = option.series[0].data as { value: number; itemStyle: { color: string } }[];
-    expect(bars.map((b) => [b.value, b.itemStyle.color])).toEqual([
-      [3e6, "#C74040"],
-      [0, "#C74040"],
-      [-1e6, "#2D9B65"],
-    ]);
-    expect(option.series[1].data).toEqual([3e6, 3e6, 2e6]);
-    expect(option.xAxis.axisLabel.interval).toBe(0);
-    expect(option.xAxis.axisLabel.formatter("2024-03-02")).toBe("03-02");
-    expect(option.tooltip.formatter([{ dataIndex: 2 }])).toBe("2024-03-03<br/>当日主力 -100.00万<br/>可见区间累计 +200.00万");
-  });
-
-  it("escapes the server's date text in the tooltip", () => {
-    const rows = prepareFundFlowRows([{ date: "<img src=x onerror=alert(1)>", main_net: 1 }]).usable;
-    const option = buildStockFundFlowOption(rows, chartPaletteFor(true)) as unknown as { tooltip: { formatter: (p: unknown) => string } };
-    expect(option.tooltip.formatter([{ dataIndex: 0 }])).toMatch(/^&lt;img src=x onerror=alert\(1\)&gt;<br\/>/);
   });
 });

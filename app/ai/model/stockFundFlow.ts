@@ -1,7 +1,7 @@
 // A stock's main-force fund flow: the rows the server cached, the figures of the panel and their texts.
 // Every figure is computed from the usable rows only: a row without a finite `main_net` is left out (not a 0,
 // and no break of a run), while an exact 0 ends a run.
-import { formatCompactAmount } from "../../frame/format";
+import { marketColors } from "../../frame/model/marketColors";
 
 export interface StockFundFlowRow {
   date?: unknown;
@@ -19,17 +19,17 @@ export interface UsableFlowRow {
   source: string;
 }
 
-export const fundFlowInflowColor = "#C74040";
-export const fundFlowOutflowColor = "#2D9B65";
+export const fundFlowInflowColor = marketColors.rise;
+export const fundFlowOutflowColor = marketColors.fall;
 export const fundFlowCumulativeColor = "#3B82F6";
 
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
 /** The dated rows sorted by date as text, and of them the usable ones. */
 export function prepareFundFlowRows(rows: unknown): { dated: StockFundFlowRow[]; usable: UsableFlowRow[] } {
-  const list = Array.isArray(rows) ? rows : [];
+  const list: unknown[] = Array.isArray(rows) ? rows : [];
   const dated = list
-    .filter((r): r is StockFundFlowRow & { date: string } => !!r && typeof r === "object" && typeof r.date === "string" && r.date !== "")
+    .filter((r): r is StockFundFlowRow & { date: string } => !!r && typeof r === "object" && typeof (r as StockFundFlowRow).date === "string" && (r as StockFundFlowRow).date !== "")
     .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   const usable = dated
     .filter((r) => finite(r.main_net))
@@ -75,16 +75,6 @@ export function fundFlowTrend(fiveDaySum: number): { text: string; sign: FlowSig
 export function fundFlowSourceLabel(source: unknown): string {
   if (source === "eastmoney_fflow") return "东财公开资金流";
   return typeof source === "string" && source !== "" ? source : "本地缓存";
-}
-
-export function formatSignedFlowAmount(value: unknown): string {
-  if (!finite(value)) return "—";
-  return `${value > 0 ? "+" : ""}${formatCompactAmount(value)}`;
-}
-
-export function formatFlowPercent(value: unknown): string {
-  if (!finite(value)) return "—";
-  return `${value > 0 ? "+" : ""}${value.toFixed(2)}%`;
 }
 
 export interface FundFlowFigures {

@@ -1,9 +1,14 @@
 // Financial statement records.
 
-/** One reporting period. Per-share values in yuan; ratios in percent units (12.5 means 12.5 %). */
+/**
+ * One reporting period of one financial table, dated by `period_end` (periods order by comparing these texts).
+ * Per-share values in yuan; ratios in percent units (12.5 means 12.5 %).
+ */
 export interface FinancialStatementRow {
   symbol?: string;
-  end_date?: string;
+  period_end?: string | null;
+  /** The disclosure date text. */
+  announce_date?: string | null;
   report_type?: string;
   eps_basic?: number | null;
   bps?: number | null;

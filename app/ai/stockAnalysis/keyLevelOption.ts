@@ -1,10 +1,9 @@
 // The key-level chart's whole configuration: candles and volume over two grids, one horizontal line per level,
 // the band series laid onto the bars' dates by text (gaps where a date is missing), a zoom on the last 120
 // bars. Built anew on every change of its inputs; it holds no chart instance.
-import type { ChartOption } from "../../charts/registerCharts";
-import { monoFont } from "../../charts/kline/klineTheme";
-import type { ChartPalette } from "../../frame/stores/chartPalette";
-import { keyLevelBands, type KeyLevelBand, type KeyLevelSeries, type LevelLine } from "./keyLevels";
+import { monoFont, type ChartOption } from "../../charts";
+import { marketColors, type ChartPalette } from "../../frame";
+import { keyLevelBands, type KeyLevelBand, type KeyLevelSeries, type LevelLine } from "../model/keyLevels";
 
 /** The fields of a daily bar the chart reads. */
 export interface KeyLevelBarRow {
@@ -28,8 +27,8 @@ export interface KeyLevelTheme {
 }
 
 export const keyLevelBaseColors = {
-  rise: "#C74040",
-  fall: "#2D9B65",
+  rise: marketColors.rise,
+  fall: marketColors.fall,
   volumeRise: "rgba(240,68,56,0.5)",
   volumeFall: "rgba(18,183,106,0.5)",
 } as const;
@@ -101,7 +100,7 @@ export function alignKeyLevelBands(
     const array = group?.[band.field];
     const values = slots.map((slot) => {
       if (!Array.isArray(array) || slot === undefined) return null;
-      const v = array[slot];
+      const v: unknown = array[slot];
       return typeof v === "number" && Number.isFinite(v) ? v : null;
     });
     return { band, values };
@@ -237,7 +236,7 @@ export function buildKeyLevelOption(input: KeyLevelOptionInput): ChartOption {
       {
         type: "candlestick",
         name: "K",
-        data: bars.candles as number[][],
+        data: bars.candles,
         xAxisIndex: 0,
         yAxisIndex: 0,
         itemStyle: { color: theme.rise, color0: theme.fall, borderColor: theme.rise, borderColor0: theme.fall },

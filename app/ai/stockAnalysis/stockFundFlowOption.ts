@@ -3,17 +3,10 @@
 import type { ComposeOption } from "echarts/core";
 import type { BarSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { GridComponentOption, LegendComponentOption, MarkLineComponentOption, TooltipComponentOption } from "echarts/components";
-import { monoFont } from "../../charts/kline/klineTheme";
-import { formatCompactAmount } from "../../frame/format";
-import type { ChartPalette } from "../../frame/stores/chartPalette";
-import {
-  fundFlowChartPoints,
-  fundFlowCumulativeColor,
-  fundFlowInflowColor,
-  fundFlowOutflowColor,
-  formatSignedFlowAmount,
-  type UsableFlowRow,
-} from "./stockFundFlow";
+import { monoFont } from "../../charts";
+import { formatCompactAmount, type ChartPalette } from "../../frame";
+import { fundFlowChartPoints, fundFlowCumulativeColor, fundFlowInflowColor, fundFlowOutflowColor, type UsableFlowRow } from "../model/stockFundFlow";
+import { formatSignedFlowAmount } from "./fundFlowFormat";
 
 export type FundFlowChartOption = ComposeOption<
   BarSeriesOption | LineSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | MarkLineComponentOption

@@ -3,7 +3,8 @@
 import { syntheticKeyLevelData, syntheticMarkdownReport } from "../app/ai/model/fixtures";
 import { keyLevelTypes, selectLevelLines } from "../app/ai/model/keyLevels";
 import { parseMarkdownReport } from "../app/ai/model/markdown";
-import { alignKeyLevelBands, buildKeyLevelOption, buildKeyLevelTheme, keyLevelZoomStart, prepareKeyLevelBars } from "../app/ai/stockAnalysis/keyLevelOption";
+import { alignKeyLevelBands, buildKeyLevelOption, buildKeyLevelTheme, keyLevelZoomStart, prepareKeyLevelBars } from "../app/ai/model/keyLevelOption";
+import { monoFont } from "../app/charts/kline/klineTheme";
 import { chartPaletteFor } from "../app/frame/stores/chartPalette";
 import { print, timeMedian } from "./timing";
 
@@ -22,7 +23,7 @@ for (const [kb, goal] of [
 {
   const { rows, levels, series, dates } = syntheticKeyLevelData(250);
   const active = keyLevelTypes.map((t) => t.key);
-  const theme = buildKeyLevelTheme(chartPaletteFor(true));
+  const theme = buildKeyLevelTheme(chartPaletteFor(true), monoFont);
   const build = () => {
     const bars = prepareKeyLevelBars(rows);
     const bands = alignKeyLevelBands(series, dates, bars.dates);

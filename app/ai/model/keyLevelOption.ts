@@ -1,9 +1,23 @@
 // The key-level chart's whole configuration: candles and volume over two grids, one horizontal line per level,
 // the band series laid onto the bars' dates by text (gaps where a date is missing), a zoom on the last 120
 // bars. Built anew on every change of its inputs; it holds no chart instance.
-import { monoFont, type ChartOption } from "../../charts";
-import { marketColors, type ChartPalette } from "../../frame";
-import { keyLevelBands, type KeyLevelBand, type KeyLevelSeries, type LevelLine } from "../model/keyLevels";
+import type { ComposeOption } from "echarts/core";
+import type { BarSeriesOption, CandlestickSeriesOption, LineSeriesOption } from "echarts/charts";
+import type { DataZoomComponentOption, GridComponentOption, MarkLineComponentOption, TooltipComponentOption } from "echarts/components";
+import { marketColors } from "../../frame/model/marketColors";
+import { keyLevelBands, type KeyLevelBand, type KeyLevelSeries, type LevelLine } from "./keyLevels";
+
+export type KeyLevelChartOption = ComposeOption<
+  CandlestickSeriesOption | LineSeriesOption | BarSeriesOption | GridComponentOption | TooltipComponentOption | DataZoomComponentOption | MarkLineComponentOption
+>;
+
+/** The theme colours the chart takes from the current chart palette. */
+export interface KeyLevelPalette {
+  text: string;
+  grid: string;
+  handle: string;
+  labelBg: string;
+}
 
 /** The fields of a daily bar the chart reads. */
 export interface KeyLevelBarRow {
@@ -24,6 +38,7 @@ export interface KeyLevelTheme {
   grid: string;
   handle: string;
   labelBg: string;
+  font: string;
 }
 
 export const keyLevelBaseColors = {
@@ -33,8 +48,8 @@ export const keyLevelBaseColors = {
   volumeFall: "rgba(18,183,106,0.5)",
 } as const;
 
-export function buildKeyLevelTheme(palette: ChartPalette): KeyLevelTheme {
-  return { ...keyLevelBaseColors, text: palette.text, grid: palette.grid, handle: palette.handle, labelBg: palette.labelBg };
+export function buildKeyLevelTheme(palette: KeyLevelPalette, font: string): KeyLevelTheme {
+  return { ...keyLevelBaseColors, text: palette.text, grid: palette.grid, handle: palette.handle, labelBg: palette.labelBg, font };
 }
 
 export const keyLevelPaneHeight = 90;
@@ -140,7 +155,7 @@ function endLabel(text: string, color: string, theme: KeyLevelTheme) {
     formatter: text,
     color,
     fontSize: 10,
-    fontFamily: monoFont,
+    fontFamily: theme.font,
     backgroundColor: theme.labelBg,
     padding: [1, 4],
     borderRadius: 2,
@@ -149,7 +164,7 @@ function endLabel(text: string, color: string, theme: KeyLevelTheme) {
 
 const quietLine = { symbol: "none", showSymbol: false, silent: true, emphasis: { disabled: true }, animation: false } as const;
 
-export function buildKeyLevelOption(input: KeyLevelOptionInput): ChartOption {
+export function buildKeyLevelOption(input: KeyLevelOptionInput): KeyLevelChartOption {
   const { bars, theme, zoomStart } = input;
   const layout = keyLevelLayout(input.height);
   const active = new Set(input.activeTypes);
@@ -192,7 +207,7 @@ export function buildKeyLevelOption(input: KeyLevelOptionInput): ChartOption {
     axisPointer: { show: true, type: "line" as const, label: { show: false } },
     axisLine: { show: gridIndex === 0, lineStyle: { color: theme.grid } },
     axisTick: { show: gridIndex === 0 },
-    axisLabel: { show: gridIndex === 0, color: theme.text, fontSize: 10, fontFamily: monoFont },
+    axisLabel: { show: gridIndex === 0, color: theme.text, fontSize: 10, fontFamily: theme.font },
     splitLine: { show: false },
   });
   return {
@@ -206,7 +221,7 @@ export function buildKeyLevelOption(input: KeyLevelOptionInput): ChartOption {
         type: "value",
         gridIndex: 0,
         scale: true,
-        axisLabel: { color: theme.text, fontSize: 10, fontFamily: monoFont },
+        axisLabel: { color: theme.text, fontSize: 10, fontFamily: theme.font },
         splitLine: { lineStyle: { color: theme.grid } },
       },
       {
@@ -215,7 +230,7 @@ export function buildKeyLevelOption(input: KeyLevelOptionInput): ChartOption {
         scale: true,
         splitNumber: 2,
         splitLine: { show: false },
-        axisLabel: { color: theme.text, fontSize: 10, fontFamily: monoFont, formatter: (v: number) => formatVolumeAxisLabel(v) },
+        axisLabel: { color: theme.text, fontSize: 10, fontFamily: theme.font, formatter: (v: number) => formatVolumeAxisLabel(v) },
       },
     ],
     dataZoom: [

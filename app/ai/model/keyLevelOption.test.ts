@@ -14,7 +14,7 @@ import {
   selectLevelLines,
   type KeyLevel,
   type KeyLevelMap,
-} from "../model/keyLevels";
+} from "./keyLevels";
 
 const lv = (type: string, value: number, side: string, extra: Partial<KeyLevel> = {}): KeyLevel => ({ type, value, label: `${type}${value}`, side, ...extra });
 
@@ -86,7 +86,7 @@ describe("bars, bands and zoom", () => {
 });
 
 describe("buildKeyLevelOption", () => {
-  const theme = buildKeyLevelTheme(chartPaletteFor(true));
+  const theme = buildKeyLevelTheme(chartPaletteFor(true), "monospace");
   const dates = ["2024-01-02", "2024-01-03", "2024-01-04"];
   const bars = prepareKeyLevelBars(dates.map((date, i) => ({ date, open: 10, high: 11, low: 9, close: 10 + i - 1, volume: 100 })));
   const bands = alignKeyLevelBands(

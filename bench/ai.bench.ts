@@ -4,7 +4,6 @@ import { syntheticKeyLevelData, syntheticMarkdownReport } from "../app/ai/model/
 import { keyLevelTypes, selectLevelLines } from "../app/ai/model/keyLevels";
 import { parseMarkdownReport } from "../app/ai/model/markdown";
 import { alignKeyLevelBands, buildKeyLevelOption, buildKeyLevelTheme, keyLevelZoomStart, prepareKeyLevelBars } from "../app/ai/model/keyLevelOption";
-import { monoFont } from "../app/charts/kline/klineTheme";
 import { chartPaletteFor } from "../app/frame/stores/chartPalette";
 import { print, timeMedian } from "./timing";
 
@@ -23,7 +22,7 @@ for (const [kb, goal] of [
 {
   const { rows, levels, series, dates } = syntheticKeyLevelData(250);
   const active = keyLevelTypes.map((t) => t.key);
-  const theme = buildKeyLevelTheme(chartPaletteFor(true), monoFont);
+  const theme = buildKeyLevelTheme(chartPaletteFor(true), "JetBrains Mono, monospace");
   const build = () => {
     const bars = prepareKeyLevelBars(rows);
     const bands = alignKeyLevelBands(series, dates, bars.dates);

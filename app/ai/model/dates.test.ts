@@ -1,4 +1,4 @@
-import { relativeDateText, relativeDateTimeText, shanghaiDateOf } from "./dates";
+import { formatRelativeTime, relativeDateText, relativeDateTimeText, shanghaiDateOf } from "./dates";
 
 const now = Date.parse("2024-05-20T12:00:00Z");
 const ago = (ms: number) => new Date(now - ms).toISOString();
@@ -17,17 +17,20 @@ describe("relative date texts", () => {
   ])("%s", (_name, text, shown) => {
     expect(relativeDateText(text, opts)).toBe(shown);
     expect(relativeDateTimeText(text, opts)).toBe(shown);
+    expect(formatRelativeTime(text, opts)).toBe(shown);
   });
 
   it("shows a date from seven days on", () => {
     const week = ago(7 * 86_400_000); // 2024-05-13 20:00 in China
     expect(relativeDateText(week, opts)).toBe("05/13");
     expect(relativeDateTimeText(week, opts)).toBe("05/13 20:00");
+    expect(formatRelativeTime(week, opts)).toBe("2024/5/13");
   });
 
   it.each([["not a time"], [""], [undefined]])("reads %j as an empty text", (text) => {
     expect(relativeDateText(text, opts)).toBe("");
     expect(relativeDateTimeText(text, opts)).toBe("");
+    expect(formatRelativeTime(text, opts)).toBe("");
   });
 });
 

@@ -58,3 +58,8 @@ export function relativeDateText(text: unknown, options: AgeOptions = {}): strin
 export function relativeDateTimeText(text: unknown, options: AgeOptions = {}): string {
   return ageText(text, options, { month: "2-digit", day: "2-digit", hour: "2-digit", minute: "2-digit", hour12: false });
 }
+
+/** The report dialog's age text: beyond a week the zh-CN date alone. */
+export function formatRelativeTime(text: unknown, options: AgeOptions = {}): string {
+  return ageText(text, options, { year: "numeric", month: "numeric", day: "numeric" });
+}

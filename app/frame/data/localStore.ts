@@ -97,6 +97,8 @@ export const localStore = {
   conceptAnalysisConfig: entry<Record<string, unknown>>("concept-analysis-config"),
   industryAnalysisConfig: entry<Record<string, unknown>>("industry-analysis-config"),
   dataCardVisible: entry<Record<string, boolean>>("data-card-visible"),
+  aiBubblePos: entry<{ x: number; y: number } | null>("ai_bubble_pos"),
+  stockBubblePos: entry<{ x: number; y: number } | null>("sa_bubble_pos"),
   // plain text
   theme: text("qz-theme"),
   monitorLastSeenTotal: text("monitor_last_seen_total"),

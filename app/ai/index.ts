@@ -37,5 +37,5 @@ export const ai: SubsystemDoor = {
   ],
 };
 
-export { financialMetricsQuery, latestFinancialRow, FINANCIAL_METRICS_FRESH_MS, financialMetricsKey } from "./financials/financialMetrics";
-export type { FinancialStatementRow, FinancialMetricsReply } from "./financials/financialMetrics";
+export { financialMetricsQuery, latestFinancialRow } from "./financials/financialQueries";
+export type { FinancialStatementRow, FinancialMetricsReply } from "../frame";

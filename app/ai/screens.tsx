@@ -13,6 +13,5 @@ export function ReviewPage() {
   return <PlaceholderScreen title="复盘" />;
 }
 
-export function FinancialsPage() {
-  return <PlaceholderScreen title="财务分析" />;
-}
+
+export { FinancialsPage } from "./financials/FinancialsPage";

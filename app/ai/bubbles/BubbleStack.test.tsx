@@ -21,7 +21,7 @@ function memoryEntry(initial: BubblePosition | null) {
   const set = vi.fn((next: BubblePosition | null) => {
     value = next;
   });
-  const entry: LocalEntry<BubblePosition | null> = { key: "ai_bubble_pos", get: (fallback) => value ?? fallback, set };
+  const entry: LocalEntry<BubblePosition | null> = { key: "ai_bubble_pos", get: (fallback) => value ?? fallback, set, remove: () => set(null) };
   return { entry, set };
 }
 

@@ -1,6 +1,5 @@
 import { financialFieldTable, financialFieldsOf, financialTabs, type FinancialTableKey } from "./financialFields";
 import {
-  financialQueryKeys,
   financialStatusPollInterval,
   formatDate,
   sortStatementRows,
@@ -53,13 +52,7 @@ describe("statement rows", () => {
   ])("disclosure date %s reads %s", (text, shown) => expect(formatDate(text)).toBe(shown));
 });
 
-describe("financial cache keys and polling", () => {
-  it("keys every table under financials, hyphenated", () => {
-    expect(financialQueryKeys.balanceSheet("600519.SH")).toEqual(["financials", "balance-sheet", "600519.SH"]);
-    expect(financialQueryKeys.cashFlow("600519.SH")).toEqual(["financials", "cash-flow", "600519.SH"]);
-    expect(financialQueryKeys.status.slice(0, 1)).toEqual(financialQueryKeys.all);
-  });
-
+describe("financial status polling", () => {
   it.each([
     [{ syncing: true }, 3000],
     [{ syncing: false }, false],

@@ -1,18 +1,9 @@
-// Financial statement rows, their display texts, the cache keys of the financial tables and the status poll.
+// Financial statement rows, their dates, the freshness of the financial tables and the status poll.
 // Rows are ordered by comparing `period_end` texts; pct values are already percent and never rescaled.
-import type { FinancialStatementRow } from "../../frame/model/financials";
-import type { FinancialTableKey } from "./financialFields";
+import type { FinancialStatementRow, FinancialStatus } from "../../frame/model/financials";
 
-export type { FinancialStatementRow };
+export type { FinancialStatementRow, FinancialStatus };
 
-/** The server's financial tables and their sync; every field may be absent. */
-export interface FinancialStatus {
-  available?: boolean;
-  syncing?: boolean;
-  provider?: string;
-  tables?: Partial<Record<FinancialTableKey, { rows?: number; symbols?: number }>>;
-  last_sync?: Partial<Record<FinancialTableKey, string>>;
-}
 
 /** A disclosure date as year-month-day: "20240425" and ISO times are shortened, anything else shown as it is. */
 export function formatDate(text: string): string {
@@ -42,17 +33,6 @@ export function statementHeaderDates(tabRows: readonly FinancialStatementRow[], 
   const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
   return { period: text(first?.period_end), announceDate: text(first?.announce_date) };
 }
-
-/** Cache keys; the statements' keys use hyphens where the table keys use underscores. */
-export const financialQueryKeys = {
-  all: ["financials"] as const,
-  status: ["financials", "status"] as const,
-  metrics: (symbol: string) => ["financials", "metrics", symbol] as const,
-  income: (symbol: string) => ["financials", "income", symbol] as const,
-  balanceSheet: (symbol: string) => ["financials", "balance-sheet", symbol] as const,
-  cashFlow: (symbol: string) => ["financials", "cash-flow", symbol] as const,
-  shares: (symbol: string) => ["financials", "shares", symbol] as const,
-};
 
 export const FINANCIAL_STATUS_FRESH_MS = 60_000;
 export const FINANCIAL_STATEMENT_FRESH_MS = 300_000;

@@ -2,7 +2,9 @@
 // tabs show in order, each with the kind that picks its formatter. Units are the server's: amounts and share
 // counts in yuan or shares, per-share values in yuan, "pct" ratios already in percent.
 
-export type FinancialTableKey = "metrics" | "income" | "balance_sheet" | "cash_flow" | "shares";
+import type { FinancialTableKey } from "../../frame/model/financials";
+
+export type { FinancialTableKey };
 export type FinancialFieldKind = "amount" | "perShare" | "pct" | "num";
 
 export interface FinancialField {

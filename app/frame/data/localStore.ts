@@ -6,6 +6,8 @@ export interface LocalEntry<T> {
   readonly key: string;
   get(fallback: T): T;
   set(value: T): void;
+  /** Removes the stored value; a refused removal is ignored. */
+  remove(): void;
 }
 
 function storage(): Storage | null {
@@ -41,6 +43,13 @@ function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
         storage()?.setItem(key, codec.encode(value));
       } catch {
         // storage full or refused: the old value stays
+      }
+    },
+    remove(): void {
+      try {
+        storage()?.removeItem(key);
+      } catch {
+        // refused: the old value stays
       }
     },
   };
@@ -107,6 +116,11 @@ export const localStore = {
   alertToastMax: text("alert_toast_max"),
   alertSound: text("alert_sound"),
   alertSoundEnabled: text("alert_sound_enabled"),
+  // a screen's last and recent stocks, JSON kept as raw text under scoped keys
+  lastStockFinancials: text("last_stock:financials"),
+  recentStocksFinancials: text("recent_stocks:financials"),
+  lastStockAnalysis: text("last_stock:stock-analysis"),
+  recentStocksAnalysis: text("recent_stocks:stock-analysis"),
 } as const;
 
 export const realtimeStreamDefaults = { sse: { reconnectDelay: 5000 } } as const;

@@ -71,6 +71,12 @@ export const queryKeys = {
   alerts: (source?: Text, limit?: number) => (limit === undefined ? ["alerts", source ?? ""] : ["alerts", source ?? "", limit]),
   reviewReports: ["review-reports"],
   aiHistory: ["ai-history"],
+  /** Every financial key begins with "financials": a sync refreshes the status and the statements of every stock. */
+  financials: ["financials"],
+  financialStatus: ["financials", "status"],
+  /** The statement tables; "balance-sheet" and "cash-flow" are hyphenated where the table keys are not. */
+  financialStatement: (table: "metrics" | "income" | "balance-sheet" | "cash-flow" | "shares", symbol: Text) => ["financials", table, symbol],
+  stockFundFlow: (symbol: Text, limit?: Num) => ["stock-fund-flow", symbol, orMissing(limit, 60)],
   rpsRotation: (days: Num) => ["rps-rotation", days],
 } as const satisfies Record<string, QueryKey | ((...args: never[]) => QueryKey)>;
 

@@ -24,3 +24,21 @@ export interface FinancialStatementRow {
 export interface FinancialMetricsReply {
   data?: FinancialStatementRow[] | null;
 }
+
+/** The financial table keys of the server: tabs of the statement panel, sync targets, keys of the status maps. */
+export type FinancialTableKey = "metrics" | "income" | "balance_sheet" | "cash_flow" | "shares";
+
+/** The server's financial tables and their sync; every field may be absent. */
+export interface FinancialStatus {
+  available?: boolean;
+  syncing?: boolean;
+  provider?: string;
+  tables?: Partial<Record<FinancialTableKey, { rows?: number; symbols?: number }>>;
+  /** The ISO time each table last finished a sync; a table never synced has no entry. */
+  last_sync?: Partial<Record<FinancialTableKey, string>>;
+}
+
+/** `started` is false with a `reason` ("already running", "no FINANCIAL capability", or any other text). */
+export interface FinancialSyncReply {
+  synced?: { started?: boolean; reason?: string | null };
+}

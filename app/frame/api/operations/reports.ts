@@ -3,7 +3,7 @@
 import { always, fields, given, present } from "../builder";
 import { DELETE, GET, POST } from "../define";
 import type { FinancialReport, FinancialReportList, OverviewMarket, ReviewReport, RpsRotation, RuntimeLogList, ServerReply, StockAnalysisReport, StockAnalysisReportList } from "../../model/replies";
-import type { FinancialMetricsReply } from "../../model/financials";
+import type { FinancialMetricsReply, FinancialStatus, FinancialSyncReply } from "../../model/financials";
 
 export interface RuntimeLogFilters {
   source?: string;
@@ -45,13 +45,13 @@ export interface ReviewReportDraft {
 const bySymbol = { query: [given("symbol")] };
 
 export const reportOperations = {
-  financialStatus: GET<() => ServerReply>("/api/financials/status"),
+  financialStatus: GET<() => FinancialStatus>("/api/financials/status"),
   financialMetrics: GET<(symbol?: string | null) => FinancialMetricsReply>("/api/financials/metrics", "symbol", bySymbol),
-  financialIncome: GET<(symbol?: string | null) => ServerReply>("/api/financials/income", "symbol", bySymbol),
-  financialBalanceSheet: GET<(symbol?: string | null) => ServerReply>("/api/financials/balance-sheet", "symbol", bySymbol),
-  financialCashFlow: GET<(symbol?: string | null) => ServerReply>("/api/financials/cash-flow", "symbol", bySymbol),
-  financialShares: GET<(symbol?: string | null) => ServerReply>("/api/financials/shares", "symbol", bySymbol),
-  financialSync: POST<(table: string) => ServerReply>("/api/financials/sync/{table}", "table"),
+  financialIncome: GET<(symbol?: string | null) => FinancialMetricsReply>("/api/financials/income", "symbol", bySymbol),
+  financialBalanceSheet: GET<(symbol?: string | null) => FinancialMetricsReply>("/api/financials/balance-sheet", "symbol", bySymbol),
+  financialCashFlow: GET<(symbol?: string | null) => FinancialMetricsReply>("/api/financials/cash-flow", "symbol", bySymbol),
+  financialShares: GET<(symbol?: string | null) => FinancialMetricsReply>("/api/financials/shares", "symbol", bySymbol),
+  financialSync: POST<(table: string) => FinancialSyncReply>("/api/financials/sync/{table}", "table"),
   financialReportsList: GET<() => FinancialReportList>("/api/financials/reports"),
   financialReportSave: POST<(report: FinancialReportDraft) => { report?: FinancialReport }>("/api/financials/reports", "report", {
     body: fields({

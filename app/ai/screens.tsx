@@ -5,9 +5,6 @@ export function AiCenterPage() {
   return <PlaceholderScreen title="AI" />;
 }
 
-export function StockAnalysisPage() {
-  return <PlaceholderScreen title="个股分析" />;
-}
 
 export function ReviewPage() {
   return <PlaceholderScreen title="复盘" />;
@@ -15,3 +12,4 @@ export function ReviewPage() {
 
 
 export { FinancialsPage } from "./financials/FinancialsPage";
+export { StockAnalysisPage } from "./stockAnalysis/StockAnalysisPage";

@@ -28,6 +28,7 @@ export type * from "./model/monitor";
 export type * from "./model/quotes";
 export type * from "./model/replies";
 export type * from "./model/settings";
+export type * from "./model/stockAnalysis";
 export type * from "./model/strategies";
 export type * from "./model/watchlist";
 

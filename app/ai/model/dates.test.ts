@@ -1,4 +1,4 @@
-import { formatRelativeTime, relativeDateText, relativeDateTimeText, shanghaiDateOf } from "./dates";
+import { formatRelativeTime, relativeDateText, relativeDateTimeText, reportAgeText, shanghaiDateOf, shortenIsoTimestamp } from "./dates";
 
 const now = Date.parse("2024-05-20T12:00:00Z");
 const ago = (ms: number) => new Date(now - ms).toISOString();
@@ -44,4 +44,19 @@ describe("China dates", () => {
     ["yesterday", null],
     [null, null],
   ])("a server time %j falls on %s", (text, date) => expect(shanghaiDateOf(text)).toBe(date));
+});
+
+describe("saved report times", () => {
+  it.each([
+    [ago(61 * 60_000), "1 小时前"],
+    ["不是时间", "不是时间"],
+    [undefined, ""],
+  ])("the age of %j reads %s", (text, shown) => expect(reportAgeText(text, opts)).toBe(shown));
+
+  it.each([
+    ["2024-05-01T09:30:12+08:00", "05-01 09:30"],
+    ["2024-05-01 14:05:00", "05-01 14:05"],
+    ["2024-05-01", "2024-05-01"],
+    ["昨天", "昨天"],
+  ])("%s is shortened to %s", (text, shown) => expect(shortenIsoTimestamp(text)).toBe(shown));
 });

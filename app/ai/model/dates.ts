@@ -63,3 +63,15 @@ export function relativeDateTimeText(text: unknown, options: AgeOptions = {}): s
 export function formatRelativeTime(text: unknown, options: AgeOptions = {}): string {
   return ageText(text, options, { year: "numeric", month: "numeric", day: "numeric" });
 }
+
+/** A saved stock report's age; a time that cannot be read is shown as it came. */
+export function reportAgeText(text: unknown, options: AgeOptions = {}): string {
+  return formatRelativeTime(text, options) || (typeof text === "string" ? text : "");
+}
+
+/** "MM-DD HH:MM" of a text that begins with a date, "T" or a blank, and hours and minutes; other text as it is. */
+export function shortenIsoTimestamp(text: unknown): string {
+  if (typeof text !== "string") return "";
+  const m = /^\d{4}-(\d{2}-\d{2})[T ](\d{2}:\d{2})/.exec(text);
+  return m ? `${m[1]} ${m[2]}` : text;
+}

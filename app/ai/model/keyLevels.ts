@@ -2,36 +2,9 @@
 // level-type and band tables, the horizontal lines, the toggle row and the level list. The pivot tier limits
 // pivot lines, their count and their list by one rule; band types are listed but drawn only as bands.
 
-export interface KeyLevel {
-  type: string;
-  value: number;
-  label: string;
-  side: string;
-  /** The tier of a pivot level (1 to 3); a level without it always shows. */
-  rank?: number | null;
-  /** "weak", "medium", or anything else for full strength. */
-  strength?: string | null;
-}
+import type { KeyLevel, KeyLevelMap, KeyLevels, KeyLevelSeries } from "../../frame/model/stockAnalysis";
 
-export type KeyLevelMap = Partial<Record<string, readonly KeyLevel[] | null>>;
-
-type Band = { upper?: (number | null)[] | null; lower?: (number | null)[] | null };
-
-export interface KeyLevelSeries {
-  boll?: (Band & { mid?: (number | null)[] | null }) | null;
-  keltner_s?: Band | null;
-  keltner_m?: Band | null;
-  keltner_l?: Band | null;
-  atr?: { stop_loss?: (number | null)[] | null; take_profit?: (number | null)[] | null } | null;
-}
-
-/** The reply of the levels operation. */
-export interface KeyLevels {
-  levels?: KeyLevelMap | null;
-  close?: number | null;
-  series?: KeyLevelSeries | null;
-  dates?: string[] | null;
-}
+export type { KeyLevel, KeyLevelMap, KeyLevels, KeyLevelSeries };
 
 export interface KeyLevelType {
   key: string;

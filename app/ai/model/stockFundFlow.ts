@@ -2,15 +2,9 @@
 // Every figure is computed from the usable rows only: a row without a finite `main_net` is left out (not a 0,
 // and no break of a run), while an exact 0 ends a run.
 import { marketColors } from "../../frame/model/marketColors";
+import type { StockFundFlowRow } from "../../frame/model/stockAnalysis";
 
-export interface StockFundFlowRow {
-  date?: unknown;
-  /** Net main-force inflow of the day, yuan; negative is outflow. */
-  main_net?: unknown;
-  /** Main-force net share of the day, percent (5 means 5 %). */
-  main_net_pct?: unknown;
-  source?: unknown;
-}
+export type { StockFundFlowRow };
 
 export interface UsableFlowRow {
   date: string;

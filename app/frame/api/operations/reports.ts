@@ -4,6 +4,7 @@ import { always, fields, given, present } from "../builder";
 import { DELETE, GET, POST } from "../define";
 import type { FinancialReport, FinancialReportList, OverviewMarket, ReviewReport, RpsRotation, RuntimeLogList, ServerReply, StockAnalysisReport, StockAnalysisReportList } from "../../model/replies";
 import type { FinancialMetricsReply, FinancialStatus, FinancialSyncReply } from "../../model/financials";
+import type { KeyLevels, StockFundFlowReply } from "../../model/stockAnalysis";
 
 export interface RuntimeLogFilters {
   source?: string;
@@ -64,7 +65,7 @@ export const reportOperations = {
     }),
   }),
   financialReportDelete: DELETE<(id: string) => ServerReply>("/api/financials/reports/{id}", "id"),
-  stockAnalysisLevels: GET<(symbol: string, days?: number) => ServerReply>("/api/stock-analysis/levels", "symbol, days = 120", {
+  stockAnalysisLevels: GET<(symbol: string, days?: number) => KeyLevels>("/api/stock-analysis/levels", "symbol, days = 120", {
     query: [always("symbol"), always("days")],
   }),
   stockAnalysisReportsList: GET<() => StockAnalysisReportList>("/api/stock-analysis/reports"),
@@ -109,7 +110,7 @@ export const reportOperations = {
     "topN = 20, limit = 60",
     { query: [always("top_n", "topN"), always("limit")] },
   ),
-  fundFlowStock: GET<(symbol: string, limit?: number) => ServerReply>("/api/free/fund-flow/stock/{symbol}", "symbol, limit = 60", {
+  fundFlowStock: GET<(symbol: string, limit?: number) => StockFundFlowReply>("/api/free/fund-flow/stock/{symbol}", "symbol, limit = 60", {
     query: [always("limit")],
   }),
   fundFlowStockRefresh: POST<(symbol: string) => ServerReply>("/api/free/fund-flow/stock/{symbol}/refresh", "symbol"),

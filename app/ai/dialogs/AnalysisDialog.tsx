@@ -9,7 +9,7 @@ import type { AiStartResult } from "../model/aiTaskStore";
 import { HISTORY_NOTE, HISTORY_TITLE, analysisKinds, focusPlaceholder, runButtonTitle, type AnalysisDialogView, type AnalysisKind } from "../model/analysisDialog";
 import { formatRelativeTime } from "../model/dates";
 import { MarkdownReport } from "../report/MarkdownReport";
-import { useStickToBottom } from "./useStickToBottom";
+import { useStickToBottom } from "../report/useStickToBottom";
 
 export interface AnalysisDialogActions {
   start: (symbol: string, name: string, focus: string) => AiStartResult;

@@ -1,6 +1,8 @@
 // Records of the streamed AI analyses: the events of a report stream, one run (`AiTask`), the saved reports,
 // and the texts the runs end with. Events arrive as parsed JSON of unknown shape and are read defensively.
 
+import type { FinancialReport, ReviewReport, SavedAiReport, StockAnalysisReport } from "../../frame/model/replies";
+
 export type AiTaskPhase = "loading" | "streaming" | "done" | "error";
 
 export interface FinancialTaskMeta {
@@ -32,26 +34,7 @@ export interface AiTask<M = FinancialTaskMeta | StockTaskMeta> {
 export type FinancialTask = AiTask<FinancialTaskMeta>;
 export type StockTask = AiTask<StockTaskMeta>;
 
-/** Fields every saved report has; the server may send more. */
-export interface SavedAiReport {
-  id: string;
-  symbol?: string;
-  name?: string;
-  focus?: string;
-  content?: string;
-  summary?: string;
-  created_at?: string;
-  [field: string]: unknown;
-}
-
-export interface FinancialReport extends SavedAiReport {
-  periods?: number | null;
-}
-
-export interface StockAnalysisReport extends SavedAiReport {
-  close?: number | null;
-  levels?: unknown;
-}
+export type { FinancialReport, ReviewReport, SavedAiReport, StockAnalysisReport };
 
 /** One event of a report stream, read from whatever the stream yielded; `type` is "" when unreadable. */
 export interface AiStreamEvent {

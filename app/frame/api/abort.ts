@@ -1,5 +1,6 @@
 // The abort signal of the query being fetched, handed to the operations it starts. A query function runs
 // `withSignal(signal, () => api.x(...))`; each operation reads the signal synchronously as it is called.
+// `withoutToast` works the same way for a failure that should pass without an error toast.
 
 let ambientSignal: AbortSignal | undefined;
 
@@ -16,4 +17,21 @@ export function withSignal<T>(signal: AbortSignal | undefined, call: () => T): T
 
 export function currentSignal(): AbortSignal | undefined {
   return ambientSignal;
+}
+
+let ambientQuiet = false;
+
+/** Runs `call` so that the operations it starts (synchronously) show no error toast when they fail: background polls. */
+export function withoutToast<T>(call: () => T): T {
+  const outer = ambientQuiet;
+  ambientQuiet = true;
+  try {
+    return call();
+  } finally {
+    ambientQuiet = outer;
+  }
+}
+
+export function currentQuiet(): boolean {
+  return ambientQuiet;
 }

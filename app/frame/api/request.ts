@@ -9,6 +9,8 @@ export interface RequestOptions {
   body?: string | FormData;
   /** Aborts the request; the query cache hands one to every query, so a superseded query stops. */
   signal?: AbortSignal;
+  /** A failure shows no error toast (a background poll); it is still logged and thrown. */
+  quiet?: boolean;
 }
 
 /** A failed reply: the message text callers show, the HTTP status, and the body's `detail` as it came. */
@@ -88,7 +90,7 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   if (!res.ok) {
     const failure = await failureOf(res);
     logApiCall({ method, path, status: res.status, ok: false, duration_ms: duration, requestBody, error: failure.message });
-    if (res.status !== 401) showToast(failure.message, "error");
+    if (res.status !== 401 && !options.quiet) showToast(failure.message, "error");
     throw failure;
   }
   logApiCall({ method, path, status: res.status, ok: true, duration_ms: duration, requestBody });

@@ -55,7 +55,7 @@ export function reportEvents(plan: AiReportPlan, pace: AiPace, fault: AiFault | 
     case "done_no_text":
       return [plan.meta, { type: "done" }];
     case "error_after_text":
-      return [plan.meta, ...deltas.slice(0, Math.max(1, Math.floor(deltas.length / 3))), { type: "error", message: "AI 服务响应超时，已中断生成" }];
+      return [plan.meta, ...deltas.slice(0, Math.max(1, Math.floor(deltas.length / 3))), { type: "error", message: "模型服务响应超时,已中断生成" }];
     case "no_done":
       return [plan.meta, ...deltas];
     default:

@@ -71,12 +71,12 @@ export function KeyLevelsPane({ symbol }: { symbol: string }) {
     </section>
   );
   const rail = (
-    <aside className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-1" aria-label="个股辅助分析">
+    <section className="grid grid-cols-1 gap-4 md:grid-cols-2 xl:grid-cols-1" aria-label="个股辅助分析">
       <div className="rounded-xl border border-line bg-surface p-3">
         <ChipDistributionPanel symbol={symbol} height={430} days={120} linkedPrice={close ?? (Number.isFinite(lastClose) ? lastClose : null)} />
       </div>
       <StockFundFlowPanel symbol={symbol} height={360} limit={60} />
-    </aside>
+    </section>
   );
   return <AnalysisRailLayout main={main} rail={rail} />;
 }

@@ -147,7 +147,7 @@ export function StockAnalysisPage() {
           collapsed ? "lg:grid-cols-[2.75rem_minmax(0,1fr)]" : "lg:grid-cols-[18rem_minmax(0,1fr)]",
         )}
       >
-        <aside id={railId} aria-label="股票查找与最近查看" className="min-w-0 space-y-3 lg:sticky lg:top-4 lg:self-start">
+        <section id={railId} aria-label="股票查找与最近查看" className="min-w-0 space-y-3 lg:sticky lg:top-4 lg:self-start">
           {collapsed && <FinderRailToggle collapsed controls={railId} onToggle={() => setCollapsed(false)} />}
           {/* Collapsing is for large screens; on smaller ones the rail stands above the main column, whole. */}
           <div className={joinClassNames("space-y-3", collapsed && "lg:hidden")}>
@@ -163,7 +163,7 @@ export function StockAnalysisPage() {
                 onRetryReports={loadReports}
               />
           </div>
-        </aside>
+        </section>
         <div className="min-w-0 space-y-4">
           {current ? (
             <>

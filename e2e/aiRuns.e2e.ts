@@ -165,12 +165,14 @@ test.describe("AI analysis runs", () => {
     await page.goto("/stock-analysis?symbol=600519.SH&name=贵州茅台");
     await analyse(page);
     const dialog = stockDialog(page);
-    await expect(dialog.getByRole("button", { name: "复制全文" })).toBeVisible();
+    // The view catches up with the text a little after the run ends.
+    await expect(dialog.getByRole("heading", { name: "五、操作参考" })).toBeVisible();
     const whole = await dialog.getByTestId("dialog-body").innerText();
     await dialog.getByRole("button", { name: "关闭" }).click();
 
     await stand.control("ai/fault", { kind: "stock", fault: "split_chunks" });
     await startRun(page);
+    await expect(dialog.getByRole("heading", { name: "五、操作参考" })).toBeVisible();
     await expect(dialog.getByRole("button", { name: "复制全文" })).toBeVisible();
     expect(await dialog.getByTestId("dialog-body").innerText()).toBe(whole);
 

@@ -11,14 +11,6 @@ const dailyView = (page: Page) =>
     return { rows, shown: Math.round((rows * (end - start)) / 100) };
   });
 
-/** Six months before a date, held to the last day of a shorter month, as the "半年" preset counts. */
-function sixMonthsBefore(date: string): string {
-  const [y, m, d] = date.split("-").map(Number);
-  const month = new Date(Date.UTC(y, m - 1 - 6, 1));
-  const last = new Date(Date.UTC(month.getUTCFullYear(), month.getUTCMonth() + 1, 0)).getUTCDate();
-  return new Date(Date.UTC(month.getUTCFullYear(), month.getUTCMonth(), Math.min(d, last))).toISOString().slice(0, 10);
-}
-
 const dialog = (page: Page) => page.getByRole("dialog", { name: /600519\.SH/ });
 
 /** Opens the dialog from the list and hands back the daily bars of the stand-in's first reply. */
@@ -38,14 +30,12 @@ test.describe("stock K-line dialog", () => {
   });
 
   test("the presets change the requested range and the bars in view", async ({ page }) => {
-    const firstRequest = page.waitForRequest((r) => r.url().includes("/api/kline/daily"));
+    // A day on which the first range is the "半年" preset: on the 31st, or while the UTC date still lags the
+    // Shanghai one, the two month rules part and no preset is pressed at first.
+    await page.clock.setFixedTime(new Date("2026-12-18T04:00:00Z"));
     await openDialog(page);
-    const first = new URL((await firstRequest).url()).searchParams;
     const group = dialog(page).getByRole("group", { name: "K线历史范围" });
-    // The first range carries the day of the month over where "半年" holds it to the month's end (on 31 December
-    // the first range starts on 1 July, "半年" on 30 June): on such days no preset is pressed at first.
-    const halfYear = sixMonthsBefore(first.get("end_date")!) === first.get("start_date");
-    await expect(group.getByRole("button", { name: "半年" })).toHaveAttribute("aria-pressed", String(halfYear));
+    await expect(group.getByRole("button", { name: "半年" })).toHaveAttribute("aria-pressed", "true");
 
     const cases: [string, number][] = [
       ["1月", 27],

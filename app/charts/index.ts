@@ -38,4 +38,5 @@ export { offeredCustomSignals, toggleSignal, customSignalId } from "./pickers/si
 export * from "./model/signals";
 // For chart parts of other subsystems, reached only from their own lazily loaded chunks (ECharts stays out of the entry).
 export { useChartInstance } from "./kline/useChartInstance";
+export { drawChart } from "./echarts/drawChart";
 export { ChipDistributionPanel, type ChipDistributionPanelProps } from "./chips/ChipDistributionPanel";

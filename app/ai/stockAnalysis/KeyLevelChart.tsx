@@ -2,9 +2,9 @@
 // lines, a row of type toggles with a pivot tier, and the list of shown levels around the current price.
 // It draws what it is handed; every change replaces the whole configuration (the zoom returns to the last
 // 120 bars).
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { joinClassNames, useChartPalette } from "../../frame";
-import { monoFont, useChartInstance } from "../../charts";
+import { drawChart, monoFont, useChartInstance } from "../../charts";
 import { alignKeyLevelBands, buildKeyLevelOption, buildKeyLevelTheme, keyLevelZoomStart, prepareKeyLevelBars, type KeyLevelBarRow } from "../model/keyLevelOption";
 import {
   defaultLevelTypes as defaultTypes,
@@ -52,8 +52,9 @@ export function KeyLevelChart({ rows, levels, series, seriesDates, defaultLevelT
 
   const containerRef = useRef<HTMLDivElement>(null);
   const chartRef = useChartInstance(containerRef, null, () => undefined);
-  useEffect(() => {
-    chartRef.current?.setOption(option, true);
+  // Drawn before the frame that shows it, in one pass with a new size.
+  useLayoutEffect(() => {
+    if (chartRef.current) drawChart(chartRef.current, option);
   }, [chartRef, option]);
 
   const toggle = (key: string) =>

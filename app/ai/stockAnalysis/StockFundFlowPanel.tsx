@@ -1,11 +1,11 @@
 // One stock's main-force fund flow as the server cached it: the latest day, the main-force share, five- and
 // twenty-day sums, the trend and a run of same-signed days, and a chart of the last 24 days. "更新" asks the
 // server to fetch the stock's history and store it; a failed refresh shows as a banner over the data.
-import { useEffect, useMemo, useRef } from "react";
+import { useLayoutEffect, useMemo, useRef } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Loader2, RefreshCw } from "lucide-react";
 import { api, changeColorClass, joinClassNames, queryKeys, useChartPalette, withSignal } from "../../frame";
-import { useChartInstance } from "../../charts";
+import { drawChart, useChartInstance } from "../../charts";
 import { flowSign, fundFlowFigures, prepareFundFlowRows, type FlowSign } from "../model/stockFundFlow";
 import { formatFlowPercent, formatSignedFlowAmount } from "./fundFlowFormat";
 import { buildStockFundFlowOption } from "./stockFundFlowOption";
@@ -122,8 +122,9 @@ function FundFlowChart({ rows }: { rows: Parameters<typeof buildStockFundFlowOpt
   const option = useMemo(() => buildStockFundFlowOption(rows, palette), [rows, palette]);
   const containerRef = useRef<HTMLDivElement>(null);
   const chartRef = useChartInstance(containerRef, null, () => undefined);
-  useEffect(() => {
-    chartRef.current?.setOption(option, true);
+  // Drawn before the frame that shows it, in one pass with a new size.
+  useLayoutEffect(() => {
+    if (chartRef.current) drawChart(chartRef.current, option);
   }, [chartRef, option]);
   return <div ref={containerRef} role="img" aria-label="个股主力资金流趋势图" data-chart="fund-flow" className="min-h-24 w-full flex-1" />;
 }

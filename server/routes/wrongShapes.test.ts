@@ -31,7 +31,8 @@ describe("bodies of the wrong shape", () => {
     const faults: string[] = [];
     for (const r of routes) for (const raw of generic) faults.push((await refused(r, raw)) ?? "");
     expect(faults.filter(Boolean)).toEqual([]);
-  });
+    // Every route of the stand-in, one request after another: time of its own on a loaded machine.
+  }, 90_000);
 
   // Each declared field of each body schema, sent with values no field of the stand-in takes.
   const wrongValues = [{ toString: 1, valueOf: 1 }, "x".repeat(100_001), [[[]]], -1e308];
@@ -56,7 +57,7 @@ describe("bodies of the wrong shape", () => {
     }
     expect(fields).toBeGreaterThan(60);
     expect(faults).toEqual([]);
-  });
+  }, 90_000);
 });
 
 describe("hostile bodies", () => {

@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { Link, useSearchParams } from "react-router";
 import { useQuery } from "@tanstack/react-query";
 import { AlertTriangle, BrainCircuit, FileText, Landmark, LineChart, NotebookPen, RefreshCw, Settings2, Sparkles, type LucideIcon } from "lucide-react";
-import { PageHeader, api, joinClassNames, queryKeys, withSignal, withoutToast } from "../../frame";
+import { PageHeader, api, joinClassNames, queryKeys, withSignal } from "../../frame";
 import { aiFeatureCatalog, aiHistoryKinds, featureFootLine, featureHref, formatSavedAt, loadAiHistoryFrom, type AiHistoryKind, type AiTone } from "../model/aiCenter";
 import { readStockAddress } from "../model/stockAddress";
 
@@ -98,14 +98,15 @@ function loadAiHistory() {
 
 export function AiHistorySection() {
   const [kind, setKind] = useState<"all" | AiHistoryKind>("all");
-  // The load on mount and a press of "刷新" may toast their failures; the 10 s polls pass quietly.
+  // The load on mount and a press of "刷新" toast each failed list, as the user's own requests; the 10 s polls
+  // run as the query's (aborted with it, never toasting), or four failing lists would toast every 10 s.
   const loud = useRef(true);
   const history = useQuery({
     queryKey: queryKeys.aiHistory,
     queryFn: ({ signal }) => {
       const quiet = !loud.current;
       loud.current = false;
-      return withSignal(signal, () => (quiet ? withoutToast(loadAiHistory) : loadAiHistory()));
+      return quiet ? withSignal(signal, loadAiHistory) : loadAiHistory();
     },
     staleTime: 5_000,
     refetchOnMount: "always",

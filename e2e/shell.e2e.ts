@@ -174,11 +174,13 @@ test.describe("alerts on the stream", () => {
     await expect(page.locator('[data-kind="success"]')).toHaveText("盘口修正一");
     await expect(page.getByText("盘口修正二")).toHaveCount(0);
     await expect(cards(page)).toHaveCount(2);
+    const shown = Date.now();
     await expect(cards(page).first()).toContainText("600519.SH");
     await expect(cards(page).first()).toContainText("1.20%");
     // chime: two tones make one sound
     await expect.poll(() => tones(page)).toBe(2);
-    await page.waitForTimeout(4000);
+    // Still there 4 s after they were seen, however long the checks above took on a loaded machine.
+    await page.waitForTimeout(Math.max(0, 4000 - (Date.now() - shown)));
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page)).toHaveCount(0, { timeout: 2500 });
     expect(await tones(page)).toBe(2);

@@ -39,9 +39,7 @@ export interface ReviewReport {
   created_at?: string;
   [field: string]: unknown;
 }
-export type OverviewMarket = ServerReply;
 export type RpsRotation = ServerReply;
-export type RuntimeLogEvent = ServerReply;
 
 export interface FinancialReportList {
   reports?: FinancialReport[];
@@ -51,6 +49,11 @@ export interface StockAnalysisReportList {
   reports?: StockAnalysisReport[];
 }
 
-export interface RuntimeLogList {
-  events?: RuntimeLogEvent[];
+/** Replies of the demo-data seeds and of the alert clear. */
+export interface SeedReply {
+  generated?: number;
+}
+
+export interface ClearedReply {
+  cleared?: number;
 }

@@ -2,7 +2,9 @@
 // viewer. The three streamed analyses are not rows: they read their reply as NDJSON (../ndjson).
 import { always, fields, given, present } from "../builder";
 import { DELETE, GET, POST } from "../define";
-import type { FinancialReport, FinancialReportList, OverviewMarket, ReviewReport, RpsRotation, RuntimeLogList, ServerReply, StockAnalysisReport, StockAnalysisReportList } from "../../model/replies";
+import type { RuntimeLogList, RuntimeLogStatus } from "../../model/runtimeLogs";
+import type { FundFlowBackfillResult, FundFlowRanking, OverviewMarket } from "../../model/marketOverview";
+import type { FinancialReport, FinancialReportList, ReviewReport, RpsRotation, ServerReply, StockAnalysisReport, StockAnalysisReportList } from "../../model/replies";
 import type { FinancialMetricsReply, FinancialStatus, FinancialSyncReply } from "../../model/financials";
 import type { KeyLevels, StockFundFlowReply } from "../../model/stockAnalysis";
 
@@ -96,16 +98,16 @@ export const reportOperations = {
 
   overviewMarket: GET<(asOf?: string | null) => OverviewMarket>("/api/overview/market", "asOf", { query: [given("as_of", "asOf")] }),
   rpsRotation: GET<(days: number) => RpsRotation>("/api/rps/rotation", "days", { query: [always("days")] }),
-  fundFlowBoards: GET<(top?: number) => ServerReply>("/api/free/fund-flow/boards", "top = 30", { query: [always("top")] }),
+  fundFlowBoards: GET<(top?: number) => FundFlowRanking>("/api/free/fund-flow/boards", "top = 30", { query: [always("top")] }),
   fundFlowBoardsRefresh: POST<() => ServerReply>("/api/free/fund-flow/boards/refresh"),
-  fundFlowConcepts: GET<(top?: number) => ServerReply>("/api/free/fund-flow/concepts", "top = 30", { query: [always("top")] }),
+  fundFlowConcepts: GET<(top?: number) => FundFlowRanking>("/api/free/fund-flow/concepts", "top = 30", { query: [always("top")] }),
   fundFlowConceptsRefresh: POST<() => ServerReply>("/api/free/fund-flow/concepts/refresh"),
-  fundFlowBoardsHistoryRefresh: POST<(topN?: number, limit?: number) => ServerReply>(
+  fundFlowBoardsHistoryRefresh: POST<(topN?: number, limit?: number) => FundFlowBackfillResult>(
     "/api/free/fund-flow/boards/history/refresh",
     "topN = 20, limit = 60",
     { query: [always("top_n", "topN"), always("limit")] },
   ),
-  fundFlowConceptsHistoryRefresh: POST<(topN?: number, limit?: number) => ServerReply>(
+  fundFlowConceptsHistoryRefresh: POST<(topN?: number, limit?: number) => FundFlowBackfillResult>(
     "/api/free/fund-flow/concepts/history/refresh",
     "topN = 20, limit = 60",
     { query: [always("top_n", "topN"), always("limit")] },
@@ -115,7 +117,7 @@ export const reportOperations = {
   }),
   fundFlowStockRefresh: POST<(symbol: string) => ServerReply>("/api/free/fund-flow/stock/{symbol}/refresh", "symbol"),
 
-  runtimeLogsStatus: GET<() => ServerReply>("/api/runtime-logs/status"),
+  runtimeLogsStatus: GET<() => RuntimeLogStatus>("/api/runtime-logs/status"),
   runtimeLogs: GET<(filters?: RuntimeLogFilters | null) => RuntimeLogList>("/api/runtime-logs", "filters", {
     form: true,
     query: [

@@ -15,7 +15,7 @@ function scopeStorage(scope: RecentStockScope): StringStorage {
   return {
     getItem: (key) => byKey.get(key)?.get(null) ?? null,
     setItem: (key, value) => byKey.get(key)?.set(value),
-    removeItem: (key) => byKey.get(key)?.remove(),
+    removeItem: (key) => byKey.get(key)?.remove?.(),
   };
 }
 

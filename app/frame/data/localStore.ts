@@ -6,8 +6,8 @@ export interface LocalEntry<T> {
   readonly key: string;
   get(fallback: T): T;
   set(value: T): void;
-  /** Removes the stored value; a refused removal is ignored. */
-  remove(): void;
+  /** Removes the stored value; a refused removal is ignored. (Optional so that test stand-ins of an entry need not have it.) */
+  remove?(): void;
 }
 
 function storage(): Storage | null {

@@ -93,9 +93,10 @@ test.describe("market recap", () => {
     await expect(page.locator("main header").first().getByRole("button", { name: "生成中…" })).toBeDisabled();
     await expect(history.getByRole("listitem").first()).toContainText("生成中…");
     await aiPace(stand, 0);
-    await expect(pane.getByRole("heading", { name: "复盘报告" })).toBeVisible();
-    // The server archives its own recap; the list is read again when it is done.
+    // The server archives its own recap; the list is read again when it is done, and the recap the address names
+    // is the viewed one again.
     await expect(history).toContainText("(2)");
+    await expect(pane.getByRole("heading", { name: "历史复盘 · 2026-12-01" })).toBeVisible();
     expect(((await stand.call("/api/market-recap/reports", { cookie: session.cookie })).body as { reports: unknown[] }).reports).toHaveLength(2);
   });
 

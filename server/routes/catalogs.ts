@@ -1,10 +1,8 @@
-// Lists that the rule editor, signal pickers, column choosers and navigation read: the screener's
-// strategies, the custom signals, the extension-data schema and the analysis menus.
+// Lists that the column choosers and navigation read: the extension-data schema and the analysis menus.
 import type { StandIn } from "../app";
 import { notFound } from "../http";
-import { analysisMenus, customSignals, extDatasets } from "../records/catalogs";
+import { analysisMenus, extDatasets } from "../records/catalogs";
 import { schemaEntry } from "../records/extData";
-import { builtinStrategies } from "../records/strategies";
 import { route, type RouteDef } from "../route";
 
 const MENU_ID_RE = /^[A-Za-z0-9_]{1,64}$/;
@@ -12,8 +10,6 @@ const MENU_ID_RE = /^[A-Za-z0-9_]{1,64}$/;
 export function catalogRoutes(app: StandIn): RouteDef[] {
   const store = app.store;
   return [
-    route({ method: "GET", path: "/api/screener/strategies", handle: () => ({ presets: builtinStrategies }) }),
-    route({ method: "GET", path: "/api/custom-signals", handle: () => ({ signals: customSignals(store) }) }),
     route({ method: "GET", path: "/api/ext-data/schema-all", handle: () => ({ items: extDatasets(store).map(schemaEntry) }) }),
     route({ method: "GET", path: "/api/analysis-menus", handle: () => ({ items: [...analysisMenus(store)].sort((a, b) => a.order - b.order) }) }),
     route({

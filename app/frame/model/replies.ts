@@ -3,7 +3,6 @@
 
 export type ServerReply = Record<string, unknown>;
 
-export type StrategyDetail = ServerReply;
 /** Fields every saved AI report has; the server may send more. */
 export interface SavedAiReport {
   id: string;

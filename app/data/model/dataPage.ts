@@ -140,9 +140,13 @@ export function realtimeCardInputs(
   };
 }
 
+/** The message of an error; "" for a failure that carries none. */
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
-  if (error && typeof error === "object" && "message" in error) return String((error as { message: unknown }).message);
+  if (error && typeof error === "object") {
+    const message = (error as { message?: unknown }).message;
+    return typeof message === "string" ? message : "";
+  }
   return error === undefined || error === null ? "" : String(error);
 }
 

@@ -89,7 +89,7 @@ describe("catalog groups", () => {
 
   it("saving writes the whole map, then notifies", () => {
     const order: string[] = [];
-    const set = vi.fn(() => order.push("set"));
+    const set = vi.fn((_value: unknown) => order.push("set"));
     saveCatalogVisibility(defaultCatalogVisibility(), { set }, () => order.push("notify"));
     expect(order).toEqual(["set", "notify"]);
     expect(Object.keys(set.mock.calls[0]?.[0] ?? {})).toHaveLength(9);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { CatalogDataset, DataCatalog } from "../../frame/types/dataCenter";
-import { admissionLabel, datasetControl, datasetDisplayTitle, formatStorageBytes, providerLabel, qualityLabel, servingLabel } from "./catalogLabels";
+import { admissionLabel, datasetControl, datasetDisplayTitle, formatStorageBytes, groupDigits, providerLabel, qualityLabel, servingLabel } from "./catalogLabels";
 import {
   catalogGroupOf,
   filterCatalogByVisibility,
@@ -36,6 +36,20 @@ describe("formatStorageBytes", () => {
     [3 * 1024 ** 5, "3072 TiB"],
   ])("%s → %s", (bytes, text) => {
     expect(formatStorageBytes(bytes)).toBe(text);
+  });
+});
+
+describe("groupDigits", () => {
+  it.each<[number | null | undefined, string]>([
+    [0, "0"],
+    [999, "999"],
+    [1000, "1,000"],
+    [-1234567, "-1,234,567"],
+    [1234.5, "1,234.5"],
+    [Number.NaN, "—"],
+    [undefined, "—"],
+  ])("%s → %s", (value, text) => {
+    expect(groupDigits(value)).toBe(text);
   });
 });
 

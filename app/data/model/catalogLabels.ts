@@ -103,7 +103,12 @@ export function formatStorageBytes(bytes: unknown): string {
   return `${text} ${storageUnits[unit]}`;
 }
 
-/** Whole numbers in the locale's digit grouping. */
+const digitGrouping = new Intl.NumberFormat("zh-CN");
+
+/** Numbers in the zh-CN digit grouping (thousands, ","); "—" for a missing one. */
 export function groupDigits(value: number | null | undefined): string {
-  return typeof value === "number" && Number.isFinite(value) ? value.toLocaleString("zh-CN") : "—";
+  if (typeof value !== "number" || !Number.isFinite(value)) return "—";
+  // Whole numbers, the common case in long lists, skip the formatter.
+  if (Number.isSafeInteger(value)) return String(value).replace(/\B(?=(\d{3})+$)/g, ",");
+  return digitGrouping.format(value);
 }

@@ -5,6 +5,7 @@
 import type { Capabilities, MinuteFeature } from "../../frame/types/capabilities";
 import type { UserPreferences } from "../../frame/types/settings";
 import { capabilityFeature } from "../../frame/bindings/tiers";
+import { groupDigits } from "./catalogLabels";
 import { errorMessage } from "./dataPage";
 
 /** Split at white space of any kind (the full-width space too), commas and semicolons, ASCII or full-width. */
@@ -87,7 +88,7 @@ export interface MarginSyncResult {
 }
 
 export function marginSyncStatusLine(result: MarginSyncResult): string {
-  let line = `已写入 ${(result.rows_published ?? 0).toLocaleString("zh-CN")} 行`;
+  let line = `已写入 ${groupDigits(result.rows_published ?? 0)} 行`;
   if (result.latest_trade_date) line += ` · 最新 ${result.latest_trade_date}`;
   if (result.empty_symbols?.length) line += ` · 无数据：${result.empty_symbols.join("、")}`;
   return line;

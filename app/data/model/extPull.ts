@@ -120,7 +120,7 @@ const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** "MM-DD HH:mm" in the page's time zone; none for a missing or unreadable time. */
 export function formatPullTime(text: string | null | undefined): string | null {
-  if (!text) return null;
+  if (!text || !/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
   const date = new Date(text);
   if (Number.isNaN(date.getTime())) return null;
   return `${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;

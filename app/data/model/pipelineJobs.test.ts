@@ -1,7 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { PipelineJob, PipelineLogEntry, PipelineResult } from "../../frame/types/dataCenter";
 import { compactPipelineLog } from "./pipelineLog";
-import { formatDurationSeconds, jobCardView, jobRowSummary, resultTiles, stageLabel } from "./pipelineJobs";
+import {
+  formatDatePart,
+  formatDurationSeconds,
+  formatJobStart,
+  formatLogTime,
+  formatTimePart,
+  isRecentRun,
+  jobCardView,
+  jobRowSummary,
+  resultTiles,
+  stageLabel,
+} from "./pipelineJobs";
 
 const line = (stage: string, msg: string): PipelineLogEntry => ({ ts: "2025-01-15T07:00:00Z", stage, msg });
 
@@ -76,5 +87,23 @@ describe("job card and row", () => {
   it("a status outside the five has no label and is not terminal", () => {
     const job: PipelineJob = { id: "j", status: "paused" };
     expect(jobCardView(job)).toMatchObject({ terminal: false, status: undefined });
+  });
+});
+
+describe("job and schedule times", () => {
+  const tz = "Asia/Shanghai";
+
+  it("formats in the given time zone, two digits each; a missing or unreadable time falls back", () => {
+    expect(formatJobStart("2025-01-15T07:05:00Z", tz)).toBe("01/15 15:05");
+    expect(formatJobStart(undefined, tz)).toBe("—");
+    expect(formatLogTime("2025-01-15T07:05:09Z", tz)).toBe("15:05:09");
+    expect(formatLogTime("step 3", tz)).toBe("step 3");
+    expect([formatDatePart("2025-01-15T16:30:00Z", tz), formatTimePart("2025-01-15T16:30:00Z", tz)]).toEqual(["01-16", "00:30"]);
+    expect([formatDatePart("2025-01-15 later", tz), formatTimePart("later", tz)]).toEqual(["2025-01-15", ""]);
+  });
+
+  it("a schedule ran recently within the last 24 hours", () => {
+    const now = Date.parse("2025-01-15T08:00:00Z");
+    expect([isRecentRun("2025-01-14T09:00:00Z", now), isRecentRun("2025-01-14T07:59:00Z", now), isRecentRun(null, now)]).toEqual([true, false, false]);
   });
 });

@@ -149,8 +149,9 @@ export function jobRowSummary(result: PipelineResult | null | undefined): string
   return parts.join(" · ");
 }
 
+/** Only ISO-8601 texts count as times: the platform's lenient parser reads "step 3" as a date. */
 function validDate(text: string | null | undefined): Date | null {
-  if (!text) return null;
+  if (!text || !/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
-// The terminal's tests run in jsdom, the stand-in server's in plain Node.
+// The terminal's tests run in jsdom; the stand-in server's and the tooling's (lint rules) in plain Node.
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -24,6 +24,14 @@ export default defineConfig({
         test: {
           name: "server",
           include: ["server/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "tooling",
+          include: ["scripts/**/*.test.ts"],
           environment: "node",
         },
       },

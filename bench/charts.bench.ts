@@ -4,7 +4,6 @@ import { execSync } from "node:child_process";
 import { chromium } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium";
 import { startStandIn, type StandInProcess } from "../e2e/standIn";
-// @ts-expect-error plain ES module without types
 import { isStale } from "../scripts/freshness.mjs";
 
 type Row = Record<string, unknown> & { date: string };

@@ -2,38 +2,12 @@
 // packages computing the same indicators on the same bars. Prints "name: value unit" lines.
 import * as ti from "technicalindicators";
 import * as ts from "trading-signals";
-import * as ours from "../app/charts/indicators";
-import { syntheticBars } from "../app/charts/indicators/fixtures";
+import * as ours from "../app/charts/model/indicators";
+import { syntheticBars } from "../app/charts/model/indicators/fixtures";
 import { createIndicatorSignalEvaluator, tallyIndicatorSignals } from "../app/charts/summary/evaluate";
 import { syntheticDailyRows } from "../app/charts/summary/fixtures";
+import { print, timeMedian } from "./timing";
 
-const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/**
- * Median wall time of `run` in ms after warming up. A full collection runs before each timed
- * run, so that no run pays for the garbage of the one before it.
- */
-function timeMedian(run: () => unknown, { warmup = 30, runs = 60 } = {}): number {
-  let sink: unknown;
-  for (let i = 0; i < warmup; i++) sink = run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    gc();
-    const start = performance.now();
-    sink = run();
-    times.push(performance.now() - start);
-  }
-  if (sink === Symbol.for("never")) console.log(sink);
-  return median(times);
-}
-
-const print = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(unit === "ms" ? 3 : 2)} ${unit}`);
 
 // The whole summary, from rows as the server sends them, at the last date.
 for (const count of [5000, 8000]) {

@@ -16,8 +16,8 @@ export class RecordStore {
       mkdirSync(dataDir, { recursive: true });
       if (this.file && existsSync(this.file)) {
         try {
-          const parsed = JSON.parse(readFileSync(this.file, "utf8"));
-          if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) this.areas = parsed;
+          const parsed: unknown = JSON.parse(readFileSync(this.file, "utf8"));
+          if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) this.areas = parsed as Record<string, unknown>;
         } catch (err) {
           console.error(`无法读取数据文件 ${this.file}：${(err as Error).message}；以空记录启动`);
         }

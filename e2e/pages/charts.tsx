@@ -7,15 +7,16 @@ import { flushSync } from "react-dom";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { getInstanceByDom } from "echarts/core";
 import { useState } from "react";
-import "../../app/charts/registerCharts";
+import "../../app/charts/echarts/registerCharts";
 import { DailyKlinePanel, type DailyKlineReport } from "../../app/charts/kline/DailyKlinePanel";
 import { DailyKlineChart } from "../../app/charts/kline/DailyKlineChart";
 import { normalizeDailyBars, buildLimitMarkers, type DailyBar } from "../../app/charts/kline/dailyBar";
 import { MinuteKlinePanel } from "../../app/charts/minute/MinuteKlinePanel";
 import { ChipDistributionPanel } from "../../app/charts/chips/ChipDistributionPanel";
-import { createQueryCache } from "../../app/frame/queryCache";
+import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
-import { ToastViewport } from "../../app/frame/ToastViewport";
+import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
+import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 const view = params.get("view") ?? "all";
@@ -122,9 +123,11 @@ if (view === "bench") {
       const key = ++mounted;
       flushSync(() => {
         root.render(
-          <QueryClientProvider client={queryCache}>
-            <DailyKlineChart key={key} data={rows} markers={markers} height={720} activeIndicators={keys} />
-          </QueryClientProvider>,
+          <MotionFeatures>
+            <QueryClientProvider client={queryCache}>
+              <DailyKlineChart key={key} data={rows} markers={markers} height={720} activeIndicators={keys} />
+            </QueryClientProvider>
+          </MotionFeatures>,
         );
       });
       // The chart paints synchronously when its description is set; wait only if React held its effects back.
@@ -145,7 +148,7 @@ if (view === "bench") {
         const y = box.top + 120 + ((i * 53) % 300);
         const t = performance.now();
         surface.dispatchEvent(new MouseEvent("mousemove", { clientX: x, clientY: y, bubbles: true }));
-        await null;
+        await Promise.resolve();
         zr.flush();
         times.push(performance.now() - t);
         if (info.textContent !== before) infoChanges++;
@@ -157,8 +160,10 @@ if (view === "bench") {
   };
 } else {
   root.render(
-    <QueryClientProvider client={queryCache}>
-      <App />
-    </QueryClientProvider>,
+    <MotionFeatures>
+      <QueryClientProvider client={queryCache}>
+        <App />
+      </QueryClientProvider>
+    </MotionFeatures>,
   );
 }

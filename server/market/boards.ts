@@ -1,6 +1,6 @@
 // Boards of the A-share market and their daily price limits. Prices inside the market are whole cents.
 // The limit of a symbol is the terminal's own rule, so both sides agree by construction.
-export { priceLimitFraction } from "../../app/charts/minute/minuteSession";
+export { priceLimitFraction } from "../../app/charts/model/minuteSession";
 
 export type Exchange = "SH" | "SZ" | "BJ";
 export type Board = "sh_main" | "sz_main" | "chinext" | "star" | "bj";

@@ -10,7 +10,7 @@ import {
   computeRsi,
   computeSma,
   type IndicatorSeries,
-} from "../../app/charts/indicators";
+} from "../../app/charts/model/indicators";
 
 /** One value per bar, NaN where the indicator has none: packed, so cached histories stay small. */
 export type Series = Float64Array;

@@ -4,7 +4,7 @@
 // opening call auction, then come the 242 minutes 09:30-11:30 and 13:00-15:00.
 import { rngFor } from "./random";
 import type { MinuteBar } from "./types";
-import { minuteSessionSlots } from "../../app/charts/minute/minuteSession";
+import { minuteSessionSlots } from "../../app/charts/model/minuteSession";
 
 export const SESSION_SLOTS = 242;
 

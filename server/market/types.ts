@@ -77,7 +77,7 @@ export interface DailyBar {
   consecutive_limit_downs: number;
 }
 
-export type { MinuteBar } from "../../app/charts/minute/minuteOption";
+export type { MinuteBar } from "../../app/frame/model/bars";
 
 export interface ChipBin {
   price: number;

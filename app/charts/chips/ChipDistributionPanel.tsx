@@ -2,13 +2,11 @@
 import { useEffect, useMemo, useRef } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { Loader2 } from "lucide-react";
-import { api } from "../../frame/api/client";
-import { joinClassNames } from "../../frame/format";
-import { queryKeys } from "../../frame/queryKeys";
-import { useChartPalette } from "../../frame/stores/useStores";
+import { api, withSignal, joinClassNames, queryKeys, useChartPalette } from "../../frame";
 import { useChartInstance } from "../kline/useChartInstance";
-import { buildChipOption, type ChipDistribution, type CostRange } from "./chipOption";
-import { formatFixed, formatFractionPercent } from "../indicators/format";
+import { buildChipOption, type CostRange } from "./chipOption";
+import { formatFixed, formatFractionPercent } from "../model/indicators/format";
+import { marketColors } from "../../frame";
 
 export interface ChipDistributionPanelProps {
   symbol: string;
@@ -19,10 +17,6 @@ export interface ChipDistributionPanelProps {
   asOf?: string | null;
   className?: string;
   linkedPrice?: number | null;
-}
-
-interface StockChipsReply {
-  data?: ChipDistribution | null;
 }
 
 export function describeChipSource(source: string | null | undefined): string | null {
@@ -42,7 +36,7 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
   const palette = useChartPalette();
   const query = useQuery({
     queryKey: queryKeys.stockChips(symbol, days, bins, asOf),
-    queryFn: () => api.stockChips(symbol, days, bins, asOf || undefined) as Promise<StockChipsReply>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.stockChips(symbol, days, bins, asOf || undefined)),
     enabled: !!symbol,
     staleTime: 60_000,
   });
@@ -82,8 +76,8 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
       </div>
       {dist && (
         <div className="num mt-2 grid grid-cols-[repeat(auto-fill,minmax(10rem,1fr))] gap-2 text-xs" data-testid="chip-figures">
-          <Figure label="获利盘" value={formatFractionPercent(ratio)} color="#C74040" />
-          <Figure label="套牢盘" value={isMissingRatio(ratio) ? "--" : formatFractionPercent(1 - (ratio as number))} color="#2D9B65" />
+          <Figure label="获利盘" value={formatFractionPercent(ratio)} color={marketColors.rise} />
+          <Figure label="套牢盘" value={isMissingRatio(ratio) ? "--" : formatFractionPercent(1 - (ratio as number))} color={marketColors.fall} />
           <Figure label="90%筹码" value={costRangeText(dist.cost90)} />
           <Figure label="70%筹码" value={costRangeText(dist.cost70)} />
         </div>

@@ -1,4 +1,4 @@
-import { chartPaletteFor } from "../../frame/stores/chartPalette";
+import { chartPaletteFor } from "../../frame";
 import { buildChipOption, chipLabelInterval, chipShareAxisMax, chipTooltipLines, formatShareTick, snapToBin, type ChipDistribution } from "./chipOption";
 
 const palette = chartPaletteFor(true);

@@ -3,7 +3,7 @@
 // series' mark points.
 import { useEffect, useMemo, useRef, useState } from "react";
 import type { EChartsType } from "echarts/core";
-import { useChartPalette } from "../../frame/stores/useStores";
+import { useChartPalette } from "../../frame";
 import { indexDates, type ChartMarker, type ChartRange, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
 import { createIndexStore } from "./indexStore";
 import { KlineInfoBar } from "./KlineInfoBar";

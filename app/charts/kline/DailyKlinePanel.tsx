@@ -1,10 +1,8 @@
 // Loads one stock's daily rows for a date range and draws them with the sub-pane and marker toggles.
 import { useEffect, useMemo, useState } from "react";
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { joinClassNames } from "../../frame/format";
-import { queryKeys } from "../../frame/queryKeys";
-import { buildLimitMarkers, normalizeDailyBars, type ChartMarker, type ChartRange, type DailyBar, type DailyKline, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
+import { api, withSignal, joinClassNames, queryKeys } from "../../frame";
+import { buildLimitMarkers, normalizeDailyBars, type ChartMarker, type ChartRange, type DailyBar, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
 import { DailyKlineChart } from "./DailyKlineChart";
 import { defaultKlineRange, type KlineRange } from "./klineRange";
 import { panelSizes } from "./klineLayout";
@@ -39,7 +37,7 @@ export interface DailyKlinePanelProps {
   extColumns?: string;
 }
 
-const toggleKeys = [...subPaneIndicators, ...overlayIndicators].map((entry) => ({ key: entry.key as string, label: entry.label }));
+const toggleKeys = [...subPaneIndicators, ...overlayIndicators].map((entry) => ({ key: entry.key, label: entry.label }));
 
 /** Removes a key that is on, else appends it, so panes stack in the order they were switched on. */
 export function toggleActiveKey(active: readonly string[], key: string): string[] {
@@ -73,7 +71,7 @@ export function DailyKlinePanel({
 
   const query = useQuery({
     queryKey: queryKeys.kline(symbol, range.start, range.end, ext),
-    queryFn: () => api.klineDaily(symbol, undefined, range, ext) as Promise<DailyKline>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.klineDaily(symbol, undefined, range, ext)),
     enabled: !!symbol,
     placeholderData: keepPreviousData,
   });

@@ -1,36 +1,6 @@
 // Daily rows as the server sends them, the normalised rows the chart draws, and the overlays callers lay on them.
-
-/** A number as the server may send it: a number, a numeric text, or nothing. */
-export type WireNumber = number | string | null | undefined;
-
-/** One row of a stock's daily history, oldest first; further server fields ride along untouched. */
-export interface DailyBar {
-  date: string | number | null | undefined;
-  open: WireNumber;
-  high?: WireNumber;
-  low?: WireNumber;
-  close: WireNumber;
-  volume?: WireNumber;
-  ma5?: WireNumber;
-  ma10?: WireNumber;
-  ma20?: WireNumber;
-  ma60?: WireNumber;
-  macd_dif?: WireNumber;
-  macd_dea?: WireNumber;
-  macd_hist?: WireNumber;
-  rsi_6?: WireNumber;
-  rsi_14?: WireNumber;
-  rsi_24?: WireNumber;
-  kdj_k?: WireNumber;
-  kdj_d?: WireNumber;
-  kdj_j?: WireNumber;
-  boll_upper?: WireNumber;
-  boll_lower?: WireNumber;
-  signal_limit_up?: boolean | null;
-  signal_broken_limit_up?: boolean | null;
-  consecutive_limit_ups?: WireNumber;
-  [field: string]: unknown;
-}
+import type { DailyBar } from "../../frame";
+export type { WireNumber, DailyBar, StockInfo, DailyKline } from "../../frame";
 
 /** The indicator fields the chart copies from the server, each a number or null. */
 export const indicatorFields = [
@@ -107,7 +77,7 @@ function toNumberOrNull(value: unknown): number | null {
 export function normalizeDailyBars(raw: readonly (DailyBar | null | undefined)[] | null | undefined): KlineRow[] {
   const rows: KlineRow[] = [];
   if (!Array.isArray(raw)) return rows;
-  for (const bar of raw) {
+  for (const bar of raw as readonly (DailyBar | null | undefined)[]) {
     if (!bar || typeof bar !== "object") continue;
     if (bar.date === null || bar.date === undefined) continue;
     if (bar.open === null || bar.open === undefined || bar.close === null || bar.close === undefined) continue;
@@ -132,7 +102,7 @@ const brokenBoardColor = "#8B5CF6";
 export function buildLimitMarkers(raw: readonly (DailyBar | null | undefined)[] | null | undefined): ChartMarker[] {
   const markers: ChartMarker[] = [];
   if (!Array.isArray(raw)) return markers;
-  for (const bar of raw) {
+  for (const bar of raw as readonly (DailyBar | null | undefined)[]) {
     if (!bar || typeof bar !== "object") continue;
     const date = dateText(bar.date);
     if (bar.signal_broken_limit_up === true) {
@@ -155,18 +125,4 @@ export function indexDates(rows: readonly KlineRow[]): { dates: string[]; dateIn
     dateIndex.set(rows[i].date, i);
   }
   return { dates, dateIndex };
-}
-
-/** The stock record that rides with the daily reply; the charts read only the float. */
-export interface StockInfo {
-  /** Float in shares. */
-  float_shares?: number | null;
-  [field: string]: unknown;
-}
-
-/** The reply of the daily K-line operation. */
-export interface DailyKline {
-  rows?: DailyBar[] | null;
-  stock_info?: StockInfo | null;
-  name?: string | null;
 }

@@ -1,7 +1,7 @@
 // The whole description of the daily K-line: price pane with candles, averages, bands and overlays, then the sub-panes.
 import type { CandlestickSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { MarkAreaComponentOption, MarkLineComponentOption } from "echarts/components";
-import type { ChartOption } from "../registerCharts";
+import type { ChartOption } from "../echarts/registerCharts";
 import type { ChartMarker, ChartRange, KlineRow, PriceLine } from "./dailyBar";
 import { klineLayout, gridLeft, gridRight, priceTop } from "./klineLayout";
 import { buildMarkerPoints, markerZ } from "./markerPoints";
@@ -111,7 +111,7 @@ function markLines(
     if (start !== undefined && end !== undefined) {
       out.push([{ coord: [start, line.value], ...style }, { coord: [end, line.value] }] as MarkLineData);
     } else {
-      out.push({ yAxis: line.value, ...style } as MarkLineData);
+      out.push({ yAxis: line.value, ...style });
     }
   }
   if (typeof linkedPrice === "number" && Number.isFinite(linkedPrice)) {
@@ -130,7 +130,7 @@ function markLines(
         fontSize: 10,
         fontFamily: monoFont,
       },
-    } as MarkLineData);
+    });
   }
   return out;
 }
@@ -263,6 +263,6 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
         zoomOnMouseWheel: true,
       },
     ],
-    series: series as ChartOption["series"],
+    series: series,
   };
 }

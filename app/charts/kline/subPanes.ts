@@ -2,6 +2,7 @@
 import type { BarSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { KlineRow } from "./dailyBar";
 import { fixedHalfAway, fixedOrDash } from "./numberText";
+import { marketColors } from "../../frame";
 
 export type SubPaneKey = "vol" | "macd" | "rsi" | "kdj";
 export type SubPaneSeries = LineSeriesOption | BarSeriesOption;
@@ -24,8 +25,8 @@ export interface SubPaneDef {
   buildInfo: (row: KlineRow | undefined) => LegendItem[];
 }
 
-const riseText = "#C74040";
-const fallText = "#2D9B65";
+const riseText = marketColors.rise;
+const fallText = marketColors.fall;
 const riseBar = "rgba(240,68,56,0.6)";
 const fallBar = "rgba(18,183,106,0.6)";
 const yellow = "#FACC15";

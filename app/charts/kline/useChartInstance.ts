@@ -1,8 +1,9 @@
 // One chart instance per component: made on a canvas when the component appears (and again when `recreateKey`
 // changes), following its container's size, and disposed with its listeners when it goes.
 import { useEffect, useRef, type RefObject } from "react";
-import { init, type EChartsType } from "echarts/core";
-import { registerCharts } from "../registerCharts";
+import type { EChartsType } from "echarts/core";
+import { init } from "../echarts/registerCharts";
+import { registerCharts } from "../echarts/registerCharts";
 
 export function useChartInstance(
   containerRef: RefObject<HTMLDivElement | null>,

@@ -1,11 +1,11 @@
 // One trading day's minutes with its scale toggle and two-line info bar. Pointer moves update only the info bar.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { EChartsType } from "echarts/core";
-import { joinClassNames } from "../../frame/format";
-import { useChartPalette } from "../../frame/stores/useStores";
+import { joinClassNames, useChartPalette } from "../../frame";
 import { createIndexStore, type IndexStore } from "../kline/indexStore";
 import { useChartInstance } from "../kline/useChartInstance";
 import { buildMinuteOption, formatMinuteAmount, minuteAveragePrices, minuteLineColors, placeMinuteRows, type MinuteBar, type MinuteScaleMode } from "./minuteOption";
+import { marketColors } from "../../frame";
 
 export interface MinuteChartProps {
   data: MinuteBar[];
@@ -28,8 +28,8 @@ const avgColor = "#F59E0B";
 
 /** Grey at the previous close, red above it (or without one), green below. */
 export function minuteHoverColor(close: number, prevClose: number | null | undefined): string {
-  if (typeof prevClose !== "number" || !Number.isFinite(prevClose) || close > prevClose) return "#C74040";
-  return close === prevClose ? "#A1A1AA" : "#2D9B65";
+  if (typeof prevClose !== "number" || !Number.isFinite(prevClose) || close > prevClose) return marketColors.rise;
+  return close === prevClose ? "#A1A1AA" : marketColors.fall;
 }
 
 export function MinuteChart({

@@ -2,17 +2,9 @@
 import { useEffect, useState } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Loader2 } from "lucide-react";
-import { api } from "../../frame/api/client";
-import { joinClassNames } from "../../frame/format";
-import { queryKeys } from "../../frame/queryKeys";
+import { api, withSignal, joinClassNames, queryKeys } from "../../frame";
 import { MinuteChart } from "./MinuteChart";
-import type { MinuteBar } from "./minuteOption";
-
-/** The reply of the minute operation; `source` "none" means the data source has no minutes for the day. */
-export interface MinuteKline {
-  rows?: MinuteBar[] | null;
-  source?: string | null;
-}
+export type { MinuteKline } from "../../frame";
 
 export interface MinuteKlinePanelProps {
   symbol: string;
@@ -31,12 +23,12 @@ export function MinuteKlinePanel({ symbol, date, height = 520, prevClose, classN
   const [declined, setDeclined] = useState(false);
   const query = useQuery({
     queryKey: queryKeys.klineMinute(symbol, date),
-    queryFn: () => api.klineMinute(symbol, date) as Promise<MinuteKline>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.klineMinute(symbol, date)),
     enabled: !!symbol && !!date,
   });
   // The day travels with the call, so a reply that lands after the user moved on is filed under its own day.
   const readNow = useMutation({
-    mutationFn: (day: { symbol: string; date: string }) => api.klineMinute(day.symbol, day.date) as Promise<MinuteKline>,
+    mutationFn: (day: { symbol: string; date: string }) => api.klineMinute(day.symbol, day.date),
     onSuccess: (reply, day) => {
       queryClient.setQueryData(queryKeys.klineMinute(day.symbol, day.date), reply);
       void queryClient.invalidateQueries({ queryKey: queryKeys.dataStatus });

@@ -1,7 +1,7 @@
 // What ties the chart panel's pieces together: the day the minute and chip charts show, the previous close
 // the minute chart scales around, the day selected by default, and whether the info bar's financial
 // figures are worth a request. Rows are the daily chart's normalised bars, oldest first.
-import type { Capabilities } from "../../frame/types/capabilities";
+import type { Capabilities } from "../../frame";
 import { infoBarFinancialKeys } from "../infoBar/infoBarValues";
 
 export interface LinkedBar {

@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronUp } from "lucide-react";
 import { useId, useMemo, useState } from "react";
-import { joinClassNames } from "../../frame/format";
+import { joinClassNames } from "../../frame";
 import { createIndicatorSignalEvaluator, type SignalRows } from "./evaluate";
 import { signalVerdictOrder, type IndicatorSignal, type IndicatorSignalTally } from "./signalTypes";
 import { signalVerdictStyles } from "./verdictStyles";

@@ -45,7 +45,7 @@ function previousAt(series: Float64Array | Int8Array, end: number): number {
 
 const compiledRules = signalRules.map((rule) => ({
   ...rule,
-  reads: Object.entries(rule.read) as [string, Reading][],
+  reads: Object.entries<Reading>(rule.read),
 }));
 
 /**

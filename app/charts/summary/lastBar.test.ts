@@ -3,7 +3,7 @@ import { syntheticDailyRows, summaryCases } from "./fixtures";
 import { lastBarValues } from "./lastBar";
 import { valueAt, valueBefore } from "./lastBarValues";
 import { windowExtremes } from "./lastBarWindows";
-import { rollingMax, rollingMin } from "../indicators/windows";
+import { rollingMax, rollingMin } from "../model/indicators/windows";
 import { dateKey, endBar, prepareBars, type SignalRows } from "./signalBars";
 import { signalRules } from "./signalRules";
 import { computeSummarySeries, seriesKeys, type SeriesKey, type SignalBars } from "./summarySeries";

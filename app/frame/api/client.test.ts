@@ -1,4 +1,4 @@
-import { LOG_ENDPOINT, resetRuntimeLoggerForTests } from "../runtimeLog";
+import { LOG_ENDPOINT, resetRuntimeLoggerForTests } from "../log/runtimeLog";
 import { MissingPathValueError } from "./builder";
 import { api } from "./client";
 

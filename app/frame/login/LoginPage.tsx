@@ -3,16 +3,11 @@ import { useNavigate, useSearchParams } from "react-router";
 import { LoaderCircle, ShieldCheck } from "lucide-react";
 import { api } from "../api/client";
 import { AppLogo } from "../shell/AppLogo";
-import { ToastViewport } from "../ToastViewport";
+import { ToastViewport } from "../toasts/ToastViewport";
 import { LoginForm } from "./LoginForm";
 import { loginModeOf, loginModeText, setupPasswordProblem, type LoginMode } from "./loginText";
 import { redirectTarget } from "./redirectTarget";
-
-/** The reply of the access-password status operation. */
-export interface AuthStatus {
-  configured?: boolean;
-  authenticated?: boolean;
-}
+export type { AuthStatus } from "../model/access";
 
 /** Asks the server once, directly, whether a password exists and this browser is logged in. */
 function useAuthMode(): LoginMode | null {
@@ -22,9 +17,9 @@ function useAuthMode(): LoginMode | null {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    (api.authStatus() as Promise<AuthStatus | null>).then(
+    void api.authStatus().then(
       (status) => {
-        if (status?.authenticated === true) navigate("/", { replace: true });
+        if (status?.authenticated === true) void navigate("/", { replace: true });
         else setMode(loginModeOf(status));
       },
       // Unreachable or refused: offer the set-up; the server decides what a set-up request then does.
@@ -70,7 +65,7 @@ export function LoginPage() {
     setPending(true);
     try {
       await (mode === "setup" ? api.authSetup(password) : api.authLogin(password));
-      navigate(redirectTarget(params.get("redirect"), window.location.origin), { replace: true });
+      void navigate(redirectTarget(params.get("redirect"), window.location.origin), { replace: true });
     } catch (err) {
       setError((err instanceof Error && err.message) || loginModeText[mode].failed);
       setPending(false);

@@ -2,9 +2,9 @@ import { useState, type FormEvent } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Check, CircleAlert, CircleCheck, ExternalLink, Eye, EyeOff, LoaderCircle, TriangleAlert } from "lucide-react";
 import { api } from "../api/client";
-import { settingsQuery } from "../bindings";
-import { queryKeys } from "../queryKeys";
-import { isKeySet, keyRefusalText, onboardingLinks, type KeySaveResult } from "./onboardingRules";
+import { settingsQuery } from "../data/bindings";
+import { queryKeys } from "../data/queryKeys";
+import { isKeySet, keyRefusalText, onboardingLinks } from "./onboardingRules";
 import { Notice, StepFooter, mainButton, plainButton } from "./stepParts";
 
 /** How long "已保存" shows before the wizard moves on. */
@@ -33,7 +33,7 @@ export function KeySetupStep({ onNext, onSkip, onBack }: { onNext: () => void; o
   const [key, setKey] = useState("");
   const [shown, setShown] = useState(false);
   const [saved, setSaved] = useState(false);
-  const save = useMutation({ mutationFn: (apiKey: string) => api.saveFerrolanKey(apiKey) as Promise<KeySaveResult> });
+  const save = useMutation({ mutationFn: (apiKey: string) => api.saveFerrolanKey(apiKey) });
   const keySet = isKeySet(settings);
   const trimmed = key.trim();
   const refusal = save.data ? keyRefusalText(save.data) : null;

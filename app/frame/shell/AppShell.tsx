@@ -1,22 +1,20 @@
 import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { Outlet, useNavigate } from "react-router";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { Menu } from "lucide-react";
-import { ToastViewport } from "../ToastViewport";
-import { AlertToastViewport } from "../AlertToastViewport";
-import { useTrackRouteChanges } from "../useTrackRouteChanges";
+import { ToastViewport } from "../toasts/ToastViewport";
+import { AlertToastViewport } from "../toasts/AlertToastViewport";
+import { useTrackRouteChanges } from "../log/useTrackRouteChanges";
 import { followTheme } from "../stores/theme";
 import { reportAlertTotal } from "../stores/unreadAlerts";
-import { FinancialAnalysisDialogHost } from "../../ai/FinancialAnalysisDialogHost";
-import { FinancialBubbleStack } from "../../ai/FinancialBubbleStack";
-import { StockAnalysisDialogHost } from "../../ai/StockAnalysisDialogHost";
-import { StockBubbleStack } from "../../ai/StockBubbleStack";
 import { AppLogo } from "./AppLogo";
-import { brandColor } from "./navigation";
-import { buildNavList } from "./navList";
+import type { OverlayRow, StreamHandlerRow } from "../boot/subsystem";
+import { brandColor, type NavItem } from "./navigation";
+import { buildNavList } from "./navEntries";
 import { NavList } from "./NavList";
 import { MobileNavDialog } from "./MobileNavDialog";
 import { ShellFooter } from "./ShellFooter";
+import { ShellOverlays } from "./ShellOverlays";
 import { deriveShellState } from "./shellState";
 import { useAlertTotal, useAnalysisMenus, usePipelineActive, useSidebarIndexRows } from "./shellQueries";
 import { usePipelineJustFinished } from "./usePipelineJustFinished";
@@ -27,8 +25,15 @@ import { DataServiceCard } from "./sidebar/DataServiceCard";
 import { AiConfigCard } from "./sidebar/AiConfigCard";
 import { RealtimePanel, type RealtimePanelProps } from "./sidebar/RealtimePanel";
 
+export interface AppShellProps {
+  /** The built-in navigation entries; the analysis menus follow them. */
+  navItems: readonly NavItem[];
+  overlays: readonly OverlayRow[];
+  streamHandlers: readonly StreamHandlerRow[];
+}
+
 /** The frame around every screen below "/": navigation, background work and the overlays that outlive a screen. */
-export function AppShell() {
+export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: AppShellProps) {
   useTrackRouteChanges();
   useEffect(() => followTheme(), []);
 
@@ -42,11 +47,11 @@ export function AppShell() {
     if (alertTotal !== undefined) reportAlertTotal(alertTotal);
   }, [alertTotal]);
   const indexRows = useSidebarIndexRows(state.chosenIndexSymbols, state.chosenIndices, state.indexCardsOn);
-  useRealtimeStream(state.realtimeOn, records.preferences?.sse_refresh_pages);
+  useRealtimeStream(state.realtimeOn, records.preferences?.sse_refresh_pages, streamHandlers);
   const realtime = useRealtimeToggle(records.preferences);
 
   const { nav_order: navOrder, nav_hidden: navHidden } = records.preferences ?? {};
-  const navItems = useMemo(() => buildNavList(menus, navOrder, navHidden), [menus, navOrder, navHidden]);
+  const navItems = useMemo(() => buildNavList(builtInNav, menus, navOrder, navHidden), [builtInNav, menus, navOrder, navHidden]);
 
   const navigate = useNavigate();
   const dialogId = useId();
@@ -69,7 +74,7 @@ export function AppShell() {
     },
     onSettings: () => {
       if (inDialog) closeNav();
-      navigate("/settings?tab=monitoring");
+      void navigate("/settings?tab=monitoring");
     },
     showIndexQuotes: state.indexCardsOn,
     indexRows,
@@ -126,21 +131,18 @@ export function AppShell() {
         </div>
       </aside>
 
-      <motion.main
+      <m.main
         className="min-h-0 min-w-0 flex-1 overflow-y-auto"
         initial={{ opacity: 0, y: 8 }}
         animate={{ opacity: 1, y: 0 }}
         transition={{ duration: 0.25, ease: [0.16, 1, 0.3, 1] }}
       >
         <Outlet />
-      </motion.main>
+      </m.main>
 
       <ToastViewport />
       <AlertToastViewport />
-      <FinancialAnalysisDialogHost />
-      <FinancialBubbleStack />
-      <StockAnalysisDialogHost />
-      <StockBubbleStack />
+      <ShellOverlays overlays={overlays} />
 
       {navOpen && (
         <MobileNavDialog id={dialogId} onClose={closeNav} returnFocus={menuButton} footer={<ShellFooter version={state.versionText} inSidebar={false} onNavigate={() => closeNav()} />}>

@@ -1,10 +1,10 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
 import { api } from "../api/client";
-import { capabilitiesQuery, setRealtimeQuotes } from "../bindings";
-import { queryKeys } from "../queryKeys";
-import type { QuoteStatus } from "../types/quotes";
-import type { UserPreferences } from "../types/settings";
+import { capabilitiesQuery, setRealtimeQuotes } from "../data/bindings";
+import { queryKeys } from "../data/queryKeys";
+import type { QuoteStatus } from "../model/quotes";
+import type { UserPreferences } from "../model/settings";
 import { toggleRealtimeQuotes, type ToggleAnswer } from "./toggleRealtimeQuotes";
 
 /** The realtime switch of the sidebar and the dialog; pending while the change is in flight. */
@@ -17,7 +17,7 @@ export function useRealtimeToggle(preferences: UserPreferences | undefined): { t
       readTierLabel: async () => (await queryClient.fetchQuery({ ...capabilitiesQuery(), staleTime: 5000 }))?.label ?? "",
       watchlistSymbols: () => preferences?.realtime_watchlist_symbols,
       isTradingHours: () => queryClient.getQueryData<QuoteStatus>(queryKeys.quoteStatus)?.is_trading_hours === true,
-      goToWatchlist: () => navigate("/watchlist"),
+      goToWatchlist: () => void navigate("/watchlist"),
       setRealtime: (enabled) => change.mutateAsync(enabled),
       refreshQuotes: () => api.intradayRefresh(),
     }).catch(() => undefined);

@@ -20,15 +20,18 @@ function publish(): void {
   for (const listener of listeners) listener(toasts.slice());
 }
 
+const none: readonly Toast[] = [];
+
 export const toastStore = {
-  subscribe(listener: Listener): () => void {
+  subscribe: (listener: Listener): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
   /** The toasts shown now (a copy). */
-  current(): Toast[] {
-    return toasts.slice();
-  },
+  current: (): Toast[] => toasts.slice(),
+  /** The list itself, the same object until the next change: the snapshot `useSyncExternalStore` reads. */
+  getSnapshot: (): readonly Toast[] => toasts,
+  getServerSnapshot: (): readonly Toast[] => none,
 };
 
 export function showToast(message: string, kind: ToastKind = "error"): void {

@@ -1,7 +1,6 @@
 // The unread-alert count of the monitor entry: the polled 7-day alert total minus the total the
 // monitor center last saw (kept in local storage "monitor_last_seen_total").
-
-const SEEN_KEY = "monitor_last_seen_total";
+import { localStore } from "../data/localStore";
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
@@ -13,7 +12,7 @@ let markPending = false;
 
 function loadSeen(): number {
   try {
-    const raw = window.localStorage.getItem(SEEN_KEY);
+    const raw = localStore.monitorLastSeenTotal.get(null);
     if (raw === null) return -1;
     const m = /^\s*[-+]?\d+/.exec(raw);
     return m ? Number.parseInt(m[0], 10) : 0;
@@ -24,11 +23,8 @@ function loadSeen(): number {
 
 function storeSeen(value: number): void {
   seenTotal = value;
-  try {
-    window.localStorage.setItem(SEEN_KEY, String(value));
-  } catch {
-    // the in-memory value stays
-  }
+  // A refused write keeps the in-memory value.
+  localStore.monitorLastSeenTotal.set(String(value));
 }
 
 function notify(): void {
@@ -77,13 +73,11 @@ export function resetUnreadAlerts(): void {
 }
 
 export const unreadAlertStore = {
-  subscribe(listener: Listener): () => void {
+  subscribe: (listener: Listener): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  getSnapshot(): number {
-    return typeof document === "undefined" ? 0 : Math.max(0, currentTotal - seenTotal);
-  },
+  getSnapshot: (): number => (typeof document === "undefined" ? 0 : Math.max(0, currentTotal - seenTotal)),
 };
 
 /** Test hook: start again as at page load. */

@@ -3,9 +3,8 @@
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import { BarChart3, Clock, RefreshCw, Sparkles, X } from "lucide-react";
-import { DatePicker } from "../../charts/DatePicker";
-import type { DateRange } from "../../frame/api/operations/market";
-import { joinClassNames } from "../../frame/format";
+import { DatePicker } from "../../charts";
+import { type DateRange, joinClassNames } from "../../frame";
 import { aiCenterHref } from "./aiLink";
 import { stockDialogBoardTag } from "./boardTag";
 import { historyRangePresets, isPresetActive, presetRange, presetTitle } from "./historyRange";

@@ -1,7 +1,7 @@
 // The stock dialog's history ranges: seven presets counted back from a local day, and how many of the
 // latest bars the daily chart first spans for a range. Dates are ten-character texts year-month-day.
 //   presetRange(historyRangePresets[0], new Date(2025, 2, 31))  // { start: "2025-02-28", end: "2025-03-31" }
-import type { DateRange } from "../../frame/api/operations/market";
+import type { DateRange } from "../../frame";
 
 export interface HistoryRangePreset {
   label: string;

@@ -2,8 +2,7 @@
 // removes it. A missing or failed list counts as "not in the watchlist"; a failed switch changes nothing
 // (the request helper has shown why).
 import { useMutation, useQuery } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { queryKeys } from "../../frame/queryKeys";
+import { api, withSignal, queryKeys } from "../../frame";
 
 export interface WatchlistReply {
   symbols?: { symbol?: string; name?: string; note?: string }[] | null;
@@ -17,12 +16,14 @@ export function isInWatchlist(reply: WatchlistReply | null | undefined, symbol: 
 export function useWatchlistMembership(symbol: string | null | undefined) {
   const list = useQuery({
     queryKey: queryKeys.watchlist,
-    queryFn: () => api.watchlistList() as Promise<WatchlistReply>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.watchlistList()),
     enabled: !!symbol,
   });
   const inWatchlist = isInWatchlist(list.data, symbol);
   const change = useMutation({
-    mutationFn: ({ target, add }: { target: string; add: boolean }) => (add ? api.watchlistAdd(target, "") : api.watchlistRemove(target)),
+    mutationFn: async ({ target, add }: { target: string; add: boolean }) => {
+      await (add ? api.watchlistAdd(target, "") : api.watchlistRemove(target));
+    },
     onSuccess: (_reply, _vars, _result, { client }) =>
       Promise.all([
         client.invalidateQueries({ queryKey: queryKeys.watchlist }),

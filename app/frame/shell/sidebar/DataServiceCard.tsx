@@ -1,8 +1,8 @@
 import { Link } from "react-router";
 import { KeyRound, Settings } from "lucide-react";
-import { tierKeyOf, tierStyles } from "../../bindings";
-import type { CapabilityTier } from "../../types/capabilities";
-import { joinClassNames } from "../../format";
+import { tierKeyOf, tierStyles } from "../../data/bindings";
+import type { CapabilityTier } from "../../model/capabilities";
+import { joinClassNames } from "../../ui/format";
 import { cardClass, cardIconClass } from "./cardStyle";
 
 /** The card's own one-line descriptions; its colours are the shared tier styles. */

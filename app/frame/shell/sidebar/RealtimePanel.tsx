@@ -1,5 +1,5 @@
 import { Settings } from "lucide-react";
-import { joinClassNames } from "../../format";
+import { joinClassNames } from "../../ui/format";
 import type { SidebarIndex } from "../navigation";
 import { SidebarIndexGrid, type IndexQuote } from "./SidebarIndexGrid";
 

@@ -1,12 +1,9 @@
 import { useUnreadAlertCount } from "../../stores/useStores";
+import { localStore } from "../../data/localStore";
 
 /** The menu settings can switch the badge off for the monitor entry; an unreadable storage leaves it on. */
 function badgeEnabled(): boolean {
-  try {
-    return window.localStorage.getItem("monitor_badge_enabled") !== "0";
-  } catch {
-    return true;
-  }
+  return localStore.monitorBadgeEnabled.get(null) !== "0";
 }
 
 export function badgeText(count: number): string {

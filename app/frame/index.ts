@@ -1,0 +1,66 @@
+// Front door of the frame: what every subsystem uses of it. The server operations and their records, the
+// query keys, local-storage entries and shared bindings, the page-lifetime stores, the UI kit, and the
+// shapes of a subsystem's own front door (screen rows, shell overlays, stream handlers).
+// Test helpers are the one other way in: ./testing.
+
+export type { SubsystemDoor, ScreenRow, NavEntry, OverlayRow, StreamHandlerRow, StreamContext } from "./boot/subsystem";
+
+// server operations
+export { api, type Api } from "./api/client";
+export { withSignal } from "./api/abort";
+export { ApiError } from "./api/request";
+export { MissingPathValueError } from "./api/builder";
+export type { DateRange, AlertFilters } from "./api/operations/market";
+export type { ExtRowsOptions } from "./api/operations/data";
+export type { LadderDirection } from "./api/operations/strategy";
+export type { RuntimeLogFilters, FinancialReportDraft, StockAnalysisReportDraft, ReviewReportDraft } from "./api/operations/reports";
+export { readNdjson } from "./api/ndjson";
+
+// records as the server sends them
+export type * from "./model/access";
+export type * from "./model/bars";
+export type * from "./model/capabilities";
+export type * from "./model/dataCenter";
+export type * from "./model/extData";
+export type * from "./model/financials";
+export type * from "./model/instruments";
+export type * from "./model/monitor";
+export type * from "./model/quotes";
+export type * from "./model/replies";
+export type * from "./model/settings";
+export type * from "./model/strategies";
+export type * from "./model/watchlist";
+
+// cache keys, local storage, shared bindings
+export { queryKeys, refreshPrefixes, keyTextStartsWith, type RefreshPrefix } from "./data/queryKeys";
+export { localStore, readQueryConfig, type LocalEntry, type QueryConfig, type StrategyDraft, type QuickRange, type SavedColumnsJson } from "./data/localStore";
+export * from "./data/bindings";
+
+// page-lifetime stores
+export { showToast, toastStore, type Toast, type ToastKind } from "./stores/toasts";
+export { pushAlertToasts, type AlertToast } from "./stores/alertToasts";
+export { markMonitorClosed, markMonitorOpened, resetUnreadAlerts } from "./stores/unreadAlerts";
+export { chartPaletteFor, type ChartPalette } from "./stores/chartPalette";
+export { marketColors } from "./model/marketColors";
+export { addCalendarDays, monthsBefore, shanghaiDateText, shanghaiToday } from "./model/shanghaiDate";
+export { useChartPalette, useThemeState, useUnreadAlertCount, type ThemeState } from "./stores/useStores";
+export { applyTheme, type Theme } from "./stores/theme";
+
+// the UI kit
+export * from "./ui/format";
+export { ModalLayer, type ModalLayerProps } from "./ui/ModalLayer";
+export { isolate, trapTarget, focusableIn } from "./ui/focusTrap";
+export { ConfirmDialog, type ConfirmDialogProps } from "./ui/ConfirmDialog";
+export { ArmedDeleteButton, type ArmedDeleteButtonProps } from "./ui/ArmedDeleteButton";
+export { useArmedDelete, ARMED_MS } from "./ui/useArmedDelete";
+export { EmptyState, type EmptyStateProps } from "./ui/EmptyState";
+export { PageHeader, type PageHeaderProps } from "./ui/PageHeader";
+export { PlaceholderScreen } from "./ui/PlaceholderScreen";
+export { MotionFeatures } from "./ui/MotionFeatures";
+export { lazyPart, type LazyPart } from "./ui/lazyPart";
+export { pushEscapeLayer } from "./ui/escapeLayers";
+export { useEscapeLayer } from "./ui/useEscapeLayer";
+export { useInstrumentSearch, INSTRUMENT_SEARCH_FRESH_MS } from "./ui/instrumentSearch/useInstrumentSearch";
+export { InstrumentCombobox, type InstrumentComboboxProps } from "./ui/instrumentSearch/InstrumentCombobox";
+export { ToastViewport } from "./toasts/ToastViewport";
+export { createQueryCache } from "./boot/queryCache";

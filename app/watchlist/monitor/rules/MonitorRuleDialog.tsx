@@ -1,0 +1,22 @@
+import type { MonitorRule } from "../../model/monitorRule";
+import { ModalLayer } from "../../../frame";
+import { ruleEditor } from "./lazyEditor";
+
+const MonitorRuleEditor = ruleEditor.Component;
+
+export interface MonitorRuleDialogProps {
+  open: boolean;
+  /** The rule to edit; none for a new rule. */
+  rule?: MonitorRule | null;
+  onClose: () => void;
+}
+
+/** The full editor in a modal near the top of the page; each opening starts a fresh editor. */
+export function MonitorRuleDialog({ open, rule, onClose }: MonitorRuleDialogProps) {
+  if (!open) return null;
+  return (
+    <ModalLayer onDismiss={onClose} label={rule ? "编辑监控规则" : "新建监控规则"} placement="top" cardClassName="max-w-2xl">
+      <MonitorRuleEditor rule={rule} onClose={onClose} />
+    </ModalLayer>
+  );
+}

@@ -1,7 +1,7 @@
 // Speed of the data center's pure work: job log compaction, the run history timeline, and an analysis page
 // over 5,000 extension rows (grouping, sorting, one search keystroke). Prints "name: value unit (goal ≤ n)".
-import type { PipelineLogEntry } from "../app/frame/types/dataCenter";
-import type { AnalysisColumn } from "../app/frame/types/extData";
+import type { PipelineLogEntry } from "../app/frame/model/dataCenter";
+import type { AnalysisColumn } from "../app/frame/model/extData";
 import { compactPipelineLog } from "../app/data/model/pipelineLog";
 import { buildHistoryTimeline } from "../app/data/model/runHistory";
 import type { ControlSummary, DataRun } from "../app/data/model/records";

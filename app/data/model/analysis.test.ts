@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AnalysisMenu, ExtDataset, ExtField } from "../../frame/types/extData";
+import type { AnalysisMenu, ExtDataset, ExtField } from "../../frame/model/extData";
 import { cellText, formatMenuCell, formatNumberZh, splitTokens } from "./analysisFormat";
 import { aggregateGroupMetric, filterGroups, groupAnalysisRows, groupBarPercent, selectGroup, sortAnalysisRows } from "./analysisGroups";
 import { analysisStatCards, deriveAnalysisPage, detailCapFooter, detailHeading, fallbackDetailColumns, groupListTop, guessGroupField, missingColumnsWarning } from "./analysisPage";

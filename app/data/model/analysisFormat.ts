@@ -1,6 +1,6 @@
 // Cell texts of the analysis pages: tokens of a grouping cell, zh-CN numbers and the menu's cell format.
 // Values are shown as they come: a percent column already holds percent values.
-import type { AnalysisColumn, ExtField } from "../../frame/types/extData";
+import type { AnalysisColumn, ExtField } from "../../frame/model/extData";
 
 /** "、", ",", "，", ";", "；", "|", "/" and any white space. */
 export const tokenSeparators = /[、,，;；|/\s]+/u;

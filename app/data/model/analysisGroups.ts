@@ -2,7 +2,7 @@
 // by value, any other pair as texts in zh-CN collation (one shared collator; null counts as ""). Each token
 // of the grouping cell puts the row into that token's group, so a repeated token counts twice. Groups
 // rank by count, largest first; equal counts keep the order in which the groups were created.
-import type { AnalysisColumn } from "../../frame/types/extData";
+import type { AnalysisColumn } from "../../frame/model/extData";
 import { cellText, splitTokens } from "./analysisFormat";
 
 type Row = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // The analysis menu editor: its form, how a new data source or template changes it, and
 // `composeAnalysisMenu`, which runs the five checks in order and builds the saved body. A new menu is
 // saved visible with order = menus listed + 100; an edited menu keeps its `visible` and `order`.
-import type { AnalysisColumn, AnalysisMenu, ExtDataset, ExtField } from "../../frame/types/extData";
+import type { AnalysisColumn, AnalysisMenu, ExtDataset, ExtField } from "../../frame/model/extData";
 import { sanitizeIdentifier, isNumericDtype } from "./extDatasets";
 
 export type AnalysisTemplate = "dimension_rank" | "ranking" | "table";

@@ -2,7 +2,7 @@
 // A header pick counts only where the menu leaves the data source or the grouping field empty. Each step is
 // its own function so the screen can memoise the sort on the rows and sort, and the filter on the groups
 // and search; `deriveAnalysisPage` runs them all in order.
-import type { AnalysisColumn, AnalysisMenu, ExtDataset, ExtField } from "../../frame/types/extData";
+import type { AnalysisColumn, AnalysisMenu, ExtDataset, ExtField } from "../../frame/model/extData";
 import { extFieldLabel, isNumericField } from "./analysisFormat";
 import {
   analysisDetailRowCap,

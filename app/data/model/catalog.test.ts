@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CatalogDataset, DataCatalog } from "../../frame/types/dataCenter";
+import type { CatalogDataset, DataCatalog } from "../../frame/model/dataCenter";
 import { admissionLabel, datasetControl, datasetDisplayTitle, formatStorageBytes, groupDigits, providerLabel, qualityLabel, servingLabel } from "./catalogLabels";
 import {
   catalogGroupOf,

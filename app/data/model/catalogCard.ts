@@ -1,6 +1,6 @@
 // What one catalog card and the catalog section show: facts, coverage rows and the section's state.
 // Coverage always lists SH, SZ and BJ, then OTHER only when it has symbols; ratios clamp only in the bar.
-import type { CatalogCoverage, CatalogDataset, DataCatalog } from "../../frame/types/dataCenter";
+import type { CatalogCoverage, CatalogDataset, DataCatalog } from "../../frame/model/dataCenter";
 import { formatStorageBytes, groupDigits, orUndeclared } from "./catalogLabels";
 import { groupCatalogDatasets, shownCatalogDatasets, type DisplayGroup } from "./catalogGroups";
 

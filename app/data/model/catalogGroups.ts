@@ -1,7 +1,7 @@
 // How the catalog list groups and hides datasets: six display groups in a fixed order, nine card groups
 // that the user can hide (stored in "data-card-visible"), and depth5, shown only when the server says
 // `depth5_available` is exactly true. Ids outside every card group are never hidden.
-import type { CatalogDataset, DataCatalog } from "../../frame/types/dataCenter";
+import type { CatalogDataset, DataCatalog } from "../../frame/model/dataCenter";
 
 export type DisplayGroupKey = "core" | "etf" | "finance" | "f10" | "reference" | "other";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Capabilities } from "../../frame/types/capabilities";
-import type { UserPreferences } from "../../frame/types/settings";
+import type { Capabilities } from "../../frame/model/capabilities";
+import type { UserPreferences } from "../../frame/model/settings";
 import { formatDailyTime, maintenanceEnabled, postCloseSteps, realtimeCardInputs, scheduleFieldValue, scheduleRows, syncButtonLabel, syncLocked } from "./dataPage";
 
 describe("post-close chain", () => {

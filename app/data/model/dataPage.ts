@@ -1,11 +1,11 @@
 // Rules of the data page itself: which buttons a status allows, the post-close chain of the 自动调度
 // card, the schedule rows, the realtime card's inputs and the window events the page speaks.
 // Missing records count as empty: no status means no local rows, no preference means its default.
-import type { Capabilities } from "../../frame/types/capabilities";
-import type { DailyTime, DataStatus } from "../../frame/types/dataCenter";
-import type { QuoteInterval, QuoteStatus } from "../../frame/types/quotes";
-import type { UserPreferences } from "../../frame/types/settings";
-import { capabilityFeature } from "../../frame/bindings/tiers";
+import type { Capabilities } from "../../frame/model/capabilities";
+import type { DailyTime, DataStatus } from "../../frame/model/dataCenter";
+import type { QuoteInterval, QuoteStatus } from "../../frame/model/quotes";
+import type { UserPreferences } from "../../frame/model/settings";
+import { capabilityFeature } from "../../frame/model/tiers";
 import { isActiveJobStatus } from "./pipelineJobs";
 
 /** Fired by the catalog visibility panel, without detail. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { CatalogDataset } from "../../frame/types/dataCenter";
+import type { CatalogDataset } from "../../frame/model/dataCenter";
 import {
   auditRows,
   consumerAuditSummary,

@@ -1,7 +1,7 @@
 // What the dataset detail drawer shows, from the catalog entry (or its fresh copy), the schema reply,
 // the dataset's runs and its control record; and where Tab moves the focus inside it. The focusable
 // elements are gathered anew on every Tab, so the contents of an opened disclosure join the cycle.
-import type { CatalogDataset } from "../../frame/types/dataCenter";
+import type { CatalogDataset } from "../../frame/model/dataCenter";
 import { admissionLabel, datasetDisplayTitle, groupDigits, orUndeclared, qualityLabel, servingLabel, type DatasetControl } from "./catalogLabels";
 import { prefixedError } from "./dataPage";
 import { compactJson } from "./overview";

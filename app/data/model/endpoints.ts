@@ -2,7 +2,7 @@
 // lines need tier rank 3, expert, or more), what each row shows, and a store that runs "全部测速" with
 // every listed endpoint tested in parallel and switches only to a listed endpoint tested successfully
 // since the dialog opened.
-import { expertTierRank, tierRank } from "../../frame/bindings/tiers";
+import { expertTierRank, tierRank } from "../../frame/model/tiers";
 import { errorMessage } from "./dataPage";
 import type { DataEndpoint, EndpointList, EndpointTestResult } from "./records";
 

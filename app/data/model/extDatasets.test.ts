@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ExtDataset, ExtField } from "../../frame/types/extData";
+import type { ExtDataset, ExtField } from "../../frame/model/extData";
 import {
   canCreate,
   canRemoveEditRow,

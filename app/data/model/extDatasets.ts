@@ -2,7 +2,7 @@
 // (`mapSymbolColumns`), the edit dialog's re-detection and locked rows, and the create and update bodies.
 // Only three column-map pairs occur: both mapped; symbol mapped with code from symbol; code mapped with
 // symbol from code. Anything else opens the column prompt and leaves an earlier mapping in force.
-import type { ExtDataset, ExtField } from "../../frame/types/extData";
+import type { ExtDataset, ExtField } from "../../frame/model/extData";
 import { errorMessage } from "./dataPage";
 import type { ExtColumnMap, ExtFieldDetection } from "./records";
 

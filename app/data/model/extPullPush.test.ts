@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ExtDataset } from "../../frame/types/extData";
+import type { ExtDataset } from "../../frame/model/extData";
 import { composePullBody, isAllowedPullUrl, pullActionError, pullFormOf, pullHeaderUnchanged, pullStatusView, pullTestView, scheduleSwitchPlan, type PullForm } from "./extPull";
 import { maskIngestToken, pushCurlExample, pushExamples, pushSampleBody, shellQuote } from "./extPush";
 

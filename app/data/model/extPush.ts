@@ -2,7 +2,7 @@
 // and a three-line cURL command addressed to this machine's loopback host on the page's own port (3018
 // when the page's address has none). Ingest needs the dataset's own token, so the examples carry it; the
 // screen builds them with the masked token for display and with the real one for copying.
-import type { ExtDataset } from "../../frame/types/extData";
+import type { ExtDataset } from "../../frame/model/extData";
 
 export const defaultIngestPort = "3018";
 export const sampleTimeseriesDate = "2025-01-15";

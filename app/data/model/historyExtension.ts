@@ -1,14 +1,14 @@
 // The arithmetic of the history extension and index fetch panels. A month counts as 30 days and a year
 // as 365 wherever a span becomes days. Dates are "YYYY-MM-DD"; a date counted back from now is the
 // calendar date in Asia/Shanghai (China keeps no daylight saving, so that is UTC+8).
-import type { DataStatus } from "../../frame/types/dataCenter";
-import { isExpertTier } from "../../frame/bindings/tiers";
+import type { DataStatus } from "../../frame/model/dataCenter";
+import { shanghaiDateText } from "../../frame/model/shanghaiDate";
+import { isExpertTier } from "../../frame/model/tiers";
 
 export type DailyUnit = "month" | "year";
 export type MinuteUnit = "day" | "month";
 
 const dayMs = 86_400_000;
-const shanghaiOffsetMs = 8 * 3600 * 1000;
 
 export const unitDays: Readonly<Record<DailyUnit | MinuteUnit, number>> = { day: 1, month: 30, year: 365 };
 export const unitLabels: Readonly<Record<DailyUnit | MinuteUnit, string>> = { day: "天", month: "月", year: "年" };
@@ -62,11 +62,6 @@ function parseDate(text: string | null | undefined): number | null {
 
 const isoDate = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
-/** The calendar date in Asia/Shanghai of an instant. */
-export function shanghaiDate(ms: number): string {
-  return isoDate(ms + shanghaiOffsetMs);
-}
-
 /** The daily extension's target: the earliest date minus count × 30 or × 365 days; none without a date. */
 export function dailyExtensionTarget(earliestDate: string | null | undefined, count: number, unit: DailyUnit): string | null {
   const start = parseDate(earliestDate);
@@ -90,7 +85,7 @@ export function indexFetchPlan(earliestDate: string | null | undefined, count: n
   const start = parseDate(earliestDate);
   const target = (start ?? now) - span;
   const days = Math.min(indexFetchDaysMax, Math.max(indexFetchDaysMin, Math.ceil((now - target) / dayMs) + 1));
-  return { target: start === null ? shanghaiDate(target) : isoDate(target), days };
+  return { target: start === null ? shanghaiDateText(target) : isoDate(target), days };
 }
 
 /** The batch size to save: empty, non-numeric or 0 counts as 100; then 1..10000 (fractions kept). */

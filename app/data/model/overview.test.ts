@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DataCatalog } from "../../frame/types/dataCenter";
+import type { DataCatalog } from "../../frame/model/dataCenter";
 import {
   checkpointCards,
   collectionStatusRows,

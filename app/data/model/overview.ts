@@ -1,8 +1,8 @@
 // The overview panels' rows: storage, 数据台要点 and 采集状态. A health row is normal only when
 // `consecutive_failures` is exactly 0 (a missing count needs attention). Progress and admission take the
 // first matching entry in the summary's order, never the latest or the best.
-import type { DataCatalog, StorageReport } from "../../frame/types/dataCenter";
-import type { UserPreferences } from "../../frame/types/settings";
+import type { DataCatalog, StorageReport } from "../../frame/model/dataCenter";
+import type { UserPreferences } from "../../frame/model/settings";
 import { admissionLabel, formatStorageBytes, groupDigits, providerLabel } from "./catalogLabels";
 import type { ControlSummary, DatasetPolicy, SourceHealth } from "./records";
 

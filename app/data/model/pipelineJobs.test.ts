@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PipelineJob, PipelineLogEntry, PipelineResult } from "../../frame/types/dataCenter";
+import type { PipelineJob, PipelineLogEntry, PipelineResult } from "../../frame/model/dataCenter";
 import { compactPipelineLog } from "./pipelineLog";
 import {
   formatDatePart,

@@ -1,7 +1,7 @@
 // The vocabulary of pipeline jobs and what the job card and the job history rows say about one job.
 // A job in a terminal status (succeeded, degraded, failed) no longer changes. Unknown stage keys show as
 // themselves; an unknown status has no label and no tone.
-import type { PipelineJob, PipelineResult } from "../../frame/types/dataCenter";
+import type { PipelineJob, PipelineResult } from "../../frame/model/dataCenter";
 
 export const pipelineStageLabels: Readonly<Record<string, string>> = {
   init: "初始化",

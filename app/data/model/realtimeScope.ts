@@ -1,6 +1,6 @@
 // The realtime quote card and the pipeline scope panel: state line, interval editor steps and presets,
 // the asset types and the scope choices. Scope values are compared in upper case ("csi800" marks CSI800).
-import type { UserPreferences } from "../../frame/types/settings";
+import type { UserPreferences } from "../../frame/model/settings";
 
 export function quoteStateLine(enabled: boolean, trading: boolean, running: boolean): { text: string; dot: "pulse" | "warning" | "muted" } {
   const text = !enabled ? "已关闭" : !trading ? "非交易时段" : running ? "行情运行中" : "已停止";

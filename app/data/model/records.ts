@@ -1,8 +1,8 @@
 // Server records of the data center that the frame's shared types do not hold yet: the control summary
 // with its runs and audits, schemas and lineage, the provenance report, endpoints, extension pulls and rows.
 // The server owns them; the terminal only reads them, so every field may be missing.
-import type { SourceHealth } from "../../frame/types/dataCenter";
-import type { ExtField } from "../../frame/types/extData";
+import type { SourceHealth } from "../../frame/model/dataCenter";
+import type { ExtField } from "../../frame/model/extData";
 
 export type { SourceHealth };
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Capabilities } from "../../frame/types/capabilities";
+import type { Capabilities } from "../../frame/model/capabilities";
 import {
   marginSyncErrorLine,
   marginSyncStatusLine,

@@ -2,9 +2,9 @@
 // minute sync days, the margin-trading symbol list and its status lines.
 // The minute block is `features.minute`, else the top-level `minute`; its texts are read the other way
 // round (top-level first), as older servers put the explanation there.
-import type { Capabilities, MinuteFeature } from "../../frame/types/capabilities";
-import type { UserPreferences } from "../../frame/types/settings";
-import { capabilityFeature } from "../../frame/bindings/tiers";
+import type { Capabilities, MinuteFeature } from "../../frame/model/capabilities";
+import type { UserPreferences } from "../../frame/model/settings";
+import { capabilityFeature } from "../../frame/model/tiers";
 import { groupDigits } from "./catalogLabels";
 import { errorMessage } from "./dataPage";
 

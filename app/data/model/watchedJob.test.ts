@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PipelineJob } from "../../frame/types/dataCenter";
+import type { PipelineJob } from "../../frame/model/dataCenter";
 import { createWatchedJobStore, isNotFoundError, isWatchBlocking, watchPolling, watchTransition, type WatchState } from "./watchedJob";
 
 const job = (id: string, status: string): PipelineJob => ({ id, status });
@@ -56,7 +56,7 @@ describe("watched job store", () => {
   it.each([
     ["a 404 status", Object.assign(new Error("任务不存在"), { status: 404 }), "idle"],
     ["a 500 status", Object.assign(new Error("404 in the text"), { status: 500 }), "watching"],
-    ["a helper without status and a 404 text", new Error("404 Not Found"), "idle"],
+    ["a 404 text without a status", new Error("404 Not Found"), "watching"],
     ["a body message without 404 and no status", new Error("任务不存在"), "watching"],
     ["a network failure", new TypeError("Failed to fetch"), "watching"],
   ])("a failed job read with %s leaves the store %s", (_, error, phase) => {
@@ -114,7 +114,8 @@ describe("watchTransition", () => {
   it.each([
     [{ status: 404 }, true],
     [{ status: "404" }, false],
-    [{ message: "4040 things" }, false],
+    [{ message: "404 Not Found" }, false],
+    [{ status: 500, message: "404" }, false],
     [null, false],
   ])("isNotFoundError(%j) is %s", (error, expected) => {
     expect(isNotFoundError(error)).toBe(expected);

@@ -4,7 +4,7 @@
 // A failed job read ends the watch only when the error carries the HTTP status 404 (or, from a helper
 // that keeps no status, a message that starts with "404 "): a not-found body with its own message
 // would otherwise keep polling a vanished job every second for ever.
-import type { PipelineJob } from "../../frame/types/dataCenter";
+import type { PipelineJob } from "../../frame/model/dataCenter";
 import { isTerminalJobStatus } from "./pipelineJobs";
 import { dataInvalidations, runInvalidations, type InvalidatingCache, type InvalidationTarget } from "./invalidations";
 
@@ -64,10 +64,7 @@ export function isWatchBlocking(state: WatchState): boolean {
 
 export function isNotFoundError(error: unknown): boolean {
   if (!error || typeof error !== "object") return false;
-  const status = (error as { status?: unknown }).status;
-  if (typeof status === "number") return status === 404;
-  const message = (error as { message?: unknown }).message;
-  return typeof message === "string" && /^404(\s|$)/.test(message);
+  return (error as { status?: unknown }).status === 404;
 }
 
 export interface WatchStep {

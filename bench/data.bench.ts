@@ -4,7 +4,7 @@ import type { PipelineLogEntry } from "../app/frame/model/dataCenter";
 import type { AnalysisColumn } from "../app/frame/model/extData";
 import { compactPipelineLog } from "../app/data/model/pipelineLog";
 import { buildHistoryTimeline } from "../app/data/model/runHistory";
-import type { ControlSummary, DataRun } from "../app/data/model/records";
+import type { ControlSummary, DataRun } from "../app/frame/model/dataControl";
 import { filterGroups, groupAnalysisRows, selectGroup, sortAnalysisRows, analysisGroupCap, analysisDetailRowCap } from "../app/data/model/analysisGroups";
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});

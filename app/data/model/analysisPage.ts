@@ -14,7 +14,7 @@ import {
   sortAnalysisRows,
   type AnalysisGroup,
 } from "./analysisGroups";
-import type { ExtRowsPage } from "./records";
+import type { ExtRowsPage } from "../../frame/model/dataControl";
 
 type Row = Record<string, unknown>;
 

@@ -16,7 +16,7 @@ const ds = (dataset_id: string, extra: Partial<CatalogDataset> = {}): CatalogDat
 const catalog = (datasets: CatalogDataset[]): DataCatalog => ({
   datasets,
   stale: false,
-  storage: { managed_data_bytes: 0, operational_bytes: 0, total_bytes: 0, categories: [], source_health: [], unregistered_physical: [] },
+  storage: { managed_data_bytes: 0, operational_bytes: 0, total_bytes: 0, categories: [] },
 });
 
 describe("formatStorageBytes", () => {

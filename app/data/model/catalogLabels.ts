@@ -1,7 +1,7 @@
 // Label tables and small texts shared by the catalog, the overview panels and the dataset drawer.
 // A value outside a table gives the fallback the table names (an empty quality badge, "状态待核验").
 import type { CatalogDataset } from "../../frame/model/dataCenter";
-import type { ControlSummary, DatasetPolicy, QueryAudit, SyncCheckpoint } from "./records";
+import type { ControlSummary, DatasetPolicy, QueryAudit, SyncCheckpoint } from "../../frame/model/dataControl";
 
 export const admissionPhaseLabels: Readonly<Record<string, string>> = {
   planned: "规划中",

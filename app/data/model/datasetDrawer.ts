@@ -5,7 +5,7 @@ import type { CatalogDataset } from "../../frame/model/dataCenter";
 import { admissionLabel, datasetDisplayTitle, groupDigits, orUndeclared, qualityLabel, servingLabel, type DatasetControl } from "./catalogLabels";
 import { prefixedError } from "./dataPage";
 import { compactJson } from "./overview";
-import type { DataRun, DatasetSchema, LineageEntry, QueryAudit, SchemaField } from "./records";
+import type { DataRun, DatasetSchema, LineageEntry, QueryAudit, SchemaField } from "../../frame/model/dataControl";
 
 export const runStatusLabels: Readonly<Record<string, string>> = {
   pending: "等待中",

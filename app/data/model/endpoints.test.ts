@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { DataEndpoint, EndpointList, EndpointTestResult } from "./records";
+import type { DataEndpoint, EndpointList, EndpointTestResult } from "../../frame/model/dataControl";
 import { createEndpointTestStore, currentEndpointLabel, displayUrl, endpointRights, endpointRowView, latencyTone, testRequestBody } from "./endpoints";
 
 const plain: DataEndpoint = { url: "https://a.example.com", label: "华东" };

@@ -4,7 +4,7 @@
 // since the dialog opened.
 import { expertTierRank, tierRank } from "../../frame/model/tiers";
 import { errorMessage } from "./dataPage";
-import type { DataEndpoint, EndpointList, EndpointTestResult } from "./records";
+import type { DataEndpoint, EndpointList, EndpointTestResult } from "../../frame/model/dataControl";
 
 export interface EndpointRights {
   isFree: boolean;

@@ -9,7 +9,7 @@ import {
   storageView,
   unregisteredDetailRows,
 } from "./overview";
-import type { ControlSummary } from "./records";
+import type { ControlSummary } from "../../frame/model/dataControl";
 
 const providers = dataProviderSources({ daily_data_provider: "public", adj_factor_provider: "public", minute_data_provider: "same_as_daily", pool_provider: "" });
 const catalog = { datasets: [{ descriptor: { dataset_id: "stock_daily", title: "A 股日 K" } }] } as unknown as DataCatalog;
@@ -105,8 +105,6 @@ describe("storage panel", () => {
         { key: "f10", title: "F10", files: 12345, bytes: 10 },
         { key: "cache", title: "缓存", files: 1, bytes: 0 },
       ],
-      source_health: [],
-      unregistered_physical: [],
     });
     expect(view.tiles.map((t) => t.value)).toEqual(["1 GiB", "0 B", "1.5 KiB"]);
     expect(view.categories.map((c) => [c.filesText, c.traceDatasetId])).toEqual([

@@ -4,7 +4,8 @@
 import type { DataCatalog, StorageReport } from "../../frame/model/dataCenter";
 import type { UserPreferences } from "../../frame/model/settings";
 import { admissionLabel, formatStorageBytes, groupDigits, providerLabel } from "./catalogLabels";
-import type { ControlSummary, DatasetPolicy, SourceHealth } from "./records";
+import type { SourceHealth } from "../../frame/model/dataCenter";
+import type { ControlSummary, DatasetPolicy } from "../../frame/model/dataControl";
 
 /** Storage category → the dataset its trace button opens. */
 export const storageCategoryDatasets: Readonly<Record<string, string>> = {

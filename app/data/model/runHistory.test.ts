@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildHistoryTimeline, filterHistory, historyPage, isDangerAdvanced, runToHistoryItem, type HistoryItem } from "./runHistory";
-import type { DataRun } from "./records";
+import type { DataRun } from "../../frame/model/dataControl";
 
 const run = (run_id: string, extra: Partial<DataRun> = {}): DataRun => ({ run_id, dataset_id: "stock_daily", operation: "sync_daily", status: "succeeded", ...extra });
 

@@ -3,7 +3,7 @@
 // compared as texts (one shared collator), never parsed. The sort is stable, so equal timestamps keep
 // runs before source failures before audits; an entry without a timestamp compares as "" and ends last.
 import { groupDigits } from "./catalogLabels";
-import type { ControlSummary, DataRun } from "./records";
+import type { ControlSummary, DataRun } from "../../frame/model/dataControl";
 import { syncDatasetOf } from "./overview";
 
 export type HistoryKind = "sync" | "catalog" | "source" | "query";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ProvenanceRecord } from "./records";
+import type { ProvenanceRecord } from "../../frame/model/dataControl";
 import {
   candidateView,
   codeReferenceView,

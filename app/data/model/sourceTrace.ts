@@ -1,7 +1,7 @@
 // The source trace's logic: index filter and search, the selection fallback (the `trace` record among all
 // records, else the first listed, else the first of the report), the fault-trace chain and the detail
 // blocks. Links built from server fields open only http(s) addresses; anything else is shown as text.
-import type { CodeReference, ProvenanceIssue, ProvenanceRecord, ProvenanceReport, ReplacementCandidate } from "./records";
+import type { CodeReference, ProvenanceIssue, ProvenanceRecord, ProvenanceReport, ReplacementCandidate } from "../../frame/model/dataControl";
 import {
   datasetDescriptions,
   lifecyclePhaseLabels,

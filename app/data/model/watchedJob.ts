@@ -1,9 +1,8 @@
 // The data page's watched pipeline job: idle → watching → ending → idle. A pure transition function
 // (`watchTransition`) returns the next state and the effects to run; `createWatchedJobStore` runs them
 // with injected timers and cache, and offers subscribe/getSnapshot for useSyncExternalStore.
-// A failed job read ends the watch only when the error carries the HTTP status 404 (or, from a helper
-// that keeps no status, a message that starts with "404 "): a not-found body with its own message
-// would otherwise keep polling a vanished job every second for ever.
+// A failed job read ends the watch only when the error carries the HTTP status 404, whatever its message:
+// a not-found body with its own message would otherwise keep polling a vanished job every second for ever.
 import type { PipelineJob } from "../../frame/model/dataCenter";
 import { isTerminalJobStatus } from "./pipelineJobs";
 import { dataInvalidations, runInvalidations, type InvalidatingCache, type InvalidationTarget } from "./invalidations";

@@ -2,6 +2,7 @@
 import { always, fields, given, present, upload, whole } from "../builder";
 import { DELETE, GET, POST, PUT } from "../define";
 import type { CatalogDataset, DataCatalog, DataStatus, PipelineJob, PipelineJobList } from "../../model/dataCenter";
+import type { ControlSummary, DataRun, DatasetSchema, ProvenanceReport } from "../../model/dataControl";
 import type { AnalysisMenu, ExtDataset, ExtSchemaEntry } from "../../model/extData";
 import type { DataVersion } from "../../model/quotes";
 import type { ServerReply } from "../../model/replies";
@@ -16,12 +17,12 @@ export const dataOperations = {
   version: GET<() => DataVersion>("/api/data/version"),
   dataStatus: GET<() => DataStatus>("/api/data/status"),
   dataClear: POST<() => ServerReply>("/api/data/clear"),
-  dataControlSummary: GET<() => ServerReply>("/api/data/control-summary"),
-  dataSourceProvenance: GET<() => ServerReply>("/api/data/source-provenance"),
+  dataControlSummary: GET<() => ControlSummary>("/api/data/control-summary"),
+  dataSourceProvenance: GET<() => ProvenanceReport>("/api/data/source-provenance"),
   dataCatalog: GET<() => DataCatalog>("/api/data/catalog"),
   dataCatalogDataset: GET<(id: string) => CatalogDataset>("/api/data/catalog/{id}", "id"),
-  dataCatalogSchema: GET<(id: string) => ServerReply>("/api/data/catalog/{id}/schema", "id"),
-  dataCatalogRuns: GET<(datasetId?: string | null) => ServerReply>("/api/data/runs", "datasetId", {
+  dataCatalogSchema: GET<(id: string) => DatasetSchema>("/api/data/catalog/{id}/schema", "id"),
+  dataCatalogRuns: GET<(datasetId?: string | null) => { runs?: DataRun[] }>("/api/data/runs", "datasetId", {
     query: [present("dataset_id", "datasetId")],
   }),
   rescanDataCatalog: POST<(datasetId?: string | null) => DataCatalog>("/api/data/catalog/rescan", "datasetId", {

@@ -1,10 +1,8 @@
-// Server records of the data center that the frame's shared types do not hold yet: the control summary
-// with its runs and audits, schemas and lineage, the provenance report, endpoints, extension pulls and rows.
+// Records of the data center's control side: the control summary with its runs and audits, schemas and
+// lineage, the provenance report, endpoints, extension pulls and rows.
 // The server owns them; the terminal only reads them, so every field may be missing.
-import type { SourceHealth } from "../../frame/model/dataCenter";
-import type { ExtField } from "../../frame/model/extData";
-
-export type { SourceHealth };
+import type { SourceHealth, UnregisteredPhysical } from "./dataCenter";
+import type { ExtField } from "./extData";
 
 /** Where the sync of one dataset resumes; `dataset_id` and `scope` identify it. */
 export interface SyncCheckpoint {
@@ -41,7 +39,7 @@ export interface QueryAudit {
 /** Reply of `dataControlSummary`. */
 export interface ControlSummary {
   source_health?: SourceHealth[];
-  unregistered_physical?: { key: string; relative_path: string; files: number; bytes: number }[];
+  unregistered_physical?: UnregisteredPhysical[];
   catalog_refreshed_at?: string | null;
   catalog_stale?: boolean;
   sync_checkpoints?: SyncCheckpoint[];

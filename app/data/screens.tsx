@@ -2,9 +2,7 @@
 import { useParams } from "react-router";
 import { PlaceholderScreen } from "../frame";
 
-export function DataPage() {
-  return <PlaceholderScreen title="数据" />;
-}
+export { DataPage } from "./page/DataPage";
 
 export function AnalysisMenuPage() {
   const { menuId } = useParams();

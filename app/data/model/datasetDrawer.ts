@@ -104,7 +104,7 @@ export function contractRows(entry: CatalogDataset, schema: DatasetSchema | null
 
 /** The schema reply's fields, else the descriptor's. */
 export function drawerFields(entry: CatalogDataset, schema: DatasetSchema | null | undefined): SchemaField[] {
-  return schema?.fields ?? ((entry.descriptor.fields ?? []) as unknown as SchemaField[]);
+  return schema?.fields ?? entry.descriptor.fields ?? [];
 }
 
 export const schemaTableHeads = ["字段", "类型", "语义", "单位", "缩放", "币种", "时区"] as const;
@@ -130,7 +130,7 @@ export function qualityLineageValues(entry: CatalogDataset): Row[] {
 }
 
 export function lineageCards(entry: CatalogDataset): { key: string; rows: Row[] }[] {
-  const lineage = (entry.lineage ?? []) as LineageEntry[];
+  const lineage: LineageEntry[] = entry.lineage ?? [];
   return lineage.map((l, i) => ({
     key: `${l.run_id ?? "lineage"}-${i}`,
     rows: [

@@ -110,11 +110,11 @@ export interface WatchTimers {
 }
 
 export interface WatchedJobStore {
-  getSnapshot(): WatchState;
-  subscribe(listener: () => void): () => void;
-  dispatch(event: WatchEvent): void;
-  /** Cancels the pending drop; the page calls it when it closes. */
-  dispose(): void;
+  getSnapshot: () => WatchState;
+  subscribe: (listener: () => void) => () => void;
+  dispatch: (event: WatchEvent) => void;
+  /** Cancels the pending drop; the page calls it when it closes (a remount may go on using the store). */
+  dispose: () => void;
 }
 
 export function createWatchedJobStore(options: {
@@ -128,7 +128,6 @@ export function createWatchedJobStore(options: {
   };
   let state = options.initial ?? idleWatch;
   let drop: unknown = null;
-  let disposed = false;
   const listeners = new Set<() => void>();
 
   const cancelDrop = () => {
@@ -137,7 +136,6 @@ export function createWatchedJobStore(options: {
   };
 
   function dispatch(event: WatchEvent) {
-    if (disposed) return;
     const step = watchTransition(state, event);
     const changed = step.state !== state;
     state = step.state;
@@ -156,15 +154,11 @@ export function createWatchedJobStore(options: {
 
   return {
     getSnapshot: () => state,
-    subscribe(listener) {
+    subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     dispatch,
-    dispose() {
-      disposed = true;
-      cancelDrop();
-      listeners.clear();
-    },
+    dispose: cancelDrop,
   };
 }

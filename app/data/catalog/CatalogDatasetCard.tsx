@@ -29,8 +29,7 @@ export function CoverageBars({ coverage }: { coverage: readonly CatalogCoverage[
             {row.fill !== undefined && <div className="h-full rounded-full bg-accent" style={{ width: `${row.fill * 100}%` }} />}
           </div>
           <span className="num text-right text-muted">
-            {row.countsText}
-            <span className="block">{row.ratioText}</span>
+            {row.countsText} · {row.ratioText}
           </span>
         </div>
       ))}

@@ -11,9 +11,11 @@ export interface RunHistoryPanelProps {
   runs: readonly DataRun[];
   control: ControlSummary | null | undefined;
   onTraceSource: (datasetId: string, runId?: string) => void;
+  /** The runs have not arrived yet: an empty timeline is not yet "no records". */
+  loading?: boolean;
 }
 
-export function RunHistoryPanel({ runs, control, onTraceSource }: RunHistoryPanelProps) {
+export function RunHistoryPanel({ runs, control, onTraceSource, loading = false }: RunHistoryPanelProps) {
   const [kind, setKind] = useState<"all" | HistoryKind>("all");
   const [limit, setLimit] = useState(historyPageSize);
   const timeline = useMemo(() => buildHistoryTimeline(runs, control), [runs, control]);
@@ -43,7 +45,7 @@ export function RunHistoryPanel({ runs, control, onTraceSource }: RunHistoryPane
         ))}
       </div>
       {page.shown.length === 0 ? (
-        <p className="mt-4 text-xs text-muted">此类型暂无记录</p>
+        <p className="mt-4 text-xs text-muted">{loading ? "正在读取运行记录…" : "此类型暂无记录"}</p>
       ) : (
         <ul className="mt-3 space-y-2" aria-label="运行记录">
           {page.shown.map((item) => {

@@ -153,7 +153,7 @@ export function DataPage() {
         )}
         {url.section === "data-catalog" && (
           <CatalogPanel
-            catalog={filteredCatalog}
+            catalog={catalog.isPlaceholderData ? null : filteredCatalog}
             catalogError={catalog.error}
             stale={isCatalogStale(catalog)}
             controlSummary={controlData}

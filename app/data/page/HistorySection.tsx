@@ -22,7 +22,7 @@ export function HistorySection({ runs, control, jobs, onWatchJob, onTraceSource 
     <>
       <SectionIntro title="同步历史与质量问题" line="本地控制库运行记录与兼容的管道任务历史" />
       {runs.error && <AlertLine label="运行历史错误">本地运行历史暂不可用：{errorMessage(runs.error)}</AlertLine>}
-      <RunHistoryPanel runs={runs.data?.runs ?? noRuns} control={control} onTraceSource={onTraceSource} />
+      <RunHistoryPanel runs={runs.data?.runs ?? noRuns} control={control} onTraceSource={onTraceSource} loading={runs.isPending} />
       <section aria-label="管道任务历史" className="space-y-2">
         <Heading level={3}>管道任务历史</Heading>
         {jobs.isPending ? (

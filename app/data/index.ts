@@ -1,4 +1,5 @@
-// Front door of the data-center subsystem: its screens as rows (see SubsystemDoor in the frame).
+// Front door of the data-center subsystem: its screens as rows (see SubsystemDoor in the frame), and what it
+// lends other subsystems: the generic modal shell, the advanced-details disclosure and the catalog refresh.
 import { Database } from "lucide-react";
 import type { SubsystemDoor } from "../frame";
 
@@ -12,3 +13,8 @@ export const data: SubsystemDoor = {
     { path: "analysis/:menuId", load: () => screens().then((m) => m.AnalysisMenuPage) },
   ],
 };
+
+export { ModalShell, type ModalShellProps } from "./ui/ModalShell";
+export { AdvancedDisclosure, type AdvancedDisclosureProps } from "./ui/AdvancedDisclosure";
+export { invalidateCatalogQueries, indexDatasetIds, indexInstrumentDatasetIds, type InvalidatingCache } from "./model/invalidations";
+export { pipelineStageLabels, formatDurationSeconds, isTerminalJobStatus, isActiveJobStatus, jobStatusInfo } from "./model/pipelineJobs";

@@ -39,7 +39,6 @@ export function failedTestResult(error: unknown): EndpointTestResult {
   return { ok: false, error: errorMessage(error) || "请求失败" };
 }
 
-
 export type EndpointRowRight =
   | { kind: "tier"; text: "Expert+" | "Starter+"; tooltip: string }
   | { kind: "testing" }
@@ -97,15 +96,15 @@ export interface EndpointTestState {
 }
 
 export interface EndpointTestStore {
-  getSnapshot(): EndpointTestState;
-  subscribe(listener: () => void): () => void;
-  testAll(list: EndpointList): Promise<void>;
+  getSnapshot: () => EndpointTestState;
+  subscribe: (listener: () => void) => () => void;
+  testAll: (list: EndpointList) => Promise<void>;
   /**
    * Switches to a listed endpoint that passed a test in this opening and that the rights allow (never
    * the current one); true once switched and the settings fetched again.
    */
-  apply(url: string, context: { list: EndpointList; rights: EndpointRights; current: string }): Promise<boolean>;
-  canTestAll(list: EndpointList | null | undefined, rights: EndpointRights): boolean;
+  apply: (url: string, context: { list: EndpointList; rights: EndpointRights; current: string }) => Promise<boolean>;
+  canTestAll: (list: EndpointList | null | undefined, rights: EndpointRights) => boolean;
 }
 
 export function createEndpointTestStore(ops: {
@@ -139,19 +138,19 @@ export function createEndpointTestStore(ops: {
 
   return {
     getSnapshot: () => state,
-    subscribe(listener) {
+    subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    canTestAll(list, rights) {
+    canTestAll: (list, rights) => {
       return !rights.isFree && state.testing.size === 0 && (list?.endpoints?.length ?? 0) > 0;
     },
-    async testAll(list) {
+    testAll: async (list) => {
       if (state.testing.size > 0) return;
       set({ results: {} });
       await Promise.all(urlsOf(list).map((url) => testOne(url, list.testRounds)));
     },
-    async apply(url, { list, rights, current }) {
+    apply: async (url, { list, rights, current }) => {
       const endpoint = list.endpoints?.find((e) => e.url === url);
       if (!endpoint || state.switching !== null || rights.isFree || url === current || state.results[url]?.ok !== true) return false;
       if (isDedicatedLine(endpoint) && !rights.canUsePremium) return false;

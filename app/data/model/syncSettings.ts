@@ -3,6 +3,7 @@
 // The minute block is `features.minute`, else the top-level `minute`; its texts are read the other way
 // round (top-level first), as older servers put the explanation there.
 import type { Capabilities, MinuteFeature } from "../../frame/model/capabilities";
+import type { MarginSyncResult } from "../../frame/model/dataControl";
 import type { UserPreferences } from "../../frame/model/settings";
 import { capabilityFeature } from "../../frame/model/tiers";
 import { groupDigits } from "./catalogLabels";
@@ -79,12 +80,6 @@ export function parseEnrichedBatchSize(text: string): { size: number; note: stri
   if (!Number.isFinite(n) || n < enrichedBatchSizeRange.min) return { size: 1, note: "已自动设为最小值 1" };
   if (n > enrichedBatchSizeRange.max) return { size: 10_000, note: "已自动设为上限 10000" };
   return { size: n, note: null };
-}
-
-export interface MarginSyncResult {
-  rows_published?: number;
-  latest_trade_date?: string | null;
-  empty_symbols?: string[];
 }
 
 export function marginSyncStatusLine(result: MarginSyncResult): string {

@@ -20,7 +20,9 @@ import {
 } from "../../frame";
 import { filterCatalogByVisibility, loadCatalogVisibility } from "../model/catalogGroups";
 import { datasetControl } from "../model/catalogLabels";
-import { dataCardVisibleChangeEvent } from "../model/dataPage";
+import { dataCardVisibleChangeEvent, quoteIntervalEditorToggleEvent, type MaintenanceDialog } from "../model/dataPage";
+import { isWatchBlocking } from "../model/watchedJob";
+import { useIndexFetchState } from "../maintenance/IndexFetchPanel";
 import { drawerWarnings } from "../model/datasetDrawer";
 import { dataProviderSources } from "../model/overview";
 import { readDataPageUrl, sectionQuery, traceQuery, type DataSectionId } from "../model/sections";
@@ -60,6 +62,24 @@ export function DataPage() {
   }, []);
   const filteredCatalog = filterCatalogByVisibility(catalog.data, loadCatalogVisibility(localStore.dataCardVisible.get({})));
   const providers = useMemo(() => dataProviderSources(preferences.data), [preferences.data]);
+
+  // Maintenance dialogs (one at a time), the index fetch inputs and the quote interval editor live as long as the page.
+  const [dialog, setDialogState] = useState<{ kind: MaintenanceDialog | null; openedAt: number }>({ kind: null, openedAt: 0 });
+  const setDialog = (kind: MaintenanceDialog | null) => setDialogState({ kind, openedAt: Date.now() });
+  const [indexFetch, setIndexFetch] = useIndexFetchState();
+  const [quoteEditorOpen, setQuoteEditorOpen] = useState(false);
+  useEffect(() => {
+    const onToggle = (e: Event) => {
+      const source = (e as CustomEvent<{ source?: unknown } | null>).detail?.source;
+      if (source !== "data") setQuoteEditorOpen((open) => !open);
+    };
+    window.addEventListener(quoteIntervalEditorToggleEvent, onToggle);
+    return () => window.removeEventListener(quoteIntervalEditorToggleEvent, onToggle);
+  }, []);
+  const toggleQuoteEditor = () => {
+    setQuoteEditorOpen((open) => !open);
+    window.dispatchEvent(new CustomEvent(quoteIntervalEditorToggleEvent, { detail: { source: "data" } }));
+  };
 
   // The dataset drawer and its three reads.
   const [selected, setSelected] = useState<CatalogDataset | null>(null);
@@ -170,9 +190,18 @@ export function DataPage() {
             providers={providers}
             capabilities={capabilities.data}
             preferences={preferences.data}
+            settings={settings.data}
             watchedStatus={watched.watchedJob?.status}
+            blocked={isWatchBlocking(watched.state)}
             pipelineStart={pipelineStart}
             onTraceSource={onTraceSource}
+            dialog={dialog.kind === "page-settings" ? null : dialog.kind}
+            setDialog={setDialog}
+            dialogOpenedAt={dialog.openedAt}
+            indexFetch={indexFetch}
+            setIndexFetch={setIndexFetch}
+            quoteEditorOpen={quoteEditorOpen}
+            onToggleQuoteEditor={toggleQuoteEditor}
           />
         )}
         {url.section === "data-history" && (

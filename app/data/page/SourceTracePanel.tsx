@@ -1,4 +1,6 @@
-import { Heading } from "../ui/bits";
+import { useQuery } from "@tanstack/react-query";
+import { api, queryKeys, withSignal } from "../../frame";
+import { SourceTraceSection } from "../trace/SourceTraceSection";
 
 export interface SourceTracePanelProps {
   trace: string | null;
@@ -6,20 +8,8 @@ export interface SourceTracePanelProps {
   onTraceSource: (subjectId: string, runId?: string | null) => void;
 }
 
-/** The source-trace section's frame: its heading takes the focus when a trace opens. */
-export function SourceTracePanel({ trace, run }: SourceTracePanelProps) {
-  return (
-    <section className="space-y-2">
-      <h2 id="source-provenance-heading" tabIndex={-1} className="text-base font-semibold text-ink outline-none">
-        来源追踪
-      </h2>
-      <Heading level={3} className="sr-only">
-        当前对象
-      </Heading>
-      <p className="num text-xs text-ink-2">
-        {trace ?? "未选择数据集"}
-        {run ? ` · ${run}` : ""}
-      </p>
-    </section>
-  );
+/** The source-trace section with its read, made only while the section is shown. */
+export function SourceTracePanel({ trace, run, onTraceSource }: SourceTracePanelProps) {
+  const provenance = useQuery({ queryKey: queryKeys.dataSourceProvenance, queryFn: ({ signal }) => withSignal(signal, () => api.dataSourceProvenance()) });
+  return <SourceTraceSection data={provenance.data} error={provenance.error} selectedId={trace} selectedRunId={run} onSelect={(id) => onTraceSource(id, run)} />;
 }

@@ -248,3 +248,12 @@ export interface ExtRowsPage {
   date?: string | null;
   total?: number;
 }
+
+/** Reply of `syncMarginTrading`. */
+export interface MarginSyncResult {
+  rows_published?: number;
+  /** "YYYY-MM-DD". */
+  latest_trade_date?: string | null;
+  /** Requested symbols for which the source had no data. */
+  empty_symbols?: string[];
+}

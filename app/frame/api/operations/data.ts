@@ -2,7 +2,7 @@
 import { always, fields, given, present, upload, whole } from "../builder";
 import { DELETE, GET, POST, PUT } from "../define";
 import type { CatalogDataset, DataCatalog, DataStatus, PipelineJob, PipelineJobList } from "../../model/dataCenter";
-import type { ControlSummary, DataRun, DatasetSchema, ProvenanceReport } from "../../model/dataControl";
+import type { ControlSummary, DataRun, DatasetSchema, MarginSyncResult, ProvenanceReport } from "../../model/dataControl";
 import type { AnalysisMenu, ExtDataset, ExtSchemaEntry } from "../../model/extData";
 import type { DataVersion } from "../../model/quotes";
 import type { ServerReply } from "../../model/replies";
@@ -28,7 +28,7 @@ export const dataOperations = {
   rescanDataCatalog: POST<(datasetId?: string | null) => DataCatalog>("/api/data/catalog/rescan", "datasetId", {
     query: [present("dataset_id", "datasetId")],
   }),
-  syncMarginTrading: POST<(symbols: string[], rowsPerSymbol?: number) => ServerReply>("/api/f10/margin-trading/sync", "symbols, rowsPerSymbol = 250", {
+  syncMarginTrading: POST<(symbols: string[], rowsPerSymbol?: number) => MarginSyncResult>("/api/f10/margin-trading/sync", "symbols, rowsPerSymbol = 250", {
     body: fields({ symbols: "symbols", rows_per_symbol: "rowsPerSymbol" }),
   }),
 

@@ -64,4 +64,6 @@ export { useEscapeLayer } from "./ui/useEscapeLayer";
 export { useInstrumentSearch, INSTRUMENT_SEARCH_FRESH_MS } from "./ui/instrumentSearch/useInstrumentSearch";
 export { InstrumentCombobox, type InstrumentComboboxProps } from "./ui/instrumentSearch/InstrumentCombobox";
 export { ToastViewport } from "./toasts/ToastViewport";
+export { TierTag } from "./shell/sidebar/TierTag";
+export { onboardingLinks } from "./onboarding/onboardingRules";
 export { createQueryCache } from "./boot/queryCache";

@@ -1,5 +1,9 @@
-// Front door of the settings subsystem: its screens as rows (see SubsystemDoor in the frame).
+// Front door of the settings subsystem: its screens as rows (see SubsystemDoor in the frame), and the
+// section card that tabs lent by other subsystems may frame their sections with. Those tabs are
+// registered in the tab table, ./page/settingsTabs.tsx.
 import type { SubsystemDoor } from "../frame";
+
+export { SettingsSectionCard, type SettingsSectionCardProps } from "./page/SettingsSectionCard";
 
 const screens = () => import("./screens");
 

@@ -14,7 +14,7 @@ import {
   sortAnalysisRows,
   type AnalysisGroup,
 } from "./analysisGroups";
-import type { ExtRowsPage } from "../../frame/model/dataControl";
+import type { ExtRowsPage } from "../../frame/model/extData";
 
 type Row = Record<string, unknown>;
 

@@ -4,7 +4,7 @@
 // symbol from code. Anything else opens the column prompt and leaves an earlier mapping in force.
 import type { ExtDataset, ExtField } from "../../frame/model/extData";
 import { errorMessage } from "./dataPage";
-import type { ExtColumnMap, ExtFieldDetection } from "../../frame/model/dataControl";
+import type { ExtColumnMap, ExtFieldDetection } from "../../frame/model/extData";
 
 export type ExtMode = "snapshot" | "timeseries";
 

@@ -3,7 +3,7 @@
 // switch and the status texts. Stored header values come back masked as `pullHeaderUnchanged`; a header
 // left at that marker is sent back as it is and keeps the stored value on the server.
 import { errorMessage } from "./dataPage";
-import type { ExtPullConfig } from "../../frame/model/dataControl";
+import type { ExtPullConfig } from "../../frame/model/extData";
 
 export const pullHeaderUnchanged = "***unchanged***";
 

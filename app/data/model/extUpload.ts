@@ -24,8 +24,10 @@ export function checkUploadFile(file: FileLike | null | undefined): string | nul
 
 export interface Banner {
   text: string;
-  /** How long it stays; the upload banner also closes the dialog then. */
+  /** How long it stays. */
   ms: number;
+  /** The upload's banner also closes the settings dialog when it goes. */
+  closesDialog?: boolean;
 }
 
 export function uploadBanner(result: { rows?: number; date?: string }): Banner {

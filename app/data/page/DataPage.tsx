@@ -17,7 +17,10 @@ import {
   settingsQuery,
   withSignal,
   type CatalogDataset,
+  type ExtDataset,
 } from "../../frame";
+import { ExtDatasetCreateDialog } from "../ext/ExtDatasetCreateDialog";
+import { ExtDatasetEditDialog } from "../ext/ExtDatasetEditDialog";
 import { filterCatalogByVisibility, loadCatalogVisibility } from "../model/catalogGroups";
 import { datasetControl } from "../model/catalogLabels";
 import { dataCardVisibleChangeEvent, quoteIntervalEditorToggleEvent, type MaintenanceDialog } from "../model/dataPage";
@@ -34,6 +37,7 @@ import { CatalogPanel } from "./CatalogPanel";
 import { CollectionSection } from "./CollectionSection";
 import { HistorySection } from "./HistorySection";
 import { SourceTracePanel } from "./SourceTracePanel";
+import { ExtensionSection } from "./ExtensionSection";
 
 export function DataPage() {
   const client = useQueryClient();
@@ -80,6 +84,9 @@ export function DataPage() {
     setQuoteEditorOpen((open) => !open);
     window.dispatchEvent(new CustomEvent(quoteIntervalEditorToggleEvent, { detail: { source: "data" } }));
   };
+
+  const [creatingExtension, setCreatingExtension] = useState(false);
+  const [editingExtension, setEditingExtension] = useState<ExtDataset | null>(null);
 
   // The dataset drawer and its three reads.
   const [selected, setSelected] = useState<CatalogDataset | null>(null);
@@ -202,6 +209,8 @@ export function DataPage() {
             setIndexFetch={setIndexFetch}
             quoteEditorOpen={quoteEditorOpen}
             onToggleQuoteEditor={toggleQuoteEditor}
+            onCreateExtension={() => setCreatingExtension(true)}
+            extensionCards={<ExtensionSection datasets={extensions.data?.items ?? []} onEdit={setEditingExtension} onTraceSource={onTraceSource} />}
           />
         )}
         {url.section === "data-history" && (
@@ -218,6 +227,8 @@ export function DataPage() {
         )}
         {url.section === "data-source-trace" && <SourceTracePanel trace={url.trace} run={url.run} onTraceSource={onTraceSource} />}
       </div>
+      {creatingExtension && <ExtDatasetCreateDialog onClose={() => setCreatingExtension(false)} />}
+      {editingExtension && <ExtDatasetEditDialog dataset={editingExtension} onClose={() => setEditingExtension(null)} />}
       <DatasetDetailDrawer
         entry={drawerEntry}
         schema={schema.data}

@@ -1,8 +1,7 @@
 // Records of the data center's control side: the control summary with its runs and audits, schemas and
-// lineage, the provenance report, endpoints, extension pulls and rows.
+// lineage, the provenance report, endpoints and the margin-trading sync.
 // The server owns them; the terminal only reads them, so every field may be missing.
 import type { SourceHealth, UnregisteredPhysical } from "./dataCenter";
-import type { ExtField } from "./extData";
 
 /** Where the sync of one dataset resumes; `dataset_id` and `scope` identify it. */
 export interface SyncCheckpoint {
@@ -197,56 +196,6 @@ export interface EndpointTestResult {
   success?: number;
   rounds?: number;
   error?: string | null;
-}
-
-/** How the server obtains a dataset's symbol or code column from an uploaded file. */
-export type ExtColumnMap =
-  | { type: "mapped"; col: string }
-  | { type: "computed"; from: "code"; method: "append_exchange" }
-  | { type: "computed"; from: "symbol"; method: "strip_exchange" };
-
-/** Reply of `extDataDetectFields`. */
-export interface ExtFieldDetection {
-  fields?: ExtField[];
-  symbol_candidates?: string[];
-  code_candidates?: string[];
-}
-
-/** The stored pull of an extension dataset; the last four fields are written by the server. */
-export interface ExtPullConfig {
-  url?: string;
-  method?: string;
-  headers?: Record<string, string> | null;
-  body?: string | null;
-  response_path?: string;
-  field_map?: Record<string, string> | null;
-  schedule_minutes?: number;
-  enabled?: boolean;
-  next_run?: string | null;
-  last_run?: string | null;
-  last_status?: string;
-  last_message?: string | null;
-}
-
-/** Reply of `extDataPullTest`. */
-export interface ExtPullTestResult {
-  total_rows?: number;
-  has_symbol?: boolean;
-  preview?: Record<string, unknown>[];
-}
-
-/** Reply of `extDataUpload` and of `extDataPullRun`. */
-export interface ExtRowsWritten {
-  rows?: number;
-  date?: string;
-}
-
-/** Reply of `extDataRows`. */
-export interface ExtRowsPage {
-  rows?: Record<string, unknown>[];
-  fields?: ExtField[];
-  date?: string | null;
-  total?: number;
 }
 
 /** Reply of `syncMarginTrading`. */

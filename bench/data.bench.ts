@@ -5,32 +5,12 @@ import type { AnalysisColumn } from "../app/frame/model/extData";
 import { compactPipelineLog } from "../app/data/model/pipelineLog";
 import { buildHistoryTimeline } from "../app/data/model/runHistory";
 import type { ControlSummary, DataRun } from "../app/frame/model/dataControl";
-import { filterGroups, groupAnalysisRows, selectGroup, sortAnalysisRows, analysisGroupCap, analysisDetailRowCap } from "../app/data/model/analysisGroups";
+import { groupAnalysisRows, sortAnalysisRows } from "../app/data/model/analysisGroups";
+import { deriveAnalysisBase, deriveAnalysisSelection } from "../app/data/model/analysisPage";
+import type { AnalysisMenu, ExtDataset } from "../app/frame/model/extData";
+import { print as printLine, timeMedian } from "./timing";
 
-const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** Median wall time of `run` in ms after warming up, with a full collection before each timed run. */
-function timeMedian(run: () => unknown, { warmup = 20, runs = 40 } = {}): number {
-  let sink: unknown;
-  for (let i = 0; i < warmup; i++) sink = run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    gc();
-    const start = performance.now();
-    sink = run();
-    times.push(performance.now() - start);
-  }
-  if (sink === Symbol.for("never")) console.log(sink);
-  return median(times);
-}
-
-const print = (name: string, ms: number, goal: number) => console.log(`${name}: ${ms.toFixed(3)} ms (goal ≤ ${goal})`);
+const print = (name: string, ms: number, goal: number) => printLine(name, ms, "ms", { max: goal });
 
 /** A small deterministic generator, so every run measures the same data. */
 function random(seed: number) {
@@ -107,11 +87,33 @@ function pipelineLog(lines: number): PipelineLogEntry[] {
   // Names are texts, so this is the collator's path, the slower one.
   print("analysis-page-5000-rows-sort", timeMedian(() => sortAnalysisRows(rows, { field: "name", order: "asc" })), 30);
 
-  const groups = groupAnalysisRows(rows, "concepts", groupColumns);
-  const keystroke = () => {
-    const filtered = filterGroups(groups, "概念1");
-    const selected = selectGroup(filtered, null);
-    return [filtered.slice(0, analysisGroupCap), (selected?.rows ?? []).slice(0, analysisDetailRowCap)];
+  // A keystroke in the group search recomputes only the selection: the page keeps the sorted and grouped base.
+  const dataset: ExtDataset = {
+    id: "concepts",
+    label: "概念",
+    mode: "snapshot",
+    fields: [
+      { name: "symbol", dtype: "string", label: "标的代码" },
+      { name: "name", dtype: "string", label: "名称" },
+      { name: "concepts", dtype: "string", label: "概念" },
+      { name: "heat", dtype: "float", label: "热度" },
+      { name: "rank", dtype: "int", label: "排名" },
+    ],
   };
-  print("analysis-page-search-keystroke", timeMedian(keystroke), 16);
+  const menu: AnalysisMenu = {
+    id: "concept_hot",
+    label: "概念热度",
+    icon: "tags",
+    data_source: "concepts",
+    template: "dimension_rank",
+    dimension_field: "concepts",
+    rank_field: null,
+    group_columns: groupColumns,
+    detail_columns: [],
+    default_sort: { field: "heat", order: "desc" },
+    visible: true,
+    order: 100,
+  };
+  const base = deriveAnalysisBase({ menu, datasets: [dataset], page: { rows }, picks: {} });
+  print("analysis-page-search-keystroke", timeMedian(() => deriveAnalysisSelection(base, menu, { search: "概念1" })), 16);
 }

@@ -10,9 +10,13 @@ export const data: SubsystemDoor = {
   screens: [
     { path: "data", nav: { label: "数据", icon: Database, rank: 150 }, load: () => screens().then((m) => m.DataPage) },
     // Analysis menus enter the navigation from the server's menu list, not from this row.
-    { path: "analysis/:menuId", load: () => screens().then((m) => m.AnalysisMenuPage) },
+    { path: "analysis/:menuId", load: () => screens().then((m) => m.AnalysisMenuRoute) },
   ],
+  preload: () => loadExtPagesTab().then(() => undefined),
 };
+
+/** The settings tab "ext-pages" (the menu editor of the analysis pages). */
+export const loadExtPagesTab = () => import("./parts/extPages").then((m) => m.ExtPagesTab);
 
 export { ModalShell, type ModalShellProps } from "./ui/ModalShell";
 export { AdvancedDisclosure, type AdvancedDisclosureProps } from "./ui/AdvancedDisclosure";

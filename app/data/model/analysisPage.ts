@@ -133,7 +133,10 @@ export interface AnalysisPageModel {
   missing: string[];
 }
 
-export function deriveAnalysisPage({ menu, datasets, page, picks }: AnalysisPageInput): AnalysisPageModel {
+/** What does not depend on the search or the picked group: recomputed only when the reads or the header picks change. */
+export type AnalysisPageBase = Omit<AnalysisPageModel, "filteredGroups" | "listedGroups" | "selected" | "detailRows" | "shownDetailRows">;
+
+export function deriveAnalysisBase({ menu, datasets, page, picks }: AnalysisPageInput): AnalysisPageBase {
   const dataSource = resolveDataSource(menu, datasets, picks);
   const dataset = datasets.find((d) => d.id === dataSource);
   const groupField = resolveGroupField(menu, dataset, picks);
@@ -143,12 +146,7 @@ export function deriveAnalysisPage({ menu, datasets, page, picks }: AnalysisPage
   const detailColumns = menuDetail.length ? menuDetail : fallbackDetailColumns(fields, groupField, rows);
   const groupColumns = pageGroupColumns(menu);
   const sortedRows = sortAnalysisRows(rows, menu?.default_sort);
-  const flat = isFlatTemplate(menu?.template);
-  const groups = groupField && !flat ? groupAnalysisRows(sortedRows, groupField, groupColumns) : [];
-  const filteredGroups = filterGroups(groups, picks.search ?? "");
-  const selected = selectGroup(filteredGroups, picks.group);
-  const detailRows = flat ? sortedRows : (selected?.rows ?? []);
-  const covered = coveredStocks(rows);
+  const groups = groupField && !isFlatTemplate(menu?.template) ? groupAnalysisRows(sortedRows, groupField, groupColumns) : [];
   return {
     title: menu?.label || "扩展分析",
     kind: kindWord(menu),
@@ -161,14 +159,28 @@ export function deriveAnalysisPage({ menu, datasets, page, picks }: AnalysisPage
     groupColumns,
     sortedRows,
     groups,
+    covered: coveredStocks(rows) || rows.length,
+    missing: missingColumns(rows, detailColumns),
+  };
+}
+
+/** The search filter, the selected group and the detail rows: what a keystroke in the search recomputes. */
+export function deriveAnalysisSelection(base: AnalysisPageBase, menu: AnalysisMenu | undefined, picks: Pick<AnalysisPicks, "search" | "group">): AnalysisPageModel {
+  const filteredGroups = filterGroups(base.groups, picks.search ?? "");
+  const selected = selectGroup(filteredGroups, picks.group);
+  const detailRows = isFlatTemplate(menu?.template) ? base.sortedRows : (selected?.rows ?? []);
+  return {
+    ...base,
     filteredGroups,
     listedGroups: filteredGroups.slice(0, analysisGroupCap),
     selected,
     detailRows,
     shownDetailRows: detailRows.slice(0, analysisDetailRowCap),
-    covered: covered || rows.length,
-    missing: missingColumns(rows, detailColumns),
   };
+}
+
+export function deriveAnalysisPage(input: AnalysisPageInput): AnalysisPageModel {
+  return deriveAnalysisSelection(deriveAnalysisBase(input), input.menu, input.picks);
 }
 
 export interface StatCard {

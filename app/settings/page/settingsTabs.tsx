@@ -31,7 +31,7 @@ export const settingsTabs: readonly [SettingsTabRow, ...SettingsTabRow[]] = [
   { key: "account", label: "Ferrolan", icon: KeyRound, panel: AccountTab },
   { key: "ai", label: "AI 设置", icon: Sparkles, panel: pendingTab("AI 设置") },
   { key: "monitoring", label: "实时监控", icon: Activity, panel: pendingTab("实时监控"), takesHighlight: true },
-  { key: "ext-pages", label: "扩展页面", icon: LayoutTemplate, panel: pendingTab("扩展页面") },
+  { key: "ext-pages", label: "扩展页面", icon: LayoutTemplate, panel: lent(() => import("../../data").then((m) => m.loadExtPagesTab())) },
   { key: "signals", label: "信号库", icon: RadioTower, panel: pendingTab("信号库") },
   { key: "menus", label: "菜单设置", icon: ListOrdered, panel: pendingTab("菜单设置") },
   { key: "system", label: "系统设置", icon: Settings2, panel: pendingTab("系统设置") },

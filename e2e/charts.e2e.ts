@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
+import { limitRunWindow, previousClose } from "./marketFacts";
 import type { StandInProcess } from "./standIn";
 
 declare global {
@@ -83,13 +84,14 @@ test.describe("daily K-line", () => {
   });
 
   test("zooming out past 60 visible bars turns labelled markers into dots, and back", async ({ page, stand }) => {
-    // 600000.SH seals three days in a row in February 2026 and once more in April.
-    const session = await openCharts(page, stand, { view: "kline", symbol: "600000.SH", start: "2026-01-01", end: "2026-06-30" });
+    // A half year in which a stock seals three days in a row, and once more near the end.
+    const span = limitRunWindow();
+    const session = await openCharts(page, stand, { view: "kline", ...span });
     await expect.poll(async () => (await markPoints(page))?.map((m) => m.label?.formatter)).toEqual(["板", "2", "3", "板"]);
     expect((await markPoints(page))!.every((m) => m.symbolSize === 12 && m.label?.show)).toBe(true);
 
     // A click on the April marker's label, above its bar and inside the first window, reports its day.
-    const rows = await dailyRows(stand, session, "600000.SH", "2026-01-01", "2026-06-30");
+    const rows = await dailyRows(stand, session, span.symbol, span.start, span.end);
     const april = (await markPoints(page))![3].date;
     const index = rows.findIndex((r) => r.date === april);
     const pixel = (await page.evaluate(([i, y]) => window.__charts.pixelOf("kline", [i, y]), [index, rows[index].high] as const))!;
@@ -166,7 +168,7 @@ test.describe("daily K-line", () => {
 });
 
 test.describe("minute chart", () => {
-  const day = { symbol: "600519.SH", date: "2026-12-25", prev: "34.07" };
+  const day = { symbol: "600519.SH", date: "2026-12-25", prev: previousClose("600519.SH", "2026-12-25") };
 
   test("asks before reading a day that is not stored, then draws it", async ({ page, stand }) => {
     await stand.control("program", { path: "/api/kline/minute", json: { rows: [], source: "local" } });
@@ -202,7 +204,7 @@ test.describe("minute chart", () => {
     await page.getByRole("button", { name: "涨跌停" }).click();
     await expect
       .poll(async () => (await chartOption<{ yAxis: { min: number; max: number }[] }>(page, "minute")).yAxis[0])
-      .toMatchObject({ min: expect.closeTo(30.66, 6), max: expect.closeTo(37.48, 6) });
+      .toMatchObject({ min: expect.closeTo(Math.round(Number(day.prev) * 0.9 * 100) / 100, 6), max: expect.closeTo(Math.round(Number(day.prev) * 1.1 * 100) / 100, 6) });
   });
 
   test('a day the source has no minutes for shows the "none" notice, never the question', async ({ page, stand }) => {

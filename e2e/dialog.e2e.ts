@@ -14,11 +14,11 @@ const dailyView = (page: Page) =>
 const dialog = (page: Page) => page.getByRole("dialog", { name: /600519\.SH/ });
 
 /** Opens the dialog from the list and hands back the daily bars of the stand-in's first reply. */
-async function openDialog(page: Page, name = /600519\.SH/): Promise<{ date: string; close: number }[]> {
+async function openDialog(page: Page, name = /600519\.SH/): Promise<{ date: string; open: number; close: number }[]> {
   await page.goto("/__e2e/dialog");
   const reply = page.waitForResponse((r) => r.url().includes("/api/kline/daily") && r.ok());
   await page.getByRole("button", { name }).click();
-  const rows = ((await (await reply).json()) as { rows: { date: string; close: number }[] }).rows;
+  const rows = ((await (await reply).json()) as { rows: { date: string; open: number; close: number }[] }).rows;
   await expect(page.locator('[data-chart="kline"]')).toBeVisible();
   return rows;
 }
@@ -135,11 +135,14 @@ test.describe("stock K-line dialog", () => {
     expect(await page.locator("#root").getAttribute("inert")).toBe("");
 
     await expect(panel.getByRole("switch", { name: "分时" })).toHaveAttribute("aria-checked", "false");
+    // The whole chart in view, wherever in it the day's candle lies.
+    await page.locator('[data-chart="kline"]').evaluate((el) => el.scrollIntoView({ block: "end" }));
     const box = (await page.locator('[data-chart="kline"]').boundingBox())!;
     const day = rows[rows.length - 3];
+    // The middle of the day's candle body.
     const [x, y] = (await page.evaluate(
-      ([i, close]) => (window as unknown as { __charts: { pixelOf(kind: string, p: [number, number]): number[] } }).__charts.pixelOf("kline", [i, close]),
-      [rows.length - 3, day.close] as [number, number],
+      ([i, price]) => (window as unknown as { __charts: { pixelOf(kind: string, p: [number, number]): number[] } }).__charts.pixelOf("kline", [i, price]),
+      [rows.length - 3, (day.open + day.close) / 2] as [number, number],
     ));
     const request = page.waitForRequest((r) => r.url().includes("/api/kline/minute"));
     await page.mouse.click(box.x + x, box.y + y);

@@ -1,4 +1,5 @@
 // The built-in strategies the stand-in lists, and the demonstration custom signal it starts with.
+import type { CustomSignal } from "./catalogs";
 
 export interface StrategySummary {
   id: string;
@@ -15,14 +16,6 @@ export const builtinStrategies: StrategySummary[] = [
   { id: "oversold_rebound", name: "超跌反弹", description: "RSI6 低于 20 后回升，股价触及布林下轨", source: "builtin" },
   { id: "low_valuation", name: "低估值蓝筹", description: "市盈率与市净率处于低位，ROE 稳定", source: "builtin" },
 ];
-
-export interface CustomSignal {
-  id: string;
-  name: string;
-  kind: "entry" | "exit" | "both";
-  enabled: boolean;
-  conditions: { left: string; op: string; right: string }[];
-}
 
 export const demoCustomSignals = (): CustomSignal[] => [
   { id: "low_touches_ma5", name: "跌至MA5", kind: "entry", enabled: true, conditions: [{ left: "low", op: "<=", right: "field:ma5" }] },

@@ -35,6 +35,10 @@ export async function startMarketServer(options: { testControl?: boolean; at?: n
     get: (path) => call(path),
     post: (path, body) =>
       call(path, { method: "POST", headers: { "Content-Type": "application/json" }, body: body === undefined ? undefined : JSON.stringify(body) }),
-    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        (server).close(() => resolve());
+        (server).closeAllConnections();
+      }),
   };
 }

@@ -3,6 +3,7 @@
 // with its one-element key (["watchlist-enriched"]). Defaults: `?? d` replaces a missing or null
 // argument, `|| d` also an empty one, `=== undefined ? d` only one that was not passed.
 import type { QueryKey } from "@tanstack/react-query";
+import { refreshPages } from "../model/settings";
 
 type Text = string | null | undefined;
 type Num = number | null | undefined;
@@ -76,7 +77,7 @@ export const queryKeys = {
 } as const satisfies Record<string, QueryKey | ((...args: never[]) => QueryKey)>;
 
 /** The key texts that `quotes_updated` refreshes, matched on the text form of a key's first element. */
-export const refreshPrefixes = ["watchlist", "quote-status", "index-quotes", "overview-market", "limit-ladder", "screener"] as const;
+export const refreshPrefixes = refreshPages;
 
 export type RefreshPrefix = (typeof refreshPrefixes)[number];
 

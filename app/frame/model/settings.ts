@@ -2,6 +2,12 @@
 // readers apply the defaults of bindings/preferences.ts.
 import type { DailyTime } from "./dataCenter";
 
+/**
+ * The query-key texts a realtime quote step refreshes, which the preference `sse_refresh_pages` switches
+ * one by one ("quote-status" always); the stand-in accepts these names only.
+ */
+export const refreshPages = ["watchlist", "quote-status", "index-quotes", "overview-market", "limit-ladder", "screener"] as const;
+
 export type DataServiceKeyMode = "api_key" | "free" | "none";
 export type AiProvider = "openai_compat" | "codex_cli" | "xai";
 

@@ -4,10 +4,10 @@
 //
 //   matchRule({ conditions: [{ field: "close", op: ">", value: 10 }], logic: "and" }, { close: 12 }, noCustom)
 //   // → [{ field: "close", op: ">", value: 10 }]
-import type { MonitorCondition, MonitorRule } from "../records/monitorRule";
-import { builtinSignals, thresholdFields } from "../records/vocabulary";
-import type { Alert } from "../routes/alerts";
 import type { LiveQuote } from "../market";
+import type { Alert, MonitorCondition } from "../../app/frame/model/monitor";
+import type { MonitorRule } from "../records/monitorRule";
+import { builtinSignals, thresholdFields } from "../records/vocabulary";
 
 export type Row = Record<string, unknown>;
 

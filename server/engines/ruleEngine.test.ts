@@ -1,7 +1,7 @@
 import { get } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../testServer";
-import { webhookPushes } from "./ruleEngine";
+import { webhookPushes } from "../records/alerts";
 
 let t: TestServer;
 beforeEach(async () => {
@@ -140,7 +140,7 @@ describe("rule evaluation on quote steps", () => {
     await tick();
     const { alerts: stored } = await alerts();
     const pushed = stored.find((a) => a.symbol === "600519.SH")!;
-    expect(webhookPushes(t.app).pushes).toEqual([
+    expect(webhookPushes(t.app.store).pushes).toEqual([
       { ts: expect.any(Number), alert_ts: pushed.ts, rule_id: priceRule.id, channel: "feishu", configured: false, delivered: false },
     ]);
   });

@@ -3,31 +3,16 @@
 // stream as one `strategy_alert`. Strategy rules belong to the strategy monitors and are not run here.
 // Webhook pushes are recorded, never sent: the stand-in makes no outbound request.
 import type { StandIn } from "../app";
+import type { Alert } from "../../app/frame/model/monitor";
+import { addAlerts, recordPushes } from "../records/alerts";
+import { customSignals } from "../records/catalogs";
+import { monitorRules } from "../records/monitorRules";
+import { preferenceRecord } from "../records/preferences";
 import { isSet } from "../records/secrets";
-import { addAlerts, type Alert } from "../routes/alerts";
-import { customSignals } from "../routes/catalogs";
-import { ruleStore } from "../routes/monitor";
-import { preferenceRecord } from "../routes/preferences";
 import { emitStreamEvent } from "../stream";
-import { alertOf, inCooldown, liveRow, matchRule, type CustomSignalDef, type Row } from "./evaluate";
+import { alertOf, inCooldown, liveRow, matchRule, type Row } from "./evaluate";
 
 const EVALUATED_TYPES = new Set(["signal", "price", "market"]);
-const MAX_PUSHES = 500;
-
-export interface PushRecord {
-  /** When the push would have gone out. */
-  ts: number;
-  alert_ts: number;
-  rule_id: string;
-  channel: "feishu";
-  /** Whether a webhook address was configured at that moment. */
-  configured: boolean;
-  delivered: false;
-}
-
-export function webhookPushes(app: StandIn): { pushes: PushRecord[] } {
-  return app.store.area("webhookPushes", () => ({ pushes: [] as PushRecord[] }));
-}
 
 export interface RuleEngine {
   /** Matches every enabled rule now; returns the alerts stored (and sent) by this pass. */
@@ -62,22 +47,22 @@ export function installRuleEngine(app: StandIn): RuleEngine {
     for (const key of lastHit.keys()) if (!ids.has(key.slice(0, key.indexOf("|")))) lastHit.delete(key);
   };
 
-  const recordPushes = (pairs: { alert: Alert; ruleId: string }[], now: number) => {
-    const configured = isSet(preferenceRecord(app).feishu_webhook);
-    const store = webhookPushes(app);
-    for (const { alert, ruleId } of pairs) store.pushes.push({ ts: now, alert_ts: alert.ts, rule_id: ruleId, channel: "feishu", configured, delivered: false });
-    if (store.pushes.length > MAX_PUSHES) store.pushes.splice(0, store.pushes.length - MAX_PUSHES);
-    app.store.changed();
+  const pushes = (pairs: { alert: Alert; ruleId: string }[], now: number) => {
+    const configured = isSet(preferenceRecord(app.store).feishu_webhook);
+    recordPushes(
+      app.store,
+      pairs.map(({ alert, ruleId }) => ({ ts: now, alert_ts: alert.ts, rule_id: ruleId, channel: "feishu", configured, delivered: false })),
+    );
   };
 
   const engine: RuleEngine = {
     evaluate() {
-      const rules = ruleStore(app).rules;
+      const rules = monitorRules(app.store);
       forgetDeletedRules(new Set(rules.map((r) => r.id)));
       const active = rules.filter((r) => r.enabled && EVALUATED_TYPES.has(r.type));
       if (active.length === 0) return [];
       const now = market.clock.now();
-      const signals = new Map((customSignals(app) as CustomSignalDef[]).map((s) => [s.id, s]));
+      const signals = new Map(customSignals(app.store).map((s) => [s.id, s]));
       const custom = (id: string) => signals.get(id);
       const hits: { alert: Alert; rule: (typeof active)[number] }[] = [];
       for (const rule of active) {
@@ -92,9 +77,9 @@ export function installRuleEngine(app: StandIn): RuleEngine {
         }
       }
       if (hits.length === 0) return [];
-      const stored = addAlerts(app, hits.map((h) => h.alert));
+      const stored = addAlerts(app.store, hits.map((h) => h.alert));
       const pushed = stored.map((alert, i) => ({ alert, ruleId: hits[i].rule.id })).filter((_, i) => hits[i].rule.webhook_enabled);
-      if (pushed.length > 0) recordPushes(pushed, now);
+      if (pushed.length > 0) pushes(pushed, now);
       emitStreamEvent(app, "strategy_alert", { alerts: stored });
       return stored;
     },

@@ -94,6 +94,17 @@ describe("data status and catalog", () => {
     expect(runs[0].operation).toBe("catalog_rescan");
   });
 
+  it("traces every catalog and extension dataset, with producers kept apart from the example code projects", async () => {
+    const report = await get<{ records: { subject_id: string; subject_kind: string; true_producers: unknown[]; github_references: { repo_url: string }[] }[]; missing_reference_count: number }>("/api/data/source-provenance");
+    const ids = report.records.map((r) => r.subject_id);
+    expect(ids).toEqual(expect.arrayContaining(["stock_daily", "trading_calendar", "concept"]));
+    expect(report.records.find((r) => r.subject_id === "concept")?.subject_kind).toBe("extension");
+    expect(report.records.find((r) => r.subject_id === "stock_daily")?.true_producers.length).toBeGreaterThan(0);
+    expect(report.records.flatMap((r) => r.github_references).every((g) => g.repo_url.startsWith("https://example.com/"))).toBe(true);
+    expect(report.missing_reference_count).toBe(report.records.filter((r) => r.github_references.length === 0).length);
+    expect((await get<{ items: { id: string; latest_sync_date: string }[] }>("/api/ext-data")).items[0]).toMatchObject({ id: "concept", latest_sync_date: "2026-12-25" });
+  });
+
   it("names its version", async () => {
     expect(await get("/api/data/version")).toEqual({ version: expect.any(String) });
   });

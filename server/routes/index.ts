@@ -11,6 +11,8 @@ import { authRoutes } from "./auth";
 import { catalogRoutes } from "./catalogs";
 import { dataCenterRoutes } from "./dataCenter";
 import { endpointList, endpointRoutes } from "./endpoints";
+import { extDataRoutes } from "./extData";
+import { provenanceRoutes } from "./provenance";
 import { financialRoutes } from "./financials";
 import { indexRoutes } from "./indices";
 import { klineRoutes } from "./kline";
@@ -38,6 +40,8 @@ export function registerAll(app: StandIn): void {
     ...catalogRoutes(app),
     ...financialRoutes(app),
     ...dataCenterRoutes(app, marketFigures(app.market)),
+    ...extDataRoutes(app),
+    ...provenanceRoutes(app),
     ...pipelineRoutes(app),
     ...logRoutes(app),
     ...streamRoutes(app),

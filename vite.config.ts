@@ -16,7 +16,8 @@ function chunkName(facade: string | null): string {
 }
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? "5181"}`;
 
-// The start page and the offline page live in public/; static files (site icon) in public/static.
+// The start page lives in public/; static files (site icon, and the offline page, which must load
+// nothing of the application and so is copied as it stands) in public/static.
 export default defineConfig({
   root,
   publicDir: "static",
@@ -30,7 +31,6 @@ export default defineConfig({
     rolldownOptions: {
       input: {
         index: fileURLToPath(new URL("./public/index.html", import.meta.url)),
-        offline: fileURLToPath(new URL("./public/offline.html", import.meta.url)),
       },
       output: {
         chunkFileNames: (chunk) => `assets/${chunkName(chunk.facadeModuleId)}-[hash].js`,

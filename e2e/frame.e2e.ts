@@ -9,7 +9,8 @@ test.describe("start page and theme", () => {
   ] as const) {
     test(`qz-theme "${stored}" gives ${dark ? "dark" : "light"} at first paint`, async ({ page }) => {
       await page.addInitScript((value) => window.localStorage.setItem("qz-theme", value), stored);
-      await page.goto("/");
+      // The login screen stands alone: on a fresh server "/" goes there at once, and it stays.
+      await page.goto("/login");
       await expect(page).toHaveTitle("velmora · Quant Terminal");
       const state = await page.evaluate(() => ({
         dark: document.documentElement.classList.contains("dark"),
@@ -28,7 +29,7 @@ test.describe("start page and theme", () => {
         },
       });
     });
-    await page.goto("/");
+    await page.goto("/login");
     await expect(page.locator("#root")).not.toBeEmpty();
     expect(await page.evaluate(() => document.documentElement.classList.contains("dark"))).toBe(false);
     expect(await page.locator('meta[name="theme-color"]').getAttribute("content")).toBe("#FAFAFA");

@@ -303,7 +303,10 @@ test("the trading screen shows its planned targets and asks the server nothing o
   const shellPaths = new Set<string>();
   page.on("request", (r) => shellPaths.add(new URL(r.url()).pathname));
   await page.goto("/");
-  await page.waitForLoadState("networkidle");
+  // The shell's own work has started once its alert poll and the realtime stream have gone out (the stream
+  // stays open, so the network never goes idle).
+  await expect.poll(() => ["/api/alerts", "/api/intraday/stream"].every((path) => shellPaths.has(path))).toBe(true);
+  await page.waitForTimeout(500);
   const afterNavigation: string[] = [];
   page.on("request", (r) => afterNavigation.push(new URL(r.url()).pathname));
   await page.getByRole("link", { name: /交易/ }).click();

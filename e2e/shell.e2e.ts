@@ -232,8 +232,9 @@ test.describe("narrow windows", () => {
     await expect(dialog).toBeVisible();
     await expect(menu).toHaveAttribute("aria-controls", (await dialog.getAttribute("id")) ?? "");
     await expect(dialog.getByRole("button", { name: "关闭导航" })).toBeFocused();
-    await expect(page.locator("main")).toHaveAttribute("inert", "");
-    await expect(page.locator("header").first()).toHaveAttribute("aria-hidden", "true");
+    // The rest of the page sits in one inert box hidden from assistive technology.
+    await expect(page.locator('[inert][aria-hidden="true"] main')).toHaveCount(1);
+    await expect(page.locator('[inert][aria-hidden="true"] header')).toHaveCount(1);
 
     await page.keyboard.press("Shift+Tab");
     await expect(dialog.getByRole("button", { name: "切换到暗色模式" })).toBeFocused();
@@ -243,7 +244,7 @@ test.describe("narrow windows", () => {
     await page.keyboard.press("Escape");
     await expect(dialog).toBeHidden();
     await expect(menu).toBeFocused();
-    await expect(page.locator("main")).not.toHaveAttribute("inert", "");
+    await expect(page.locator("[inert] main")).toHaveCount(0);
 
     await menu.click();
     await dialog.getByRole("navigation", { name: "移动端主导航" }).getByRole("link", { name: "回测" }).click();
@@ -255,6 +256,6 @@ test.describe("narrow windows", () => {
     await page.setViewportSize({ width: 1024, height: 844 });
     await expect(dialog).toBeHidden();
     await expect(page.getByRole("complementary")).toBeVisible();
-    await expect(page.locator("main")).not.toHaveAttribute("inert", "");
+    await expect(page.locator("[inert] main")).toHaveCount(0);
   });
 });

@@ -61,6 +61,7 @@ export { MotionFeatures } from "./ui/MotionFeatures";
 export { lazyPart, type LazyPart } from "./ui/lazyPart";
 export { pushEscapeLayer } from "./ui/escapeLayers";
 export { useEscapeLayer } from "./ui/useEscapeLayer";
+export { useMediaQuery, PHONE_QUERY } from "./ui/useMediaQuery";
 export { useInstrumentSearch, INSTRUMENT_SEARCH_FRESH_MS } from "./ui/instrumentSearch/useInstrumentSearch";
 export { InstrumentCombobox, type InstrumentComboboxProps } from "./ui/instrumentSearch/InstrumentCombobox";
 export { ToastViewport } from "./toasts/ToastViewport";

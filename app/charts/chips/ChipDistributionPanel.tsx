@@ -58,13 +58,11 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
 
   return (
     <div className={joinClassNames("flex flex-col", className)} style={{ height }} data-testid="chip-panel">
-      <div className="flex items-start justify-between gap-2">
-        <div>
-          <div className="text-sm font-medium text-ink">筹码分布</div>
-          <div className="text-xs text-muted">{subtitle}</div>
-        </div>
+      {/* Compact above the chart, figures in two columns, so that the plot keeps most of the height. */}
+      <div className="flex items-baseline justify-between gap-2">
+        <div className="text-sm font-medium text-ink">筹码分布</div>
         {dist && (
-          <div className="num flex gap-3 text-xs text-muted">
+          <div className="num flex gap-2 text-[11px] whitespace-nowrap text-muted">
             <span>
               均成本 <span className="text-ink-2">{formatFixed(dist.avg_cost)}</span>
             </span>
@@ -74,15 +72,16 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
           </div>
         )}
       </div>
+      <div className="text-[11px] leading-4 text-muted">{subtitle}</div>
       {dist && (
-        <div className="num mt-2 grid grid-cols-[repeat(auto-fill,minmax(10rem,1fr))] gap-2 text-xs" data-testid="chip-figures">
+        <div className="num mt-1.5 grid grid-cols-2 gap-1 text-[11px] leading-4" data-testid="chip-figures">
           <Figure label="获利盘" value={formatFractionPercent(ratio)} color={marketColors.rise} />
           <Figure label="套牢盘" value={isMissingRatio(ratio) ? "--" : formatFractionPercent(1 - (ratio as number))} color={marketColors.fall} />
           <Figure label="90%筹码" value={costRangeText(dist.cost90)} />
           <Figure label="70%筹码" value={costRangeText(dist.cost70)} />
         </div>
       )}
-      <div className="relative mt-2 min-h-0 flex-1">
+      <div className="relative mt-1.5 min-h-0 flex-1" data-testid="chip-plot">
         <div ref={containerRef} data-chart="chips" className="absolute inset-0" />
         {query.isPending ? (
           <Overlay>
@@ -95,14 +94,14 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
           <Overlay>暂无筹码数据</Overlay>
         ) : null}
       </div>
-      <div className="mt-1 text-[11px] text-muted">红=现价下获利筹码，绿=现价上套牢筹码。非交易所官方筹码峰。</div>
+      <div className="mt-1 text-[10px] leading-4 text-muted">红=现价下获利筹码，绿=现价上套牢筹码。非交易所官方筹码峰。</div>
     </div>
   );
 }
 
 function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
-    <div className="rounded bg-surface-2 px-2 py-1">
+    <div className="min-w-0 rounded bg-surface-2 px-1.5 py-0.5">
       <div className="text-muted">{label}</div>
       <div className="whitespace-nowrap" style={color ? { color } : undefined}>
         {value}

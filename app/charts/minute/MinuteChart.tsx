@@ -101,7 +101,7 @@ export function MinuteChart({
   }, [chartRef, hover, data, bySlot, averages, prevClose, height, line, area, mode, palette, symbol, showLimitLines, showAvgLine]);
 
   return (
-    <div className={className} onMouseLeave={() => onPriceHover?.(null)}>
+    <div className={joinClassNames("flex flex-col", className)} style={{ height }} onMouseLeave={() => onPriceHover?.(null)}>
       <MinuteInfoBar
         rows={data}
         averages={averages}
@@ -140,8 +140,9 @@ export function MinuteChart({
       <div
         ref={containerRef}
         data-chart="minute"
-        className="[&_*]:!cursor-crosshair"
-        style={{ height: Math.max(height - 42, 0), width: "100%", marginTop: 2 }}
+        className="min-h-0 flex-1 [&_*]:!cursor-crosshair"
+        // height − 42 beside the two-line info bar; less when a narrow chart wraps the first line.
+        style={{ maxHeight: Math.max(height - 42, 0), width: "100%", marginTop: 2 }}
       />
     </div>
   );
@@ -171,8 +172,8 @@ function MinuteInfoBar({ rows, averages, hover, prevClose, date, showAvgLine, ba
   const price = (v: number) => <span style={{ color }}>{Number.isFinite(v) ? v.toFixed(2) : "—"}</span>;
   return (
     <div className="num rounded px-2 text-[11px] leading-5" style={{ background }} data-testid="minute-info-bar">
-      <div className="flex h-5 items-center gap-2">
-        <div className="flex min-w-0 flex-1 items-center gap-2 overflow-hidden whitespace-nowrap">
+      <div className="flex min-h-5 items-center gap-2">
+        <div className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 whitespace-nowrap">
           {!row ? (
             <span style={caption}>—</span>
           ) : (
@@ -190,9 +191,10 @@ function MinuteInfoBar({ rows, averages, hover, prevClose, date, showAvgLine, ba
             </>
           )}
         </div>
-        {toggle}
       </div>
-      <div className="flex h-5 items-center gap-3 overflow-hidden whitespace-nowrap">
+      {/* The scale toggle sits at the right of the shorter second line, so it never covers the prices; on a
+          narrow chart it wraps below them. */}
+      <div className="flex min-h-5 flex-wrap items-center gap-x-3 whitespace-nowrap">
         {row && (
           <>
             <span className="flex items-center gap-1">
@@ -213,6 +215,7 @@ function MinuteInfoBar({ rows, averages, hover, prevClose, date, showAvgLine, ba
             </span>
           </>
         )}
+        <span className="ml-auto">{toggle}</span>
       </div>
     </div>
   );

@@ -76,8 +76,14 @@ export function StockChartPanel({
   const [reported, setReported] = useState<{ symbol: string; report: DailyKlineReport } | null>(null);
   const [fields, setFields] = useState<ColumnDef[]>(loadInfoBarFields);
 
-  // Another stock drops everything that belonged to the last one, in the same render.
-  const current = links.symbol === stock ? links : cleared(stock);
+  const report = reported?.symbol === stock ? reported.report : null;
+  const bars = report?.rows ?? [];
+
+  // Another stock drops everything that belonged to the last one, in the same render. The default day is
+  // selected once, when the bars first arrive, and then kept like a clicked one: a new range does not move
+  // the minute and chip charts to its last bar.
+  let current = links.symbol === stock ? links : cleared(stock);
+  if (showIntraday && current.selected === null && bars.length > 0) current = { ...current, selected: defaultSelectedDate(bars) };
   if (current !== links) setLinks(current);
   const patch = (change: Partial<LinkState>) => setLinks((s) => (s.symbol === stock ? { ...s, ...change } : { ...cleared(stock), ...change }));
 
@@ -87,9 +93,7 @@ export function StockChartPanel({
 
   if (!stock) return null;
 
-  const report = reported?.symbol === stock ? reported.report : null;
-  const bars = report?.rows ?? [];
-  const selected = current.selected ?? (showIntraday ? defaultSelectedDate(bars) : null);
+  const selected = current.selected;
   const chipDate = chipDateOf(selected, bars);
   const firstBars = visibleBars ?? (showIntraday || showChips ? 40 : 60);
 

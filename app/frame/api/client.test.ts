@@ -245,6 +245,11 @@ const cases: Case[] = [
   ],
   [
     "screenerRunPreset",
+    () => api.screenerRunPreset("s1", null, null, null),
+    { method: "POST", url: "/api/screener/run_preset", body: { strategy_id: "s1", as_of: null, ext_columns: null } },
+  ],
+  [
+    "screenerRunPreset",
     () => api.screenerRunPreset("s1", ["600519.SH"], null, "gn.concept"),
     { method: "POST", url: "/api/screener/run_preset", body: { strategy_id: "s1", pool: ["600519.SH"], as_of: null, ext_columns: "gn.concept" } },
   ],
@@ -496,9 +501,11 @@ describe("api", () => {
 
   it.each([
     ["watchlistRemove", () => api.watchlistRemove("")],
+    ["watchlistRemove", () => api.watchlistRemove("..")],
+    ["monitorRuleDelete", () => api.monitorRuleDelete(".")],
     ["alertDelete", () => api.alertDelete(undefined as unknown as string)],
     ["extDataUpload", () => api.extDataUpload(null as unknown as string, file)],
-  ])("%s with an empty id rejects without sending anything", async (_name, call) => {
+  ])("%s with an empty, \".\" or \"..\" id rejects without sending anything", async (_name, call) => {
     await expect(call()).rejects.toBeInstanceOf(MissingPathValueError);
     expect(fetchMock).not.toHaveBeenCalled();
   });

@@ -1,8 +1,9 @@
 // The API client `api`: one method per server operation, made from the operations table by one builder,
 // plus the three streamed analyses. Methods hold no state, retry nothing and return the reply as it arrives;
 // each row declares its reply type, so `api.<name>()` is typed and no caller casts.
-// A query hands its abort signal on with `withSignal(signal, () => api.x(...))` (./abort).
-import { currentSignal } from "./abort";
+// A query hands its abort signal on with `withSignal(signal, () => api.x(...))`; a form that shows its own
+// error line calls `withoutToast(() => api.x(...))` (./abort).
+import { currentSignal, helperToastsNow } from "./abort";
 import { buildRequest } from "./builder";
 import type { MethodOf, ReplyOf } from "./define";
 import { financialAnalyzeStream, reviewStream, stockAnalyzeStream } from "./ndjson";
@@ -38,13 +39,19 @@ function methodFor(name: keyof Operations) {
   const op = operations[name];
   return (...args: unknown[]): Promise<unknown> => {
     const signal = currentSignal();
+    const toast = helperToastsNow();
     let request;
     try {
       request = buildRequest(op, args);
     } catch (err) {
       return Promise.reject(err instanceof Error ? err : new Error(String(err)));
     }
-    return apiRequest(request.path, { method: request.method, ...(request.body === undefined ? {} : { body: request.body }), ...(signal ? { signal } : {}) });
+    return apiRequest(request.path, {
+      method: request.method,
+      ...(request.body === undefined ? {} : { body: request.body }),
+      ...(signal ? { signal } : {}),
+      ...(toast ? {} : { toast: false }),
+    });
   };
 }
 

@@ -9,12 +9,16 @@ export interface RequestOptions {
   body?: string | FormData;
   /** Aborts the request; the query cache hands one to every query, so a superseded query stops. */
   signal?: AbortSignal;
+  /** Default true. False when the failure is someone else's to show: a query's (the query cache toasts it) or a form's own line. */
+  toast?: boolean;
 }
 
 /** A failed reply: the message text callers show, the HTTP status, and the body's `detail` as it came. */
 export class ApiError extends Error {
   readonly status: number;
   readonly detail: unknown;
+  /** Set once the failure has been shown as a toast, so that nobody shows it twice. */
+  toasted = false;
 
   constructor(message: string, status: number, detail?: unknown) {
     super(message);
@@ -88,7 +92,10 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   if (!res.ok) {
     const failure = await failureOf(res);
     logApiCall({ method, path, status: res.status, ok: false, duration_ms: duration, requestBody, error: failure.message });
-    if (res.status !== 401) showToast(failure.message, "error");
+    if (res.status !== 401 && options.toast !== false) {
+      showToast(failure.message, "error");
+      failure.toasted = true;
+    }
     throw failure;
   }
   logApiCall({ method, path, status: res.status, ok: true, duration_ms: duration, requestBody });

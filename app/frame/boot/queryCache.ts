@@ -1,16 +1,18 @@
 // The one query cache of the terminal and its error rule: an authentication failure (a 401 reply: no
 // session, an expired one, or no password set up yet) sends the browser, once per page load, to the login
-// screen with the current path and query as `redirect`. The status decides, never the message text.
-import { QueryCache, QueryClient } from "@tanstack/react-query";
+// screen with the current path and query as `redirect` (./loginRedirect). The status decides, never the
+// message text.
+// A failing query is toasted once per failing streak: its background refetches raise no further toast
+// until it has succeeded again (a query's requests do not toast by themselves, see api/abort).
+import { QueryCache, QueryClient, type Query } from "@tanstack/react-query";
 import { ApiError } from "../api/request";
+import { showToast } from "../stores/toasts";
+import { noteSomethingLoaded, redirectToLogin, resetLoginRedirectForTests } from "./loginRedirect";
 
-let redirected = false;
-let loadPage: (url: string) => void = (url) => window.location.assign(url);
-
-/** Test hook: replace the full page load and reset the once-per-load flag. */
+/** Test hook: replace the full page load and reset the once-per-load flag; something counts as loaded. */
 export function setPageLoaderForTests(loader: (url: string) => void): void {
-  loadPage = loader;
-  redirected = false;
+  resetLoginRedirectForTests(loader);
+  noteSomethingLoaded();
 }
 
 export function isLoginFailure(error: unknown): boolean {
@@ -18,18 +20,39 @@ export function isLoginFailure(error: unknown): boolean {
 }
 
 export function reportQueryError(error: unknown): void {
-  if (redirected || !isLoginFailure(error)) return;
-  if (window.location.pathname === "/login") return;
-  redirected = true;
-  const here = `${window.location.pathname}${window.location.search}`;
-  loadPage(`/login?redirect=${encodeURIComponent(here)}`);
+  if (isLoginFailure(error)) redirectToLogin();
+}
+
+/** The cache's own three retries, except for a login failure: retrying a 401 only holds the user on a spinner. */
+export function retryQuery(failureCount: number, error: unknown): boolean {
+  return !isLoginFailure(error) && failureCount < 3;
+}
+
+/** Queries whose current failing streak has been toasted. */
+const toastedQueries = new WeakSet<Query<unknown, unknown, unknown, readonly unknown[]>>();
+
+export function toastQueryFailure(error: unknown, query: Query<unknown, unknown, unknown, readonly unknown[]>): void {
+  if (!(error instanceof ApiError) || error.status === 401 || error.toasted) return;
+  if (toastedQueries.has(query)) return;
+  toastedQueries.add(query);
+  error.toasted = true;
+  showToast(error.message, "error");
 }
 
 export function createQueryCache(): QueryClient {
   return new QueryClient({
-    queryCache: new QueryCache({ onError: reportQueryError }),
+    queryCache: new QueryCache({
+      onError: (error, query) => {
+        toastQueryFailure(error, query);
+        reportQueryError(error);
+      },
+      onSuccess: (_data, query) => {
+        toastedQueries.delete(query);
+        noteSomethingLoaded();
+      },
+    }),
     defaultOptions: {
-      queries: { staleTime: 5000, refetchOnWindowFocus: false },
+      queries: { staleTime: 5000, refetchOnWindowFocus: false, retry: retryQuery },
       // Only the default: a mutation with its own onError replaces it and never redirects.
       mutations: { onError: reportQueryError },
     },

@@ -71,6 +71,8 @@ export const queryKeys = {
   monitorRuleOptions: ["monitor-rule-options"],
   /** The monitor feed and the dashboard widget ask different limits of the same source, so the limit has its own element. */
   alerts: (source?: Text, limit?: number) => (limit === undefined ? ["alerts", source ?? ""] : ["alerts", source ?? "", limit]),
+  /** How many alerts there are of every source and age: what clearing the alerts deletes. */
+  alertsEvery: ["alerts", "", "every"],
   reviewReports: ["review-reports"],
   aiHistory: ["ai-history"],
   rpsRotation: (days: Num) => ["rps-rotation", days],

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
+import { useQueryClient } from "@tanstack/react-query";
 import { LoaderCircle, ShieldCheck } from "lucide-react";
 import { api } from "../api/client";
+import { withoutToast } from "../api/abort";
+import { loginSucceeded } from "../boot/loginRedirect";
 import { AppLogo } from "../shell/AppLogo";
 import { ToastViewport } from "../toasts/ToastViewport";
 import { LoginForm } from "./LoginForm";
@@ -47,6 +50,7 @@ function Backdrop() {
 
 export function LoginPage() {
   const mode = useAuthMode();
+  const queryClient = useQueryClient();
   const navigate = useNavigate();
   const [params] = useSearchParams();
   const [pending, setPending] = useState(false);
@@ -64,7 +68,11 @@ export function LoginPage() {
     }
     setPending(true);
     try {
-      await (mode === "setup" ? api.authSetup(password) : api.authLogin(password));
+      // The form shows the failure in its own line (a lock-out, a refused set-up): no toast as well.
+      await withoutToast(() => (mode === "setup" ? api.authSetup(password) : api.authLogin(password)));
+      // Reached in the same page load (a first visit): what was asked before the login belongs to no session.
+      queryClient.clear();
+      loginSucceeded();
       void navigate(redirectTarget(params.get("redirect"), window.location.origin), { replace: true });
     } catch (err) {
       setError((err instanceof Error && err.message) || loginModeText[mode].failed);

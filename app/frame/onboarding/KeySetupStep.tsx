@@ -2,6 +2,7 @@ import { useState, type FormEvent } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Check, CircleAlert, CircleCheck, ExternalLink, Eye, EyeOff, LoaderCircle, TriangleAlert } from "lucide-react";
 import { api } from "../api/client";
+import { withoutToast } from "../api/abort";
 import { settingsQuery } from "../data/bindings";
 import { queryKeys } from "../data/queryKeys";
 import { isKeySet, keyRefusalText, onboardingLinks } from "./onboardingRules";
@@ -33,7 +34,21 @@ export function KeySetupStep({ onNext, onSkip, onBack }: { onNext: () => void; o
   const [key, setKey] = useState("");
   const [shown, setShown] = useState(false);
   const [saved, setSaved] = useState(false);
-  const save = useMutation({ mutationFn: (apiKey: string) => api.saveFerrolanKey(apiKey) });
+  // The refresh and the move on are the mutation's own callbacks, not the call's: they still run when the
+  // user has stepped back while the save was under way (a call's callbacks die with the step).
+  const save = useMutation({
+    // The step shows a failure in its own line; no toast as well.
+    mutationFn: (apiKey: string) => withoutToast(() => api.saveFerrolanKey(apiKey)),
+    onSuccess: (reply) => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.settings });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.capabilities });
+      if (reply?.ok === true) {
+        setSaved(true);
+        // Not cancelled on purpose: the wizard moves on even if the user stepped back meanwhile.
+        setTimeout(onNext, SAVED_PAUSE_MS);
+      }
+    },
+  });
   const keySet = isKeySet(settings);
   const trimmed = key.trim();
   const refusal = save.data ? keyRefusalText(save.data) : null;
@@ -41,17 +56,7 @@ export function KeySetupStep({ onNext, onSkip, onBack }: { onNext: () => void; o
   const submit = (e: FormEvent) => {
     e.preventDefault();
     if (save.isPending || trimmed === "") return;
-    save.mutate(trimmed, {
-      onSuccess: (reply) => {
-        void queryClient.invalidateQueries({ queryKey: queryKeys.settings });
-        void queryClient.invalidateQueries({ queryKey: queryKeys.capabilities });
-        if (reply?.ok === true) {
-          setSaved(true);
-          // Not cancelled on purpose: the wizard moves on even if the user stepped back meanwhile.
-          setTimeout(onNext, SAVED_PAUSE_MS);
-        }
-      },
-    });
+    save.mutate(trimmed);
   };
 
   return (

@@ -89,60 +89,64 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
     </div>
   );
 
+  // Everything but the mobile navigation sits in one box (which takes no layout of its own), so that the
+  // open dialog marks the rest of the page inert as a whole, nodes added meanwhile (toasts) included.
   return (
     <div className="flex h-dvh w-full flex-col overflow-hidden bg-canvas text-ink md:flex-row">
-      <header className="flex h-14 shrink-0 items-center gap-2.5 border-b border-line bg-canvas/95 px-4 backdrop-blur md:hidden">
-        <AppLogo size={24} style={{ color: brandColor }} />
-        <span className="font-mono text-base font-bold tracking-tight">velmora</span>
-        <span className="num ml-auto truncate text-[11px] text-muted">{state.versionText}</span>
-        <button
-          ref={menuButton}
-          type="button"
-          aria-label="打开导航"
-          aria-expanded={navOpen}
-          aria-controls={dialogId}
-          onClick={() => setNavOpen(true)}
-          className="-mr-1.5 rounded-md p-1.5 text-ink-2 transition-colors hover:bg-surface-2 hover:text-ink"
-        >
-          <Menu className="size-5" aria-hidden />
-        </button>
-      </header>
+      <div className="contents" data-testid="shell-page">
+        <header className="flex h-14 shrink-0 items-center gap-2.5 border-b border-line bg-canvas/95 px-4 backdrop-blur md:hidden">
+          <AppLogo size={24} style={{ color: brandColor }} />
+          <span className="font-mono text-base font-bold tracking-tight">velmora</span>
+          <span className="num ml-auto truncate text-[11px] text-muted">{state.versionText}</span>
+          <button
+            ref={menuButton}
+            type="button"
+            aria-label="打开导航"
+            aria-expanded={navOpen}
+            aria-controls={dialogId}
+            onClick={() => setNavOpen(true)}
+            className="-mr-1.5 rounded-md p-1.5 text-ink-2 transition-colors hover:bg-surface-2 hover:text-ink"
+          >
+            <Menu className="size-5" aria-hidden />
+          </button>
+        </header>
 
-      <aside className="hidden w-56 shrink-0 flex-col border-r border-line bg-surface/60 md:flex dark:bg-surface/40">
-        <div className="px-3 pt-4 pb-2">
-          <div className="flex items-center gap-2.5">
-            <AppLogo size={28} style={{ color: brandColor, filter: `drop-shadow(0 0 10px ${brandColor}66)` }} />
-            <div className="flex min-w-0 flex-col leading-tight">
-              <span className="font-mono text-[17px] font-bold tracking-tight">velmora</span>
-              <span className="text-[9px] font-medium tracking-[0.28em] text-muted uppercase">Quant · Terminal</span>
+        <aside className="hidden w-56 shrink-0 flex-col border-r border-line bg-surface/60 md:flex dark:bg-surface/40">
+          <div className="px-3 pt-4 pb-2">
+            <div className="flex items-center gap-2.5">
+              <AppLogo size={28} style={{ color: brandColor, filter: `drop-shadow(0 0 10px ${brandColor}66)` }} />
+              <div className="flex min-w-0 flex-col leading-tight">
+                <span className="font-mono text-[17px] font-bold tracking-tight">velmora</span>
+                <span className="text-[9px] font-medium tracking-[0.28em] text-muted uppercase">Quant · Terminal</span>
+              </div>
             </div>
+            <div className="mt-3.5 h-px" style={{ background: `linear-gradient(90deg, ${brandColor}, transparent)` }} aria-hidden />
+            <div className="mt-3">{cards()}</div>
           </div>
-          <div className="mt-3.5 h-px" style={{ background: `linear-gradient(90deg, ${brandColor}, transparent)` }} aria-hidden />
-          <div className="mt-3">{cards()}</div>
-        </div>
-        <div className="min-h-0 flex-1 overflow-y-auto px-2.5 pb-2">
-          <NavList items={navItems} label="主导航" pipelineActive={pipelineActive} pipelineJustFinished={pipelineJustFinished} />
-        </div>
-        <div className="px-2.5 pb-2.5">
-          <RealtimePanel {...panelProps(false)} />
-        </div>
-        <div className="border-t border-line px-2 py-1.5">
-          <ShellFooter version={state.versionText} inSidebar />
-        </div>
-      </aside>
+          <div className="min-h-0 flex-1 overflow-y-auto px-2.5 pb-2">
+            <NavList items={navItems} label="主导航" pipelineActive={pipelineActive} pipelineJustFinished={pipelineJustFinished} />
+          </div>
+          <div className="px-2.5 pb-2.5">
+            <RealtimePanel {...panelProps(false)} />
+          </div>
+          <div className="border-t border-line px-2 py-1.5">
+            <ShellFooter version={state.versionText} inSidebar />
+          </div>
+        </aside>
 
-      <m.main
-        className="min-h-0 min-w-0 flex-1 overflow-y-auto"
-        initial={{ opacity: 0, y: 8 }}
-        animate={{ opacity: 1, y: 0 }}
-        transition={{ duration: 0.25, ease: [0.16, 1, 0.3, 1] }}
-      >
-        <Outlet />
-      </m.main>
+        <m.main
+          className="min-h-0 min-w-0 flex-1 overflow-y-auto"
+          initial={{ opacity: 0, y: 8 }}
+          animate={{ opacity: 1, y: 0 }}
+          transition={{ duration: 0.25, ease: [0.16, 1, 0.3, 1] }}
+        >
+          <Outlet />
+        </m.main>
 
-      <ToastViewport />
-      <AlertToastViewport />
-      <ShellOverlays overlays={overlays} />
+        <ToastViewport />
+        <AlertToastViewport />
+        <ShellOverlays overlays={overlays} />
+      </div>
 
       {navOpen && (
         <MobileNavDialog id={dialogId} onClose={closeNav} returnFocus={menuButton} footer={<ShellFooter version={state.versionText} inSidebar={false} onNavigate={() => closeNav()} />}>

@@ -32,6 +32,8 @@ export interface ColumnTableProps<R> {
   renderHeaderContent?: (column: ColumnDef) => ReactNode;
   /** Draws only the rows in and near view; needs `headerSticky`, whose frame is what scrolls. */
   windowed?: boolean;
+  /** Shown as the body's one line while there are no rows; the header and its sort marks stay. */
+  emptyText?: ReactNode;
 }
 
 const alignClass: Record<ColumnAlign, string> = { left: "text-left", center: "text-center", right: "text-right" };
@@ -40,8 +42,12 @@ const alignOf = (column: ColumnDef) => alignClass[column.align] ?? alignClass.le
 const defaultRowKey = (row: unknown) => String((row as EnrichedRow).symbol);
 const defaultRowClassName = () => "group border-t border-line hover:bg-surface-2";
 
-/** The pinned column stays at the left edge while the table scrolls sideways (narrow screens), on an opaque ground. */
-const pinnedCell = "sticky left-0 z-[1] bg-canvas group-hover:bg-surface-2 shadow-[inset_-1px_0_0_var(--color-line)]";
+/**
+ * The pinned column stays at the left edge while the table scrolls sideways (narrow screens), on an opaque
+ * ground. There it takes only the width its content needs (the table's spare width goes to the other
+ * columns), so the first quote columns stay in view beside it on a phone.
+ */
+const pinnedCell = "sticky left-0 z-[1] bg-canvas group-hover:bg-surface-2 shadow-[inset_-1px_0_0_var(--color-line)] max-md:w-px";
 
 /** A column's `maxWidth` caps its cells. */
 function cellStyle(column: ColumnDef): CSSProperties | undefined {
@@ -92,6 +98,7 @@ function ColumnTableInner<R = EnrichedRow>({
   onSortToggle,
   renderHeaderContent,
   windowed = false,
+  emptyText,
 }: ColumnTableProps<R>) {
   // Keyed on the visible columns' content, so a new list with the same visible columns keeps every row memoised.
   const visibleJson = JSON.stringify(columns.filter((c) => c.visible));
@@ -127,7 +134,7 @@ function ColumnTableInner<R = EnrichedRow>({
                     "px-2 py-2 text-xs font-medium whitespace-nowrap text-muted",
                     alignOf(c),
                     headerSticky && "sticky top-0 z-10 bg-surface shadow-[inset_0_-1px_0_var(--color-line)]",
-                    c.pinned && "sticky left-0 z-20 bg-surface",
+                    c.pinned && "sticky left-0 z-20 bg-surface max-md:w-px",
                   )}
                   style={cellStyle(c)}
                 >
@@ -147,6 +154,14 @@ function ColumnTableInner<R = EnrichedRow>({
           </tr>
         </thead>
         <tbody>
+          {rows.length === 0 && emptyText !== undefined && (
+            <tr>
+              <td colSpan={visible.length} className="px-3 py-8 text-sm text-muted">
+                {/* Held at the left of the view, not centred across a table wider than the screen. */}
+                <span className="sticky left-3">{emptyText}</span>
+              </td>
+            </tr>
+          )}
           {top > 0 && spacer(top, "above")}
           {drawn.map((row, i) =>
             drawsWindow ? (

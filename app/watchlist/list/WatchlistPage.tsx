@@ -123,6 +123,7 @@ export function WatchlistPage() {
   const total = data.symbols.length;
 
   let body: ReactNode;
+  const filteredAwayText = "没有符合筛选条件的股票";
   if (total === 0) {
     body = (
       <>
@@ -146,6 +147,7 @@ export function WatchlistPage() {
           sort={sort.sort}
           onSortToggle={sort.toggle}
           renderHeaderContent={renderHeaderContent}
+          emptyText={filteredAwayText}
         />
       </CellContext.Provider>
     );
@@ -167,7 +169,8 @@ export function WatchlistPage() {
       />
     );
   }
-  const filteredAway = total > 0 && data.rows.length > 0 && data.filtered.length === 0;
+  // The table keeps its header and sort marks and says so in its body; the card view has only the note.
+  const filteredAway = view.view === "card" && total > 0 && data.rows.length > 0 && data.filtered.length === 0;
 
   return (
     <div className="flex h-full min-h-0 flex-col">
@@ -203,7 +206,7 @@ export function WatchlistPage() {
         />
       )}
       <div className="min-h-0 flex-1">
-        {filteredAway ? note("没有符合筛选条件的股票") : body}
+        {filteredAway ? note(filteredAwayText) : body}
       </div>
       <ConfirmDialog
         open={clearOpen}

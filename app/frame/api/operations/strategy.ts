@@ -1,6 +1,6 @@
 // Operations of the screener, the strategies, the custom signals and the factor analysis.
 // Scan results and strategy details are typed by the strategy screens; here they stay unknown.
-import { always, fields, given, orNull, whole } from "../builder";
+import { always, fields, given, omitMissing, orNull, whole } from "../builder";
 import { DELETE, GET, POST } from "../define";
 import type { CustomSignal, CustomSignalOptions, StrategySummary } from "../../model/strategies";
 import type { ServerReply, StrategyDetail } from "../../model/replies";
@@ -12,7 +12,7 @@ export const strategyOperations = {
   screenerRunPreset: POST<(strategyId: string, pool?: string[] | null, asOf?: string | null, extColumns?: string | null) => ServerReply>(
     "/api/screener/run_preset",
     "strategyId, pool, asOf, extColumns",
-    { body: fields({ strategy_id: "strategyId", pool: "pool", as_of: orNull("asOf"), ext_columns: orNull("extColumns", true) }) },
+    { body: fields({ strategy_id: "strategyId", pool: omitMissing("pool"), as_of: orNull("asOf"), ext_columns: orNull("extColumns", true) }) },
   ),
   screenerRunAll: POST<(asOf?: string | null, strategyIds?: string[] | null, extColumns?: string | null) => ServerReply>(
     "/api/screener/run_all",

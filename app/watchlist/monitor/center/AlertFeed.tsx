@@ -1,7 +1,7 @@
 // The alert panel of the monitor center: source chips, total and clear, and the feed with two-click delete.
-import { useMutation, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
+import { useMutation, useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { BellRing } from "lucide-react";
-import { api, joinClassNames, EmptyState, resetUnreadAlerts, ConfirmDialog, useArmedDelete, type AlertsReply } from "../../../frame";
+import { api, joinClassNames, EmptyState, resetUnreadAlerts, ConfirmDialog, useArmedDelete, queryKeys, withSignal, type AlertsReply } from "../../../frame";
 import { AlertCard } from "./AlertCard";
 import { feedSources, isShownAlert, sourceLabel } from "../../model/alertView";
 import { MonitorPanelHeader } from "./MonitorPanelHeader";
@@ -15,14 +15,21 @@ export interface AlertFeedProps {
   query: UseQueryResult<AlertsReply>;
   confirmOpen: boolean;
   setConfirmOpen: (open: boolean) => void;
-  total: number;
   /** Alerts later than this are new. */
   openedAt: number;
   onOpenStock: (target: StockTarget) => void;
 }
 
-export function AlertFeed({ query, confirmOpen, setConfirmOpen, total, openedAt, onOpenStock }: AlertFeedProps) {
+export function AlertFeed({ query, confirmOpen, setConfirmOpen, openedAt, onOpenStock }: AlertFeedProps) {
   const client = useQueryClient();
+  // The confirmation counts what clearing deletes: every alert, whatever the source filter and the 7 days.
+  const every = useQuery({
+    queryKey: queryKeys.alertsEvery,
+    queryFn: ({ signal }) => withSignal(signal, () => api.alertsList({ limit: 1 })),
+    enabled: confirmOpen,
+    staleTime: 0,
+  });
+  const everyTotal = typeof every.data?.total === "number" ? String(every.data.total) : "…";
   const { armed, arm, take } = useArmedDelete<number>();
   const remove = useMutation({ mutationFn: (ts: number) => api.alertDelete(String(ts)) });
   const clear = useMutation({ mutationFn: () => api.alertsClear() });
@@ -66,7 +73,7 @@ export function AlertFeed({ query, confirmOpen, setConfirmOpen, total, openedAt,
         open={confirmOpen}
         danger
         title="清空全部触发记录?"
-        message={`将删除全部 ${total} 条记录,此操作不可撤销。`}
+        message={`将删除全部 ${everyTotal} 条记录,此操作不可撤销。`}
         confirmText="清空"
         pending={clear.isPending}
         onCancel={() => setConfirmOpen(false)}

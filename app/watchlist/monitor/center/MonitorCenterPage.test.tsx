@@ -13,7 +13,10 @@ beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   alerts = [];
   rules = [];
-  vi.spyOn(api, "alertsList").mockImplementation(async () => ({ alerts, total: alerts.length }));
+  vi.spyOn(api, "alertsList").mockImplementation(async (filters) => {
+    const list = alerts.filter((a) => !filters?.source || a.source === filters.source);
+    return { alerts: list, total: list.length };
+  });
   vi.spyOn(api, "monitorRulesList").mockImplementation(async () => ({ rules }));
   vi.spyOn(api, "instrumentNames").mockResolvedValue({ names: { "600519.SH": "贵州茅台" } });
   vi.spyOn(api, "alertDelete").mockResolvedValue({ ok: true });
@@ -103,10 +106,25 @@ describe("alert feed", () => {
     show();
     fireEvent.click(await screen.findByRole("button", { name: "清空" }));
     const dialog = screen.getByRole("dialog", { name: "清空全部触发记录?" });
-    expect(dialog).toHaveTextContent("将删除全部 1 条记录,此操作不可撤销。");
+    await waitFor(() => expect(dialog).toHaveTextContent("将删除全部 1 条记录,此操作不可撤销。"));
     fireEvent.click(within(dialog).getByRole("button", { name: "清空" }));
     await waitFor(() => expect(api.alertsClear).toHaveBeenCalled());
     expect(screen.getByRole("dialog", { name: "清空全部触发记录?" })).toBeInTheDocument();
+  });
+
+  it("under a source filter the clear confirmation counts every alert, as clearing deletes them all", async () => {
+    alerts = [
+      { ts: 3, source: "signal", symbol: "600519.SH" },
+      { ts: 2, source: "price", symbol: "600519.SH" },
+      { ts: 1, source: "price", symbol: "000001.SZ" },
+    ];
+    show();
+    fireEvent.click(within(await screen.findByRole("group", { name: "来源" })).getByRole("button", { name: "个股信号" }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: "清空" }));
+    const dialog = screen.getByRole("dialog", { name: "清空全部触发记录?" });
+    await waitFor(() => expect(dialog).toHaveTextContent("将删除全部 3 条记录,此操作不可撤销。"));
+    expect(api.alertsList).toHaveBeenLastCalledWith({ limit: 1 });
   });
 });
 

@@ -31,8 +31,9 @@ export function MonitorCenterPage() {
   const [alertClearOpen, setAlertClearOpen] = useState(false);
   const [ruleClearOpen, setRuleClearOpen] = useState(false);
   const [editor, setEditor] = useState<{ open: boolean; rule: MonitorRule | null; opening: number }>({ open: false, rule: null, opening: 0 });
-  const [alertStock, setAlertStock] = useState<StockTarget | null>(null);
-  const [ruleStock, setRuleStock] = useState<StockTarget | null>(null);
+  // One stock dialog for the life of the screen, opened from either panel: its range and switches carry
+  // over from one stock to the next.
+  const [stock, setStock] = useState<StockTarget | null>(null);
 
   useEffect(() => {
     markMonitorOpened();
@@ -72,7 +73,7 @@ export function MonitorCenterPage() {
         <section className={`${panelClass} lg:flex-1`} aria-label="触发记录">
           <AlertPanelHeader source={source} onSource={setSource} total={total} onClear={() => setAlertClearOpen(true)} />
           <div className={bodyClass}>
-            <AlertFeed query={alerts} confirmOpen={alertClearOpen} setConfirmOpen={setAlertClearOpen} total={total} openedAt={openedAt} onOpenStock={setAlertStock} />
+            <AlertFeed query={alerts} confirmOpen={alertClearOpen} setConfirmOpen={setAlertClearOpen} openedAt={openedAt} onOpenStock={setStock} />
           </div>
         </section>
         <section className={`${panelClass} lg:w-[400px] lg:shrink-0`} aria-label="监控规则">
@@ -88,7 +89,7 @@ export function MonitorCenterPage() {
             </div>
           </MonitorPanelHeader>
           <div className={bodyClass}>
-            <MonitorRuleList query={rules} onEdit={openEditor} onOpenStock={setRuleStock} />
+            <MonitorRuleList query={rules} onEdit={openEditor} onOpenStock={setStock} />
           </div>
         </section>
       </div>
@@ -103,10 +104,7 @@ export function MonitorCenterPage() {
         onConfirm={confirmClearRules}
       />
       <MonitorRuleDialog key={editor.opening} open={editor.open} rule={editor.rule} onClose={() => setEditor((e) => ({ ...e, open: false }))} />
-      {alertStock && (
-        <StockKlineDialog symbol={alertStock.symbol} name={alertStock.name} triggerInfo={alertStock.triggerInfo} onClose={() => setAlertStock(null)} />
-      )}
-      {ruleStock && <StockKlineDialog symbol={ruleStock.symbol} name={ruleStock.name} onClose={() => setRuleStock(null)} />}
+      <StockKlineDialog symbol={stock?.symbol} name={stock?.name} triggerInfo={stock?.triggerInfo} onClose={() => setStock(null)} />
     </div>
   );
 }

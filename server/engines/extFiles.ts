@@ -3,7 +3,7 @@
 // symbol and code candidates). A file is checked by its content, not only by its name.
 import { Readable } from "node:stream";
 import { parse } from "csv-parse/sync";
-import ExcelJS from "exceljs";
+import type ExcelJS from "exceljs";
 import { HttpError, badRequest } from "../http";
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
@@ -127,8 +127,10 @@ function cellOf(value: ExcelJS.CellValue): Cell {
 async function readXlsx(bytes: Uint8Array): Promise<FileTable> {
   checkZipSizes(bytes);
   const records: Cell[][] = [];
+  // Loaded on the first xlsx only: the reader is large, and the stand-in starts without it.
+  const { default: excel } = await import("exceljs");
   try {
-    const reader = new ExcelJS.stream.xlsx.WorkbookReader(Readable.from([Buffer.from(bytes)]), {
+    const reader = new excel.stream.xlsx.WorkbookReader(Readable.from([Buffer.from(bytes)]), {
       sharedStrings: "cache",
       hyperlinks: "ignore",
       styles: "ignore",

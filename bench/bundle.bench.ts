@@ -26,7 +26,7 @@ const gz = (file: string) => {
   }
   return size;
 };
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 const sum = (files: Iterable<string>) => [...files].reduce((total, f) => total + gz(f), 0);
 
 /** The files a chunk loads with it: itself and its static imports, recursively. */
@@ -40,10 +40,11 @@ function closure(key: string, into = new Set<string>()): Set<string> {
 
 const without = (files: Set<string>, ...others: Set<string>[]) => new Set([...files].filter((f) => !others.some((o) => o.has(f))));
 
+// Sizes are counted in KiB (1,024 bytes), and the budgets too (the budget file's keys keep their old "-kB" ends).
 function line(name: string, bytes: number, budgetKey?: string) {
-  console.log(`${name}: ${kb(bytes)} kB`);
+  console.log(`${name}: ${kib(bytes)} KiB`);
   const limit = budgetKey ? budget[budgetKey] : undefined;
-  if (limit !== undefined) console.log(`${name}-budget: ${limit} kB (${bytes / 1024 > limit ? "exceeded" : "within"})`);
+  if (limit !== undefined) console.log(`${name}-budget: ${limit} KiB (${bytes / 1024 > limit ? "exceeded" : "within"})`);
 }
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith("index.html"));

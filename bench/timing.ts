@@ -24,13 +24,17 @@ export function timeMedian(run: () => unknown, { warmup = 30, runs = 60 } = {}):
   return median(times);
 }
 
-/** Prints "name: value unit", and "(goal ≤ n)" or "(goal ≥ n)" with "EXCEEDED" when a goal is given and missed. */
-export function print(name: string, value: number, unit: string, goal?: { max?: number; min?: number }): void {
+/**
+ * Prints "name: value unit", and "(goal ≤ n)" or "(goal ≥ n)" with "EXCEEDED" when a goal is given and missed;
+ * a note (what the figure stands beside) follows after a dash.
+ */
+export function print(name: string, value: number, unit: string, goal?: { max?: number; min?: number }, note?: string): void {
   const text = `${name}: ${value.toFixed(unit === "ms" ? 3 : 2)} ${unit}`;
-  if (!goal) return console.log(text);
+  const tail = note ? ` — ${note}` : "";
+  if (!goal) return console.log(text + tail);
   const bound = goal.max !== undefined ? `≤ ${goal.max}` : `≥ ${goal.min}`;
   const missed = (goal.max !== undefined && value > goal.max) || (goal.min !== undefined && value < goal.min);
-  console.log(`${text} (goal ${bound})${missed ? " EXCEEDED" : ""}`);
+  console.log(`${text} (goal ${bound})${missed ? " EXCEEDED" : ""}${tail}`);
 }
 
 export { gc };

@@ -111,6 +111,8 @@ export function baseControlRoutes(app: StandIn): RouteDef[] {
     route({
       method: "POST",
       path: "/api/_test/program",
+      // A programmed reply may be a whole daily history (several MB), as the chart benches program it.
+      maxBytes: 16 * 1024 * 1024,
       body: programBody,
       handle: ({ body }) => {
         for (const r of "replies" in body ? body.replies : [body]) app.programmed.push(programmedReply(r));

@@ -7,20 +7,26 @@ import { createElement } from "react";
 import { lazyPart, type SubsystemDoor } from "../frame";
 import type { StockChartPanelProps } from "./panel/StockChartPanel";
 import type { ColumnChooserDrawerProps } from "./columns/ColumnChooserDrawer";
+import type { DailyKlineChartProps } from "./kline/DailyKlineChart";
+import type { MinuteChartProps } from "./minute/MinuteChart";
 import { ChartLoading } from "./panel/ChartLoading";
 
 const panel = lazyPart<StockChartPanelProps>(() => import("./parts/panel").then((m) => m.StockChartPanel), createElement(ChartLoading));
+const dailyChart = lazyPart<DailyKlineChartProps>(() => import("./parts/panel").then((m) => m.DailyKlineChart), createElement(ChartLoading));
+const minuteChart = lazyPart<MinuteChartProps>(() => import("./parts/panel").then((m) => m.MinuteChart), createElement(ChartLoading));
 const chooser = lazyPart<ColumnChooserDrawerProps>(() => import("./parts/chooser").then((m) => m.ColumnChooserDrawer));
 
 export const charts: SubsystemDoor = {
   name: "charts",
   screens: [],
-  preload: () => Promise.all([panel.preload(), chooser.preload()]),
+  preload: () => Promise.all([panel.preload(), dailyChart.preload(), minuteChart.preload(), chooser.preload()]),
 };
 
 export const StockChartPanel = panel.Component;
 export const ColumnChooserDrawer = chooser.Component;
-export type { StockChartPanelProps, ColumnChooserDrawerProps };
+export const DailyKlineChart = dailyChart.Component;
+export const MinuteChart = minuteChart.Component;
+export type { StockChartPanelProps, ColumnChooserDrawerProps, DailyKlineChartProps, MinuteChartProps };
 export { defaultKlineRange, type KlineRange } from "./kline/klineRange";
 export { klineChartTheme, monoFont, type KlineChartTheme } from "./kline/klineTheme";
 export type { ChartOption } from "./echarts/registerCharts";

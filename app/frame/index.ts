@@ -26,6 +26,7 @@ export type * from "./model/extData";
 export type * from "./model/financials";
 export type * from "./model/instruments";
 export type * from "./model/monitor";
+export type * from "./model/marketOverview";
 export type * from "./model/quotes";
 export type * from "./model/replies";
 export type * from "./model/settings";

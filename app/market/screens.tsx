@@ -17,6 +17,5 @@ export function LimitLadderPage() {
   return <PlaceholderScreen title="连板梯队" />;
 }
 
-export function IndicesPage() {
-  return <PlaceholderScreen title="指数" />;
-}
+
+export { IndicesPage } from "./indices/IndicesPage";

@@ -56,6 +56,11 @@ export interface Market {
   /** Snapshot rows of every stock at the latest session, in symbol order, realtime fields laid over while quotes run. */
   universe(): EnrichedRow[];
   /**
+   * Snapshot rows of every stock at the session on or before `asOf`, read the cheap way universe() reads the
+   * latest (a few blocks of bars each; never realtime). The last date asked is kept; rows are shared.
+   */
+  universeAt(asOf: string): EnrichedRow[];
+  /**
    * The snapshot row of a stock's latest bar (or the last on or before `asOf`), realtime fields laid over
    * while quotes run (unless `realtime` is false). The latest rows are shared: never change one.
    */
@@ -284,6 +289,21 @@ export function createMarket(options: MarketOptions): Market {
     return minuteRows(path, days[h.day[0]], h.open[0]);
   };
 
+  let pastUniverse: { end: number; rows: EnrichedRow[] } | null = null;
+  const universeAt = (asOf: string): EnrichedRow[] => {
+    const latest = visibleEnd();
+    const end = Math.min(indexOnOrBefore(asOf), latest);
+    if (end === latest) return allInstruments().map((inst) => baseSnapshot(inst.symbol, end)!);
+    if (pastUniverse?.end !== end) {
+      const rows = allInstruments().map((inst) => {
+        const s = seriesOf(inst.symbol)!;
+        return end < s.model.start ? { symbol: inst.symbol, name: inst.name } : freshSnapshot(s, inst, end);
+      });
+      pastUniverse = { end, rows };
+    }
+    return pastUniverse.rows;
+  };
+
   const market: Market = {
     seed,
     clock,
@@ -302,6 +322,7 @@ export function createMarket(options: MarketOptions): Market {
       const end = visibleEnd();
       return allInstruments().map((inst) => overlay(baseSnapshot(inst.symbol, end)!, quotes.quote(inst.symbol)));
     },
+    universeAt,
     snapshot: (symbol, asOf, options) => {
       const inst = findInstrument(symbol);
       if (!inst) return undefined;

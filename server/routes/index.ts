@@ -20,6 +20,7 @@ import { logRoutes } from "./logs";
 import { marketControlRoutes } from "./marketControl";
 import { marketFigures } from "./marketFigures";
 import { monitorRoutes } from "./monitor";
+import { overviewRoutes } from "./overview";
 import { pipelineRoutes } from "./pipeline";
 import { preferenceRoutes } from "./preferences";
 import { quoteRoutes } from "./quotes";
@@ -47,6 +48,7 @@ export function registerAll(app: StandIn): void {
     ...streamRoutes(app),
     ...klineRoutes(app),
     ...indexRoutes(app),
+    ...overviewRoutes(app),
     ...baseControlRoutes(app),
     ...marketControlRoutes(app),
   ]);

@@ -11,6 +11,7 @@ import { providersOf } from "../records/tiers";
 import { realtimeWatchlistSymbols } from "../records/watchlist";
 import type { RecordStore } from "../records/store";
 import { route, type RouteDef } from "../route";
+import { emitStreamEvent } from "../stream";
 import { bool, dailyTime, int, list, num, oneOf, symbol, text } from "../schemas";
 import { REFRESH_PAGES } from "../records/vocabulary";
 
@@ -160,7 +161,15 @@ export function preferenceRoutes(app: StandIn): RouteDef[] {
         return { ok: true, feishu_webhook_url: rec.feishu_webhook.masked, feishu_webhook_secret: rec.feishu_secret.masked };
       },
     }),
-    route({ method: "POST", path: `${base}/limit-ladder-monitor/run`, handle: () => ({ ok: true, msg: "已按最新盘口完成真假板修正（模拟）" }) }),
+    route({
+      method: "POST",
+      path: `${base}/limit-ladder-monitor/run`,
+      handle: () => {
+        // The correction rewrites the day's seal judgement: every open page refetches its limit figures.
+        emitStreamEvent(app, "depth_updated", {});
+        return { ok: true, msg: "已按最新盘口完成真假板修正（模拟）" };
+      },
+    }),
   );
   return routes;
 }

@@ -1,9 +1,10 @@
 // Loads and draws one stock's chip distribution with its profit and cost-range figures.
-import { useEffect, useMemo, useRef } from "react";
+import { useLayoutEffect, useMemo, useRef } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { Loader2 } from "lucide-react";
 import { api, withSignal, joinClassNames, queryKeys, useChartPalette } from "../../frame";
 import { useChartInstance } from "../kline/useChartInstance";
+import { drawChart } from "../echarts/drawChart";
 import { buildChipOption, type CostRange } from "./chipOption";
 import { formatFixed, formatFractionPercent } from "../model/indicators/format";
 import { marketColors } from "../../frame";
@@ -45,10 +46,10 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
 
   const containerRef = useRef<HTMLDivElement>(null);
   const chartRef = useChartInstance(containerRef, null, () => undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const chart = chartRef.current;
     if (!chart) return;
-    if (option) chart.setOption(option, true);
+    if (option) drawChart(chart, option);
     else chart.clear();
   }, [chartRef, option]);
 

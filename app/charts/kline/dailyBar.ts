@@ -81,16 +81,30 @@ export function normalizeDailyBars(raw: readonly (DailyBar | null | undefined)[]
     if (!bar || typeof bar !== "object") continue;
     if (bar.date === null || bar.date === undefined) continue;
     if (bar.open === null || bar.open === undefined || bar.close === null || bar.close === undefined) continue;
-    const row = {
+    // Written out field by field: one shape for every row, which a full history (thousands of rows) reads fast.
+    rows.push({
       date: dateText(bar.date),
       open: toNumber(bar.open),
       high: toNumber(bar.high),
       low: toNumber(bar.low),
       close: toNumber(bar.close),
       volume: bar.volume === null || bar.volume === undefined ? 0 : toNumber(bar.volume),
-    } as KlineRow;
-    for (const field of indicatorFields) row[field] = toNumberOrNull(bar[field]);
-    rows.push(row);
+      ma5: toNumberOrNull(bar.ma5),
+      ma10: toNumberOrNull(bar.ma10),
+      ma20: toNumberOrNull(bar.ma20),
+      ma60: toNumberOrNull(bar.ma60),
+      macd_dif: toNumberOrNull(bar.macd_dif),
+      macd_dea: toNumberOrNull(bar.macd_dea),
+      macd_hist: toNumberOrNull(bar.macd_hist),
+      rsi_6: toNumberOrNull(bar.rsi_6),
+      rsi_14: toNumberOrNull(bar.rsi_14),
+      rsi_24: toNumberOrNull(bar.rsi_24),
+      kdj_k: toNumberOrNull(bar.kdj_k),
+      kdj_d: toNumberOrNull(bar.kdj_d),
+      kdj_j: toNumberOrNull(bar.kdj_j),
+      boll_upper: toNumberOrNull(bar.boll_upper),
+      boll_lower: toNumberOrNull(bar.boll_lower),
+    });
   }
   return rows;
 }

@@ -5,7 +5,7 @@ import type { ChartOption } from "../echarts/registerCharts";
 import type { ChartMarker, ChartRange, KlineRow, PriceLine } from "./dailyBar";
 import { klineLayout, gridLeft, gridRight, priceTop } from "./klineLayout";
 import { buildMarkerPoints, markerZ } from "./markerPoints";
-import { formatLegendVolume, indexedPairs, valueColumn, type SubPaneSeries } from "./subPanes";
+import { formatLegendVolume, indexedPairs, largeBarForm, largeBarRows, valueColumn, type SubPaneSeries } from "./subPanes";
 import { monoFont, type KlineChartTheme } from "./klineTheme";
 
 export interface KlineOptionInput {
@@ -45,6 +45,7 @@ function overlayLine(name: string, column: Float64Array, color: string, dashed: 
     smooth: true,
     symbol: "none",
     showSymbol: false,
+    sampling: "lttb",
     silent: true,
     lineStyle: { width: 1, color, type: dashed ? "dashed" : "solid" },
     itemStyle: { color },
@@ -157,13 +158,18 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
     xAxisIndex: 0,
     yAxisIndex: 0,
     cursor: "pointer",
+    // Many candles in view are drawn as a few paths rather than a shape each (the library's large form).
+    large: true,
+    largeThreshold: largeBarRows,
+    progressive: 0,
     itemStyle: { color: theme.rise, color0: theme.fall, borderColor: theme.rise, borderColor0: theme.fall },
     emphasis: { disabled: true },
     animation: false,
   };
   if (input.markers) {
     const points = buildMarkerPoints(input.markers, rows, dateIndex, input.dense, theme);
-    if (points.length > 0) candle.markPoint = { data: points, animation: false, z: markerZ };
+    // No hover state: a marker under the pointer would repaint the whole chart for nothing.
+    if (points.length > 0) candle.markPoint = { data: points, animation: false, z: markerZ, emphasis: { disabled: true } };
   }
   const areas = markAreas(input.ranges ?? [], dateIndex, theme);
   if (areas.length > 0) candle.markArea = { data: areas, silent: true, animation: false };
@@ -231,8 +237,16 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
       axisLabel: { ...axisFont, fontSize: 9, showMaxLabel: false, formatter: slot.pane.key === "vol" ? formatAxisVolume : undefined },
     });
     // Pane series get ids of their own: KDJ's "K" must not meet the candle series.
-    for (const s of slot.pane.buildSeries(rows)) series.push({ ...s, id: `${slot.pane.key}:${s.name}`, xAxisIndex: axisIndex, yAxisIndex: axisIndex });
+    for (const s of slot.pane.buildSeries(rows)) {
+      const placed = { ...s, id: `${slot.pane.key}:${s.name}`, xAxisIndex: axisIndex, yAxisIndex: axisIndex };
+      if (placed.type === "bar" && rows.length >= largeBarRows) series.push(...largeBarForm(placed));
+      else series.push(placed);
+    }
   });
+
+  // No series takes part in the pointer: the cross only needs the axes, and a series that took part would be
+  // searched for its nearest point at every move (thousands of points, on every linked axis).
+  for (const s of series) s.tooltip = { show: false };
 
   const axisIndices = xAxes.map((_, i) => i);
   return {
@@ -249,7 +263,8 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
       triggerOn: "mousemove",
       triggerEmphasis: false,
       zlevel: 1,
-      label: { show: false },
+      // Hidden, and with no text: the library lays a pointer's label out even when it is not shown.
+      label: { show: false, formatter: () => "" },
       lineStyle: { color: theme.text, opacity: 0.45, width: 1, type: "dashed" },
       link: [{ xAxisIndex: "all" }],
     },

@@ -1,9 +1,10 @@
 // One trading day's minutes with its scale toggle and two-line info bar. Pointer moves update only the info bar.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { EChartsType } from "echarts/core";
 import { joinClassNames, useChartPalette } from "../../frame";
 import { createIndexStore, type IndexStore } from "../kline/indexStore";
 import { useChartInstance } from "../kline/useChartInstance";
+import { drawChart } from "../echarts/drawChart";
 import { buildMinuteOption, formatMinuteAmount, minuteAveragePrices, minuteLineColors, placeMinuteRows, type MinuteBar, type MinuteScaleMode } from "./minuteOption";
 import { marketColors } from "../../frame";
 
@@ -69,7 +70,8 @@ export function MinuteChart({
     });
   });
 
-  useEffect(() => {
+  // Drawn before the frame that shows it; a new height is taken in the same pass (one draw).
+  useLayoutEffect(() => {
     const v = view.current;
     if (data.length !== v.rowCount) {
       v.rowCount = data.length;
@@ -83,7 +85,8 @@ export function MinuteChart({
       chart.clear();
       return;
     }
-    chart.setOption(
+    drawChart(
+      chart,
       buildMinuteOption({
         rows: data,
         prevClose,
@@ -96,7 +99,6 @@ export function MinuteChart({
         showLimitLines,
         showAvgLine,
       }),
-      true,
     );
   }, [chartRef, hover, data, bySlot, averages, prevClose, height, line, area, mode, palette, symbol, showLimitLines, showAvgLine]);
 

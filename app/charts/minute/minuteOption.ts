@@ -243,6 +243,8 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
         ],
       },
     },
+    // The pointer reads the axes only; no series reacts to it.
+    silent: true,
     emphasis: { disabled: true },
     animation: false,
   };
@@ -262,6 +264,7 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
       connectNulls: true,
       lineStyle: { width: 1, color: theme.avgLine },
       itemStyle: { color: theme.avgLine },
+      silent: true,
       emphasis: { disabled: true },
       animation: false,
     });
@@ -273,6 +276,8 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
     data: vol,
     xAxisIndex: 1,
     yAxisIndex: scale ? 2 : 1,
+    // The pointer reads the axes only; no series reacts to it.
+    silent: true,
     emphasis: { disabled: true },
     animation: false,
   });

@@ -41,7 +41,9 @@ describe("SignalPicker", () => {
   it("shows all 16 built-in chips and the offered custom ones; a failed read leaves the built-ins", async () => {
     vi.spyOn(api, "customSignalsList").mockResolvedValue({ signals: [custom("a", "entry"), custom("b", "exit")] });
     wrap(<Harness kind="exit" />);
-    expect(await screen.findByRole("button", { name: "自定义b" })).toHaveAttribute("aria-pressed", "true");
+    // Waiting on the text is cheap; a role query over every button, repeated while waiting, is slow on a loaded machine.
+    await screen.findByText("自定义b");
+    expect(screen.getByRole("button", { name: "自定义b" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.queryByRole("button", { name: "自定义a" })).toBeNull();
     expect(screen.getAllByRole("button")).toHaveLength(17);
     fireEvent.click(screen.getByRole("button", { name: "MACD金叉" }));

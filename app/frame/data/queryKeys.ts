@@ -22,6 +22,8 @@ export const queryKeys = {
   /** The stem that the index-quote keys of the sidebar and the indices screen extend. */
   indexQuotes: ["index-quotes"],
   indexList: ["index-list"],
+  /** The text as typed. */
+  indexSearch: (text: string) => ["index-search", text],
   watchlist: ["watchlist"],
   watchlistQuotes: ["watchlist-quotes"],
   watchlistEnriched: (extColumns?: Text) => ["watchlist-enriched", extColumns],

@@ -4,3 +4,7 @@ export { capabilityNames, isExpertTier, tierKeyOf, tierOrder, tierRank, tierStyl
 export { readPreference } from "../data/bindings/preferences";
 export { sidebarIndices, type SidebarIndex } from "../shell/sidebar/sidebarIndices";
 export { alertSoundPresets } from "../toasts/alertSound";
+// Query keys, the local-storage registry and the number formats, for model code that builds keys, reads entries or formats.
+export { queryKeys } from "../data/queryKeys";
+export { localStore, type LocalEntry } from "../data/localStore";
+export { formatCompactAmount, formatNumber, formatPercent } from "../ui/format";

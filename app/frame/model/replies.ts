@@ -7,7 +7,6 @@ export type StrategyDetail = ServerReply;
 export type FinancialReport = ServerReply;
 export type StockAnalysisReport = ServerReply;
 export type ReviewReport = ServerReply;
-export type OverviewMarket = ServerReply;
 export type RpsRotation = ServerReply;
 export type RuntimeLogEvent = ServerReply;
 

@@ -6,11 +6,11 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent
 import { createPortal } from "react-dom";
 import { m } from "motion/react";
 import { useQueryClient } from "@tanstack/react-query";
-import { StockChartPanel, defaultKlineRange } from "../../charts";
+import { StockChartPanel } from "../../charts";
 import { type DateRange, joinClassNames, isolate, trapTarget, useEscapeLayer } from "../../frame";
 import { MonitorRuleOverlay } from "../monitor/rules/MonitorRuleOverlay";
 import { DialogHeader } from "./DialogHeader";
-import { visibleBarsForRange } from "./historyRange";
+import { historyRangePresets, presetRange, visibleBarsForRange } from "./historyRange";
 import { TriggerBanner } from "./TriggerBanner";
 import type { StockDialogTriggerInfo } from "./triggerInfo";
 import { useWatchlistMembership } from "./watchlistMembership";
@@ -30,10 +30,12 @@ export interface StockKlineDialogProps {
 }
 
 const CHART_HEIGHT = 420;
+const halfYearPreset = historyRangePresets.find((p) => p.months === 6)!;
 
 export function StockKlineDialog({ symbol, name, onClose, triggerInfo, showAnalysisAction = false }: StockKlineDialogProps) {
   const stock = symbol || null;
-  const [range, setRange] = useState<DateRange>(() => defaultKlineRange());
+  // Opens on the half-year preset itself, so that its button shows pressed also on the 31st of a month.
+  const [range, setRange] = useState<DateRange>(() => presetRange(halfYearPreset, new Date()));
   const [intraday, setIntraday] = useState(false);
   const [chips, setChips] = useState(false);
   const [monitorOpen, setMonitorOpen] = useState(false);

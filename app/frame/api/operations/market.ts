@@ -5,7 +5,7 @@ import { DELETE, GET, POST } from "../define";
 import type { QuoteStatus } from "../../model/quotes";
 import type { InstrumentSearchReply } from "../../model/instruments";
 import type { ServerReply } from "../../model/replies";
-import type { IndexQuotesReply } from "../../model/quotes";
+import type { IndexDailyReply, IndexListReply, IndexMinuteReply, IndexQuotesReply } from "../../model/quotes";
 import type { CandleBatch, DailyKline, MinuteKline, StockChipsReply } from "../../model/bars";
 import type { WatchlistList, WatchlistSnapshot } from "../../model/watchlist";
 import type { AlertsReply, MonitorRuleChoices, RulesReply } from "../../model/monitor";
@@ -67,14 +67,14 @@ export const marketOperations = {
     { query: [always("days"), always("bins"), given("as_of", "asOf")] },
   ),
 
-  indexList: GET<() => ServerReply>("/api/index/list"),
-  indexSearch: GET<(text: string, limit?: number) => ServerReply>("/api/index/search", "text, limit = 20", {
+  indexList: GET<() => IndexListReply>("/api/index/list"),
+  indexSearch: GET<(text: string, limit?: number) => IndexListReply>("/api/index/search", "text, limit = 20", {
     query: [always("q", "text"), always("limit")],
   }),
-  indexDaily: GET<(symbol: string, days?: number, range?: DateRange | null) => ServerReply>("/api/index/daily", "symbol, days = 120, range", {
+  indexDaily: GET<(symbol: string, days?: number, range?: DateRange | null) => IndexDailyReply>("/api/index/daily", "symbol, days = 120, range", {
     query: [always("symbol"), ...barSpan],
   }),
-  indexMinute: GET<(symbol: string, date?: string | null) => ServerReply>("/api/index/minute", "symbol, date", {
+  indexMinute: GET<(symbol: string, date?: string | null) => IndexMinuteReply>("/api/index/minute", "symbol, date", {
     query: [always("symbol"), given("date")],
   }),
   syncIndexInstruments: POST<() => ServerReply>("/api/index/sync_instruments"),

@@ -2,7 +2,8 @@
 // viewer. The three streamed analyses are not rows: they read their reply as NDJSON (../ndjson).
 import { always, fields, given, present } from "../builder";
 import { DELETE, GET, POST } from "../define";
-import type { FinancialReport, FinancialReportList, OverviewMarket, ReviewReport, RpsRotation, RuntimeLogList, ServerReply, StockAnalysisReport, StockAnalysisReportList } from "../../model/replies";
+import type { FundFlowBackfillResult, FundFlowRanking, OverviewMarket } from "../../model/marketOverview";
+import type { FinancialReport, FinancialReportList, ReviewReport, RpsRotation, RuntimeLogList, ServerReply, StockAnalysisReport, StockAnalysisReportList } from "../../model/replies";
 import type { FinancialMetricsReply } from "../../model/financials";
 
 export interface RuntimeLogFilters {
@@ -95,16 +96,16 @@ export const reportOperations = {
 
   overviewMarket: GET<(asOf?: string | null) => OverviewMarket>("/api/overview/market", "asOf", { query: [given("as_of", "asOf")] }),
   rpsRotation: GET<(days: number) => RpsRotation>("/api/rps/rotation", "days", { query: [always("days")] }),
-  fundFlowBoards: GET<(top?: number) => ServerReply>("/api/free/fund-flow/boards", "top = 30", { query: [always("top")] }),
+  fundFlowBoards: GET<(top?: number) => FundFlowRanking>("/api/free/fund-flow/boards", "top = 30", { query: [always("top")] }),
   fundFlowBoardsRefresh: POST<() => ServerReply>("/api/free/fund-flow/boards/refresh"),
-  fundFlowConcepts: GET<(top?: number) => ServerReply>("/api/free/fund-flow/concepts", "top = 30", { query: [always("top")] }),
+  fundFlowConcepts: GET<(top?: number) => FundFlowRanking>("/api/free/fund-flow/concepts", "top = 30", { query: [always("top")] }),
   fundFlowConceptsRefresh: POST<() => ServerReply>("/api/free/fund-flow/concepts/refresh"),
-  fundFlowBoardsHistoryRefresh: POST<(topN?: number, limit?: number) => ServerReply>(
+  fundFlowBoardsHistoryRefresh: POST<(topN?: number, limit?: number) => FundFlowBackfillResult>(
     "/api/free/fund-flow/boards/history/refresh",
     "topN = 20, limit = 60",
     { query: [always("top_n", "topN"), always("limit")] },
   ),
-  fundFlowConceptsHistoryRefresh: POST<(topN?: number, limit?: number) => ServerReply>(
+  fundFlowConceptsHistoryRefresh: POST<(topN?: number, limit?: number) => FundFlowBackfillResult>(
     "/api/free/fund-flow/concepts/history/refresh",
     "topN = 20, limit = 60",
     { query: [always("top_n", "topN"), always("limit")] },

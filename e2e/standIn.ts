@@ -34,7 +34,8 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandInP
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = "";
-    const timer = setTimeout(() => reject(new Error(`替身服务器未能启动：${stderr}`)), 10_000);
+    // The market is built at start: on a machine shared by many test runs that can take well over 10 s.
+    const timer = setTimeout(() => reject(new Error(`替身服务器未能启动：${stderr}`)), 45_000);
     child.stdout?.on("data", (d: Buffer) => {
       out += d.toString();
       const m = out.match(/http:\/\/127\.0\.0\.1:\d+/);

@@ -6,7 +6,7 @@ import { pullHeaderUnchanged } from "../../app/data/model/extPull";
 import type { StandIn } from "../app";
 import { MAX_UPLOAD_BYTES, checkFileSize, detectColumns, fileKind, readDataFile } from "../engines/extFiles";
 import { runDuePulls, runPull, testPull } from "../engines/extPulls";
-import { datasetRows, repairSymbols, rowsFromFile, rowsFromObjects } from "../engines/extRows";
+import { datasetRows, isDemoDataset, repairSymbols, rowsFromFile, rowsFromObjects } from "../engines/extRows";
 import { shanghaiDay } from "../engines/dataTime";
 import { HttpError, badRequest, notFound } from "../http";
 import { addExtDataset, extDatasets, removeExtDataset, updateExtDataset, type ExtDataset } from "../records/catalogs";
@@ -112,9 +112,9 @@ export function extDataRoutes(app: StandIn): RouteDef[] {
   const today = () => shanghaiDay(app.market.clock.now());
   const listed = (d: ExtDataset) => {
     const holding = peekHolding(store, d.id);
-    const newest = newestPart(holding)?.date;
-    const demo = holding?.parts.length ? undefined : datasetRows(store, app.market, d).date;
-    return { ...d, latest_sync_date: newest ?? demo ?? null, pull: shownPull(holding?.pull) ?? null };
+    // A demonstration set without stored rows shows the latest session's values.
+    const newest = newestPart(holding)?.date ?? (isDemoDataset(d.id) ? app.market.lastSessionDate() : null);
+    return { ...d, latest_sync_date: newest, pull: shownPull(holding?.pull) ?? null };
   };
 
   return [

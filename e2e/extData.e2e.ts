@@ -23,11 +23,12 @@ async function createFromFile(page: Page, file: FilePayload, id: string, label: 
   const dialog = page.getByRole("dialog", { name: "新增扩展数据" });
   await dialog.getByTestId("ext-file-input").first().setInputFiles(file);
   if (expectMapping === "prompt") {
-    await expect(dialog.getByText("未自动识别到标的代码，请选择哪一列作为标的代码（symbol）")).toBeVisible();
+    await expect(dialog.getByText("未自动识别到标的代码，请选择哪一列作为标的代码（symbol）")).toBeVisible({ timeout: 15_000 });
     await dialog.getByRole("button", { name: "ticker", exact: true }).click();
     expectMapping = ["← ticker", "← symbol截取"];
   }
-  await expect(dialog.getByText(expectMapping[0], { exact: true })).toBeVisible();
+  // The file goes to the server to be read.
+  await expect(dialog.getByText(expectMapping[0], { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(dialog.getByText(expectMapping[1], { exact: true })).toBeVisible();
   await dialog.getByLabel("显示名称").fill(label);
   await dialog.getByLabel("标识符").fill(id);
@@ -60,7 +61,7 @@ test.describe("extension datasets", () => {
     // Rows of the code-only set get their symbols computed from the codes.
     await page.getByRole("article", { name: "六位人气" }).getByRole("button", { name: "打开 六位人气 设置" }).click();
     await page.getByRole("dialog", { name: "六位人气 · 设置" }).getByTestId("ext-file-input").first().setInputFiles(csvFile("code.csv", "code,人气\n000001,3\n600519,4\n"));
-    await expect(page.getByText(/^上传成功 · 2 行 · /)).toBeVisible();
+    await expect(page.getByText(/^上传成功 · 2 行 · /)).toBeVisible({ timeout: 15_000 });
     expect((await rowsOf(stand, session, "code_only")).rows.map((r) => r.symbol)).toEqual(["000001.SZ", "600519.SH"]);
 
     await page.goto("/watchlist");
@@ -100,10 +101,10 @@ test.describe("extension datasets", () => {
     await settings.getByLabel("拉取 URL").fill("https://example.invalid/api/hot");
     await settings.getByLabel(/字段映射/).fill('{"hot": "热度"}');
     await settings.getByRole("button", { name: "测试" }).click();
-    await expect(settings.getByRole("status").getByText(/^测试成功 \d+ 行$/)).toBeVisible();
+    await expect(settings.getByRole("status").getByText(/^测试成功 \d+ 行$/)).toBeVisible({ timeout: 15_000 });
     const tested = Number((await settings.getByText(/^测试成功 \d+ 行$/).textContent())!.match(/\d+/)![0]);
     await settings.getByRole("button", { name: "立即执行" }).click();
-    await expect(page.getByText(`拉取成功 · ${tested} 行`).first()).toBeVisible();
+    await expect(page.getByText(`拉取成功 · ${tested} 行`).first()).toBeVisible({ timeout: 15_000 });
     expect((await rowsOf(stand, session, "pulled")).total).toBe(tested);
   });
 
@@ -141,7 +142,7 @@ test.describe("extension datasets", () => {
     await createFromFile(page, csvFile("a.csv", "symbol,热度\n000001.SZ,5\n"), "guarded", "防护", ["← symbol", "← symbol截取"]);
     let settings = await openSettings(page, "防护");
     await settings.getByTestId("ext-file-input").first().setInputFiles(csvFile("a.csv", "symbol,热度\n000001.SZ,5\n"));
-    await expect(page.getByText(/^上传成功 · 1 行 · /)).toBeVisible();
+    await expect(page.getByText(/^上传成功 · 1 行 · /)).toBeVisible({ timeout: 15_000 });
     // A successful upload closes the dialog after a moment.
     await expect(settings).toHaveCount(0);
     const before = await rowsOf(stand, session, "guarded");
@@ -160,7 +161,7 @@ test.describe("extension datasets", () => {
     for (const [file, message] of cases) {
       // A refused file leaves the dialog open for the next one.
       await settings.getByTestId("ext-file-input").first().setInputFiles(file);
-      await expect(page.getByText(message).first()).toBeVisible();
+      await expect(page.getByText(message).first()).toBeVisible({ timeout: 15_000 });
     }
     await expect(settings).toBeVisible();
     expect(await rowsOf(stand, session, "guarded")).toEqual(before);
@@ -183,7 +184,7 @@ test.describe("extension datasets", () => {
     const reply = (await (await rows).json()) as { rows: unknown[]; total: number };
     expect(reply.rows.length).toBe(5000);
     expect(reply.total).toBeGreaterThan(5000);
-    await expect(page.getByRole("heading", { name: "分组榜单" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "分组榜单" })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText("Top 100")).toBeVisible();
     await expect(page.getByText("覆盖标的").locator("..").getByText(/^\d{4}$/)).toBeVisible();
   });

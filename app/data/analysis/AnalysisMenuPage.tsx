@@ -12,6 +12,7 @@ import { analysisStatCards, deriveAnalysisBase, deriveAnalysisSelection, detailC
 import type { AnalysisGroup } from "../model/analysisGroups";
 import type { AnalysisColumn } from "../../frame";
 import { AlertLine, Tag } from "../ui/bits";
+import { isNotFoundError } from "../model/watchedJob";
 
 const monoFields = new Set(["symbol", "code", "股票代码"]);
 const statIcons = [Database, Layers, Hash, Table2];
@@ -61,6 +62,8 @@ export function AnalysisMenuPage({ menuId }: { menuId: string }) {
     queryKey: queryKeys.analysisMenu(menuId),
     queryFn: ({ signal }) => withSignal(signal, () => api.analysisMenu(menuId)),
     enabled: menuId !== "",
+    // A menu that is not there will not appear by asking again.
+    retry: (count, error) => !isNotFoundError(error) && count < 3,
   });
   const menu: AnalysisMenu | undefined = menuQuery.data;
   const items = useMemo(() => datasets.data?.items ?? [], [datasets.data]);

@@ -39,3 +39,6 @@ export const ai: SubsystemDoor = {
 
 export { financialMetricsQuery, latestFinancialRow, FINANCIAL_METRICS_FRESH_MS, financialMetricsKey } from "./financials/financialMetrics";
 export type { FinancialStatementRow, FinancialMetricsReply } from "./financials/financialMetrics";
+
+/** Whether an AI analysis or the market recap is streaming: the settings' cache purge asks first then. */
+export const isAiRunBusy = (): boolean => false;

@@ -18,6 +18,7 @@ export { readNdjson } from "./api/ndjson";
 
 // records as the server sends them
 export type * from "./model/access";
+export type * from "./model/aiSettings";
 export type * from "./model/bars";
 export type * from "./model/capabilities";
 export type * from "./model/dataCenter";
@@ -29,6 +30,7 @@ export type * from "./model/monitor";
 export type * from "./model/marketOverview";
 export type * from "./model/quotes";
 export type * from "./model/replies";
+export type * from "./model/runtimeLogs";
 export type * from "./model/settings";
 export type * from "./model/strategies";
 export type * from "./model/watchlist";
@@ -40,7 +42,9 @@ export * from "./data/bindings";
 
 // page-lifetime stores
 export { showToast, toastStore, type Toast, type ToastKind } from "./stores/toasts";
-export { pushAlertToasts, type AlertToast } from "./stores/alertToasts";
+export { pushAlertToasts, refreshAlertToasts, type AlertToast } from "./stores/alertToasts";
+export { previewAlertSound } from "./toasts/alertSound";
+export { logUiEvent, runtimeSessionId } from "./log/runtimeLog";
 export { markMonitorClosed, markMonitorOpened, resetUnreadAlerts } from "./stores/unreadAlerts";
 export { chartPaletteFor, type ChartPalette } from "./stores/chartPalette";
 export { marketColors } from "./model/marketColors";

@@ -11,7 +11,7 @@ export const settings: SubsystemDoor = {
   name: "settings",
   screens: [
     { path: "settings", load: () => screens().then((m) => m.SettingsPage) },
-    { path: "branding", load: () => screens().then((m) => m.BrandingPage) },
-    { path: "dev", load: () => screens().then((m) => m.DevPage) },
+    { path: "branding", load: () => screens().then((m) => m.BrandingPreviewPage) },
+    { path: "dev", load: () => screens().then((m) => m.DeveloperPage) },
   ],
 };

@@ -2,6 +2,7 @@
 // stored as the values the user changed over the defaults, plus the Feishu webhook and its signing secret
 // kept masked.
 import { z } from "zod";
+import { feishuWebhookPrefix } from "../../app/settings/model/feishuWebhook";
 import { maskSecret, noSecret, storedSecret } from "./secrets";
 import { defineArea, type RecordStore } from "./store";
 import { MAX_QUOTE_INTERVAL, tierTable } from "./tiers";
@@ -95,7 +96,7 @@ export function quoteInterval(store: RecordStore) {
   return { interval, min_interval: min, max_interval: MAX_QUOTE_INTERVAL };
 }
 
-/** Feishu's documented address prefix of custom-bot webhooks; the rest of the address is the bot's token. */
-export const FEISHU_WEBHOOK_PREFIX = "https://open.feishu.cn/open-apis/bot/v2/hook/";
+/** Feishu's documented address prefix of custom-bot webhooks (the terminal checks the same one); the rest is the bot's token. */
+export const FEISHU_WEBHOOK_PREFIX = feishuWebhookPrefix;
 /** The masked address keeps the prefix, so the monitoring tab's own check still passes on it. */
 export const maskWebhook = (url: string) => FEISHU_WEBHOOK_PREFIX + maskSecret(url.slice(FEISHU_WEBHOOK_PREFIX.length));

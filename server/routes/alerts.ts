@@ -34,7 +34,7 @@ export function alertRoutes(app: StandIn): RouteDef[] {
       query: listQuery,
       handle: ({ query }) => listAlerts(store, { ...query, now: market.clock.now() }),
     }),
-    route({ method: "DELETE", path: "/api/alerts", handle: () => ({ ok: true, removed: clearAlerts(store) }) }),
+    route({ method: "DELETE", path: "/api/alerts", handle: () => ({ ok: true, cleared: clearAlerts(store) }) }),
     route({
       method: "DELETE",
       path: "/api/alerts/:id",
@@ -57,7 +57,7 @@ export function alertRoutes(app: StandIn): RouteDef[] {
           const symbol = symbols[i % symbols.length];
           return demoAlert(i, end - Math.round(((i + 1) / query.count) * span), symbol, quoteOf(market, symbol));
         });
-        return { ok: true, created: addAlerts(store, alerts).length };
+        return { ok: true, generated: addAlerts(store, alerts).length };
       },
     }),
   ];

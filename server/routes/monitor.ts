@@ -38,7 +38,7 @@ export function monitorRoutes(app: StandIn): RouteDef[] {
       handle: () => {
         const symbols = demoSymbols(store, 3, (s) => ctx.knownSymbol(s));
         const rules = demoRules(symbols).map((r) => saveRule(store, checkRule(parseInput(monitorRuleBody, { enabled: true, ...r }, "演示规则"), ctx)));
-        return { ok: true, created: rules.length, rules };
+        return { ok: true, generated: rules.length, rules };
       },
     }),
     route({

@@ -5,7 +5,7 @@ import type { StandIn } from "../app";
 import { syncQuoteEngine } from "../engines/quoteSync";
 import { badRequest, HttpError } from "../http";
 import { FEISHU_WEBHOOK_PREFIX, maskWebhook, preferenceRecord, preferences, quoteInterval, writePreferences, type Preferences } from "../records/preferences";
-import { isSet, keepSecret, nextSecret } from "../records/secrets";
+import { isSet, keepSecret, nextSecret, type StoredSecret } from "../records/secrets";
 import { currentTier, tierRank } from "../records/settings";
 import { providersOf } from "../records/tiers";
 import { realtimeWatchlistSymbols } from "../records/watchlist";
@@ -103,6 +103,11 @@ function feishuWebhook(url: string): string {
   return url;
 }
 
+function nextWebhook(current: StoredSecret, sent: string): StoredSecret {
+  if (isSet(current) && sent === current.masked) return current;
+  return keepSecret(feishuWebhook(sent), maskWebhook);
+}
+
 export function preferenceView(store: RecordStore) {
   const rec = preferenceRecord(store);
   const { quote_interval: _interval, ...values } = preferences(store);
@@ -110,7 +115,8 @@ export function preferenceView(store: RecordStore) {
     ...values,
     realtime_watchlist_symbols: realtimeWatchlistSymbols(store),
     feishu_webhook_url: rec.feishu_webhook.masked,
-    feishu_webhook_secret: rec.feishu_secret.masked,
+    // The secret never comes back, not even masked: only whether one is set.
+    feishu_webhook_secret_set: isSet(rec.feishu_secret),
     ...providersOf(currentTier(store)),
   };
 }
@@ -149,16 +155,16 @@ export function preferenceRoutes(app: StandIn): RouteDef[] {
     route({
       method: "PUT",
       path: `${base}/feishu-webhook`,
-      body: z.strictObject({ url: text("Webhook 地址", 300), secret: text("签名密钥", 200).optional() }),
+      // A field left out keeps what is stored, "" removes it; the masked address sent back keeps it too.
+      body: z.strictObject({ url: text("Webhook 地址", 300).optional(), secret: text("签名密钥", 200).optional() }),
       handle: ({ body }) => {
         const rec = preferenceRecord(store);
-        const sentUrl = body.url.trim();
-        const sentSecret = (body.secret ?? "").trim();
-        // A form filled from the masked values sends them back unchanged: that keeps what is stored.
-        rec.feishu_webhook = isSet(rec.feishu_webhook) && sentUrl === rec.feishu_webhook.masked ? rec.feishu_webhook : keepSecret(feishuWebhook(sentUrl), maskWebhook);
-        rec.feishu_secret = nextSecret(rec.feishu_secret, sentSecret);
+        const webhook = body.url === undefined ? rec.feishu_webhook : nextWebhook(rec.feishu_webhook, body.url.trim());
+        const secret = body.secret === undefined ? rec.feishu_secret : nextSecret(rec.feishu_secret, body.secret.trim());
+        rec.feishu_webhook = webhook;
+        rec.feishu_secret = secret;
         store.changed();
-        return { ok: true, feishu_webhook_url: rec.feishu_webhook.masked, feishu_webhook_secret: rec.feishu_secret.masked };
+        return { ok: true, feishu_webhook_url: webhook.masked, feishu_webhook_secret_set: isSet(secret) };
       },
     }),
     route({

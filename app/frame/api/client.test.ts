@@ -28,8 +28,8 @@ const cases: Case[] = [
   ["completeOnboarding", () => api.completeOnboarding(), { method: "POST", url: "/api/settings/onboarding/complete" }],
   [
     "saveAiSettings",
-    () => api.saveAiSettings({ provider: "openai_compat", base_url: "https://x", api_key: undefined, model: "m" }),
-    { method: "POST", url: "/api/settings/ai", body: { provider: "openai_compat", base_url: "https://x", model: "m" } },
+    () => api.saveAiSettings({ provider: "openai_compat", base_url: "https://x", api_key: undefined, model: "m", codex_command: "codex", user_agent: "" }),
+    { method: "POST", url: "/api/settings/ai", body: { provider: "openai_compat", base_url: "https://x", model: "m", codex_command: "codex", user_agent: "" } },
   ],
   ["clearAiSettings", () => api.clearAiSettings(), { method: "DELETE", url: "/api/settings/ai" }],
   ["xaiDeviceStart", () => api.xaiDeviceStart(), { method: "POST", url: "/api/settings/ai/xai/device/start" }],
@@ -90,13 +90,13 @@ const cases: Case[] = [
   ],
   [
     "updateFeishuWebhook",
-    () => api.updateFeishuWebhook("https://hook"),
-    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { url: "https://hook", secret: "" } },
+    () => api.updateFeishuWebhook({ url: "https://hook" }),
+    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { url: "https://hook" } },
   ],
   [
     "updateFeishuWebhook",
-    () => api.updateFeishuWebhook("https://hook", "s3"),
-    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { url: "https://hook", secret: "s3" } },
+    () => api.updateFeishuWebhook({ secret: "" }),
+    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { secret: "" } },
   ],
   [
     "updateWebhookDefault",

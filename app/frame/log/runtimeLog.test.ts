@@ -186,12 +186,14 @@ describe("sanitizeRequestBody", () => {
       password: "p",
       headers: { Authorization: "Bearer x", "X-API-KEY": "k" },
       items: [{ access_token: "t1" }, { access_token: { nested: 1 } }],
+      login: { device_code: "dc", cookie: "c", bearer: "b", ferrolan_key: "fk" },
       name: "keep",
     });
     expect(sanitizeRequestBody(body)).toEqual({
       password: "***",
       headers: { Authorization: "***", "X-API-KEY": "***" },
       items: [{ access_token: "***" }, { access_token: "***" }],
+      login: { device_code: "***", cookie: "***", bearer: "***", ferrolan_key: "***" },
       name: "keep",
     });
   });

@@ -76,7 +76,7 @@ const pagePath = () => `${window.location.pathname}${window.location.search}`;
 
 // ---- request bodies ----
 
-const SECRET_WORDS = ["password", "secret", "token", "api_key", "authorization"];
+const SECRET_WORDS = ["password", "secret", "token", "key", "authorization", "cookie", "bearer", "device_code"];
 // A group-bot webhook address carries the bot's token in its path.
 const WEBHOOK_URL = /(https?:\/\/[^\s"']*\/hook\/)[^\s"'/?#]+/gi;
 

@@ -8,7 +8,6 @@ export type FinancialReport = ServerReply;
 export type StockAnalysisReport = ServerReply;
 export type ReviewReport = ServerReply;
 export type RpsRotation = ServerReply;
-export type RuntimeLogEvent = ServerReply;
 
 export interface FinancialReportList {
   reports?: FinancialReport[];
@@ -18,6 +17,11 @@ export interface StockAnalysisReportList {
   reports?: StockAnalysisReport[];
 }
 
-export interface RuntimeLogList {
-  events?: RuntimeLogEvent[];
+/** Replies of the demo-data seeds and of the alert clear. */
+export interface SeedReply {
+  generated?: number;
+}
+
+export interface ClearedReply {
+  cleared?: number;
 }

@@ -1,5 +1,6 @@
 // The settings and preferences records as the server sends them. Every field may be missing:
 // readers apply the defaults of bindings/preferences.ts.
+import type { XaiSession } from "./aiSettings";
 import type { DailyTime } from "./dataCenter";
 
 /**
@@ -28,9 +29,15 @@ export interface ServerSettings {
   ai_codex_command?: string;
   ai_configured?: boolean;
   ai_user_agent?: string;
-  ai_xai?: Record<string, unknown> | null;
+  ai_xai?: XaiSession | null;
   has_ai_key?: boolean;
   ai_api_key_masked?: string;
+}
+
+/** Body of `updateFeishuWebhook`: a field left out keeps the stored value, "" removes it. */
+export interface FeishuWebhookChange {
+  url?: string;
+  secret?: string;
 }
 
 export interface ReviewSchedule {
@@ -55,8 +62,11 @@ export interface UserPreferences {
   depth_polling_interval?: number;
   depth_finalize_time?: DailyTime;
   webhook_enabled_default?: boolean;
+  /** Comes back masked: the address carries the bot's token. */
   feishu_webhook_url?: string;
-  /** Comes back masked. */
+  /** Whether a signing secret is stored; the secret itself never comes back. */
+  feishu_webhook_secret_set?: boolean;
+  /** Older servers: the secret masked. */
   feishu_webhook_secret?: string;
   review_schedule?: ReviewSchedule;
   review_push_channels?: string[];

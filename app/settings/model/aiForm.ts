@@ -2,7 +2,10 @@
 // the configured rule and status line, the save body with its address check, and the patches laid on
 // the cached record after a save, a clear and a device login. Keys are only ever shown in the server's
 // masked form: the patch after a save takes the mask from the answer and never builds one locally.
+import type { AiSaveAnswer, AiSettingsUpdate as AiSettingsUpdateRecord, AiTestAnswer, XaiPollAnswer, XaiSession } from "../../frame/model/aiSettings";
 import type { ServerSettings } from "../../frame/model/settings";
+
+export type { AiSaveAnswer, AiTestAnswer, XaiPollAnswer, XaiSession };
 import {
   codexCommand,
   defaultGrokModel,
@@ -38,15 +41,6 @@ export const emptyAiForm: AiForm = {
   userAgent: "",
 };
 
-/** `ai_xai` of the settings record. */
-export interface XaiSession {
-  auth_type?: "oauth" | null;
-  has_oauth?: boolean;
-  has_access_token?: boolean;
-  /** Epoch seconds. */
-  expires_at?: number | null;
-  expired?: boolean;
-}
 
 export const xaiSessionOf = (settings: ServerSettings | null | undefined): XaiSession =>
   settings?.ai_xai && typeof settings.ai_xai === "object" ? settings.ai_xai : {};
@@ -146,15 +140,8 @@ export function aiBaseUrlError(text: string): string | null {
   return "API 地址需以 https:// 开头（仅本机 localhost 可用 http://）";
 }
 
-/** Body of `saveAiSettings`; `api_key` left out keeps the stored key. */
-export interface AiSettingsUpdate {
-  provider: AiProviderKind;
-  base_url: string;
-  api_key?: string;
-  model: string;
-  codex_command: string;
-  user_agent: string;
-}
+/** Body of `saveAiSettings`, with the provider as one of the kinds. */
+export type AiSettingsUpdate = AiSettingsUpdateRecord & { provider: AiProviderKind };
 
 export type AiSaveRequest = { ok: true; body: AiSettingsUpdate } | { ok: false; error: string };
 
@@ -177,16 +164,6 @@ export function buildAiSettingsUpdate(form: AiForm): AiSaveRequest {
   return { ok: true, body };
 }
 
-/** What the save answer may carry. */
-export interface AiSaveAnswer {
-  ai_provider?: string;
-  ai_model?: string;
-  ai_codex_command?: string;
-  ai_configured?: boolean;
-  ai_xai?: XaiSession | null;
-  has_ai_key?: boolean;
-  ai_api_key_masked?: string;
-}
 
 const text = (v: unknown): v is string => typeof v === "string" && v !== "";
 
@@ -204,7 +181,7 @@ export function patchAfterAiSave(settings: ServerSettings | undefined, body: AiS
   };
   if (typeof a.ai_configured === "boolean") next.ai_configured = a.ai_configured;
   else if (body.provider !== "openai_compat" || keySent) next.ai_configured = true;
-  if (a.ai_xai !== undefined) next.ai_xai = a.ai_xai as ServerSettings["ai_xai"];
+  if (a.ai_xai !== undefined) next.ai_xai = a.ai_xai;
   if (keySent) {
     next.has_ai_key = typeof a.has_ai_key === "boolean" ? a.has_ai_key : true;
     // Until the record is fetched again the key shows only as the server masked it, or not at all.
@@ -251,12 +228,6 @@ export interface AiTestResult {
   message: string;
 }
 
-/** Answer of `strategyAiTest`. */
-export interface AiTestAnswer {
-  ok?: boolean;
-  model?: string;
-  error?: string;
-}
 
 export function aiTestResult(outcome: { failed: true; message?: string } | { failed: false; answer: AiTestAnswer | null | undefined }, provider: AiProviderKind): AiTestResult {
   if (outcome.failed) return { ok: false, message: outcome.message || "测试失败" };
@@ -283,16 +254,6 @@ export const formOnXaiCode = (form: AiForm): AiForm => ({ ...form, provider: "xa
 /** The form after an authorised login, with the model the polls sent. */
 export const formAfterXaiLogin = (form: AiForm, model: string): AiForm => ({ ...form, provider: "xai", baseUrl: xaiBaseUrl, model });
 
-/** What an authorised poll may carry. */
-export interface XaiPollAnswer {
-  status?: string;
-  ok?: boolean;
-  slow_down?: boolean;
-  ai_provider?: string;
-  ai_model?: string;
-  ai_configured?: boolean;
-  ai_xai?: XaiSession | null;
-}
 
 /** The cached record after an authorised device login. */
 export function patchAfterXaiLogin(settings: ServerSettings | undefined, answer: XaiPollAnswer | null | undefined, model: string): ServerSettings {
@@ -303,7 +264,7 @@ export function patchAfterXaiLogin(settings: ServerSettings | undefined, answer:
     ai_base_url: xaiBaseUrl,
     ai_model: text(a.ai_model) ? a.ai_model : model,
     ai_configured: typeof a.ai_configured === "boolean" ? a.ai_configured : true,
-    ai_xai: (a.ai_xai ?? { auth_type: "oauth", has_oauth: true, has_access_token: true }) as ServerSettings["ai_xai"],
+    ai_xai: a.ai_xai ?? { auth_type: "oauth", has_oauth: true, has_access_token: true },
     has_ai_key: false,
     ai_api_key_masked: "",
   };

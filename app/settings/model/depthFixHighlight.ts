@@ -4,19 +4,19 @@
 import { depthFixHighlight } from "./settingsTabs";
 
 export interface HighlightDeps {
-  requestFrame(run: () => void): unknown;
-  cancelFrame(handle: unknown): void;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  onRing(on: boolean): void;
+  requestFrame: (run: () => void) => unknown;
+  cancelFrame: (handle: unknown) => void;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+  onRing: (on: boolean) => void;
 }
 
 export const highlightRingMs = 2000;
 
 export interface DepthFixRing {
   /** Called with the tab's `highlight` input whenever it is given. */
-  apply(highlight: string): void;
-  dispose(): void;
+  apply: (highlight: string) => void;
+  dispose: () => void;
 }
 
 export function createDepthFixRing(deps: HighlightDeps): DepthFixRing {
@@ -37,7 +37,11 @@ export function createDepthFixRing(deps: HighlightDeps): DepthFixRing {
       });
     },
     dispose() {
-      if (frame !== null) deps.cancelFrame(frame);
+      // A ring whose frame never came was not shown: a later mount of the same tab may still show it.
+      if (frame !== null) {
+        deps.cancelFrame(frame);
+        shown = false;
+      }
       if (timer !== null) deps.clearTimeout(timer);
       frame = timer = null;
     },

@@ -2,8 +2,7 @@
 // held within the tier's range (3-300 s for Expert, else 10-120 s), the after-close finalisation time
 // within 15:01-18:00. Texts are read as numbers, an empty field as 0 and anything unreadable as the
 // field's fallback, so what is sent is always inside its range.
-import { readPreference } from "../../frame/model/frameRules";
-import { isExpertTier } from "../../frame/model/frameRules";
+import { isExpertTier, readPreference } from "../../frame/model/frameRules";
 import type { UserPreferences } from "../../frame/model/settings";
 
 export interface DepthRange {

@@ -37,16 +37,16 @@ export const clearAllConfirmText = "确定清空全部触发记录？此操作�
 export const messageClearMs = 4000;
 
 export interface StatusMessageDeps {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
 }
 
 export interface StatusMessage {
-  getSnapshot(): string;
-  subscribe(listener: () => void): () => void;
+  getSnapshot: () => string;
+  subscribe: (listener: () => void) => () => void;
   /** Shows the message for 4 s; a newer message gets its own full 4 s. */
-  show(text: string): void;
-  dispose(): void;
+  show: (text: string) => void;
+  dispose: () => void;
 }
 
 export function createStatusMessage(deps: StatusMessageDeps): StatusMessage {
@@ -93,8 +93,8 @@ export function probeDates(nowMs: number, days: number): string[] {
 
 /** Reply of `klineMinute` as the probe reads it. */
 export interface MinuteReply {
-  rows?: unknown[];
-  source?: string;
+  rows?: unknown[] | null;
+  source?: string | null;
 }
 
 export interface MinuteProbeRow {

@@ -3,7 +3,7 @@
 // starts empty: an empty field keeps what is stored, a typed value replaces it, and removing the webhook
 // (or only its secret) is an explicit action. Fields left out of the body keep the stored value.
 import { readPreference } from "../../frame/model/frameRules";
-import type { UserPreferences } from "../../frame/model/settings";
+import type { FeishuWebhookChange, UserPreferences } from "../../frame/model/settings";
 
 /** The address prefix Feishu documents for custom-bot webhooks. */
 export const feishuWebhookPrefix = "https://open.feishu.cn/open-apis/bot/v2/hook/";
@@ -17,7 +17,7 @@ export interface FeishuStored {
 }
 
 /** The secret comes back as a "set" flag, or from an older server as a masked text. */
-export function feishuStored(preferences: (UserPreferences & { feishu_webhook_secret_set?: boolean }) | null | undefined): FeishuStored {
+export function feishuStored(preferences: UserPreferences | null | undefined): FeishuStored {
   const maskedUrl = readPreference(preferences, "feishu_webhook_url");
   const secret = readPreference(preferences, "feishu_webhook_secret");
   return { configured: maskedUrl !== "", maskedUrl, secretSet: preferences?.feishu_webhook_secret_set === true || secret !== "" };
@@ -33,11 +33,7 @@ export interface FeishuDraft {
   secret: string;
 }
 
-/** Body of `updateFeishuWebhook`: a field left out keeps the stored value, "" removes it. */
-export interface FeishuWebhookBody {
-  url?: string;
-  secret?: string;
-}
+export type FeishuWebhookBody = FeishuWebhookChange;
 
 export type FeishuSaveRequest = { ok: true; body: FeishuWebhookBody } | { ok: false; error: string };
 

@@ -8,7 +8,6 @@ import {
   limitLadderFixToast,
   monitoringLayout,
   needsWatchlistNames,
-  quoteIntervalOf,
   quoteStateLine,
   sidebarIndexOn,
   sidebarIndicesBody,
@@ -59,11 +58,10 @@ describe("quote polling", () => {
     expect(quoteStateLine(status)).toBe(line);
   });
 
-  it("interval bounds default to 10 within 5..60; steps and texts follow the lower bound and the value", () => {
-    expect(quoteIntervalOf(undefined)).toEqual({ interval: 10, min: 5, max: 60 });
+  it("steps and texts follow the lower bound and the value", () => {
     expect([sliderStep(0.5), sliderStep(1), sliderStep(2.9), sliderStep(3)]).toEqual([0.1, 0.5, 0.5, 1]);
     expect([intervalText(0.5), intervalText(2.5), intervalText(10)]).toEqual(["0.5s", "3s", "10s"]);
-    const bounds = { interval: 10, min: 5, max: 60 };
+    const bounds = { interval: 10, min_interval: 5, max_interval: 60 };
     expect(sliderHint(12, bounds)).toBe("2秒后保存");
     expect(sliderHint(10, bounds)).toBe("5s — 60s");
   });

@@ -3,9 +3,7 @@
 // sidebar-index cards), the quote-polling texts, the bodies of the switch writes (each keeps every
 // other stored value), order-book availability and the ladder fix's toast. Every value shown comes
 // from the cached records; nothing here changes them ahead of the server.
-import { readPreference } from "../../frame/model/frameRules";
-import { tierRank } from "../../frame/model/frameRules";
-import { sidebarIndices } from "../../frame/model/frameRules";
+import { readPreference, sidebarIndices, tierRank } from "../../frame/model/frameRules";
 import type { Capabilities } from "../../frame/model/capabilities";
 import type { QuoteInterval, QuoteStatus } from "../../frame/model/quotes";
 import type { UserPreferences } from "../../frame/model/settings";
@@ -52,26 +50,14 @@ export function quoteStateLine(status: QuoteStatus | null | undefined): string {
   return status.is_trading_hours ? "运行中" : "运行中 (非交易时段)";
 }
 
-export interface IntervalBounds {
-  interval: number;
-  min: number;
-  max: number;
-}
-
-const num = (v: unknown, fallback: number) => (typeof v === "number" && Number.isFinite(v) ? v : fallback);
-
-export const quoteIntervalOf = (record: QuoteInterval | null | undefined): IntervalBounds => ({
-  interval: num(record?.interval, 10),
-  min: num(record?.min_interval, 5),
-  max: num(record?.max_interval, 60),
-});
-
 export const sliderStep = (min: number) => (min < 1 ? 0.1 : min < 3 ? 0.5 : 1);
 
 /** Below 1 with one decimal, else whole seconds: 2.5 shows "3s". */
 export const intervalText = (seconds: number) => `${seconds < 1 ? seconds.toFixed(1) : seconds.toFixed(0)}s`;
 
-export const sliderHint = (value: number, bounds: IntervalBounds) => (value !== bounds.interval ? "2秒后保存" : `${bounds.min}s — ${bounds.max}s`);
+/** `bounds` as the frame's `readQuoteInterval` fills them. */
+export const sliderHint = (value: number, bounds: Required<QuoteInterval>) =>
+  value !== bounds.interval ? "2秒后保存" : `${bounds.min_interval}s — ${bounds.max_interval}s`;
 
 export const pollingDescription = (watchlistTier: boolean) => (watchlistTier ? "每轮拉取自选股实时行情的时间间隔（公开源可兜底）" : "每轮拉取全市场行情的时间间隔");
 

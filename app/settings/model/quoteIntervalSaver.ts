@@ -4,23 +4,23 @@
 // stored interval changes, which the slider then takes, dropping any pending save. Timers are injected.
 
 export interface QuoteIntervalSaverDeps {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
   /** `changeQuoteInterval`; its failure is the request helper's toast. */
-  save(seconds: number): unknown;
+  save: (seconds: number) => unknown;
 }
 
 export const intervalSaveDelayMs = 2000;
 
 export interface QuoteIntervalSlider {
   /** The slider's value (seconds). */
-  getSnapshot(): number;
-  subscribe(listener: () => void): () => void;
-  move(value: number): void;
+  getSnapshot: () => number;
+  subscribe: (listener: () => void) => () => void;
+  move: (value: number) => void;
   /** The stored interval as the cache now holds it (the save's reply or a refetch). */
-  storedChanged(stored: number): void;
+  storedChanged: (stored: number) => void;
   /** The tab closes: a pending save is dropped with it. */
-  dispose(): void;
+  dispose: () => void;
 }
 
 export function createQuoteIntervalSlider(initialStored: number, deps: QuoteIntervalSaverDeps): QuoteIntervalSlider {

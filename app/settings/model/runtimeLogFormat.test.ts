@@ -75,6 +75,7 @@ describe("display", () => {
 
   it("the call line joins method, path, status and duration, leaving out what is missing", () => {
     expect(logCallLine({ method: "GET", path: "/api/x", status: 200, duration_ms: 12 })).toBe("GET /api/x → 200 12ms");
+    expect(logCallLine({ path: "/api/y", duration_ms: 295.799999998882 })).toBe("/api/y 295.8ms");
     expect(logCallLine({ path: "/api/x" })).toBe("/api/x");
     expect(logCallLine({ message: "no call" })).toBeNull();
   });

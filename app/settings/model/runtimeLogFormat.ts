@@ -2,33 +2,9 @@
 // source tones, the one-line change summary, times, the status bar and the detail pane. Events are used
 // as they arrive; every field may be missing or of an unexpected type, and nothing here throws on one.
 import type { RuntimeLogFilters } from "../../frame";
+import type { RuntimeLogEvent, RuntimeLogStatus } from "../../frame/model/runtimeLogs";
 
-/** One element of `events` in the reply of `runtimeLogs`. */
-export interface RuntimeLogEvent {
-  id?: string | number;
-  ts?: string;
-  /** "ui", "backend" or "access". */
-  source?: string;
-  level?: string;
-  category?: string;
-  message?: string;
-  method?: string;
-  path?: string;
-  status?: number | string;
-  duration_ms?: number;
-  session_id?: string;
-  change?: unknown;
-  detail?: unknown;
-}
-
-/** Reply of `runtimeLogsStatus`. */
-export interface RuntimeLogStatus {
-  buffer_size?: number;
-  buffer_capacity?: number;
-  process_id?: number | string;
-  log_dir?: string;
-  files?: Record<string, { size_bytes?: number; mtime?: string } | null>;
-}
+export type { RuntimeLogEvent, RuntimeLogStatus };
 
 export interface FilterOption {
   value: string;
@@ -158,13 +134,20 @@ export function summarizeLogChange(event: RuntimeLogEvent): string | null {
   return compactJson(change);
 }
 
+// One formatter for every row: building one per call is the slow part of a 300-row table.
+let timeFormat: Intl.DateTimeFormat | null = null;
+
 /** The local date and time, zh-CN with a 24-hour clock; text that is no date is shown as it came. */
 export function formatRuntimeLogTime(text: unknown): string {
   const raw = typeof text === "string" ? text : text === undefined || text === null ? "" : String(text);
   const date = new Date(raw);
   if (raw === "" || Number.isNaN(date.getTime())) return raw;
-  return date.toLocaleString("zh-CN", { hour12: false });
+  timeFormat ??= new Intl.DateTimeFormat("zh-CN", { year: "numeric", month: "numeric", day: "numeric", hour: "numeric", minute: "numeric", second: "numeric", hour12: false });
+  return timeFormat.format(date);
 }
+
+/** Durations arrive as floats of many digits: at most one decimal is shown. */
+const durationText = (ms: unknown) => (typeof ms === "number" && Number.isFinite(ms) ? String(Math.round(ms * 10) / 10) : String(ms));
 
 /** The row's monospaced call line: method, path, "→ status", "<n>ms"; null without a method or path. */
 export function logCallLine(event: RuntimeLogEvent): string | null {
@@ -173,7 +156,7 @@ export function logCallLine(event: RuntimeLogEvent): string | null {
     present(event.method) ? String(event.method) : null,
     present(event.path) ? String(event.path) : null,
     present(event.status) ? `→ ${event.status}` : null,
-    present(event.duration_ms) ? `${event.duration_ms}ms` : null,
+    present(event.duration_ms) ? `${durationText(event.duration_ms)}ms` : null,
   ];
   return parts.filter((p) => p !== null).join(" ");
 }

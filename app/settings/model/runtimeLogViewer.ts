@@ -17,15 +17,15 @@ import {
 } from "./runtimeLogFormat";
 
 export interface RuntimeLogViewerDeps {
-  runtimeLogs(filters: RuntimeLogFilters): Promise<{ events?: RuntimeLogEvent[] } | null | undefined>;
-  runtimeLogsStatus(): Promise<RuntimeLogStatus | null | undefined>;
-  clearRuntimeLogs(keepFiles: boolean): Promise<unknown>;
-  confirm(text: string): boolean | Promise<boolean>;
-  toast(kind: "success" | "error", message: string): void;
-  logUiEvent(message: string, detail: Record<string, unknown>): void;
-  sessionId(): string;
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
+  runtimeLogs: (filters: RuntimeLogFilters) => Promise<{ events?: RuntimeLogEvent[] } | null | undefined>;
+  runtimeLogsStatus: () => Promise<RuntimeLogStatus | null | undefined>;
+  clearRuntimeLogs: (keepFiles: boolean) => Promise<unknown>;
+  confirm: (text: string) => boolean | Promise<boolean>;
+  toast: (kind: "success" | "error", message: string) => void;
+  logUiEvent: (message: string, detail: Record<string, unknown>) => void;
+  sessionId: () => string;
+  setInterval: (run: () => void, ms: number) => unknown;
+  clearInterval: (handle: unknown) => void;
 }
 
 export const autoRefreshMs = 3000;
@@ -43,19 +43,19 @@ export interface RuntimeLogViewerState {
 }
 
 export interface RuntimeLogViewer {
-  getSnapshot(): RuntimeLogViewerState;
-  subscribe(listener: () => void): () => void;
+  getSnapshot: () => RuntimeLogViewerState;
+  subscribe: (listener: () => void) => () => void;
   /** The tab opens: one UI log record, the first load, the refresh timer. */
-  open(): void;
+  open: () => void;
   /** The tab closes: the timer stops and late answers change nothing. */
-  close(): void;
-  setFilter(field: "source" | "level" | "category", value: string): void;
-  setDraft(text: string): void;
-  applyQuery(): void;
-  setAutoRefresh(on: boolean): void;
-  refresh(): Promise<void>;
-  select(id: RuntimeLogEvent["id"]): void;
-  clear(): Promise<void>;
+  close: () => void;
+  setFilter: (field: "source" | "level" | "category", value: string) => void;
+  setDraft: (text: string) => void;
+  applyQuery: () => void;
+  setAutoRefresh: (on: boolean) => void;
+  refresh: () => Promise<void>;
+  select: (id: RuntimeLogEvent["id"]) => void;
+  clear: () => Promise<void>;
 }
 
 const message = (err: unknown) => (err instanceof Error && err.message) || "";

@@ -4,35 +4,25 @@
 // answer, before and after every wait, after every poll answer and before success is reported, so a
 // cancelled or superseded attempt changes nothing. The verification page is opened only over https.
 import { defaultGrokModel } from "./aiPresets";
-import type { XaiPollAnswer } from "./aiForm";
+import type { XaiDeviceCode, XaiPollAnswer } from "../../frame/model/aiSettings";
 
-/** Answer of `xaiDeviceStart`. */
-export interface XaiDeviceCode {
-  device_code: string;
-  user_code: string;
-  verification_uri: string;
-  verification_uri_complete?: string;
-  /** Seconds; 300 when missing or 0. */
-  expires_in?: number;
-  /** Seconds between polls; 5 when missing or 0. */
-  interval?: number;
-}
+export type { XaiDeviceCode };
 
 export interface XaiLoginDeps {
-  xaiDeviceStart(): Promise<XaiDeviceCode>;
-  xaiDevicePoll(body: { device_code: string; model: string }): Promise<XaiPollAnswer | null | undefined>;
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
+  xaiDeviceStart: () => Promise<XaiDeviceCode>;
+  xaiDevicePoll: (body: { device_code: string; model: string }) => Promise<XaiPollAnswer | null | undefined>;
+  now: () => number;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
   /** Opens a new tab without opener or referrer; a failure is ignored. */
-  openUrl(url: string): void;
+  openUrl: (url: string) => void;
 }
 
 export interface XaiLoginHooks {
   /** The code is shown: the form turns to xAI. */
   onCode?(code: XaiDeviceCode): void;
   /** Authorised and not cancelled: patch the record and the form with this model. */
-  onAuthorized(answer: XaiPollAnswer, model: string): void;
+  onAuthorized: (answer: XaiPollAnswer, model: string) => void;
 }
 
 export interface XaiLoginState {
@@ -74,12 +64,14 @@ interface Attempt {
 const idle: XaiLoginState = { waiting: false, deviceCode: null, error: null };
 
 export interface XaiDeviceLogin {
-  getSnapshot(): XaiLoginState;
-  subscribe(listener: () => void): () => void;
+  getSnapshot: () => XaiLoginState;
+  subscribe: (listener: () => void) => () => void;
   /** Cancels any earlier attempt; resolves when this attempt ends, whichever way. */
-  startXaiDeviceLogin(formModel: string, hooks: XaiLoginHooks): Promise<void>;
+  startXaiDeviceLogin: (formModel: string, hooks: XaiLoginHooks) => Promise<void>;
   /** Ends waiting and clears the code and the error at once; late answers change nothing. */
-  cancelXaiDeviceLogin(): void;
+  cancelXaiDeviceLogin: () => void;
+  /** A preset was applied: the last error goes, a running attempt goes on. */
+  clearXaiLoginError: () => void;
 }
 
 export function createXaiDeviceLogin(deps: XaiLoginDeps): XaiDeviceLogin {
@@ -169,6 +161,9 @@ export function createXaiDeviceLogin(deps: XaiLoginDeps): XaiDeviceLogin {
       stop(current);
       current = null;
       set(idle);
+    },
+    clearXaiLoginError() {
+      if (state.error !== null) set({ error: null });
     },
   };
 }

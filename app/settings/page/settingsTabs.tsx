@@ -6,6 +6,11 @@ import type { ComponentType } from "react";
 import { Activity, KeyRound, LayoutTemplate, ListOrdered, RadioTower, ScrollText, Settings2, Sparkles, type LucideIcon } from "lucide-react";
 import { lazyPart } from "../../frame";
 import { AccountTab } from "../account/AccountTab";
+import { AiSettingsTab } from "../aiProviders/AiSettingsTab";
+import { RuntimeLogsTab } from "../logs/RuntimeLogsTab";
+import { MenusTab } from "../menus/MenusTab";
+import { MonitoringTab } from "../monitoring/MonitoringTab";
+import { SystemTab } from "../system/SystemTab";
 import { pendingTab, TabLoading } from "./TabFallbacks";
 
 export interface SettingsPanelProps {
@@ -29,11 +34,11 @@ export function lent(load: () => Promise<ComponentType>): ComponentType<Settings
 
 export const settingsTabs: readonly [SettingsTabRow, ...SettingsTabRow[]] = [
   { key: "account", label: "Ferrolan", icon: KeyRound, panel: AccountTab },
-  { key: "ai", label: "AI 设置", icon: Sparkles, panel: pendingTab("AI 设置") },
-  { key: "monitoring", label: "实时监控", icon: Activity, panel: pendingTab("实时监控"), takesHighlight: true },
+  { key: "ai", label: "AI 设置", icon: Sparkles, panel: AiSettingsTab },
+  { key: "monitoring", label: "实时监控", icon: Activity, panel: MonitoringTab, takesHighlight: true },
   { key: "ext-pages", label: "扩展页面", icon: LayoutTemplate, panel: lent(() => import("../../data").then((m) => m.loadExtPagesTab())) },
   { key: "signals", label: "信号库", icon: RadioTower, panel: pendingTab("信号库") },
-  { key: "menus", label: "菜单设置", icon: ListOrdered, panel: pendingTab("菜单设置") },
-  { key: "system", label: "系统设置", icon: Settings2, panel: pendingTab("系统设置") },
-  { key: "runtime-logs", label: "运行日志", icon: ScrollText, panel: pendingTab("运行日志") },
+  { key: "menus", label: "菜单设置", icon: ListOrdered, panel: MenusTab },
+  { key: "system", label: "系统设置", icon: Settings2, panel: SystemTab },
+  { key: "runtime-logs", label: "运行日志", icon: ScrollText, panel: RuntimeLogsTab },
 ];

@@ -3,10 +3,14 @@ import { fields, whole } from "../builder";
 import { DELETE, GET, POST, PUT } from "../define";
 import type { Capabilities } from "../../model/capabilities";
 import type { QuoteInterval } from "../../model/quotes";
-import type { ServerSettings, UserPreferences } from "../../model/settings";
+import type { FeishuWebhookChange, ServerSettings, UserPreferences } from "../../model/settings";
 import type { ServerReply } from "../../model/replies";
 import type { AuthStatus, KeySaveResult } from "../../model/access";
+<<<<<<< HEAD
 import type { EndpointList, EndpointTestResult } from "../../model/dataControl";
+=======
+import type { AiSaveAnswer, AiSettingsUpdate, XaiDeviceCode, XaiPollAnswer } from "../../model/aiSettings";
+>>>>>>> main
 
 type Json = Record<string, unknown>;
 
@@ -19,10 +23,10 @@ export const accountOperations = {
   saveFerrolanKey: POST<(key: string) => KeySaveResult>("/api/settings/ferrolan-key", "key", { body: fields({ api_key: "key" }) }),
   clearFerrolanKey: DELETE<() => ServerReply>("/api/settings/ferrolan-key"),
   completeOnboarding: POST<() => { onboarding_completed?: boolean }>("/api/settings/onboarding/complete"),
-  saveAiSettings: POST<(config: Json) => ServerReply>("/api/settings/ai", "config", { body: whole("config") }),
+  saveAiSettings: POST<(config: AiSettingsUpdate) => AiSaveAnswer>("/api/settings/ai", "config", { body: whole("config") }),
   clearAiSettings: DELETE<() => ServerReply>("/api/settings/ai"),
-  xaiDeviceStart: POST<() => ServerReply>("/api/settings/ai/xai/device/start"),
-  xaiDevicePoll: POST<(poll: { device_code: string; model?: string }) => ServerReply>("/api/settings/ai/xai/device/poll", "poll", {
+  xaiDeviceStart: POST<() => XaiDeviceCode>("/api/settings/ai/xai/device/start"),
+  xaiDevicePoll: POST<(poll: { device_code: string; model?: string }) => XaiPollAnswer>("/api/settings/ai/xai/device/poll", "poll", {
     body: whole("poll"),
   }),
   xaiLogout: DELETE<() => ServerReply>("/api/settings/ai/xai/session"),
@@ -61,8 +65,8 @@ export const accountOperations = {
   updateRealtimeMonitorConfig: PUT<(patch: Json) => ServerReply>("/api/settings/preferences/realtime-monitor", "patch", {
     body: whole("patch"),
   }),
-  updateFeishuWebhook: PUT<(url: string, secret?: string) => ServerReply>("/api/settings/preferences/feishu-webhook", 'url, secret = ""', {
-    body: fields({ url: "url", secret: "secret" }),
+  updateFeishuWebhook: PUT<(change: FeishuWebhookChange) => ServerReply>("/api/settings/preferences/feishu-webhook", "change", {
+    body: whole("change"),
   }),
   updateWebhookDefault: PUT<(enabled: boolean) => ServerReply>("/api/settings/preferences/webhook-enabled-default", "enabled", {
     body: fields({ enabled: "enabled" }),

@@ -4,7 +4,7 @@ import { always, fields, given, whole } from "../builder";
 import { DELETE, GET, POST } from "../define";
 import type { QuoteStatus } from "../../model/quotes";
 import type { InstrumentSearchReply } from "../../model/instruments";
-import type { ServerReply } from "../../model/replies";
+import type { ClearedReply, SeedReply, ServerReply } from "../../model/replies";
 import type { IndexDailyReply, IndexListReply, IndexMinuteReply, IndexQuotesReply } from "../../model/quotes";
 import type { CandleBatch, DailyKline, MinuteKline, StockChipsReply } from "../../model/bars";
 import type { WatchlistList, WatchlistSnapshot } from "../../model/watchlist";
@@ -98,14 +98,14 @@ export const marketOperations = {
   monitorRuleOptions: GET<() => MonitorRuleChoices>("/api/monitor-rules/options"),
   monitorRuleSave: POST<(rule: object) => ServerReply>("/api/monitor-rules", "rule", { body: whole("rule") }),
   monitorRuleDelete: DELETE<(id: string) => ServerReply>("/api/monitor-rules/{id}", "id"),
-  monitorRuleSeed: POST<() => ServerReply>("/api/monitor-rules/seed"),
+  monitorRuleSeed: POST<() => SeedReply>("/api/monitor-rules/seed"),
   alertsList: GET<(filters?: AlertFilters | null) => AlertsReply>("/api/alerts", "filters", {
     form: true,
     query: [given("days", "filters.days"), given("limit", "filters.limit"), given("source", "filters.source"), given("type", "filters.type")],
   }),
-  alertsClear: DELETE<() => ServerReply>("/api/alerts"),
+  alertsClear: DELETE<() => ClearedReply>("/api/alerts"),
   alertDelete: DELETE<(id: string) => ServerReply>("/api/alerts/{id}", "id"),
-  alertSeed: POST<(count?: number, recent?: boolean) => ServerReply>("/api/alerts/seed", "count = 12, recent = true", {
+  alertSeed: POST<(count?: number, recent?: boolean) => SeedReply>("/api/alerts/seed", "count = 12, recent = true", {
     query: [always("count"), always("recent", "recent", { flag: true })],
   }),
 };

@@ -2,8 +2,9 @@
 // viewer. The three streamed analyses are not rows: they read their reply as NDJSON (../ndjson).
 import { always, fields, given, present } from "../builder";
 import { DELETE, GET, POST } from "../define";
+import type { RuntimeLogList, RuntimeLogStatus } from "../../model/runtimeLogs";
 import type { FundFlowBackfillResult, FundFlowRanking, OverviewMarket } from "../../model/marketOverview";
-import type { FinancialReport, FinancialReportList, ReviewReport, RpsRotation, RuntimeLogList, ServerReply, StockAnalysisReport, StockAnalysisReportList } from "../../model/replies";
+import type { FinancialReport, FinancialReportList, ReviewReport, RpsRotation, ServerReply, StockAnalysisReport, StockAnalysisReportList } from "../../model/replies";
 import type { FinancialMetricsReply } from "../../model/financials";
 
 export interface RuntimeLogFilters {
@@ -115,7 +116,7 @@ export const reportOperations = {
   }),
   fundFlowStockRefresh: POST<(symbol: string) => ServerReply>("/api/free/fund-flow/stock/{symbol}/refresh", "symbol"),
 
-  runtimeLogsStatus: GET<() => ServerReply>("/api/runtime-logs/status"),
+  runtimeLogsStatus: GET<() => RuntimeLogStatus>("/api/runtime-logs/status"),
   runtimeLogs: GET<(filters?: RuntimeLogFilters | null) => RuntimeLogList>("/api/runtime-logs", "filters", {
     form: true,
     query: [

@@ -4,6 +4,7 @@ import { always, fields, given, omitMissing, orNull, whole } from "../builder";
 import { DELETE, GET, POST } from "../define";
 import type { CustomSignal, CustomSignalOptions, StrategySummary } from "../../model/strategies";
 import type { ServerReply, StrategyDetail } from "../../model/replies";
+import type { AiTestAnswer } from "../../model/aiSettings";
 
 export type LadderDirection = "up" | "down";
 
@@ -39,7 +40,7 @@ export const strategyOperations = {
   strategyReload: POST<() => ServerReply>("/api/strategies/reload"),
   strategyGetSource: GET<(id: string) => { code?: string }>("/api/strategies/{id}/source", "id"),
   strategyAiStatus: GET<() => { configured?: boolean }>("/api/strategies/ai/status"),
-  strategyAiTest: POST<() => { ok?: boolean; model?: string; error?: string }>("/api/strategies/ai/test"),
+  strategyAiTest: POST<() => AiTestAnswer>("/api/strategies/ai/test"),
   strategyBuild: POST<(step: 1 | 2, fields: object) => { valid?: boolean; code?: string; error?: string }>(
     "/api/strategies/build",
     "step, fields",

@@ -6,11 +6,8 @@ import type { QuoteInterval } from "../../model/quotes";
 import type { FeishuWebhookChange, ServerSettings, UserPreferences } from "../../model/settings";
 import type { ServerReply } from "../../model/replies";
 import type { AuthStatus, KeySaveResult } from "../../model/access";
-<<<<<<< HEAD
 import type { EndpointList, EndpointTestResult } from "../../model/dataControl";
-=======
 import type { AiSaveAnswer, AiSettingsUpdate, XaiDeviceCode, XaiPollAnswer } from "../../model/aiSettings";
->>>>>>> main
 
 type Json = Record<string, unknown>;
 

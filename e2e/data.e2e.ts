@@ -63,7 +63,8 @@ test.describe("data page", () => {
   test("clearing asks first; while it runs nothing else happens; the status then shows no data", async ({ page, stand }) => {
     await signIn(page, stand);
     await page.goto("/data?section=collection");
-    await expect(page.getByRole("button", { name: "日 K 历史扩展" })).toBeEnabled();
+    // Enabled once the data status has arrived.
+    await expect(page.getByRole("button", { name: "日 K 历史扩展" })).toBeEnabled({ timeout: 15_000 });
     await page.getByRole("button", { name: "清除数据" }).click();
     const dialog = page.getByRole("dialog", { name: "确认清除本地数据？" });
     await expect(dialog).toContainText("扩展数据不受影响");

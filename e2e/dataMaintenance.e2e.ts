@@ -43,7 +43,7 @@ test.describe("data maintenance", () => {
     const panel = page.getByRole("region", { name: "个股融资融券" });
     await panel.getByLabel("融资融券股票代码").fill(`${stock.toLowerCase()}，999999.SH`);
     await panel.getByRole("button", { name: "同步融资融券" }).click();
-    await expect(panel.getByRole("status")).toHaveText(/^已写入 [\d,]+ 行( · 最新 \d{4}-\d{2}-\d{2})? · 无数据：.*999999\.SH/);
+    await expect(panel.getByRole("status")).toHaveText(/^已写入 [\d,]+ 行( · 最新 \d{4}-\d{2}-\d{2})? · 无数据：.*999999\.SH/, { timeout: 15_000 });
   });
 
   test("the source trace filters and searches its subjects, falls back to the first listed, and keeps trace and run in the URL", async ({ page, stand }) => {

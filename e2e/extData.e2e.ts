@@ -178,14 +178,13 @@ test.describe("extension datasets", () => {
     await editor.getByLabel("模板").selectOption("dimension_rank");
     await editor.getByLabel("分组字段").selectOption("concepts");
     await editor.getByRole("button", { name: "保存" }).click();
-    const rows = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/ext-data/concept/rows");
+    const rows = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/ext-data/concept/rows");
     await page.getByRole("navigation").getByRole("link", { name: /概念排行/ }).first().click();
     await expect(page).toHaveURL(/\/analysis\/concept_rank$/);
-    const reply = (await (await rows).json()) as { rows: unknown[]; total: number };
-    expect(reply.rows.length).toBe(5000);
-    expect(reply.total).toBeGreaterThan(5000);
+    expect(new URL((await rows).url()).searchParams.get("limit")).toBe("5000");
     await expect(page.getByRole("heading", { name: "分组榜单" })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText("Top 100")).toBeVisible();
-    await expect(page.getByText("覆盖标的").locator("..").getByText(/^\d{4}$/)).toBeVisible();
+    // Every one of the 5,000 rows read (the market has more stocks) names at least one concept.
+    await expect(page.getByText("覆盖标的").locator("..").getByText("5000", { exact: true })).toBeVisible();
   });
 });

@@ -31,6 +31,8 @@ test.describe("data page", () => {
   });
 
   test("a started pipeline is watched through its stages to the end, and the status and catalog refresh", async ({ page, stand }) => {
+    // A six-second job, then the card's five seconds after its end.
+    test.slow();
     await signIn(page, stand);
     await page.goto("/data?section=collection");
     const lastRun = page.getByText(/^✓ /).last();
@@ -44,15 +46,15 @@ test.describe("data page", () => {
     await expect(page.getByRole("button", { name: "清除数据" })).toBeDisabled();
     await tab(page, /数据总览/).click();
     const card = page.getByRole("region", { name: "当前任务" });
-    await expect(card.getByText(/^运行中 · /)).toBeVisible();
-    await expect(card.getByText(/同步日 K/).first()).toBeVisible({ timeout: 8_000 });
+    await expect(card.getByText(/^运行中 · /)).toBeVisible({ timeout: 15_000 });
+    await expect(card.getByText(/同步日 K/).first()).toBeVisible({ timeout: 15_000 });
     await expect(card.getByRole("log", { name: "任务日志" })).toContainText("同步日 K");
-    await expect(card.locator("p").first()).toHaveText("完成", { timeout: 10_000 });
+    await expect(card.locator("p").first()).toHaveText("完成", { timeout: 20_000 });
     await expect(card.getByText("标的池", { exact: true })).toBeVisible();
     // 2 s polling while watched: several status reads during the six-second run.
     expect(statusReads.length).toBeGreaterThanOrEqual(3);
     // The card goes 5 s after the end.
-    await expect(card).toHaveCount(0, { timeout: 8_000 });
+    await expect(card).toHaveCount(0, { timeout: 15_000 });
     await tab(page, /采集与同步/).click();
     await expect(page.getByRole("button", { name: "立即同步" })).toBeEnabled();
     await expect.poll(async () => page.getByText(/^✓ /).last().textContent()).not.toBe(before);
@@ -82,6 +84,8 @@ test.describe("data page", () => {
   test("the catalog lists its datasets in groups, and a hidden card group leaves the list but not the tab count", async ({ page, stand }) => {
     await signIn(page, stand);
     await page.goto("/data?section=catalog");
+    // The first catalog read counts the whole market's local tables.
+    await expect(page.getByRole("region", { name: "核心行情" })).toBeVisible({ timeout: 15_000 });
     const groups = page.getByRole("region").filter({ has: page.getByRole("heading", { level: 4 }) });
     await expect(page.getByRole("region", { name: "核心行情" })).toBeVisible();
     await expect(page.getByRole("region", { name: "财务数据" })).toBeVisible();

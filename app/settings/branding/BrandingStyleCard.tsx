@@ -27,10 +27,12 @@ export function BrandingStyleCard({ style }: { style: BrandingStyle }) {
   return (
     <m.article
       aria-label={style.id}
+      // Focusable so that a keyboard alone can scroll through the cards: the page holds no control.
+      tabIndex={0}
       initial={{ opacity: 0, y: 8 }}
       animate={{ opacity: 1, y: 0 }}
       transition={{ duration: 0.3 }}
-      className="dark flex overflow-hidden rounded-xl border border-line bg-surface text-ink"
+      className="dark flex overflow-hidden rounded-xl border border-line bg-surface text-ink outline-none focus-visible:ring-2 focus-visible:ring-accent"
     >
       <div className="w-44 shrink-0 border-r border-line bg-canvas p-3">
         <div className="flex items-center gap-2">

@@ -37,7 +37,7 @@ export function NavOrderRow({ entry, hidden, onToggleHidden, badge }: NavOrderRo
       >
         <GripVertical className="size-4" aria-hidden />
       </button>
-      <div className={joinClassNames("min-w-0", hidden && "opacity-50")}>
+      <div className="min-w-0">
         <p className="flex items-center gap-1.5 text-sm">
           <span className={joinClassNames("truncate", hidden ? "text-muted line-through" : "text-ink")}>{entry.label}</span>
           {hidden && <span className="shrink-0 rounded bg-surface-2 px-1 text-[10px] text-muted">已隐藏</span>}

@@ -1,5 +1,5 @@
 import { useId, useState } from "react";
-import { api, joinClassNames, type Capabilities, type UserPreferences } from "../../frame";
+import { api, type Capabilities, type UserPreferences } from "../../frame";
 import {
   depthFieldTexts,
   depthIntervalToSave,
@@ -44,11 +44,14 @@ export function DepthPollingConfig({ disabled, preferences, capabilities }: Dept
     saveTime.mutate(time);
   };
 
+  // Off: the fields are disabled and their labels muted; no opacity, which would take the texts below 4.5:1.
+  const labelTone = disabled ? "text-sm text-muted" : "text-sm text-ink";
+
   return (
-    <div className={joinClassNames("mt-1 divide-y divide-line", disabled && "opacity-50")}>
+    <div className="mt-1 divide-y divide-line">
       <div className="flex items-center gap-3 py-2.5">
         <div className="min-w-0 flex-1">
-          <label htmlFor={ids.interval} className="text-sm text-ink">
+          <label htmlFor={ids.interval} className={labelTone}>
             盘中轮询间隔
           </label>
           <p className="truncate text-xs text-muted">{depthRangeDescription(range)}</p>
@@ -73,7 +76,7 @@ export function DepthPollingConfig({ disabled, preferences, capabilities }: Dept
       </div>
       <div className="flex items-center gap-3 py-2.5">
         <div className="min-w-0 flex-1">
-          <p id={`${ids.hour}-label`} className="text-sm text-ink">
+          <p id={`${ids.hour}-label`} className={labelTone}>
             盘后定版时间
           </p>
           <p className="truncate text-xs text-muted">{finalizeDescription}</p>

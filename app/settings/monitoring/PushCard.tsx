@@ -42,11 +42,11 @@ export function PushCard({ preferences }: { preferences: UserPreferences | undef
       </div>
       <ul className="mt-2 space-y-2" aria-label="规划中的推送渠道">
         {plannedPushChannels.map((c) => (
-          <li key={c.name} className="flex items-center gap-2 rounded-lg border border-dashed border-line px-3 py-2.5 opacity-60">
+          <li key={c.name} className="flex items-center gap-2 rounded-lg border border-dashed border-line px-3 py-2.5">
             <input type="checkbox" disabled aria-label={c.name} className="size-4" />
-            <span className="text-sm text-ink-2">{c.name}</span>
+            <span className="text-sm text-muted">{c.name}</span>
             <span className="text-xs text-muted">{c.hint}</span>
-            <span className="ml-auto rounded-full bg-surface-2 px-1.5 py-0.5 text-[10px] text-muted">{c.status}</span>
+            <span className="ml-auto rounded-full border border-line px-1.5 py-0.5 text-[10px] text-muted">{c.status}</span>
           </li>
         ))}
       </ul>

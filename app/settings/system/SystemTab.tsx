@@ -12,14 +12,18 @@ import { isAiRunBusy } from "../../ai";
 import { PurgeConfirm } from "./PurgeConfirm";
 import { useAlertChoices } from "./useAlertChoices";
 
-const configuredRelease: unknown = import.meta.env.VITE_LATEST_RELEASE_URL;
-const latestReleaseUrl = releaseLink(typeof configuredRelease === "string" ? configuredRelease : null);
+// A build setting, read when drawn: the module also loads outside the bundler (the accessibility walk imports
+// the tab table in Node, where there is no import.meta.env).
+function configuredReleaseLink(): string | null {
+  const configured: unknown = import.meta.env.VITE_LATEST_RELEASE_URL;
+  return releaseLink(typeof configured === "string" ? configured : null);
+}
 
 function ValueRow({ label, description, children, disabled = false }: { label: string; description: string; children: React.ReactNode; disabled?: boolean }) {
   return (
-    <div className={`flex items-center gap-3 py-2.5 ${disabled ? "opacity-50" : ""}`}>
+    <div className="flex items-center gap-3 py-2.5">
       <div className="min-w-0 flex-1">
-        <p className="text-sm text-ink">{label}</p>
+        <p className={disabled ? "text-sm text-muted" : "text-sm text-ink"}>{label}</p>
         <p className="truncate text-xs text-muted">{description}</p>
       </div>
       {children}
@@ -28,6 +32,7 @@ function ValueRow({ label, description, children, disabled = false }: { label: s
 }
 
 export function SystemTab() {
+  const latestReleaseUrl = configuredReleaseLink();
   const queryClient = useQueryClient();
   const theme = useThemeState();
   const preferences = useQuery(preferencesQuery()).data;

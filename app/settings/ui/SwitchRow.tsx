@@ -18,10 +18,10 @@ export interface SwitchRowProps {
 export function SwitchRow({ label, description, on, onChange, disabled = false, icon: Icon }: SwitchRowProps) {
   const id = useId();
   return (
-    <div className={joinClassNames("flex items-center gap-3 py-2.5", disabled && "opacity-50")}>
+    <div className="flex items-center gap-3 py-2.5">
       {Icon && <Icon className="size-4 shrink-0 text-muted" aria-hidden />}
       <div className="min-w-0 flex-1">
-        <p id={`${id}-label`} className="text-sm text-ink">
+        <p id={`${id}-label`} className={joinClassNames("text-sm", disabled ? "text-muted" : "text-ink")}>
           {label}
         </p>
         <p id={`${id}-desc`} className="truncate text-xs text-muted">

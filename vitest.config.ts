@@ -8,7 +8,10 @@ export default defineConfig({
     globals: true,
     restoreMocks: true,
     // Generous, so a loaded machine never turns a slow test into a failure.
-    testTimeout: 20_000,
+    // (The machine is shared by several test runs at once: a whole-suite run under that load has seen a test take
+    // three times what it takes alone, and a chunk imported by a beforeAll more than 10 s.)
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -92,7 +92,7 @@ async function main() {
             dialog.getByRole("group", { name: "K线历史范围" }).getByRole("button", { name: "全部" }).click(),
           ),
         );
-        if (rate === 1 && i < 2) {
+        if (i < 2) {
           for (let t = 0; t < TOGGLES / 2; t++) {
             toggles.push(await timedChartClick(page, { chart: "kline", quietMs: quiet(rate) }, () => toggle(dialog, "KDJ").click()));
           }

@@ -30,9 +30,6 @@ test.describe("stock K-line dialog", () => {
   });
 
   test("the presets change the requested range and the bars in view", async ({ page }) => {
-    // A day on which the first range is the "半年" preset: on the 31st, or while the UTC date still lags the
-    // Shanghai one, the two month rules part and no preset is pressed at first.
-    await page.clock.setFixedTime(new Date("2026-12-18T04:00:00Z"));
     await openDialog(page);
     const group = dialog(page).getByRole("group", { name: "K线历史范围" });
     await expect(group.getByRole("button", { name: "半年" })).toHaveAttribute("aria-pressed", "true");

@@ -168,6 +168,16 @@ test.describe("alerts on the stream", () => {
     await page.goto("/");
     await page.getByRole("main").click();
     await streamOpen(stand);
+    // The cards' life is timed in the page, so a loaded machine's slow test steps do not count.
+    await page.evaluate(() => {
+      const w = window as unknown as { cardLife: { shown?: number; gone?: number } };
+      w.cardLife = {};
+      const count = () => document.querySelectorAll('[data-testid="alert-toast"]').length;
+      new MutationObserver(() => {
+        if (w.cardLife.shown === undefined && count() > 0) w.cardLife.shown = performance.now();
+        if (w.cardLife.shown !== undefined && w.cardLife.gone === undefined && count() === 0) w.cardLife.gone = performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await emit(stand, "strategy_alert", {
       alerts: [depth("盘口修正一"), priceAlert("600519.SH", "突破前高"), depth("盘口修正二"), priceAlert("000001.SZ", "放量上攻"), depth("盘口修正三")],
     });
@@ -178,9 +188,14 @@ test.describe("alerts on the stream", () => {
     await expect(cards(page).first()).toContainText("1.20%");
     // chime: two tones make one sound
     await expect.poll(() => tones(page)).toBe(2);
-    await page.waitForTimeout(4000);
-    await expect(cards(page)).toHaveCount(2);
-    await expect(cards(page)).toHaveCount(0, { timeout: 2500 });
+    await expect(cards(page)).toHaveCount(0, { timeout: 10_000 });
+    const life = await page.evaluate(() => {
+      const { shown = 0, gone = 0 } = (window as unknown as { cardLife: { shown?: number; gone?: number } }).cardLife;
+      return gone - shown;
+    });
+    // 5 s on screen, then the exit fade.
+    expect(life).toBeGreaterThanOrEqual(4900);
+    expect(life).toBeLessThan(7000);
     expect(await tones(page)).toBe(2);
   });
 

@@ -7,7 +7,7 @@ export type { SubsystemDoor, ScreenRow, NavEntry, OverlayRow, StreamHandlerRow, 
 
 // server operations
 export { api, type Api } from "./api/client";
-export { withSignal } from "./api/abort";
+export { withSignal, withoutToast } from "./api/abort";
 export { ApiError } from "./api/request";
 export { MissingPathValueError } from "./api/builder";
 export type { DateRange, AlertFilters } from "./api/operations/market";
@@ -37,8 +37,9 @@ export type * from "./model/watchlist";
 
 // cache keys, local storage, shared bindings
 export { queryKeys, refreshPrefixes, keyTextStartsWith, type RefreshPrefix } from "./data/queryKeys";
-export { localStore, readQueryConfig, type LocalEntry, type QueryConfig, type StrategyDraft, type QuickRange, type SavedColumnsJson } from "./data/localStore";
+export { localStore, followLocalEntry, readQueryConfig, type LocalEntry, type QueryConfig, type StrategyDraft, type QuickRange, type SavedColumnsJson } from "./data/localStore";
 export * from "./data/bindings";
+export { useGuardedMutation, type GuardedMutation } from "./data/useGuardedMutation";
 
 // page-lifetime stores
 export { showToast, toastStore, type Toast, type ToastKind } from "./stores/toasts";
@@ -49,7 +50,8 @@ export { markMonitorClosed, markMonitorOpened, resetUnreadAlerts } from "./store
 export { chartPaletteFor, type ChartPalette } from "./stores/chartPalette";
 export { marketColors } from "./model/marketColors";
 export { addCalendarDays, monthsBefore, shanghaiDateText, shanghaiToday } from "./model/shanghaiDate";
-export { useChartPalette, useThemeState, useUnreadAlertCount, type ThemeState } from "./stores/useStores";
+export { useChartPalette, useLiveState, useThemeState, useUnreadAlertCount, type ThemeState } from "./stores/useStores";
+export { liveVerdict, clockText, type LiveState, type LiveVerdict } from "./stores/liveState";
 export { applyTheme, type Theme } from "./stores/theme";
 
 // the UI kit
@@ -67,6 +69,7 @@ export { lazyPart, type LazyPart } from "./ui/lazyPart";
 export { pushEscapeLayer } from "./ui/escapeLayers";
 export { useEscapeLayer } from "./ui/useEscapeLayer";
 export { useMediaQuery, PHONE_QUERY } from "./ui/useMediaQuery";
+export { useLoginDraft, useRestoredDraft } from "./ui/useLoginDraft";
 export { useInstrumentSearch, INSTRUMENT_SEARCH_FRESH_MS } from "./ui/instrumentSearch/useInstrumentSearch";
 export { InstrumentCombobox, type InstrumentComboboxProps } from "./ui/instrumentSearch/InstrumentCombobox";
 export { ToastViewport } from "./toasts/ToastViewport";

@@ -135,7 +135,8 @@ export function buildChipOption(distribution: ChipDistribution, palette: ChartPa
   return {
     animation: false,
     backgroundColor: "transparent",
-    grid: { left: 48, right: 18, top: 12, bottom: 28 },
+    // The grid stands where these margins put it (no pass that fits the labels inside the chart).
+    grid: { left: 48, right: 18, top: 12, bottom: 28, outerBoundsMode: "none" },
     yAxis: {
       type: "category",
       data: items.map((b) => String(b.price)),

@@ -23,6 +23,8 @@ export interface StockInfoBarProps {
   onMonitor?: () => void;
   inWatchlist?: boolean;
   onToggleWatchlist?: () => void;
+  /** The watchlist switch is on its way to the server: the star waits. */
+  watchlistBusy?: boolean;
 }
 
 const iconButton = "flex size-7 items-center justify-center rounded-md hover:bg-surface-2 focus-visible:outline-2 focus-visible:outline-accent";
@@ -32,7 +34,7 @@ function extValues(stockInfo: StockInfo | null | undefined): Record<string, unkn
   return ext && typeof ext === "object" ? (ext as Record<string, unknown>) : null;
 }
 
-export function StockInfoBar({ symbol, name, stockInfo, rows, fields, onFieldsChange, financialMetrics, onMonitor, inWatchlist = false, onToggleWatchlist }: StockInfoBarProps) {
+export function StockInfoBar({ symbol, name, stockInfo, rows, fields, onFieldsChange, financialMetrics, onMonitor, inWatchlist = false, onToggleWatchlist, watchlistBusy = false }: StockInfoBarProps) {
   const [chooserOpen, setChooserOpen] = useState(false);
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
   const facts = infoBarFacts(rows, stockInfo, financialMetrics);
@@ -91,7 +93,9 @@ export function StockInfoBar({ symbol, name, stockInfo, rows, fields, onFieldsCh
               aria-label={inWatchlist ? "移出自选" : "加自选"}
               aria-pressed={inWatchlist}
               onClick={onToggleWatchlist}
-              className={joinClassNames(iconButton, inWatchlist ? "text-yellow-500" : "text-muted hover:text-ink")}
+              disabled={watchlistBusy}
+              aria-busy={watchlistBusy || undefined}
+              className={joinClassNames(iconButton, "disabled:opacity-50", inWatchlist ? "text-yellow-500" : "text-muted hover:text-ink")}
             >
               <Star className="size-4" fill={inWatchlist ? "currentColor" : "none"} aria-hidden />
             </button>

@@ -1,6 +1,6 @@
 // Loads one stock's daily rows for a date range and draws them with the sub-pane and marker toggles.
-import { useEffect, useMemo, useState } from "react";
-import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { api, withSignal, joinClassNames, queryKeys } from "../../frame";
 import { buildLimitMarkers, normalizeDailyBars, type ChartMarker, type ChartRange, type DailyBar, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
 import { DailyKlineChart } from "./DailyKlineChart";
@@ -69,12 +69,20 @@ export function DailyKlinePanel({
   const range = dateRange ?? defaultKlineRange();
   const ext = extColumns ? extColumns : undefined;
 
-  const query = useQuery({
+  const request = {
     queryKey: queryKeys.kline(symbol, range.start, range.end, ext),
-    queryFn: ({ signal }) => withSignal(signal, () => api.klineDaily(symbol, undefined, range, ext)),
-    enabled: !!symbol,
-    placeholderData: keepPreviousData,
-  });
+    queryFn: ({ signal }: { signal: AbortSignal }) => withSignal(signal, () => api.klineDaily(symbol, undefined, range, ext)),
+  };
+  const query = useQuery({ ...request, enabled: !!symbol, placeholderData: keepPreviousData });
+  // Asked for as soon as the panel is laid out, before the screen around it finishes mounting (a dialog takes
+  // its focus, measuring the page): the reply is on its way meanwhile. The query above shares the request.
+  const queryClient = useQueryClient();
+  const requestKey = JSON.stringify(request.queryKey);
+  useLayoutEffect(() => {
+    if (symbol) void queryClient.prefetchQuery(request);
+    // The key says everything the request depends on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [queryClient, requestKey]);
 
   const reply = query.data;
   const rawRows = useMemo(() => (Array.isArray(reply?.rows) ? reply.rows : []), [reply]);

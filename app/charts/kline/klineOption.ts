@@ -187,7 +187,10 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
     series.push(overlayLine("BOLL下", valueColumn(rows, (r) => r.boll_lower), bollColor, true));
   }
 
-  const grids: NonNullable<ChartOption["grid"]> = [{ left: gridLeft, right: gridRight, top: priceTop, height: layout.priceHeight }];
+  // Grids stand exactly where the layout puts them: the library's pass that fits axis labels inside the chart
+  // (laying out every label of every axis) is left out, and with it most of a draw's cost.
+  const fixed = { outerBoundsMode: "none" } as const;
+  const grids: NonNullable<ChartOption["grid"]> = [{ left: gridLeft, right: gridRight, top: priceTop, height: layout.priceHeight, ...fixed }];
   const xAxes: NonNullable<ChartOption["xAxis"]> = [
     {
       type: "category",
@@ -213,7 +216,7 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
 
   layout.panes.forEach((slot, i) => {
     const axisIndex = i + 1;
-    grids.push({ left: gridLeft, right: gridRight, top: slot.top, height: slot.pane.height, show: true, borderWidth: 1, borderColor: theme.grid });
+    grids.push({ left: gridLeft, right: gridRight, top: slot.top, height: slot.pane.height, show: true, borderWidth: 1, borderColor: theme.grid, ...fixed });
     xAxes.push({
       type: "category",
       gridIndex: axisIndex,

@@ -1,8 +1,8 @@
 // Loads one day's minutes of a stock; when the server has none stored it asks before reading them.
 import { useEffect, useState } from "react";
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Loader2 } from "lucide-react";
-import { api, withSignal, joinClassNames, queryKeys } from "../../frame";
+import { api, withSignal, joinClassNames, queryKeys, useGuardedMutation } from "../../frame";
 import { MinuteChart } from "./MinuteChart";
 export type { MinuteKline } from "../../frame";
 
@@ -18,6 +18,8 @@ export interface MinuteKlinePanelProps {
 
 const buttonClass = "rounded border border-line px-3 py-1 text-xs text-ink-2 hover:bg-surface-2";
 
+const dayKey = (day: { symbol: string; date: string }) => `${day.symbol}|${day.date}`;
+
 export function MinuteKlinePanel({ symbol, date, height = 520, prevClose, className, onPriceHover }: MinuteKlinePanelProps) {
   const queryClient = useQueryClient();
   const [declined, setDeclined] = useState(false);
@@ -27,14 +29,14 @@ export function MinuteKlinePanel({ symbol, date, height = 520, prevClose, classN
     enabled: !!symbol && !!date,
   });
   // The day travels with the call, so a reply that lands after the user moved on is filed under its own day.
-  const readNow = useMutation({
+  const readNow = useGuardedMutation({
     mutationFn: (day: { symbol: string; date: string }) => api.klineMinute(day.symbol, day.date),
     onSuccess: (reply, day) => {
       queryClient.setQueryData(queryKeys.klineMinute(day.symbol, day.date), reply);
       void queryClient.invalidateQueries({ queryKey: queryKeys.dataStatus });
       setDeclined(false);
     },
-  });
+  }, dayKey);
 
   const [shownDate, setShownDate] = useState<string | null>(null);
   if (shownDate !== date) {

@@ -323,9 +323,10 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
   return {
     animation: false,
     backgroundColor: "transparent",
+    // Grids stand where these margins put them (no pass that fits the labels inside the chart).
     grid: [
-      { left: 60, right: 55, top: 24, bottom: "28%" },
-      { left: 60, right: 55, top: "74%", bottom: 20 },
+      { left: 60, right: 55, top: 24, bottom: "28%", outerBoundsMode: "none" },
+      { left: 60, right: 55, top: "74%", bottom: 20, outerBoundsMode: "none" },
     ],
     xAxis: [
       {

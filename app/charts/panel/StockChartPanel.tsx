@@ -1,7 +1,7 @@
 // The complete chart view of one stock: info bar, signal summary, and in one row the daily K-line with,
 // optionally, the minute chart of the selected day and the chip distribution. It owns what links them:
 // the selected day, the hovered day, the price under the pointer in the minute chart, the field choice.
-import { useState } from "react";
+import { startTransition, useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { financialMetricsQuery, latestFinancialRow } from "../../ai";
 import { capabilitiesQuery } from "../../frame";
@@ -41,6 +41,8 @@ export interface StockChartPanelProps {
   onMonitor?: () => void;
   inWatchlist?: boolean;
   onToggleWatchlist?: () => void;
+  /** The watchlist switch is on its way to the server. */
+  watchlistBusy?: boolean;
 }
 
 interface LinkState {
@@ -68,6 +70,7 @@ export function StockChartPanel({
   onMonitor,
   inWatchlist,
   onToggleWatchlist,
+  watchlistBusy,
 }: StockChartPanelProps) {
   const stock = symbol || null;
   const [links, setLinks] = useState<LinkState>(() => cleared(stock));
@@ -121,6 +124,7 @@ export function StockChartPanel({
           onMonitor={onMonitor}
           inWatchlist={inWatchlist}
           onToggleWatchlist={onToggleWatchlist}
+          watchlistBusy={watchlistBusy}
         />
       )}
       {report && <IndicatorSignalSummary rows={report.rawRows} selectedDate={current.hover ?? selected} />}
@@ -138,7 +142,9 @@ export function StockChartPanel({
             linkedPrice={current.linkedPrice}
             onDateClick={onDateClick}
             onDateHover={(date) => patch({ hover: date })}
-            onDataChange={(next) => setReported({ symbol: stock, report: next })}
+            // The info bar, the signal summary and the default day follow the chart's bars a moment later, in a
+            // transition: the chart that shows the bars is painted first.
+            onDataChange={(next) => startTransition(() => setReported({ symbol: stock, report: next }))}
             visibleBars={firstBars}
             extColumns={buildExtColumnsParam(fields)}
           />

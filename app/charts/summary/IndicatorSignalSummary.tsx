@@ -1,5 +1,5 @@
 import { ChevronDown, ChevronUp } from "lucide-react";
-import { useDeferredValue, useEffect, useId, useMemo, useState } from "react";
+import { useEffect, useId, useMemo, useState } from "react";
 import { joinClassNames } from "../../frame";
 import { createIndicatorSignalEvaluator, type SignalRows } from "./evaluate";
 import { signalVerdictOrder, type IndicatorSignal, type IndicatorSignalTally } from "./signalTypes";
@@ -22,6 +22,30 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Runs `task` once the next frame has been painted; gives back the cancel. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** The value as first given; a new one is taken only after the frame that shows what else it changed. */
+function useValueAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    return afterNextPaint(() => setShown(() => value));
+  }, [value, shown]);
+  return shown;
+}
+
 const countOf = (tally: IndicatorSignalTally, verdict: (typeof signalVerdictOrder)[number]) => tally[verdict];
 const shareOf = (tally: IndicatorSignalTally, verdict: (typeof signalVerdictOrder)[number]) => tally[`${verdict}Pct`];
 
@@ -38,7 +62,7 @@ export function IndicatorSignalSummary({ rows, selectedDate }: IndicatorSignalSu
   // Indicator series are computed once per row list; moving the date only reads them again.
   // New rows (another range, a whole history) are judged after the chart that shows them is drawn: until then
   // the strip keeps the last rows' verdicts. The first rows are judged at once, so the strip never pops in late.
-  const shownRows = useDeferredValue(rows);
+  const shownRows = useValueAfterPaint(rows);
   const evaluator = useMemo(() => createIndicatorSignalEvaluator(shownRows ?? []), [shownRows]);
   const tally = useMemo(() => (shownRows && shownRows.length > 0 ? evaluator.tally(selectedDate) : null), [evaluator, shownRows, selectedDate]);
   // The first date is judged from its bars alone; the series for hovering other dates are computed when idle.

@@ -2,13 +2,14 @@
 // one, or no password yet): "/login?redirect=<path and query>". When a screen was already in use the whole
 // application starts again there (a full page load drops every record of the old session). On a first visit,
 // before anything has loaded, it goes there in the page: nothing is there to drop, and a second start of the
-// application would hold a new user on the splash.
+// application would hold a new user on the splash. Before the page is left, open editors' drafts are kept
+// (../data/loginDrafts).
+import { saveDraftsForLogin } from "../data/loginDrafts";
 
 let redirected = false;
 let loadedSomething = false;
 let loadPage: (url: string) => void = (url) => window.location.assign(url);
 let navigateInPage: ((url: string) => void) | null = null;
-const beforeLeaving = new Set<() => void>();
 
 /** The router's replace navigation, set at start-up. */
 export function setInPageNavigator(navigate: (url: string) => void): void {
@@ -18,12 +19,6 @@ export function setInPageNavigator(navigate: (url: string) => void): void {
 /** Told on every successful query: from then on a 401 means a session that ended under a screen in use. */
 export function noteSomethingLoaded(): void {
   loadedSomething = true;
-}
-
-/** Runs just before the page is left for the login screen (drafts are kept then). */
-export function onLeavingForLogin(run: () => void): () => void {
-  beforeLeaving.add(run);
-  return () => beforeLeaving.delete(run);
 }
 
 export function loginTarget(): string {
@@ -38,12 +33,10 @@ export function redirectToLogin(): void {
     navigateInPage(target);
     return;
   }
-  for (const run of beforeLeaving) {
-    try {
-      run();
-    } catch {
-      // a draft that cannot be kept does not hold the user here
-    }
+  try {
+    saveDraftsForLogin();
+  } catch {
+    // a draft that cannot be kept does not hold the user here
   }
   loadPage(target);
 }
@@ -59,5 +52,4 @@ export function resetLoginRedirectForTests(loader: (url: string) => void, inPage
   navigateInPage = inPage;
   redirected = false;
   loadedSomething = false;
-  beforeLeaving.clear();
 }

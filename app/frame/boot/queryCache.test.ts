@@ -2,7 +2,8 @@ import { QueryObserver } from "@tanstack/react-query";
 import { ApiError } from "../api/request";
 import { createQueryCache, reportQueryError, setPageLoaderForTests } from "./queryCache";
 import { toastStore } from "../stores/toasts";
-import { loginSucceeded, onLeavingForLogin, resetLoginRedirectForTests } from "./loginRedirect";
+import { loginSucceeded, resetLoginRedirectForTests } from "./loginRedirect";
+import { keepDraftWhileOpen, peekDraft, resetDraftsForTests } from "../data/loginDrafts";
 
 let loads: string[] = [];
 beforeEach(() => {
@@ -115,12 +116,14 @@ describe("the way to the login screen", () => {
     expect([inPage, full]).toEqual([["/login?redirect=%2F"], []]);
     loginSucceeded();
 
-    const left: string[] = [];
-    onLeavingForLogin(() => left.push(window.location.pathname));
+    resetDraftsForTests();
+    keepDraftWhileOpen("rule", () => ({ name: "茅台破位", api_key: "fl-pro-secret" }));
     const client = createQueryCache();
     await client.fetchQuery({ queryKey: ["ok"], queryFn: () => 1 });
     window.history.replaceState(null, "", "/monitor");
     reportQueryError(new ApiError("会话已过期", 401));
-    expect([inPage, full, left]).toEqual([["/login?redirect=%2F"], ["/login?redirect=%2Fmonitor"], ["/monitor"]]);
+    expect([inPage, full]).toEqual([["/login?redirect=%2F"], ["/login?redirect=%2Fmonitor"]]);
+    // The open editor's draft was kept for the address it was typed at, without its secret.
+    expect(peekDraft("rule", (v) => v)).toEqual({ name: "茅台破位" });
   });
 });

@@ -4,10 +4,11 @@
 // message text.
 // A failing query is toasted once per failing streak: its background refetches raise no further toast
 // until it has succeeded again (a query's requests do not toast by themselves, see api/abort).
-import { QueryCache, QueryClient, type Query } from "@tanstack/react-query";
+import { isCancelledError, QueryCache, QueryClient, type Query } from "@tanstack/react-query";
 import { ApiError } from "../api/request";
 import { showToast } from "../stores/toasts";
 import { noteSomethingLoaded, redirectToLogin, resetLoginRedirectForTests } from "./loginRedirect";
+import { forgetQuoteRefresh, isQuoteQueryKey, reportQuoteRefresh } from "../stores/liveState";
 
 /** Test hook: replace the full page load and reset the once-per-load flag; something counts as loaded. */
 export function setPageLoaderForTests(loader: (url: string) => void): void {
@@ -39,8 +40,24 @@ export function toastQueryFailure(error: unknown, query: Query<unknown, unknown,
   showToast(error.message, "error");
 }
 
+/**
+ * Every attempt of a quote refresh tells the live state: a failed attempt at once (a retried query would
+ * report its error only after its retries), a fetched reply when it arrives; a cancelled fetch says nothing.
+ */
+function followQuoteRefreshes(client: QueryClient): void {
+  client.getQueryCache().subscribe((event) => {
+    const query = event.query as Query;
+    if (!isQuoteQueryKey(query.queryKey)) return;
+    if (event.type === "removed") forgetQuoteRefresh(query.queryHash);
+    if (event.type !== "updated") return;
+    const { action } = event;
+    if ((action.type === "failed" || action.type === "error") && !isCancelledError(action.error)) reportQuoteRefresh(query.queryHash, false);
+    else if (action.type === "success" && !action.manual) reportQuoteRefresh(query.queryHash, true);
+  });
+}
+
 export function createQueryCache(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     queryCache: new QueryCache({
       onError: (error, query) => {
         toastQueryFailure(error, query);
@@ -57,4 +74,6 @@ export function createQueryCache(): QueryClient {
       mutations: { onError: reportQueryError },
     },
   });
+  followQuoteRefreshes(client);
+  return client;
 }

@@ -1,4 +1,4 @@
-import { localStore, readQueryConfig } from "./localStore";
+import { followLocalEntry, localStore, readQueryConfig } from "./localStore";
 
 afterEach(() => {
   window.localStorage.clear();
@@ -58,6 +58,23 @@ describe("localStore entries", () => {
     expect(window.localStorage.getItem("qz-theme")).toBe("dark");
     window.localStorage.removeItem("alert_sound");
     expect(localStore.alertSound.get(null)).toBeNull();
+  });
+});
+
+describe("following an entry", () => {
+  it("hears its own writes and another tab's changes of its key (or a clear), nothing else, until it stops", () => {
+    const heard = vi.fn();
+    const stop = followLocalEntry(localStore.monitorBadgeEnabled.key, heard);
+    localStore.monitorBadgeEnabled.set("0");
+    localStore.alertSound.set("chime");
+    window.dispatchEvent(new StorageEvent("storage", { key: "monitor_badge_enabled", newValue: "1" }));
+    window.dispatchEvent(new StorageEvent("storage", { key: "alert_sound", newValue: "ding" }));
+    window.dispatchEvent(new StorageEvent("storage", { key: null }));
+    expect(heard).toHaveBeenCalledTimes(3);
+    stop();
+    localStore.monitorBadgeEnabled.set("1");
+    window.dispatchEvent(new StorageEvent("storage", { key: "monitor_badge_enabled" }));
+    expect(heard).toHaveBeenCalledTimes(3);
   });
 });
 

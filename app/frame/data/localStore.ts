@@ -24,6 +24,26 @@ interface Codec<T> {
 const json = <T>(): Codec<T> => ({ decode: (raw) => JSON.parse(raw) as T, encode: (value) => JSON.stringify(value) });
 const rawText: Codec<string> = { decode: (raw) => raw, encode: (value) => value };
 
+// Listeners by key. Another tab's change arrives as a `storage` event (key null: that tab cleared the storage).
+const followers = new Map<string, Set<() => void>>();
+
+function onStorage(event: StorageEvent): void {
+  for (const [key, listeners] of followers) if (event.key === null || event.key === key) for (const listener of listeners) listener();
+}
+
+/** Calls `listener` after every change of the entry under `key`, made in this tab (`set`) or in another one; for `useSyncExternalStore`. */
+export function followLocalEntry(key: string, listener: () => void): () => void {
+  if (followers.size === 0 && typeof window !== "undefined") window.addEventListener("storage", onStorage);
+  const listeners = followers.get(key) ?? new Set();
+  listeners.add(listener);
+  followers.set(key, listeners);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) followers.delete(key);
+    if (followers.size === 0 && typeof window !== "undefined") window.removeEventListener("storage", onStorage);
+  };
+}
+
 function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
   return {
     key,
@@ -42,6 +62,7 @@ function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
       } catch {
         // storage full or refused: the old value stays
       }
+      for (const listener of followers.get(key) ?? []) listener();
     },
   };
 }

@@ -55,9 +55,11 @@ export function LoginPage() {
   const [params] = useSearchParams();
   const [pending, setPending] = useState(false);
   const [error, setError] = useState("");
+  // An Enter held down or a double click sends one request: the disabled button only arrives with the next render.
+  const inFlight = useRef(false);
 
   const submit = async (password: string, confirmation: string) => {
-    if (!mode) return;
+    if (!mode || inFlight.current) return;
     setError("");
     if (mode === "setup") {
       const problem = setupPasswordProblem(password, confirmation);
@@ -67,6 +69,7 @@ export function LoginPage() {
       }
     }
     setPending(true);
+    inFlight.current = true;
     try {
       // The form shows the failure in its own line (a lock-out, a refused set-up): no toast as well.
       await withoutToast(() => (mode === "setup" ? api.authSetup(password) : api.authLogin(password)));
@@ -77,6 +80,7 @@ export function LoginPage() {
     } catch (err) {
       setError((err instanceof Error && err.message) || loginModeText[mode].failed);
       setPending(false);
+      inFlight.current = false;
     }
   };
 

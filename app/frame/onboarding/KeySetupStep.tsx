@@ -1,10 +1,11 @@
 import { useState, type FormEvent } from "react";
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Check, CircleAlert, CircleCheck, ExternalLink, Eye, EyeOff, LoaderCircle, TriangleAlert } from "lucide-react";
 import { api } from "../api/client";
 import { withoutToast } from "../api/abort";
 import { settingsQuery } from "../data/bindings";
 import { queryKeys } from "../data/queryKeys";
+import { useGuardedMutation } from "../data/useGuardedMutation";
 import { isKeySet, keyRefusalText, onboardingLinks } from "./onboardingRules";
 import { Notice, StepFooter, mainButton, plainButton } from "./stepParts";
 
@@ -36,7 +37,7 @@ export function KeySetupStep({ onNext, onSkip, onBack }: { onNext: () => void; o
   const [saved, setSaved] = useState(false);
   // The refresh and the move on are the mutation's own callbacks, not the call's: they still run when the
   // user has stepped back while the save was under way (a call's callbacks die with the step).
-  const save = useMutation({
+  const save = useGuardedMutation({
     // The step shows a failure in its own line; no toast as well.
     mutationFn: (apiKey: string) => withoutToast(() => api.saveFerrolanKey(apiKey)),
     onSuccess: (reply) => {
@@ -55,7 +56,7 @@ export function KeySetupStep({ onNext, onSkip, onBack }: { onNext: () => void; o
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (save.isPending || trimmed === "") return;
+    if (save.busy() || trimmed === "") return;
     save.mutate(trimmed);
   };
 
@@ -124,7 +125,7 @@ export function KeySetupStep({ onNext, onSkip, onBack }: { onNext: () => void; o
             正在验证 Key 并探测能力,验证通过前请不要离开当前页面。
           </Notice>
         )}
-        {save.isError && (
+        {save.error && (
           <p role="alert" className="flex items-center gap-1.5 text-sm text-red-600 dark:text-red-400">
             <CircleAlert className="size-4 shrink-0" aria-hidden />
             保存失败:{save.error.message}

@@ -1,9 +1,10 @@
 import { Fragment, useState } from "react";
 import { useNavigate } from "react-router";
-import { useMutation, useQueryClient } from "@tanstack/react-query";
+import { useQueryClient } from "@tanstack/react-query";
 import { AnimatePresence, m } from "motion/react";
 import { api } from "../api/client";
 import { queryKeys } from "../data/queryKeys";
+import { useGuardedMutation } from "../data/useGuardedMutation";
 import { AppLogo } from "../shell/AppLogo";
 import { ToastViewport } from "../toasts/ToastViewport";
 import { CapabilityStep } from "./CapabilityStep";
@@ -53,7 +54,7 @@ export function OnboardingPage() {
   const [step, setStep] = useState(0);
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const complete = useMutation({
+  const complete = useGuardedMutation({
     mutationFn: () => api.completeOnboarding(),
     onSuccess: (reply) => {
       queryClient.setQueryData(queryKeys.settings, (old: unknown) =>
@@ -67,7 +68,7 @@ export function OnboardingPage() {
   });
 
   const move = (to: StepMove | undefined) => () => {
-    if (to === "finish") complete.mutate();
+    if (to === "finish") complete.mutate(undefined);
     else if (to !== undefined) setStep(to);
   };
   const moves = stepMoves[step];
@@ -98,7 +99,7 @@ export function OnboardingPage() {
             exit={{ opacity: 0, x: -24 }}
             transition={{ duration: 0.25 }}
           >
-            {step === 0 && <WelcomeStep onNext={onNext} onSkip={onSkip} />}
+            {step === 0 && <WelcomeStep onNext={onNext} onSkip={onSkip} pending={complete.isPending} />}
             {step === 1 && <KeySetupStep onNext={onNext} onSkip={onSkip} onBack={onBack} />}
             {step === 2 && <CapabilityStep onNext={onNext} onBack={onBack} />}
             {step === 3 && <FinishStep onNext={onNext} onBack={onBack} pending={complete.isPending} />}

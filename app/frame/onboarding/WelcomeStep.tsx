@@ -4,7 +4,7 @@ import { featureTintClass, onboardingFeatures } from "./onboardingFeatures";
 import { onboardingAccent } from "./onboardingRules";
 import { mainButton, plainButton } from "./stepParts";
 
-export function WelcomeStep({ onNext, onSkip }: { onNext: () => void; onSkip: () => void }) {
+export function WelcomeStep({ onNext, onSkip, pending = false }: { onNext: () => void; onSkip: () => void; pending?: boolean }) {
   return (
     <div className="flex flex-col items-center text-center">
       <m.div
@@ -41,7 +41,7 @@ export function WelcomeStep({ onNext, onSkip }: { onNext: () => void; onSkip: ()
       </ul>
 
       <div className="mt-8 flex flex-col-reverse items-stretch gap-2 self-stretch sm:flex-row sm:justify-center">
-        <button type="button" onClick={onSkip} className={plainButton}>
+        <button type="button" onClick={onSkip} disabled={pending} aria-busy={pending || undefined} className={plainButton}>
           稍后再说
         </button>
         <button type="button" onClick={onNext} className={mainButton}>

@@ -2,6 +2,7 @@ import { QueryClient, type QueryKey } from "@tanstack/react-query";
 import { connectRealtimeStream, type EventSourceLike, type RealtimeSettings } from "./stream";
 import { showToast } from "../stores/toasts";
 import { pushAlertToasts } from "../stores/alertToasts";
+import { liveStateStore, resetLiveStateForTests } from "../stores/liveState";
 
 vi.mock("../stores/toasts", () => ({ showToast: vi.fn() }));
 vi.mock("../stores/alertToasts", () => ({ pushAlertToasts: vi.fn() }));
@@ -10,6 +11,7 @@ class FakeEventSource implements EventSourceLike {
   static all: FakeEventSource[] = [];
   listeners = new Map<string, ((event: MessageEvent) => void)[]>();
   onerror: ((event: Event) => void) | null = null;
+  onopen: ((event: Event) => void) | null = null;
   closed = false;
   constructor(readonly url: string) {
     FakeEventSource.all.push(this);
@@ -257,5 +259,31 @@ describe("connection", () => {
     refuse = false;
     vi.advanceTimersByTime(5000);
     expect(FakeEventSource.all).toHaveLength(before + 1);
+  });
+});
+
+describe("the live state", () => {
+  it("is down from an error until the new stream opens or brings an event, and asks once per error about the session", () => {
+    stop();
+    resetLiveStateForTests();
+    const onStreamError = vi.fn();
+    stop = connectRealtimeStream({ queryClient: client, readSettings: () => settings, createSource: (url) => new FakeEventSource(url), onStreamError });
+    const stream = () => liveStateStore.getSnapshot().stream;
+    expect(stream()).toBe("connecting");
+    current().onopen?.(new Event("open"));
+    expect(stream()).toBe("open");
+
+    current().fail();
+    expect([stream(), onStreamError.mock.calls.length]).toEqual(["down", 1]);
+    vi.advanceTimersByTime(5000);
+    // A stream being opened again is not live yet.
+    expect(stream()).toBe("down");
+    current().emit("depth_updated");
+    expect(stream()).toBe("open");
+
+    current().fail();
+    vi.advanceTimersByTime(5000);
+    current().onopen?.(new Event("open"));
+    expect([stream(), onStreamError.mock.calls.length]).toEqual(["open", 2]);
   });
 });

@@ -8,6 +8,7 @@ import type { StreamHandlerRow } from "../boot/subsystem";
 import { readQueryConfig } from "../data/localStore";
 import { keyTextStartsWith, refreshPrefixes } from "../data/queryKeys";
 import { pushAlertToasts, type Alert } from "../stores/alertToasts";
+import { reportStreamState } from "../stores/liveState";
 import { showToast } from "../stores/toasts";
 
 export const STREAM_URL = "/api/intraday/stream";
@@ -23,6 +24,7 @@ export interface RealtimeSettings {
 export interface EventSourceLike {
   addEventListener(type: string, listener: (event: MessageEvent) => void): void;
   onerror: ((event: Event) => void) | null;
+  onopen?: ((event: Event) => void) | null;
   close(): void;
 }
 
@@ -32,6 +34,8 @@ export interface RealtimeStreamOptions {
   /** Handlers of further events, registered by subsystems. */
   handlers?: readonly StreamHandlerRow[];
   createSource?: (url: string) => EventSourceLike;
+  /** Called after each error: the shell asks once whether the session still holds (a 401 then goes to the login at once). */
+  onStreamError?: () => void;
 }
 
 /** "quote-status" always; every other prefix unless the map sets it to false. */
@@ -98,7 +102,7 @@ function handlerTable(
 }
 
 /** Opens the stream and keeps it open; the returned function cancels a pending reopen and closes it. */
-export function connectRealtimeStream({ queryClient, readSettings, handlers = [], createSource }: RealtimeStreamOptions): () => void {
+export function connectRealtimeStream({ queryClient, readSettings, handlers = [], createSource, onStreamError }: RealtimeStreamOptions): () => void {
   const make = createSource ?? ((url: string) => new EventSource(url));
   const table = handlerTable(queryClient, readSettings, handlers);
   let source: EventSourceLike | null = null;
@@ -120,21 +124,30 @@ export function connectRealtimeStream({ queryClient, readSettings, handlers = []
       return;
     }
     source = current;
+    // Live again once the new stream answers; until then a stream that was down stays down.
+    current.onopen = () => {
+      if (source === current) reportStreamState("open");
+    };
     for (const [name, handle] of Object.entries(table)) {
       current.addEventListener(name, (event) => {
-        if (source === current) handle(event);
+        if (source !== current) return;
+        reportStreamState("open");
+        handle(event);
       });
     }
     current.onerror = () => {
       if (source !== current) return;
       current.close();
       source = null;
+      reportStreamState("down");
+      onStreamError?.();
       reopenLater();
     };
   }
 
   open();
   return () => {
+    reportStreamState("connecting");
     stopped = true;
     if (timer) clearTimeout(timer);
     timer = null;

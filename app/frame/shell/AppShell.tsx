@@ -7,6 +7,8 @@ import { AlertToastViewport } from "../toasts/AlertToastViewport";
 import { useTrackRouteChanges } from "../log/useTrackRouteChanges";
 import { followTheme } from "../stores/theme";
 import { reportAlertTotal } from "../stores/unreadAlerts";
+import { clockText, liveVerdict } from "../stores/liveState";
+import { useLiveState } from "../stores/useStores";
 import { AppLogo } from "./AppLogo";
 import type { OverlayRow, StreamHandlerRow } from "../boot/subsystem";
 import { brandColor, type NavItem } from "./navigation";
@@ -49,6 +51,8 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
   const indexRows = useSidebarIndexRows(state.chosenIndexSymbols, state.chosenIndices, state.indexCardsOn);
   useRealtimeStream(state.realtimeOn, records.preferences?.sse_refresh_pages, streamHandlers);
   const realtime = useRealtimeToggle(records.preferences);
+  const liveState = useLiveState();
+  const verdict = liveVerdict(liveState, liveState.lastGoodQuoteAt === null ? null : clockText(liveState.lastGoodQuoteAt));
 
   const { nav_order: navOrder, nav_hidden: navHidden } = records.preferences ?? {};
   const navItems = useMemo(() => buildNavList(builtInNav, menus, navOrder, navHidden), [builtInNav, menus, navOrder, navHidden]);
@@ -80,6 +84,7 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
     indexRows,
     indexItems: state.chosenIndices,
     onNavigate: inDialog ? () => closeNav() : undefined,
+    outage: verdict.live ? null : verdict.text,
   });
 
   const cards = (onNavigate?: () => void) => (

@@ -3,8 +3,8 @@
 // sidebar's card follows). A re-detection started from a save's warning box drops that save from the
 // view; the request runs on.
 import { useEffect, useReducer, useRef, useState } from "react";
-import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { api, queryKeys } from "../../frame";
+import { useQueryClient } from "@tanstack/react-query";
+import { api, queryKeys, useGuardedMutation } from "../../frame";
 import { accountSaveReducer, initialAccountSaveView, keyAccepted, keyToSave, savedFlagMs, type KeySaveOutcome } from "../model/accountTab";
 
 export function useAccountKey() {
@@ -18,9 +18,10 @@ export function useAccountKey() {
   const [view, dispatch] = useReducer(accountSaveReducer, initialAccountSaveView);
   const savedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const save = useMutation({ mutationFn: (key: string) => api.saveFerrolanKey(key), onSuccess: refresh });
-  const redetect = useMutation({ mutationFn: () => api.redetectCapabilities(), onSuccess: refresh });
-  const remove = useMutation({ mutationFn: () => api.clearFerrolanKey(), onSuccess: refresh });
+  // Each write goes out once per press (a double click or a held Enter sends one request).
+  const save = useGuardedMutation({ mutationFn: (key: string) => api.saveFerrolanKey(key), onSuccess: refresh });
+  const redetect = useGuardedMutation({ mutationFn: () => api.redetectCapabilities(), onSuccess: refresh });
+  const remove = useGuardedMutation({ mutationFn: () => api.clearFerrolanKey(), onSuccess: refresh });
 
   useEffect(() => () => clearTimeout(savedTimer.current), []);
 
@@ -47,7 +48,7 @@ export function useAccountKey() {
 
   const submit = () => {
     const key = keyToSave(typed);
-    if (key === null || save.isPending) return;
+    if (key === null || save.busy()) return;
     const token = view.lastToken + 1;
     dispatch({ type: "save-started" });
     clearSaved();
@@ -60,7 +61,7 @@ export function useAccountKey() {
   /** From the save's warning box: hides that save and probes the tier again. */
   const redetectDuringSave = () => {
     dispatch({ type: "redetect-started" });
-    redetect.mutate();
+    redetect.mutate(undefined);
   };
 
   return {
@@ -73,10 +74,10 @@ export function useAccountKey() {
     result: view.result,
     submit,
     redetecting: redetect.isPending,
-    redetect: () => redetect.mutate(),
+    redetect: () => redetect.mutate(undefined),
     redetectDuringSave,
     removing: remove.isPending,
-    remove: () => remove.mutate(),
+    remove: () => remove.mutate(undefined),
   };
 }
 

@@ -2,12 +2,14 @@
 // field, the view switch, the column button, refresh and (with symbols) clear.
 import type { ReactNode } from "react";
 import { Columns3, Filter, LayoutGrid, List, RefreshCw, Trash2 } from "lucide-react";
-import { joinClassNames, PageHeader } from "../../frame";
+import { joinClassNames, liveVerdict, PageHeader, useLiveState } from "../../frame";
 import { countChip, realtimeChip, type WatchlistCounts } from "../model/watchlistFilters";
 import type { WatchlistViewMode } from "./useWatchlistView";
 
 export interface WatchlistHeaderProps {
   counts: WatchlistCounts;
+  /** The list has not answered yet: no count is shown as 0. */
+  loading?: boolean;
   realtimeCount: unknown;
   realtimeAsOf: unknown;
   columnFiltersInForce: number;
@@ -28,18 +30,32 @@ const chip = "inline-flex h-6 items-center rounded-full px-2 text-xs font-medium
 const toolButton =
   "inline-flex size-8 shrink-0 items-center justify-center rounded-md border border-line bg-surface text-ink-2 transition-colors hover:bg-surface-2 hover:text-ink disabled:opacity-60 focus-visible:outline-2 focus-visible:outline-accent";
 
-function CountChips({ counts, realtimeCount, realtimeAsOf }: Pick<WatchlistHeaderProps, "counts" | "realtimeCount" | "realtimeAsOf">) {
-  const total = countChip(counts);
+function CountChips({ counts, loading, realtimeCount, realtimeAsOf }: Pick<WatchlistHeaderProps, "counts" | "loading" | "realtimeCount" | "realtimeAsOf">) {
+  const total = loading ? { text: "…只", label: "自选股数量：加载中" } : countChip(counts);
   const live = realtimeChip(realtimeCount, realtimeAsOf);
+  // A dropped stream or a failed snapshot never keeps the live colours: the chip says so, muted.
+  const verdict = liveVerdict(useLiveState(), live?.time || null);
   return (
     <span className="flex flex-wrap items-center gap-1.5 self-center">
       <span className={joinClassNames(chip, "num bg-surface-2 text-ink-2")} aria-label={total.label}>
         {total.text}
       </span>
-      {live && (
-        <span className={joinClassNames(chip, "num gap-1 bg-emerald-500/10 text-emerald-700 dark:text-emerald-300")} title={live.title} aria-label={live.label}>
+      {live && verdict.live && (
+        <span
+          className={joinClassNames(chip, "num gap-1 bg-emerald-500/10 text-emerald-700 dark:text-emerald-300")}
+          title={live.title}
+          aria-label={live.label}
+          data-testid="realtime-chip"
+          data-live="true"
+        >
           <span className="size-1.5 rounded-full bg-emerald-500" aria-hidden />
           {live.text}
+        </span>
+      )}
+      {live && !verdict.live && (
+        <span className={joinClassNames(chip, "num gap-1 bg-surface-2 text-muted")} title={live.title} aria-label={`实时行情：${verdict.text}`} data-testid="realtime-chip" data-live="false">
+          <span className="size-1.5 rounded-full bg-muted/60" aria-hidden />
+          {verdict.text}
         </span>
       )}
       {counts.waiting > 0 && (
@@ -64,7 +80,7 @@ export function WatchlistHeader(props: WatchlistHeaderProps) {
     <PageHeader
       title="自选股"
       className="max-sm:[&>div:last-child]:w-full"
-      titleExtra={<CountChips counts={counts} realtimeCount={props.realtimeCount} realtimeAsOf={props.realtimeAsOf} />}
+      titleExtra={<CountChips counts={counts} loading={props.loading} realtimeCount={props.realtimeCount} realtimeAsOf={props.realtimeAsOf} />}
       right={
         <div className="flex w-full flex-wrap items-center gap-2 sm:w-auto sm:flex-nowrap">
           <button

@@ -2,9 +2,8 @@
 // chosen columns or as cards, with board and range filters, small daily candles, search and add, removal in
 // two steps, move to top and clear. Everything lives on the server; the screen keeps only view state.
 import { memo, useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
-import { useMutation } from "@tanstack/react-query";
 import { CandlestickChart } from "lucide-react";
-import { joinClassNames, EmptyState, ConfirmDialog } from "../../frame";
+import { joinClassNames, EmptyState, ConfirmDialog, useGuardedMutation } from "../../frame";
 import { ColumnChooserDrawer, builtinKeyOf, isExtColumn, type ColumnDef } from "../../charts";
 import { ColumnTable } from "../columnTable/ColumnTable";
 import { StockKlineDialog } from "../stockDialog/StockKlineDialog";
@@ -48,6 +47,8 @@ function CandleHeader({ label, on, onToggle }: { label: string; on: boolean; onT
 
 const note = (text: string) => <p className="px-4 pt-4 text-sm text-muted md:px-6">{text}</p>;
 
+const bySymbol = (symbol: string) => symbol;
+
 export function WatchlistPage() {
   const view = useWatchlistView();
   const sort = useColumnSortState();
@@ -61,10 +62,12 @@ export function WatchlistPage() {
   const [preview, setPreview] = useState<Preview>({ symbol: null, name: "" });
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
-  const add = useMutation(addToWatchlist());
-  const remove = useMutation(removeFromWatchlist(data.snapshotKey));
-  const move = useMutation(moveToWatchlistTop());
-  const clear = useMutation(clearWatchlist(data.snapshotKey, () => setClearOpen(false)));
+  // Writes are guarded: a double click or a held Enter sends one request (per symbol for add and remove).
+  const add = useGuardedMutation(addToWatchlist(), bySymbol);
+  const remove = useGuardedMutation(removeFromWatchlist(data.snapshotKey), bySymbol);
+  const move = useGuardedMutation(moveToWatchlistTop());
+  const clear = useGuardedMutation(clearWatchlist(data.snapshotKey, () => setClearOpen(false)));
+  const removingKey = remove.busyKeys.join(",");
   const { mutate: removeSymbol } = remove;
   const { mutate: moveSymbol } = move;
 
@@ -100,12 +103,13 @@ export function WatchlistPage() {
       pending,
       firstSymbol: data.symbols[0] ?? null,
       moving: move.isPending,
+      removing: new Set(removingKey === "" ? [] : removingKey.split(",")),
       bars: data.bars,
       candleWidth: view.candlesOn ? candleConfig.enabledWidth : candleConfig.disabledWidth,
       candleHeight: view.candlesOn ? candleConfig.enabledHeight : candleConfig.disabledHeight,
       expanded,
     }),
-    [data.monitored, pending, data.symbols, move.isPending, data.bars, view.candlesOn, candleConfig, expanded],
+    [data.monitored, pending, data.symbols, move.isPending, removingKey, data.bars, view.candlesOn, candleConfig, expanded],
   );
   const [store] = useState(() => createCellStore(cellState));
   useLayoutEffect(() => store.set(cellState), [store, cellState]);
@@ -124,10 +128,12 @@ export function WatchlistPage() {
 
   let body: ReactNode;
   const filteredAwayText = "没有符合筛选条件的股票";
-  if (total === 0) {
+  if (data.list.isPending) {
+    // Loading is never shown as an empty watchlist.
+    body = note("加载中…");
+  } else if (total === 0) {
     body = (
       <>
-        {data.list.isPending && note("加载中…")}
         {data.list.isError && note("读取自选失败")}
         <EmptyState title="自选股为空" hint="点击右上角搜索按钮查找并预览标的，进入个股详情后可添加到自选。" />
       </>
@@ -176,12 +182,13 @@ export function WatchlistPage() {
     <div className="flex h-full min-h-0 flex-col">
       <WatchlistHeader
         counts={data.counts}
+        loading={data.list.isPending}
         realtimeCount={total > 0 ? data.snapshot.data?.realtime_count : 0}
         realtimeAsOf={data.snapshot.data?.realtime_as_of}
         columnFiltersInForce={data.columnFilters}
         filterOpen={filterOpen}
         onToggleFilter={() => setFilterOpen((o) => !o)}
-        search={<WatchlistSearchBox onPreview={openPreview} existingSymbols={data.symbolSet} onAdd={addSymbol} />}
+        search={<WatchlistSearchBox onPreview={openPreview} existingSymbols={data.symbolSet} onAdd={addSymbol} adding={add.busy} />}
         view={view.view}
         onSwitchView={() => view.setView(view.view === "table" ? "card" : "table")}
         onOpenChooser={() => {
@@ -216,7 +223,7 @@ export function WatchlistPage() {
         danger
         pending={clear.isPending}
         onCancel={() => setClearOpen(false)}
-        onConfirm={() => clear.mutate()}
+        onConfirm={() => clear.mutate(undefined)}
       />
       {chooserUsed && (
         <Chooser

@@ -11,6 +11,8 @@ export interface CellState {
   /** The first symbol of the watchlist, which cannot move further up. */
   firstSymbol: string | null;
   moving: boolean;
+  /** Symbols whose removal is on its way to the server. */
+  removing: ReadonlySet<string>;
   /** Bars by symbol; null while candles are not drawn. */
   bars: Readonly<Record<string, readonly CandleBar[]>> | null;
   candleWidth: number;

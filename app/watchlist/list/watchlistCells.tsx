@@ -2,7 +2,7 @@
 // memoised; the few cells that depend on screen state read it from the cell store (see cellStore.ts).
 // Price, change, change amount and amount prefer the realtime quote; other built-in cells show the snapshot.
 import { createContext, memo, useContext, useSyncExternalStore, type ReactNode } from "react";
-import { ArrowUpToLine, Trash2, X } from "lucide-react";
+import { ArrowUpToLine, Loader2, Trash2, X } from "lucide-react";
 import { changeColorClass, formatCompactAmount, formatNumber, formatPercent, joinClassNames } from "../../frame";
 import { renderExtValue, builtinKeyOf, extValueKey, isExtColumn, type ColumnDef } from "../../charts";
 import { getBoardBadge } from "../model/boards";
@@ -53,6 +53,7 @@ const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
   const { actions } = useCellContext();
   const pending = useCell((s) => s.pending === symbol);
   const moveDisabled = useCell((s) => s.moving || s.firstSymbol === symbol);
+  const removing = useCell((s) => s.removing.has(symbol));
   if (pending) {
     return (
       <span className="flex shrink-0 items-center gap-0.5">
@@ -67,8 +68,16 @@ const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
   }
   return (
     <span className={rowTools}>
-      <button type="button" onClick={() => actions.requestRemove(symbol)} title="移除" aria-label="移除" className={joinClassNames(iconButton, "hover:text-rise")}>
-        <Trash2 className="size-3.5" aria-hidden />
+      <button
+        type="button"
+        onClick={() => actions.requestRemove(symbol)}
+        disabled={removing}
+        aria-busy={removing || undefined}
+        title="移除"
+        aria-label="移除"
+        className={joinClassNames(iconButton, "hover:text-rise")}
+      >
+        {removing ? <Loader2 className="size-3.5 animate-spin" aria-hidden /> : <Trash2 className="size-3.5" aria-hidden />}
       </button>
       <button type="button" onClick={() => actions.moveToTop(symbol)} disabled={moveDisabled} title="移到顶部" aria-label="移到顶部" className={iconButton}>
         <ArrowUpToLine className="size-3.5" aria-hidden />

@@ -117,3 +117,23 @@ export function parseCooldown(text: string): number {
   const n = Number.parseInt(text, 10);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
+
+/** What the rule editor keeps across a login redirect: the rule it was opened for (none: a new one) and its edited state. */
+export interface RuleDraft {
+  rule: MonitorRule | null;
+  state: MonitorRule;
+}
+
+const isRuleShape = (v: unknown): v is MonitorRule => {
+  if (!v || typeof v !== "object") return false;
+  const r = v as Record<string, unknown>;
+  return typeof r.id === "string" && typeof r.type === "string" && typeof r.scope === "string" && Array.isArray(r.symbols) && Array.isArray(r.conditions);
+};
+
+/** A kept draft read back from storage, or null when it is not one. */
+export function ruleDraftOf(value: unknown): RuleDraft | null {
+  if (!value || typeof value !== "object") return null;
+  const { rule, state } = value as { rule?: unknown; state?: unknown };
+  if (!isRuleShape(state) || (rule !== null && !isRuleShape(rule))) return null;
+  return { rule, state };
+}

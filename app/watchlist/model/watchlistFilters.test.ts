@@ -96,9 +96,9 @@ describe("counts", () => {
 
 describe("realtimeChip", () => {
   it.each<[unknown, unknown, ReturnType<typeof realtimeChip>]>([
-    [4, "2025-01-02T10:31:05+08:00", { text: "实时 4 10:31", title: "最新行情快照：2025-01-02T10:31:05+08:00", label: "实时行情：4只，更新于2025-01-02T10:31:05+08:00" }],
-    [2, "收盘快照", { text: "实时 2 收盘快照", title: "最新行情快照：收盘快照", label: "实时行情：2只，更新于收盘快照" }],
-    [3, null, { text: "实时 3", title: "最新行情快照", label: "实时行情：3只" }],
+    [4, "2025-01-02T10:31:05+08:00", { time: "10:31", text: "实时 4 10:31", title: "最新行情快照：2025-01-02T10:31:05+08:00", label: "实时行情：4只，更新于2025-01-02T10:31:05+08:00" }],
+    [2, "收盘快照", { time: "收盘快照", text: "实时 2 收盘快照", title: "最新行情快照：收盘快照", label: "实时行情：2只，更新于收盘快照" }],
+    [3, null, { time: "", text: "实时 3", title: "最新行情快照", label: "实时行情：3只" }],
     [0, "2025-01-02T10:31:05+08:00", null],
     [undefined, null, null],
   ])("%j at %j", (count, asOf, expected) => {

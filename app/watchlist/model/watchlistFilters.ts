@@ -106,11 +106,12 @@ export function countChip(counts: WatchlistCounts): { text: string; label: strin
 }
 
 /** The realtime chip, or null when no row carries a live quote. The time is what follows the "T" of the stamp. */
-export function realtimeChip(count: unknown, asOf: unknown): { text: string; title: string; label: string } | null {
+export function realtimeChip(count: unknown, asOf: unknown): { text: string; title: string; label: string; time: string } | null {
   if (typeof count !== "number" || !(count > 0)) return null;
   const stamp = typeof asOf === "string" && asOf !== "" ? asOf : null;
   const time = stamp === null ? "" : (/T(\d{1,2}:\d{2})/.exec(stamp)?.[1] ?? stamp);
   return {
+    time,
     text: `实时 ${count}${time ? ` ${time}` : ""}`,
     title: stamp === null ? "最新行情快照" : `最新行情快照：${stamp}`,
     label: `实时行情：${count}只${stamp === null ? "" : `，更新于${stamp}`}`,

@@ -88,6 +88,7 @@ export function StockKlineDialog({ symbol, name, onClose, triggerInfo, showAnaly
               onSelectDate={() => setIntraday(true)}
               inWatchlist={watchlist.inWatchlist}
               onToggleWatchlist={watchlist.toggle}
+              watchlistBusy={watchlist.pending}
               onMonitor={() => setMonitorOpen(true)}
             />
           </div>

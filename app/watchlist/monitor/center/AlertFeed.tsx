@@ -1,7 +1,7 @@
 // The alert panel of the monitor center: source chips, total and clear, and the feed with two-click delete.
-import { useMutation, useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
+import { useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { BellRing } from "lucide-react";
-import { api, joinClassNames, EmptyState, resetUnreadAlerts, ConfirmDialog, useArmedDelete, queryKeys, withSignal, type AlertsReply } from "../../../frame";
+import { api, joinClassNames, EmptyState, resetUnreadAlerts, ConfirmDialog, useArmedDelete, useGuardedMutation, queryKeys, withSignal, type AlertsReply } from "../../../frame";
 import { AlertCard } from "./AlertCard";
 import { feedSources, isShownAlert, sourceLabel } from "../../model/alertView";
 import { MonitorPanelHeader } from "./MonitorPanelHeader";
@@ -31,8 +31,8 @@ export function AlertFeed({ query, confirmOpen, setConfirmOpen, openedAt, onOpen
   });
   const everyTotal = typeof every.data?.total === "number" ? String(every.data.total) : "…";
   const { armed, arm, take } = useArmedDelete<number>();
-  const remove = useMutation({ mutationFn: (ts: number) => api.alertDelete(String(ts)) });
-  const clear = useMutation({ mutationFn: () => api.alertsClear() });
+  const remove = useGuardedMutation({ mutationFn: (ts: number) => api.alertDelete(String(ts)) }, String);
+  const clear = useGuardedMutation({ mutationFn: () => api.alertsClear() });
   const alerts = (Array.isArray(query.data?.alerts) ? query.data.alerts : []).filter(isShownAlert);
 
   const confirmDelete = (ts: number) => {
@@ -50,7 +50,11 @@ export function AlertFeed({ query, confirmOpen, setConfirmOpen, openedAt, onOpen
 
   return (
     <>
-      {alerts.length === 0 ? (
+      {query.isPending ? (
+        <p className="px-4 py-8 text-center text-sm text-muted" role="status">
+          加载中…
+        </p>
+      ) : alerts.length === 0 ? (
         <EmptyState icon={BellRing} title="暂无触发记录" hint="监控规则命中后,触发记录会出现在这里。可在右侧配置规则,或在个股详情页加入监控。" />
       ) : (
         <ul className="flex flex-col gap-2 p-3" aria-label="触发记录">
@@ -86,7 +90,8 @@ export function AlertFeed({ query, confirmOpen, setConfirmOpen, openedAt, onOpen
 export interface AlertPanelHeaderProps {
   source: string;
   onSource: (source: string) => void;
-  total: number;
+  /** Null until the first reply: no total is shown as 0. */
+  total: number | null;
   onClear: () => void;
 }
 
@@ -111,9 +116,9 @@ export function AlertPanelHeader({ source, onSource, total, onClear }: AlertPane
       </div>
       <div className="ml-auto flex items-center gap-2">
         <span className="num text-xs text-muted" aria-label="记录总数">
-          {total}
+          {total ?? "…"}
         </span>
-        {total > 0 && (
+        {total !== null && total > 0 && (
           <button type="button" onClick={onClear} className="h-6 rounded-md px-2 text-xs text-muted hover:bg-red-500/10 hover:text-red-500">
             清空
           </button>

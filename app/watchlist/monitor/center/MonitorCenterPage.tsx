@@ -1,18 +1,20 @@
 // The monitor center ("/monitor"): the alert feed of the last seven days and the rule list with its editor.
 // While it is open the unread-alert store counts the alerts as seen.
 import { useEffect, useState } from "react";
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ListChecks, Plus, Trash2 } from "lucide-react";
-import { api, withSignal, queryKeys, PageHeader, showToast, markMonitorClosed, markMonitorOpened, ConfirmDialog } from "../../../frame";
+import { api, withSignal, queryKeys, PageHeader, showToast, markMonitorClosed, markMonitorOpened, ConfirmDialog, useGuardedMutation, useRestoredDraft } from "../../../frame";
 import { AlertFeed, AlertPanelHeader } from "./AlertFeed";
 import { MonitorPanelHeader } from "./MonitorPanelHeader";
 import { MonitorRuleDialog } from "../rules/MonitorRuleDialog";
 import { MonitorRuleList, rulesOf } from "./MonitorRuleList";
-import type { MonitorRule } from "../../model/monitorRule";
+import { ruleDraftOf, type MonitorRule } from "../../model/monitorRule";
 import { StockKlineDialog } from "../../stockDialog/StockKlineDialog";
 import type { StockTarget } from "../../model/stockTarget";
 
 export const ALERT_FEED_POLL_MS = 10_000;
+/** The rule editor's draft, kept across a login redirect. */
+export const RULE_EDITOR_DRAFT = "monitor-center:rule-editor";
 
 /** Deletes every rule, each request on its own; resolves to how many failed. */
 async function deleteEach(ids: string[]): Promise<number> {
@@ -30,7 +32,11 @@ export function MonitorCenterPage() {
   const [source, setSource] = useState("");
   const [alertClearOpen, setAlertClearOpen] = useState(false);
   const [ruleClearOpen, setRuleClearOpen] = useState(false);
-  const [editor, setEditor] = useState<{ open: boolean; rule: MonitorRule | null; opening: number }>({ open: false, rule: null, opening: 0 });
+  // An editor left open when a login interrupted it comes back open, with what was typed.
+  const restored = useRestoredDraft(RULE_EDITOR_DRAFT, ruleDraftOf);
+  const [editor, setEditor] = useState<{ open: boolean; rule: MonitorRule | null; opening: number; restored: MonitorRule | null }>(() =>
+    restored ? { open: true, rule: restored.rule, opening: 1, restored: restored.state } : { open: false, rule: null, opening: 0, restored: null },
+  );
   // One stock dialog for the life of the screen, opened from either panel: its range and switches carry
   // over from one stock to the next.
   const [stock, setStock] = useState<StockTarget | null>(null);
@@ -48,9 +54,10 @@ export function MonitorCenterPage() {
   });
   const rules = useQuery({ queryKey: queryKeys.monitorRules, queryFn: ({ signal }) => withSignal(signal, () => api.monitorRulesList()) });
   const ruleList = rulesOf(rules.data);
-  const total = typeof alerts.data?.total === "number" ? alerts.data.total : 0;
+  // Until the first reply there is no total: nothing is shown as 0.
+  const total = alerts.data === undefined ? null : typeof alerts.data.total === "number" ? alerts.data.total : 0;
 
-  const clearRules = useMutation({ mutationFn: deleteEach });
+  const clearRules = useGuardedMutation({ mutationFn: deleteEach });
   const confirmClearRules = () =>
     clearRules.mutate(
       ruleList.map((r) => r.id),
@@ -64,7 +71,7 @@ export function MonitorCenterPage() {
       },
     );
 
-  const openEditor = (rule: MonitorRule | null) => setEditor((e) => ({ open: true, rule, opening: e.opening + 1 }));
+  const openEditor = (rule: MonitorRule | null) => setEditor((e) => ({ open: true, rule, opening: e.opening + 1, restored: null }));
 
   return (
     <div className="flex min-h-full flex-col lg:h-full">
@@ -78,7 +85,7 @@ export function MonitorCenterPage() {
         </section>
         <section className={`${panelClass} lg:w-[400px] lg:shrink-0`} aria-label="监控规则">
           <MonitorPanelHeader icon={ListChecks} title="监控规则">
-            <span className="num text-xs text-muted">{ruleList.length}</span>
+            <span className="num text-xs text-muted">{rules.isPending ? "…" : ruleList.length}</span>
             <div className="ml-auto flex items-center gap-1">
               <button type="button" title="新建规则" aria-label="新建规则" onClick={() => openEditor(null)} className={iconButton}>
                 <Plus className="size-4" aria-hidden />
@@ -103,7 +110,14 @@ export function MonitorCenterPage() {
         onCancel={() => setRuleClearOpen(false)}
         onConfirm={confirmClearRules}
       />
-      <MonitorRuleDialog key={editor.opening} open={editor.open} rule={editor.rule} onClose={() => setEditor((e) => ({ ...e, open: false }))} />
+      <MonitorRuleDialog
+        key={editor.opening}
+        open={editor.open}
+        rule={editor.rule}
+        draftId={RULE_EDITOR_DRAFT}
+        restored={editor.restored}
+        onClose={() => setEditor((e) => ({ ...e, open: false, restored: null }))}
+      />
       <StockKlineDialog symbol={stock?.symbol} name={stock?.name} triggerInfo={stock?.triggerInfo} onClose={() => setStock(null)} />
     </div>
   );

@@ -1,7 +1,7 @@
 // The rule panel of the monitor center: each rule with its switch, edit and two-click delete.
-import { useMutation, useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
+import { useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { Pencil } from "lucide-react";
-import { api, withSignal, joinClassNames, queryKeys, EmptyState, ArmedDeleteButton, useArmedDelete, type RulesReply } from "../../../frame";
+import { api, withSignal, joinClassNames, queryKeys, EmptyState, ArmedDeleteButton, useArmedDelete, useGuardedMutation, type RulesReply } from "../../../frame";
 import { alertSourceLabels, ruleConditionSummary, ruleNameSymbols, sourceChipClass } from "../../model/alertView";
 import { shortRuleName, type MonitorRule } from "../../model/monitorRule";
 import type { StockTarget } from "../../model/stockTarget";
@@ -9,7 +9,9 @@ export type { RulesReply } from "../../../frame";
 
 export const rulesOf = (reply: RulesReply | undefined): MonitorRule[] => (Array.isArray(reply?.rules) ? reply.rules : []);
 
-function RuleSwitch({ rule, onToggle }: { rule: MonitorRule; onToggle: () => void }) {
+const ruleKey = (id: string) => id;
+
+function RuleSwitch({ rule, onToggle, busy }: { rule: MonitorRule; onToggle: () => void; busy: boolean }) {
   return (
     <button
       type="button"
@@ -18,7 +20,9 @@ function RuleSwitch({ rule, onToggle }: { rule: MonitorRule; onToggle: () => voi
       title={rule.enabled ? "停用" : "启用"}
       aria-label={rule.enabled ? "停用" : "启用"}
       onClick={onToggle}
-      className={joinClassNames("relative h-4 w-7 shrink-0 rounded-full transition-colors", rule.enabled ? "bg-accent" : "bg-line")}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      className={joinClassNames("relative h-4 w-7 shrink-0 rounded-full transition-colors disabled:opacity-50", rule.enabled ? "bg-accent" : "bg-line")}
     >
       <span className={joinClassNames("absolute top-0.5 size-3 rounded-full bg-white shadow transition-all", rule.enabled ? "left-3.5" : "left-0.5")} />
     </button>
@@ -62,9 +66,16 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
   });
   const nameOf = (symbol: string) => names.data?.names?.[symbol];
   const refresh = () => void client.invalidateQueries({ queryKey: queryKeys.monitorRules });
-  const remove = useMutation({ mutationFn: (id: string) => api.monitorRuleDelete(id) });
-  const toggle = useMutation({ mutationFn: (rule: MonitorRule) => api.monitorRuleSave({ ...rule, enabled: !rule.enabled }) });
+  const remove = useGuardedMutation({ mutationFn: (id: string) => api.monitorRuleDelete(id) }, ruleKey);
+  const toggle = useGuardedMutation({ mutationFn: (rule: MonitorRule) => api.monitorRuleSave({ ...rule, enabled: !rule.enabled }) }, (rule) => rule.id);
 
+  if (query.isPending) {
+    return (
+      <p className="px-4 py-8 text-center text-sm text-muted" role="status">
+        加载中…
+      </p>
+    );
+  }
   if (rules.length === 0) return <EmptyState title="暂无监控规则" hint="点击标题栏「+」新建规则,或在个股详情页点「加监控」快速添加。" />;
 
   return (
@@ -95,7 +106,7 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
                 )}
                 {!rule.enabled && <span className="shrink-0 text-xs text-muted">· 停用</span>}
               </div>
-              <RuleSwitch rule={rule} onToggle={() => toggle.mutate(rule, { onSuccess: refresh })} />
+              <RuleSwitch rule={rule} busy={toggle.busy(rule)} onToggle={() => toggle.mutate(rule, { onSuccess: refresh })} />
               <button type="button" title="编辑" aria-label="编辑" onClick={() => onEdit(rule)} className="grid size-6 place-items-center rounded-md text-muted hover:bg-surface-2 hover:text-ink">
                 <Pencil className="size-3.5" aria-hidden />
               </button>

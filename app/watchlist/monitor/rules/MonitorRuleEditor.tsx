@@ -18,10 +18,14 @@ export interface MonitorRuleEditorProps {
   onClose: () => void;
   /** Called after a successful save, before `onClose`. */
   onSaved?: () => void;
+  /** Keeps what is typed under this id across a login redirect (the host restores it, see useRestoredDraft). */
+  draftId?: string;
+  /** The state kept before the login, to start from. */
+  restored?: MonitorRule | null;
 }
 
-export function MonitorRuleEditor({ rule, preset, simple = false, onClose, onSaved }: MonitorRuleEditorProps) {
-  const editor = useRuleEditor({ rule, preset, onClose, onSaved });
+export function MonitorRuleEditor({ rule, preset, simple = false, onClose, onSaved, draftId, restored }: MonitorRuleEditorProps) {
+  const editor = useRuleEditor({ rule, preset, onClose, onSaved, draftId, restored });
   const titleId = useId();
   const title = simple ? (editor.editing ? "编辑监控" : "加入监控") : editor.editing ? "编辑监控规则" : "新建监控规则";
   return (

@@ -1,8 +1,8 @@
 // The rule editor's state from opening to closing: the starting record, its edits, and the save with its
 // checks. Nothing outlives the editor; each opening starts afresh.
 import { useState } from "react";
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { api, withSignal, preferencesQuery, readPreference, queryKeys, type UserPreferences, type StrategySummary } from "../../../frame";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { api, withSignal, preferencesQuery, readPreference, queryKeys, useGuardedMutation, useLoginDraft, type UserPreferences, type StrategySummary } from "../../../frame";
 import {
   checkRuleForSave,
   defaultOperators,
@@ -12,6 +12,7 @@ import {
   type MonitorCondition,
   type MonitorRule,
   type MonitorRuleChoices,
+  type RuleDraft,
 } from "../../model/monitorRule";
 
 export interface RuleEditorInput {
@@ -19,24 +20,30 @@ export interface RuleEditorInput {
   preset?: Partial<MonitorRule>;
   onClose: () => void;
   onSaved?: () => void;
+  /** Keeps the typed state under this id if a 401 sends the page to the login screen. */
+  draftId?: string;
+  /** The state kept before a login: the editor opens with it instead of its starting state. */
+  restored?: MonitorRule | null;
 }
 
 const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
-export function useRuleEditor({ rule, preset, onClose, onSaved }: RuleEditorInput) {
+export function useRuleEditor({ rule, preset, onClose, onSaved, draftId, restored }: RuleEditorInput) {
   const client = useQueryClient();
   const [state, setState] = useState<MonitorRule>(() => {
+    if (restored) return restored;
     // The push default is read from the preferences as cached at this moment; later changes do not follow.
     const cached = client.getQueryData<UserPreferences>(queryKeys.preferences);
     return startingRule(rule, rule ? undefined : preset, cached ? readPreference(cached, "webhook_enabled_default") : false);
   });
   const [error, setError] = useState<string | null>(null);
+  useLoginDraft(draftId ?? "", draftId ? ({ rule: rule ?? null, state } satisfies RuleDraft) : null);
 
   const options = useQuery({ queryKey: queryKeys.monitorRuleOptions, queryFn: ({ signal }) => withSignal(signal, () => api.monitorRuleOptions()) });
   const strategies = useQuery({ queryKey: queryKeys.screenerStrategies, queryFn: ({ signal }) => withSignal(signal, () => api.screenerStrategies()) });
   const preferences = useQuery(preferencesQuery());
 
-  const save = useMutation({ mutationFn: (record: MonitorRule) => api.monitorRuleSave(record) });
+  const save = useGuardedMutation({ mutationFn: (record: MonitorRule) => api.monitorRuleSave(record) });
 
   const choices: MonitorRuleChoices = options.data ?? {};
   const operators = choices.operators && choices.operators.length > 0 ? choices.operators : defaultOperators;
@@ -46,7 +53,8 @@ export function useRuleEditor({ rule, preset, onClose, onSaved }: RuleEditorInpu
   const setConditions = (change: (list: MonitorCondition[]) => MonitorCondition[]) => setState((s) => ({ ...s, conditions: change(s.conditions ?? []) }));
 
   const submit = async () => {
-    if (save.isPending) return;
+    // A double click or a held Enter saves once.
+    if (save.busy()) return;
     const checked = checkRuleForSave(state);
     if (!checked.ok) {
       setError(checked.message);

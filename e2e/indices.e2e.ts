@@ -107,6 +107,8 @@ test.describe("indices screen", () => {
   });
 
   test("quotes come again every 15 s; a failed refresh keeps the rows last received", async ({ page, stand }) => {
+    // Three refreshes and three retries: on a loaded machine this takes longer than most.
+    test.slow();
     await open(page, stand);
     const first = pinnedList(page).getByRole("button").first();
     await expect(first).not.toContainText("--");

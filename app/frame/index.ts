@@ -28,6 +28,7 @@ export type * from "./model/financials";
 export type * from "./model/instruments";
 export type * from "./model/monitor";
 export type * from "./model/marketOverview";
+export type * from "./model/limitLadder";
 export type * from "./model/quotes";
 export type * from "./model/replies";
 export type * from "./model/runtimeLogs";

@@ -1,9 +1,10 @@
 // Main-force net inflow per industry ("board") or concept of the latest session, drawn from its members'
-// turnover and change: money follows the price, with a per-sector tilt so that rankings are not a copy of
-// the change ranking. `main_net` in yuan, `change_pct` in percent.
+// turnover and their change against the market's mean: money follows the relative strength, with a
+// per-sector tilt so that rankings are not a copy of the change ranking, and on any day some sectors gain
+// and some lose. `main_net` in yuan, `change_pct` in percent.
 import type { Market } from "../market";
 import type { FundFlowKind } from "../records/fundFlow";
-import { overviewRows, tradedRows } from "./marketOverview";
+import { overviewRowsInSteps, tradedRows } from "./marketOverview";
 
 const num = (v: unknown): number | null => (typeof v === "number" && Number.isFinite(v) ? v : null);
 
@@ -13,11 +14,12 @@ function tilt(name: string): number {
   return (((h >>> 0) % 2001) - 1000) / 1000;
 }
 
-export function fundFlowRanking(market: Market, kind: FundFlowKind, top: number) {
-  const rows = tradedRows(overviewRows(market, undefined));
+export async function fundFlowRanking(market: Market, kind: FundFlowKind, top: number) {
+  const rows = tradedRows(await overviewRowsInSteps(market, undefined));
   const bySymbol = new Map(rows.map((r) => [r.symbol, r]));
   const date = String(rows[0]?.date ?? market.lastSessionDate() ?? "");
   const sectors = kind === "board" ? market.industries() : market.concepts();
+  const mean = rows.reduce((sum, r) => sum + (num(r.change_pct) ?? 0), 0) / Math.max(1, rows.length);
   const items = sectors.flatMap((s) => {
     let net = 0;
     let changes = 0;
@@ -27,7 +29,7 @@ export function fundFlowRanking(market: Market, kind: FundFlowKind, top: number)
       const change = row ? num(row.change_pct) : null;
       if (!row || change === null) continue;
       const amount = num(row.amount) ?? 0;
-      net += amount * (change * 4 + 0.01 * tilt(s.name));
+      net += amount * ((change - mean) * 4 + 0.01 * tilt(s.name));
       changes += change;
       count++;
     }

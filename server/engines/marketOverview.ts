@@ -39,6 +39,24 @@ export function overviewRows(market: Market, asOf: string | undefined): Enriched
   return market.universeAt(asOf);
 }
 
+const STEP = 25;
+
+/**
+ * The same rows, the latest session's worked out a few hundred stocks at a time: a cold market takes seconds
+ * for all of them, and the stand-in answers other requests meanwhile.
+ */
+export async function overviewRowsInSteps(market: Market, asOf: string | undefined): Promise<EnrichedRow[]> {
+  const latest = market.lastSessionDate();
+  if (!asOf || !latest || asOf >= latest) {
+    const list = market.instruments();
+    for (let i = 0; i < list.length; i += STEP) {
+      for (let j = i; j < Math.min(i + STEP, list.length); j++) market.snapshot(list[j].symbol, undefined, { realtime: false });
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+  return overviewRows(market, asOf);
+}
+
 /** Rows of stocks that traded that day. */
 export function tradedRows(rows: readonly EnrichedRow[]): EnrichedRow[] {
   return rows.filter((r) => num(r.close) !== null && num(r.change_pct) !== null && num(r.volume) !== 0);
@@ -91,9 +109,36 @@ function indexChanges(market: Market, date: string) {
   });
 }
 
-export function marketOverview(app: StandIn, asOf: string | undefined) {
+const memo = new WeakMap<StandIn, { key: string; value: ReturnType<typeof computeOverview> }>();
+
+/** The overview of a day; worked out again only when the day, the quote step or the realtime mode changes. */
+export async function marketOverview(app: StandIn, asOf: string | undefined) {
   const market = app.market;
-  const rows = tradedRows(overviewRows(market, asOf));
+  const latest = market.lastSessionDate();
+  const day = !asOf || !latest || asOf >= latest ? "latest" : asOf;
+  const key = `${day}|${latest}|${market.quotes.running ? market.quotes.steps : "off"}|${isWatchlistMode(app.store)}|${realtimeWatchlistSymbols(app.store).length}`;
+  const cached = memo.get(app);
+  if (cached?.key === key) return { ...cached.value, quote_status: quoteStatus(app) };
+  const value = computeOverview(app, await overviewRowsInSteps(market, asOf));
+  memo.set(app, { key, value });
+  return value;
+}
+
+function quoteStatus(app: StandIn) {
+  const market = app.market;
+  const quotes = market.quotes;
+  const watchlistMode = isWatchlistMode(app.store);
+  return {
+    running: quotes.running,
+    mode: watchlistMode ? "watchlist" : "market",
+    quote_age_ms: quotes.running && quotes.lastTickMs ? Math.max(0, market.clock.now() - quotes.lastTickMs) : null,
+    watchlist_symbol_count: watchlistMode ? realtimeWatchlistSymbols(app.store).length : 0,
+  };
+}
+
+function computeOverview(app: StandIn, all: EnrichedRow[]) {
+  const market = app.market;
+  const rows = tradedRows(all);
   const date = String(rows[0]?.date ?? market.lastSessionDate() ?? "");
   const changes = rows.map((r) => num(r.change_pct)!);
   const up = changes.filter((c) => c > 0).length;
@@ -148,8 +193,6 @@ export function marketOverview(app: StandIn, asOf: string | undefined) {
   ];
   const score = Math.round(radar.reduce((s, a) => s + a.value, 0) / radar.length);
   const bySymbol = new Map(rows.map((r) => [r.symbol, r]));
-  const watchlistMode = isWatchlistMode(app.store);
-  const quotes = market.quotes;
 
   return {
     as_of: date,
@@ -197,11 +240,6 @@ export function marketOverview(app: StandIn, asOf: string | undefined) {
     top_losers: topBy(rows, (r) => -num(r.change_pct)!),
     turnover_leaders: topBy(rows, (r) => num(r.amount) ?? 0),
     active_leaders: topBy(rows, (r) => num(r.turnover_rate) ?? 0),
-    quote_status: {
-      running: quotes.running,
-      mode: watchlistMode ? "watchlist" : "market",
-      quote_age_ms: quotes.running && quotes.lastTickMs ? Math.max(0, market.clock.now() - quotes.lastTickMs) : null,
-      watchlist_symbol_count: watchlistMode ? realtimeWatchlistSymbols(app.store).length : 0,
-    },
+    quote_status: quoteStatus(app),
   };
 }

@@ -203,6 +203,9 @@ export function snapshotRow(h: DailyHistory, inst: Instrument, i: number, ind: I
     momentum_60d: momentum(h, i, 60),
     consecutive_limit_ups: h.upStreak[i],
     consecutive_limit_downs: h.downStreak[i],
+    // The streaks of the session before: a streak that ended today shows on the limit ladder.
+    prev_limit_ups: i > first ? h.upStreak[i - 1] : 0,
+    prev_limit_downs: i > first ? h.downStreak[i - 1] : 0,
     eps: f.eps,
     bps: f.bps,
     roe: f.roe,

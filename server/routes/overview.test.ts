@@ -73,3 +73,26 @@ describe("fund-flow rankings", () => {
     expect(((await s.get("/api/free/fund-flow/concepts?top=5")).body.items as unknown[]).length).toBe(5);
   });
 });
+
+describe("limit ladder", () => {
+  type Ladder = { as_of: string; sealed_ready: boolean; counts: { up: number; down: number }; counts_raw: { up: number }; tiers: { boards: number; count: number; stocks: Record<string, unknown>[] }[] };
+  it("tiers the day's limit-up stocks by boards, matching the overview's counts; the down side and extension values on request", async () => {
+    const ladder = (await s.get("/api/screener/limit-ladder")).body as unknown as Ladder;
+    const overview = (await s.get("/api/overview/market")).body as unknown as Overview;
+    expect(ladder.as_of).toBe(overview.as_of);
+    expect(ladder.counts.up).toBe(overview.limit.limit_up);
+    expect(ladder.counts_raw.up).toBe(overview.limit.limit_up + overview.limit.fake_up);
+    expect(ladder.tiers.map((t) => t.boards)).toEqual([...ladder.tiers.map((t) => t.boards)].sort((a, b) => b - a));
+    const stocks = ladder.tiers.flatMap((t) => t.stocks);
+    expect(ladder.tiers.every((t) => t.count === t.stocks.length)).toBe(true);
+    expect(stocks.filter((st) => st.status === "limit_up")).toHaveLength(ladder.counts.up);
+    expect(new Set(stocks.map((st) => st.status))).toEqual(new Set(["limit_up", "broken", "failed"]));
+    for (const st of stocks.filter((x) => x.status === "limit_up")) expect(st).toMatchObject({ sealed_status: "real", sealed_vol: expect.any(Number) });
+
+    const down = (await s.get("/api/screener/limit-ladder?direction=down")).body as unknown as Ladder;
+    expect(down.tiers.flatMap((t) => t.stocks).filter((st) => st.status === "limit_down")).toHaveLength(ladder.counts.down);
+    const ext = (await s.get("/api/screener/limit-ladder?ext_columns=themes.concepts")).body as unknown as Ladder;
+    expect(Object.keys(ext.tiers[0].stocks[0])).toContain("themes__concepts");
+    expect((await s.get("/api/screener/limit-ladder?direction=sideways")).status).toBe(400);
+  });
+});

@@ -6,6 +6,8 @@ import type { CustomSignal, CustomSignalOptions, StrategySummary } from "../../m
 import type { ServerReply, StrategyDetail } from "../../model/replies";
 import type { AiTestAnswer } from "../../model/aiSettings";
 
+import type { LimitLadder } from "../../model/limitLadder";
+
 export type LadderDirection = "up" | "down";
 
 export const strategyOperations = {
@@ -24,7 +26,7 @@ export const strategyOperations = {
     query: [given("ext_columns", "extColumns")],
   }),
   marketSnapshot: GET<() => ServerReply>("/api/screener/market-snapshot"),
-  limitLadder: GET<(asOf?: string | null, extColumns?: string | null, direction?: LadderDirection | string | null) => ServerReply>(
+  limitLadder: GET<(asOf?: string | null, extColumns?: string | null, direction?: LadderDirection | string | null) => LimitLadder>(
     "/api/screener/limit-ladder",
     "asOf, extColumns, direction",
     { form: true, query: [given("as_of", "asOf"), given("ext_columns", "extColumns"), always("direction", "direction", { only: "down" })] },

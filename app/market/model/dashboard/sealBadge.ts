@@ -4,12 +4,8 @@
 import { countOrZero, finiteOrNull } from "../formats";
 import type { OverviewLimit } from "./overview";
 
-/** Judged counts of one direction; a missing value counts as 0. */
-export interface SealCounts {
-  real?: number | null;
-  fake?: number | null;
-  pending?: number | null;
-}
+import type { SealCounts } from "../../../frame/model/limitLadder";
+export type { SealCounts };
 
 export interface SealBadgeInputs {
   degraded: boolean;

@@ -32,13 +32,14 @@ export type * from "./model/limitLadder";
 export type * from "./model/quotes";
 export type * from "./model/replies";
 export type * from "./model/runtimeLogs";
+export type * from "./model/screener";
 export type * from "./model/settings";
 export type * from "./model/strategies";
 export type * from "./model/watchlist";
 
 // cache keys, local storage, shared bindings
 export { queryKeys, refreshPrefixes, keyTextStartsWith, type RefreshPrefix } from "./data/queryKeys";
-export { localStore, followLocalEntry, readQueryConfig, type LocalEntry, type QueryConfig, type StrategyDraft, type QuickRange, type SavedColumnsJson } from "./data/localStore";
+export { localStore, followLocalEntry, readQueryConfig, type LocalEntry, type QueryConfig, type QuickRange, type SavedColumnsJson } from "./data/localStore";
 export * from "./data/bindings";
 export { useGuardedMutation, type GuardedMutation } from "./data/useGuardedMutation";
 

@@ -35,6 +35,26 @@ export const extDatasets = (store: RecordStore): ExtDataset[] => datasetsArea.re
 export const customSignals = (store: RecordStore): CustomSignal[] => signalsArea.read(store);
 export const analysisMenus = (store: RecordStore): AnalysisMenu[] => menusArea.read(store);
 
+/** Creates the signal or replaces the one with its id, keeping its place in the list. */
+export function saveCustomSignal(store: RecordStore, signal: CustomSignal): CustomSignal {
+  const list = signalsArea.read(store);
+  const copy = structuredClone(signal);
+  const at = list.findIndex((s) => s.id === signal.id);
+  if (at >= 0) list[at] = copy;
+  else list.push(copy);
+  store.changed();
+  return copy;
+}
+
+export function removeCustomSignal(store: RecordStore, id: string): boolean {
+  const list = signalsArea.read(store);
+  const at = list.findIndex((s) => s.id === id);
+  if (at < 0) return false;
+  list.splice(at, 1);
+  store.changed();
+  return true;
+}
+
 /** Whether a dataset of the catalog offers the field (what extension columns and `ext_columns` may name). */
 export const offersExtField = (store: RecordStore, configId: string, field: string) =>
   extDatasets(store).some((d) => d.id === configId && d.fields.some((f) => f.name === field));

@@ -1,11 +1,9 @@
-// Lists that the rule editor, signal pickers, column choosers and navigation read: the screener's
-// strategies, the custom signals, the extension-data schema and the analysis menus.
+// Lists that the column choosers and navigation read: the extension-data schema and the analysis menus.
 import type { StandIn } from "../app";
 import { z } from "zod";
 import { badRequest, notFound } from "../http";
-import { analysisMenus, customSignals, extDatasets, removeAnalysisMenu, saveAnalysisMenu } from "../records/catalogs";
+import { analysisMenus, extDatasets, removeAnalysisMenu, saveAnalysisMenu } from "../records/catalogs";
 import { schemaEntry } from "../records/extData";
-import { builtinStrategies } from "../records/strategies";
 import { route, type RouteDef } from "../route";
 import { bool, int, list, num, oneOf, text } from "../schemas";
 
@@ -38,8 +36,6 @@ const menuBody = z.strictObject({
 export function catalogRoutes(app: StandIn): RouteDef[] {
   const store = app.store;
   return [
-    route({ method: "GET", path: "/api/screener/strategies", handle: () => ({ presets: builtinStrategies }) }),
-    route({ method: "GET", path: "/api/custom-signals", handle: () => ({ signals: customSignals(store) }) }),
     route({ method: "GET", path: "/api/ext-data/schema-all", handle: () => ({ items: extDatasets(store).map(schemaEntry) }) }),
     route({ method: "GET", path: "/api/analysis-menus", handle: () => ({ items: [...analysisMenus(store)].sort((a, b) => a.order - b.order) }) }),
     route({

@@ -9,6 +9,7 @@ import { aiSettingsRoutes } from "./aiSettings";
 import { alertRoutes } from "./alerts";
 import { authRoutes } from "./auth";
 import { catalogRoutes } from "./catalogs";
+import { customSignalRoutes } from "./customSignals";
 import { dataCenterRoutes } from "./dataCenter";
 import { endpointList, endpointRoutes } from "./endpoints";
 import { extDataRoutes } from "./extData";
@@ -24,6 +25,8 @@ import { overviewRoutes } from "./overview";
 import { pipelineRoutes } from "./pipeline";
 import { preferenceRoutes } from "./preferences";
 import { quoteRoutes } from "./quotes";
+import { screenerRoutes } from "./screener";
+import { strategyRoutes } from "./strategies";
 import { settingsRoutes } from "./settings";
 import { watchlistRoutes } from "./watchlist";
 
@@ -39,6 +42,9 @@ export function registerAll(app: StandIn): void {
     ...monitorRoutes(app),
     ...alertRoutes(app),
     ...catalogRoutes(app),
+    ...screenerRoutes(app),
+    ...strategyRoutes(app),
+    ...customSignalRoutes(app),
     ...financialRoutes(app),
     ...dataCenterRoutes(app, marketFigures(app.market)),
     ...extDataRoutes(app),

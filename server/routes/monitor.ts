@@ -4,17 +4,15 @@ import type { StandIn } from "../app";
 import { notFound, requireId } from "../http";
 import { checkRule, monitorRuleBody, type RuleContext } from "../records/monitorRule";
 import { demoRules, monitorRules, removeRule, saveRule } from "../records/monitorRules";
-import { builtinStrategies } from "../records/strategies";
+import { isKnownStrategy } from "../engines/strategyCatalog";
 import { builtinSignals, operators, ruleDirections, ruleLogics, ruleScopes, ruleTypes, severities, thresholdFields } from "../records/vocabulary";
 import { demoSymbols } from "../records/watchlist";
 import { route, type RouteDef } from "../route";
 import { parseInput } from "../schemas";
 
-export const knownStrategy = (id: string) => builtinStrategies.some((s) => s.id === id);
-
 export function monitorRoutes(app: StandIn): RouteDef[] {
   const { store, market } = app;
-  const ctx: RuleContext = { knownSymbol: (s) => market.instrument(s) !== undefined, knownStrategy };
+  const ctx: RuleContext = { knownSymbol: (s) => market.instrument(s) !== undefined, knownStrategy: (id) => isKnownStrategy(store, id) };
   return [
     route({ method: "GET", path: "/api/monitor-rules", handle: () => ({ rules: monitorRules(store) }) }),
     route({

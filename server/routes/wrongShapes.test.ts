@@ -22,17 +22,20 @@ async function refused(r: RouteDef, raw: string): Promise<string | null> {
   return typeof detail === "string" && CHINESE.test(detail) ? null : `${r.method} ${r.path} ${raw.slice(0, 60)} → ${res.status} without a Chinese detail`;
 }
 
+// Both sweeps send several bodies to every route, so they grow with the route list: on a loaded machine they
+// take far longer than one request's test.
+const SWEEP_MS = 90_000;
+
 describe("bodies of the wrong shape", () => {
   const generic = ["[]", '"text"', "42", "null", "{}", "[1,2", '{"a":{"b":[1]},"symbols":{},"columns":"x","url":5,"interval":null}'];
 
-  // Hundreds of requests each: their time limit is generous for a loaded machine.
   it("never make a route that takes a body answer 5xx, and every refusal carries a Chinese detail", async () => {
     const routes = bodyRoutes();
     expect(routes.length).toBeGreaterThan(30);
     const faults: string[] = [];
     for (const r of routes) for (const raw of generic) faults.push((await refused(r, raw)) ?? "");
     expect(faults.filter(Boolean)).toEqual([]);
-  }, 90_000);
+  }, SWEEP_MS);
 
   // Each declared field of each body schema, sent with values no field of the stand-in takes.
   const wrongValues = [{ toString: 1, valueOf: 1 }, "x".repeat(100_001), [[[]]], -1e308];
@@ -57,7 +60,7 @@ describe("bodies of the wrong shape", () => {
     }
     expect(fields).toBeGreaterThan(60);
     expect(faults).toEqual([]);
-  }, 90_000);
+  }, SWEEP_MS);
 });
 
 describe("hostile bodies", () => {

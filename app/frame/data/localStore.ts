@@ -1,6 +1,9 @@
 // The registry of named local-storage entries: the one way the terminal reads and writes local storage.
 // Nothing is cached: every get reads storage, every set writes it at once; storage failures fall back to
 // the caller's default silently. Entries are JSON, except the few kept as plain text (`text`).
+import type { StrategyDraft } from "../model/strategies";
+
+export type { StrategyDraft };
 
 export interface LocalEntry<T> {
   readonly key: string;
@@ -74,15 +77,6 @@ export interface QueryConfig {
   sse?: { reconnectDelay?: number };
 }
 
-export interface StrategyDraft {
-  name: string;
-  description: string;
-  direction: string;
-  rules: string;
-  code: string;
-  step: number;
-  strategyId: string | null;
-}
 
 export interface QuickRange {
   id: string;

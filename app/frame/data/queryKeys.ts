@@ -35,6 +35,8 @@ export const queryKeys = {
   screenerStrategies: ["screener-strategies"],
   screenerCached: (extColumns?: Text) => ["screener-cached", extColumns],
   screenerKlineBatch: (batch?: Text) => ["screener-kline-batch", batch],
+  /** The full strategy list (the pool dialog); outside the "screener" family, so quotes never refresh it. */
+  strategyList: ["strategies"],
   marketSnapshot: ["market-snapshot"],
   /** Flat, so that ["limit-ladder"] reaches every ladder the screen has asked for. */
   limitLadder: (asOf?: Text, extColumns?: Text, direction: "up" | "down" = "up") => ["limit-ladder", asOf || null, extColumns || null, direction],

@@ -3,7 +3,6 @@
 
 export type ServerReply = Record<string, unknown>;
 
-export type StrategyDetail = ServerReply;
 export type FinancialReport = ServerReply;
 export type StockAnalysisReport = ServerReply;
 export type ReviewReport = ServerReply;

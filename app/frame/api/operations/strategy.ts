@@ -1,9 +1,9 @@
 // Operations of the screener, the strategies, the custom signals and the factor analysis.
-// Scan results and strategy details are typed by the strategy screens; here they stay unknown.
 import { always, fields, given, omitMissing, orNull, whole } from "../builder";
 import { DELETE, GET, POST } from "../define";
-import type { CustomSignal, CustomSignalOptions, StrategySummary } from "../../model/strategies";
-import type { ServerReply, StrategyDetail } from "../../model/replies";
+import type { CustomSignal, CustomSignalOptions, StrategyDetail, StrategySummary } from "../../model/strategies";
+import type { ScreenerCache, ScreenerPresetResult, ScreenerResults } from "../../model/screener";
+import type { ServerReply } from "../../model/replies";
 import type { AiTestAnswer } from "../../model/aiSettings";
 
 import type { LimitLadder } from "../../model/limitLadder";
@@ -12,17 +12,17 @@ export type LadderDirection = "up" | "down";
 
 export const strategyOperations = {
   screenerStrategies: GET<() => { presets: StrategySummary[] }>("/api/screener/strategies"),
-  screenerRunPreset: POST<(strategyId: string, pool?: string[] | null, asOf?: string | null, extColumns?: string | null) => ServerReply>(
+  screenerRunPreset: POST<(strategyId: string, pool?: string[] | null, asOf?: string | null, extColumns?: string | null) => ScreenerPresetResult>(
     "/api/screener/run_preset",
     "strategyId, pool, asOf, extColumns",
     { body: fields({ strategy_id: "strategyId", pool: omitMissing("pool"), as_of: orNull("asOf"), ext_columns: orNull("extColumns", true) }) },
   ),
-  screenerRunAll: POST<(asOf?: string | null, strategyIds?: string[] | null, extColumns?: string | null) => ServerReply>(
+  screenerRunAll: POST<(asOf?: string | null, strategyIds?: string[] | null, extColumns?: string | null) => ScreenerResults>(
     "/api/screener/run_all",
     "asOf, strategyIds, extColumns",
     { body: fields({ as_of: orNull("asOf"), strategy_ids: orNull("strategyIds"), ext_columns: orNull("extColumns", true) }) },
   ),
-  screenerCached: GET<(extColumns?: string | null) => ServerReply>("/api/screener/cached", "extColumns", {
+  screenerCached: GET<(extColumns?: string | null) => ScreenerCache>("/api/screener/cached", "extColumns", {
     query: [given("ext_columns", "extColumns")],
   }),
   marketSnapshot: GET<() => ServerReply>("/api/screener/market-snapshot"),

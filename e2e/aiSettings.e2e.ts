@@ -58,7 +58,8 @@ test.describe("AI providers tab", () => {
 
   test("the device login goes through pending and one slow_down to authorised", async ({ page, stand }) => {
     await signIn(page, stand);
-    await flow(stand, { authorize_after_ms: 1500 });
+    // Polls 3 s apart leave time to ask for the slow_down before the second poll, even on a busy machine.
+    await flow(stand, { authorize_after_ms: 6000, interval: 3 });
     await page.goto("/settings?tab=ai");
     await page.getByRole("button", { name: "Grok (xAI)" }).click();
     const seen = polls(page);
@@ -68,12 +69,12 @@ test.describe("AI providers tab", () => {
     await expect.poll(() => seen.length).toBe(1);
     expect(seen[0]).toBe("pending");
     await flow(stand, { slow_down: 1 });
-    await expect.poll(() => seen.length, { timeout: 4000 }).toBe(2);
+    await expect.poll(() => seen.length, { timeout: 6000 }).toBe(2);
     expect(seen[1]).toBe("slow_down");
     // The wait after a slow_down is 5 s longer.
     await page.waitForTimeout(4000);
     expect(seen).toHaveLength(2);
-    await expect(page.getByText(/已通过 SuperGrok OAuth 登录/)).toBeVisible({ timeout: 6000 });
+    await expect(page.getByText(/已通过 SuperGrok OAuth 登录/)).toBeVisible({ timeout: 9000 });
     expect(seen).toEqual(["pending", "slow_down", "authorized"]);
     await expect(page.getByTestId("xai-device-code")).toHaveCount(0);
     await expect(page.getByText("AI 已连接")).toBeVisible();

@@ -94,7 +94,7 @@ describe("concept rotation", () => {
     const day = body.dates[1];
     const changes = concept.members.flatMap((s) => {
       const bar = market.dailyBars(s, { start: day, end: day })?.[0];
-      return bar && bar.volume > 0 ? [(bar.close - bar.pre_close) / bar.pre_close] : [];
+      return bar && bar.volume > 0 && bar.pre_close ? [(bar.close - bar.pre_close) / bar.pre_close] : [];
     });
     const mean = changes.reduce((a, b) => a + b, 0) / changes.length;
     const pair = body.columns[day].find((p) => p[0] === concept.name)!;

@@ -1,0 +1,187 @@
+// "概念涨幅轮动": the server's concept rotation as a heat map, one column per day. Only the rows in view and
+// 8 beyond each edge are drawn; the head row and the rank column stay put while the table scrolls.
+import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { ArrowDownUp, Flame, Loader2, Search, Sparkles, X } from "lucide-react";
+import { api, joinClassNames, ModalLayer, queryKeys, withSignal } from "../../frame";
+import { toneClasses } from "../model/formats";
+import {
+  findConceptRow,
+  heatOverscan,
+  heatRowHeight,
+  rpsBody,
+  rpsDateLabel,
+  rpsDefaultDays,
+  rpsFlipText,
+  rpsFreshMs,
+  rpsInitialWindow,
+  rpsMaxDays,
+  rpsMinDays,
+  rpsRowCount,
+  rpsRows,
+  rpsSpacers,
+  rpsTexts,
+  rpsTitleCount,
+  rpsUntrackText,
+  scrollTopForRow,
+  toggleTracked,
+  type RpsRotation,
+  type RpsRow,
+} from "../model/rps/rpsMatrix";
+
+const RpsTableRow = memo(function RpsTableRow({ row, onTrack }: { row: RpsRow; onTrack: (name: string) => void }) {
+  return (
+    <tr style={{ height: heatRowHeight }}>
+      <th scope="row" className="num sticky left-0 z-10 w-10 border-r border-line bg-surface px-1 text-center text-[11px] font-normal text-muted">
+        {row.rank}
+      </th>
+      {row.cells.map((cell, i) =>
+        cell ? (
+          <td key={i} className="p-0.5">
+            <button
+              type="button"
+              title={cell.name}
+              aria-pressed={cell.tracked}
+              onClick={() => onTrack(cell.name)}
+              className={joinClassNames("flex h-[26px] w-[92px] flex-col justify-center rounded px-1 text-left leading-none", cell.tracked && "ring-2 ring-accent ring-inset bg-accent/15")}
+              style={cell.tracked ? undefined : { background: cell.background ?? undefined }}
+            >
+              <span className={joinClassNames("block max-w-[84px] truncate text-[11px]", cell.tracked ? "font-medium text-accent" : "text-ink")}>{cell.name}</span>
+              <span className={joinClassNames("num text-[10px]", toneClasses[cell.tone])}>{cell.change}</span>
+            </button>
+          </td>
+        ) : (
+          <td key={i} className="p-0.5 text-center text-[11px] text-muted">
+            —
+          </td>
+        ),
+      )}
+    </tr>
+  );
+});
+
+function RpsTable({ rotation, flipped, tracked, search, onTrack }: { rotation: RpsRotation; flipped: boolean; tracked: string | null; search: string; onTrack: (name: string) => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowCount = rpsRowCount(rotation);
+  const dates = useMemo(() => (Array.isArray(rotation.dates) ? rotation.dates : []), [rotation]);
+  // The virtualiser keeps its own state; its rows are read afresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({ count: rowCount, getScrollElement: () => scroller.current, estimateSize: () => heatRowHeight, overscan: heatOverscan, initialRect: { width: 0, height: 0 } });
+  const items = virtualizer.getVirtualItems();
+  // Before the table is measured the virtualiser has no rows: the first 25 are drawn.
+  const start = items.length > 0 ? items[0].index : rpsInitialWindow.start;
+  const end = items.length > 0 ? items[items.length - 1].index + 1 : Math.min(rowCount, rpsInitialWindow.end);
+  const rows = useMemo(() => rpsRows(rotation, { start, end }, flipped, tracked), [rotation, start, end, flipped, tracked]);
+  const spacers = rpsSpacers({ start, end }, rowCount);
+
+  const found = findConceptRow(rotation, search, flipped);
+  useEffect(() => {
+    const el = scroller.current;
+    if (found === null || !el) return;
+    el.scrollTo({ top: Math.max(0, scrollTopForRow(found, el.clientHeight)), behavior: "smooth" });
+  }, [found]);
+
+  return (
+    <div ref={scroller} className="min-h-0 flex-1 overflow-auto" data-testid="rps-scroller" tabIndex={0} aria-label="轮动矩阵">
+      <table className="border-separate border-spacing-0 text-xs" data-row-count={rowCount}>
+        <thead className="sticky top-0 z-20 bg-surface">
+          <tr>
+            <th scope="col" className="sticky left-0 z-30 w-10 border-r border-b border-line bg-surface px-1 py-1.5 text-[11px] font-normal text-muted">
+              #
+            </th>
+            {dates.map((d) => (
+              <th key={d} scope="col" title={d} className="num border-b border-line px-1 py-1.5 text-[11px] font-normal text-ink-2">
+                {rpsDateLabel(d)}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {spacers.top > 0 && (
+            <tr aria-hidden style={{ height: spacers.top }}>
+              <td colSpan={dates.length + 1} />
+            </tr>
+          )}
+          {rows.map((row) => (
+            <RpsTableRow key={row.index} row={row} onTrack={onTrack} />
+          ))}
+          {spacers.bottom > 0 && (
+            <tr aria-hidden style={{ height: spacers.bottom }}>
+              <td colSpan={dates.length + 1} />
+            </tr>
+          )}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+export function RpsRotationDialog({ onClose }: { onClose: () => void }) {
+  const [days, setDays] = useState(rpsDefaultDays);
+  const [flipped, setFlipped] = useState(false);
+  const [tracked, setTracked] = useState<string | null>(null);
+  const [search, setSearch] = useState("");
+  const query = useQuery({ queryKey: queryKeys.rpsRotation(days), queryFn: ({ signal }) => withSignal(signal, () => api.rpsRotation(days)), staleTime: rpsFreshMs });
+  const body = rpsBody(query.isPending, query.isError, query.data);
+  const onTrack = useMemo(() => (name: string) => setTracked((t) => toggleTracked(t, name)), []);
+
+  return (
+    <ModalLayer label={rpsTexts.title} onDismiss={onClose} cardClassName="flex h-[88vh] w-[92vw] max-w-[1100px] flex-col gap-3 !p-3 sm:!p-4">
+      <header className="flex items-center gap-2">
+        <Flame className="size-4 text-rise" aria-hidden />
+        <h2 className="text-base font-semibold text-ink">{rpsTexts.title}</h2>
+        <span className="text-xs text-muted">{rpsTitleCount(query.data)}</span>
+        <button type="button" aria-label="关闭" onClick={onClose} className="ml-auto inline-flex size-7 items-center justify-center rounded-md text-ink-2 hover:bg-surface-2">
+          <X className="size-4" aria-hidden />
+        </button>
+      </header>
+      <section className="flex items-center gap-2 rounded-lg border border-dashed border-line px-3 py-2 text-xs" aria-label={rpsTexts.aiStrip}>
+        <Sparkles className="size-3.5 text-accent" aria-hidden />
+        <span className="font-medium text-ink-2">{rpsTexts.aiStrip}</span>
+        <span className="text-muted">{rpsTexts.aiPending}</span>
+      </section>
+      <div className="flex flex-wrap items-center gap-x-4 gap-y-2 text-xs">
+        <label className="flex items-center gap-2 text-ink-2">
+          天数
+          <input type="range" min={rpsMinDays} max={rpsMaxDays} step={1} value={days} onChange={(e) => setDays(Number(e.target.value))} className="w-32 accent-[var(--color-accent)] sm:w-40" />
+          <span className="num w-5 text-ink">{days}</span>
+        </label>
+        <button
+          type="button"
+          title={rpsTexts.flipTooltip}
+          aria-pressed={flipped}
+          onClick={() => setFlipped((f) => !f)}
+          className={joinClassNames("inline-flex h-7 items-center gap-1 rounded-md px-2", flipped ? "bg-accent text-white" : "border border-line text-ink-2 hover:bg-surface-2")}
+        >
+          <ArrowDownUp className="size-3.5" aria-hidden />
+          {rpsFlipText(flipped)}
+        </button>
+        <label className="flex h-7 min-w-40 flex-1 items-center gap-1.5 rounded-md border border-line bg-surface px-2 focus-within:ring-2 focus-within:ring-accent sm:max-w-64">
+          <Search className="size-3.5 text-muted" aria-hidden />
+          <input type="search" value={search} onChange={(e) => setSearch(e.target.value)} placeholder={rpsTexts.searchPlaceholder} aria-label={rpsTexts.searchPlaceholder} className="min-w-0 flex-1 bg-transparent text-ink outline-none placeholder:text-muted" />
+        </label>
+        {tracked !== null && (
+          <button type="button" onClick={() => setTracked(null)} className="h-7 rounded-md border border-accent px-2 text-accent hover:bg-accent/10">
+            {rpsUntrackText(tracked)}
+          </button>
+        )}
+      </div>
+      <div className="flex min-h-0 flex-1 flex-col overflow-hidden rounded-lg border border-line">
+        {body === "loading" ? (
+          <div className="flex flex-1 items-center justify-center text-muted" role="status">
+            <Loader2 className="size-5 animate-spin" aria-hidden />
+            <span className="sr-only">加载中</span>
+          </div>
+        ) : body === "failed" ? (
+          <p className="m-auto text-sm text-fall">{rpsTexts.failed}</p>
+        ) : body === "empty" ? (
+          <p className="m-auto px-4 text-center text-sm text-muted">{rpsTexts.empty}</p>
+        ) : (
+          <RpsTable rotation={query.data!} flipped={flipped} tracked={tracked} search={search} onTrack={onTrack} />
+        )}
+      </div>
+      <p className="text-center text-[11px] text-muted">{rpsTexts.footer}</p>
+    </ModalLayer>
+  );
+}

@@ -140,6 +140,14 @@ test.describe("sector analysis", () => {
     await expect(table).toHaveAttribute("data-row-count", String(rowCount));
     const drawn = () => table.locator("tbody tr:not([aria-hidden])").count();
     expect(await drawn()).toBeLessThan(60);
+    // Over 30 days only the days in view (and one beside them) are drawn too; scrolled right, the last day is.
+    await dialog.getByRole("slider").fill("30");
+    await expect(dialog.getByText(`30 天 · ${rotation.concept_count} 个概念`)).toBeVisible();
+    expect(await table.locator("thead th[scope=col][title]").count()).toBeLessThan(30);
+    const month = (await call<{ dates: string[] }>("/api/rps/rotation?days=30")).body.dates;
+    await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(table.locator(`thead th[title="${month.at(-1)}"]`)).toBeVisible();
+    await scroller.evaluate((el) => el.scrollTo({ left: 0 }));
 
     // Scrolled to the end: the last rank is drawn, the first is not.
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -147,18 +155,15 @@ test.describe("sector analysis", () => {
     await expect(table.locator("tbody th", { hasText: /^1$/ })).toHaveCount(0);
     expect(await drawn()).toBeLessThan(60);
 
-    // Tracking the top concept of the first day marks its cell on every day it lies in the drawn rows.
+    // Tracking the top concept of the first day marks every drawn cell of that concept, on any day.
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect(table.locator("tbody th", { hasText: /^1$/ })).toBeVisible();
     const top = rotation.columns[rotation.dates[0]][0][0];
     await table.locator("tbody tr:not([aria-hidden])").first().getByRole("button").first().click();
     await expect(dialog.getByRole("button", { name: `取消追踪「${top}」` })).toBeVisible();
-    const rows = await drawn();
-    const tracked = rotation.dates.filter((d) => {
-      const at = rotation.columns[d].findIndex(([n]) => n === top);
-      return at >= 0 && at < rows;
-    }).length;
-    await expect(table.getByRole("button", { pressed: true })).toHaveCount(tracked);
+    const cellsOfTop = table.locator(`button[title="${top}"]`);
+    expect(await cellsOfTop.count()).toBeGreaterThan(0);
+    await expect(table.getByRole("button", { pressed: true })).toHaveCount(await cellsOfTop.count());
     await dialog.getByRole("button", { name: `取消追踪「${top}」` }).click();
     await expect(table.getByRole("button", { pressed: true })).toHaveCount(0);
 

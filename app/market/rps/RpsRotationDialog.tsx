@@ -30,48 +30,76 @@ import {
   type RpsRow,
 } from "../model/rps/rpsMatrix";
 
-const RpsTableRow = memo(function RpsTableRow({ row, onTrack }: { row: RpsRow; onTrack: (name: string) => void }) {
+const COLUMN_WIDTH = 96;
+const RANK_WIDTH = 40;
+/** Day columns drawn beyond each side of the visible ones. */
+const COLUMN_OVERSCAN = 1;
+/** A measured height that gives the first 25 rows (17 in view and the overscan). */
+const INITIAL_RECT = { width: 1100, height: (rpsInitialWindow.end - heatOverscan) * heatRowHeight };
+
+interface Span {
+  start: number;
+  end: number;
+}
+
+function Spacer({ width }: { width: number }) {
+  return width > 0 ? <td aria-hidden style={{ width }} /> : null;
+}
+
+const RpsTableRow = memo(function RpsTableRow({ row, colStart, colEnd, total, onTrack }: { row: RpsRow; colStart: number; colEnd: number; total: number; onTrack: (name: string) => void }) {
+  const columns = { start: colStart, end: colEnd };
   return (
     <tr style={{ height: heatRowHeight }}>
-      <th scope="row" className="num sticky left-0 z-10 w-10 border-r border-line bg-surface px-1 text-center text-[11px] font-normal text-muted">
+      <th scope="row" className="num sticky left-0 z-10 border-r border-line bg-surface px-1 text-center text-[11px] font-normal text-muted">
         {row.rank}
       </th>
-      {row.cells.map((cell, i) =>
+      <Spacer width={columns.start * COLUMN_WIDTH} />
+      {row.cells.slice(columns.start, columns.end).map((cell, i) =>
         cell ? (
-          <td key={i} className="p-0.5">
+          <td key={columns.start + i} className="p-0.5">
             <button
               type="button"
               title={cell.name}
               aria-pressed={cell.tracked}
               onClick={() => onTrack(cell.name)}
-              className={joinClassNames("flex h-[26px] w-[92px] flex-col justify-center rounded px-1 text-left leading-none", cell.tracked && "ring-2 ring-accent ring-inset bg-accent/15")}
+              className={joinClassNames("block h-[26px] w-[92px] rounded px-1 text-left leading-[12px]", cell.tracked && "bg-accent/15 ring-2 ring-accent ring-inset")}
               style={cell.tracked ? undefined : { background: cell.background ?? undefined }}
             >
               <span className={joinClassNames("block max-w-[84px] truncate text-[11px]", cell.tracked ? "font-medium text-accent" : "text-ink")}>{cell.name}</span>
-              <span className={joinClassNames("num text-[10px]", toneClasses[cell.tone])}>{cell.change}</span>
+              <span className={joinClassNames("num block text-[10px]", toneClasses[cell.tone])}>{cell.change}</span>
             </button>
           </td>
         ) : (
-          <td key={i} className="p-0.5 text-center text-[11px] text-muted">
+          <td key={columns.start + i} className="p-0.5 text-center text-[11px] text-muted">
             —
           </td>
         ),
       )}
+      <Spacer width={(total - columns.end) * COLUMN_WIDTH} />
     </tr>
   );
 });
+
+const windowOf = (items: readonly { index: number }[], fallback: Span): Span => (items.length > 0 ? { start: items[0].index, end: items[items.length - 1].index + 1 } : fallback);
 
 function RpsTable({ rotation, flipped, tracked, search, onTrack }: { rotation: RpsRotation; flipped: boolean; tracked: string | null; search: string; onTrack: (name: string) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rowCount = rpsRowCount(rotation);
   const dates = useMemo(() => (Array.isArray(rotation.dates) ? rotation.dates : []), [rotation]);
-  // The virtualiser keeps its own state; its rows are read afresh on every render.
+  // The virtualisers keep their own state; their windows are read afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({ count: rowCount, getScrollElement: () => scroller.current, estimateSize: () => heatRowHeight, overscan: heatOverscan, initialRect: { width: 0, height: 0 } });
-  const items = virtualizer.getVirtualItems();
-  // Before the table is measured the virtualiser has no rows: the first 25 are drawn.
-  const start = items.length > 0 ? items[0].index : rpsInitialWindow.start;
-  const end = items.length > 0 ? items[items.length - 1].index + 1 : Math.min(rowCount, rpsInitialWindow.end);
+  const rowVirtualizer = useVirtualizer({ count: rowCount, getScrollElement: () => scroller.current, estimateSize: () => heatRowHeight, overscan: heatOverscan, initialRect: INITIAL_RECT });
+  const columnVirtualizer = useVirtualizer({
+    horizontal: true,
+    count: dates.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => COLUMN_WIDTH,
+    paddingStart: RANK_WIDTH,
+    overscan: COLUMN_OVERSCAN,
+    initialRect: INITIAL_RECT,
+  });
+  const { start, end } = windowOf(rowVirtualizer.getVirtualItems(), { start: rpsInitialWindow.start, end: Math.min(rowCount, rpsInitialWindow.end) });
+  const columns = windowOf(columnVirtualizer.getVirtualItems(), { start: 0, end: dates.length });
   const rows = useMemo(() => rpsRows(rotation, { start, end }, flipped, tracked), [rotation, start, end, flipped, tracked]);
   const spacers = rpsSpacers({ start, end }, rowCount);
 
@@ -82,33 +110,37 @@ function RpsTable({ rotation, flipped, tracked, search, onTrack }: { rotation: R
     el.scrollTo({ top: Math.max(0, scrollTopForRow(found, el.clientHeight)), behavior: "smooth" });
   }, [found]);
 
+  const width = RANK_WIDTH + dates.length * COLUMN_WIDTH;
+  const span = 1 + (columns.start > 0 ? 1 : 0) + (columns.end - columns.start) + (columns.end < dates.length ? 1 : 0);
   return (
-    <div ref={scroller} className="min-h-0 flex-1 overflow-auto" data-testid="rps-scroller" tabIndex={0} aria-label="轮动矩阵">
-      <table className="border-separate border-spacing-0 text-xs" data-row-count={rowCount}>
+    <div ref={scroller} className="min-h-0 flex-1 overflow-auto [contain:strict]" data-testid="rps-scroller" tabIndex={0} aria-label="轮动矩阵">
+      <table className="table-fixed border-separate border-spacing-0 text-xs" style={{ width }} data-row-count={rowCount}>
         <thead className="sticky top-0 z-20 bg-surface">
           <tr>
-            <th scope="col" className="sticky left-0 z-30 w-10 border-r border-b border-line bg-surface px-1 py-1.5 text-[11px] font-normal text-muted">
+            <th scope="col" style={{ width: RANK_WIDTH }} className="sticky left-0 z-30 border-r border-b border-line bg-surface px-1 py-1.5 text-[11px] font-normal text-muted">
               #
             </th>
-            {dates.map((d) => (
-              <th key={d} scope="col" title={d} className="num border-b border-line px-1 py-1.5 text-[11px] font-normal text-ink-2">
+            {columns.start > 0 && <th aria-hidden style={{ width: columns.start * COLUMN_WIDTH }} className="border-b border-line" />}
+            {dates.slice(columns.start, columns.end).map((d) => (
+              <th key={d} scope="col" title={d} style={{ width: COLUMN_WIDTH }} className="num border-b border-line px-1 py-1.5 text-[11px] font-normal text-ink-2">
                 {rpsDateLabel(d)}
               </th>
             ))}
+            {columns.end < dates.length && <th aria-hidden style={{ width: (dates.length - columns.end) * COLUMN_WIDTH }} className="border-b border-line" />}
           </tr>
         </thead>
         <tbody>
           {spacers.top > 0 && (
             <tr aria-hidden style={{ height: spacers.top }}>
-              <td colSpan={dates.length + 1} />
+              <td colSpan={span} />
             </tr>
           )}
           {rows.map((row) => (
-            <RpsTableRow key={row.index} row={row} onTrack={onTrack} />
+            <RpsTableRow key={row.index} row={row} colStart={columns.start} colEnd={columns.end} total={dates.length} onTrack={onTrack} />
           ))}
           {spacers.bottom > 0 && (
             <tr aria-hidden style={{ height: spacers.bottom }}>
-              <td colSpan={dates.length + 1} />
+              <td colSpan={span} />
             </tr>
           )}
         </tbody>

@@ -8,6 +8,13 @@ import { chipMapToggleText, industryHeatChips, toggleChipSelection, type ChipSch
 import type { SectorGroup } from "../model/sectors/sectorTypes";
 import type { SnapshotIndex } from "../model/sectors/symbols";
 
+// The scheme's own colour is too light for text on a light page (and white on it too faint): the label
+// takes a readable shade of it, and the share of rising stocks shows in the background alone.
+const readable: Readonly<Record<ChipScheme, { text: string; selected: string }>> = {
+  amber: { text: "text-amber-800 dark:text-amber-200", selected: "bg-amber-700 text-white outline outline-1 outline-offset-1 outline-amber-500/80" },
+  blue: { text: "text-blue-800 dark:text-blue-200", selected: "bg-blue-700 text-white outline outline-1 outline-offset-1 outline-blue-500/80" },
+};
+
 export function IndustryHeatChips({ groups, index, selectedKey, onSelect, scheme = "amber" }: { groups: SectorGroup[]; index: SnapshotIndex; selectedKey: string | null; onSelect: (key: string | null) => void; scheme?: ChipScheme }) {
   const [expanded, setExpanded] = useState(false);
   const chips = industryHeatChips(groups, index, selectedKey, scheme);
@@ -29,8 +36,8 @@ export function IndustryHeatChips({ groups, index, selectedKey, onSelect, scheme
                 title={chip.tooltip}
                 aria-pressed={chip.selected}
                 onClick={() => onSelect(toggleChipSelection(selectedKey, chip.key))}
-                className="inline-flex items-baseline gap-1 rounded-md px-2 py-0.5"
-                style={{ fontSize: `${chip.fontSize}px`, ...chip.style }}
+                className={joinClassNames("inline-flex items-baseline gap-1 rounded-md px-2 py-0.5", chip.selected ? readable[scheme].selected : readable[scheme].text)}
+                style={{ fontSize: `${chip.fontSize}px`, background: chip.selected ? undefined : chip.style.background }}
               >
                 <span>{chip.key}</span>
                 <span className="opacity-70">{chip.count}</span>

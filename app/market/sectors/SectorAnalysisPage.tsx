@@ -26,11 +26,24 @@ function SettingsButton({ onClick }: { onClick: () => void }) {
   );
 }
 
+/** The rotation button holds its dialog's state, so that opening it leaves the page as drawn. */
+function RpsButton() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" title="概念涨幅轮动矩阵" onClick={() => setOpen(true)} className="inline-flex h-8 items-center gap-1.5 rounded-md border border-line px-2.5 text-sm text-ink-2 hover:bg-surface-2">
+        <Flame className="size-4 text-rise" aria-hidden />
+        涨幅RPS轮动分析
+      </button>
+      {open && <RpsRotationDialog onClose={() => setOpen(false)} />}
+    </>
+  );
+}
+
 function SectorAnalysisPage({ kind }: { kind: SectorKind }) {
   const s = useSectorPage(kind);
   const { def } = s;
   const [sourceOpen, setSourceOpen] = useState(false);
-  const [rpsOpen, setRpsOpen] = useState(false);
   const [stock, setStock] = useState<{ symbol: string; name?: string } | null>(null);
   const inflow = useTopInflowBoard(def.fundFlowKind);
 
@@ -72,12 +85,7 @@ function SectorAnalysisPage({ kind }: { kind: SectorKind }) {
         subtitle={s.subtitle}
         right={
           <>
-            {kind === "concept" && (
-              <button type="button" title="概念涨幅轮动矩阵" onClick={() => setRpsOpen(true)} className="inline-flex h-8 items-center gap-1.5 rounded-md border border-line px-2.5 text-sm text-ink-2 hover:bg-surface-2">
-                <Flame className="size-4 text-rise" aria-hidden />
-                涨幅RPS轮动分析
-              </button>
-            )}
+            {kind === "concept" && <RpsButton />}
             <button type="button" title="刷新" aria-label="刷新" disabled={s.refreshing} onClick={s.refresh} className={iconButton}>
               <RefreshCw className={joinClassNames("size-4", s.refreshing && "animate-spin")} aria-hidden />
             </button>
@@ -118,7 +126,6 @@ function SectorAnalysisPage({ kind }: { kind: SectorKind }) {
         )}
       </div>
       {sourceDialog}
-      {rpsOpen && <RpsRotationDialog onClose={() => setRpsOpen(false)} />}
       <StockKlineDialog symbol={stock?.symbol ?? null} name={stock?.name ?? ""} onClose={() => setStock(null)} />
     </div>
   );

@@ -95,7 +95,7 @@ test.describe("sector analysis", () => {
     expect((await call("/api/ext-data/presets/ext_gn_members/fetch", "POST")).status).toBe(200);
     await page.goto("/concept-analysis");
     // The demonstration dataset is read on its own: its concepts.
-    await expect(subtitle(page)).toContainText("个概念", { timeout: 30_000 });
+    await expect(subtitle(page)).toContainText(/ [1-9]\d* 个概念/, { timeout: 30_000 });
     const conceptCount = Number(/(\d+) 个概念/.exec(await subtitle(page).innerText())![1]);
 
     await page.getByRole("button", { name: "配置数据源" }).click();

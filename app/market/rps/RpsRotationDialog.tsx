@@ -1,6 +1,6 @@
 // "概念涨幅轮动": the server's concept rotation as a heat map, one column per day. Only the rows in view and
 // 8 beyond each edge are drawn; the head row and the rank column stay put while the table scrolls.
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { ArrowDownUp, Flame, Loader2, Search, Sparkles, X } from "lucide-react";
@@ -36,6 +36,7 @@ const RANK_WIDTH = 40;
 const COLUMN_OVERSCAN = 1;
 /** A measured height that gives the first 25 rows (17 in view and the overscan). */
 const INITIAL_RECT = { width: 1100, height: (rpsInitialWindow.end - heatOverscan) * heatRowHeight };
+type Rect = typeof INITIAL_RECT;
 
 interface Span {
   start: number;
@@ -46,7 +47,10 @@ function Spacer({ width }: { width: number }) {
   return width > 0 ? <td aria-hidden style={{ width }} /> : null;
 }
 
-const RpsTableRow = memo(function RpsTableRow({ row, colStart, colEnd, total, onTrack }: { row: RpsRow; colStart: number; colEnd: number; total: number; onTrack: (name: string) => void }) {
+/** One drawn row; its props are plain values, so a row already drawn is kept as the window moves. */
+const RpsTableRow = memo(function RpsTableRow(props: { rotation: RpsRotation; index: number; flipped: boolean; tracked: string | null; colStart: number; colEnd: number; total: number; onTrack: (name: string) => void }) {
+  const { colStart, colEnd, total, onTrack } = props;
+  const row: RpsRow = rpsRows(props.rotation, { start: props.index, end: props.index + 1 }, props.flipped, props.tracked)[0];
   const columns = { start: colStart, end: colEnd };
   return (
     <tr style={{ height: heatRowHeight }}>
@@ -62,10 +66,10 @@ const RpsTableRow = memo(function RpsTableRow({ row, colStart, colEnd, total, on
               title={cell.name}
               aria-pressed={cell.tracked}
               onClick={() => onTrack(cell.name)}
-              className={joinClassNames("block h-[26px] w-[92px] rounded px-1 text-left leading-[12px]", cell.tracked && "bg-accent/15 ring-2 ring-accent ring-inset")}
+              className={joinClassNames("block h-[26px] w-[92px] truncate rounded px-1 text-left text-[11px] leading-[12px]", cell.tracked ? "bg-accent/15 font-medium text-accent ring-2 ring-accent ring-inset" : "text-ink")}
               style={cell.tracked ? undefined : { background: cell.background ?? undefined }}
             >
-              <span className={joinClassNames("block max-w-[84px] truncate text-[11px]", cell.tracked ? "font-medium text-accent" : "text-ink")}>{cell.name}</span>
+              {cell.name}
               <span className={joinClassNames("num block text-[10px]", toneClasses[cell.tone])}>{cell.change}</span>
             </button>
           </td>
@@ -82,13 +86,13 @@ const RpsTableRow = memo(function RpsTableRow({ row, colStart, colEnd, total, on
 
 const windowOf = (items: readonly { index: number }[], fallback: Span): Span => (items.length > 0 ? { start: items[0].index, end: items[items.length - 1].index + 1 } : fallback);
 
-function RpsTable({ rotation, flipped, tracked, search, onTrack }: { rotation: RpsRotation; flipped: boolean; tracked: string | null; search: string; onTrack: (name: string) => void }) {
+function RpsTable({ rotation, flipped, tracked, search, onTrack, rect }: { rotation: RpsRotation; flipped: boolean; tracked: string | null; search: string; onTrack: (name: string) => void; rect: Rect | null }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rowCount = rpsRowCount(rotation);
   const dates = useMemo(() => (Array.isArray(rotation.dates) ? rotation.dates : []), [rotation]);
   // The virtualisers keep their own state; their windows are read afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const rowVirtualizer = useVirtualizer({ count: rowCount, getScrollElement: () => scroller.current, estimateSize: () => heatRowHeight, overscan: heatOverscan, initialRect: INITIAL_RECT });
+  const rowVirtualizer = useVirtualizer({ count: rowCount, getScrollElement: () => scroller.current, estimateSize: () => heatRowHeight, overscan: heatOverscan, initialRect: rect ?? INITIAL_RECT });
   const columnVirtualizer = useVirtualizer({
     horizontal: true,
     count: dates.length,
@@ -96,11 +100,10 @@ function RpsTable({ rotation, flipped, tracked, search, onTrack }: { rotation: R
     estimateSize: () => COLUMN_WIDTH,
     paddingStart: RANK_WIDTH,
     overscan: COLUMN_OVERSCAN,
-    initialRect: INITIAL_RECT,
+    initialRect: rect ?? INITIAL_RECT,
   });
   const { start, end } = windowOf(rowVirtualizer.getVirtualItems(), { start: rpsInitialWindow.start, end: Math.min(rowCount, rpsInitialWindow.end) });
   const columns = windowOf(columnVirtualizer.getVirtualItems(), { start: 0, end: dates.length });
-  const rows = useMemo(() => rpsRows(rotation, { start, end }, flipped, tracked), [rotation, start, end, flipped, tracked]);
   const spacers = rpsSpacers({ start, end }, rowCount);
 
   const found = findConceptRow(rotation, search, flipped);
@@ -135,8 +138,8 @@ function RpsTable({ rotation, flipped, tracked, search, onTrack }: { rotation: R
               <td colSpan={span} />
             </tr>
           )}
-          {rows.map((row) => (
-            <RpsTableRow key={row.index} row={row} colStart={columns.start} colEnd={columns.end} total={dates.length} onTrack={onTrack} />
+          {Array.from({ length: Math.max(0, end - start) }, (_, i) => (
+            <RpsTableRow key={start + i} rotation={rotation} index={start + i} flipped={flipped} tracked={tracked} colStart={columns.start} colEnd={columns.end} total={dates.length} onTrack={onTrack} />
           ))}
           {spacers.bottom > 0 && (
             <tr aria-hidden style={{ height: spacers.bottom }}>
@@ -149,13 +152,31 @@ function RpsTable({ rotation, flipped, tracked, search, onTrack }: { rotation: R
   );
 }
 
+/** The rotation query of a window; the button asks for the default one ahead, on pointer-enter and focus. */
+export function rpsRotationQuery(days: number) {
+  return { queryKey: queryKeys.rpsRotation(days), queryFn: ({ signal }: { signal: AbortSignal }) => withSignal(signal, () => api.rpsRotation(days)), staleTime: rpsFreshMs };
+}
+
 export function RpsRotationDialog({ onClose }: { onClose: () => void }) {
   const [days, setDays] = useState(rpsDefaultDays);
   const [flipped, setFlipped] = useState(false);
   const [tracked, setTracked] = useState<string | null>(null);
   const [search, setSearch] = useState("");
-  const query = useQuery({ queryKey: queryKeys.rpsRotation(days), queryFn: ({ signal }) => withSignal(signal, () => api.rpsRotation(days)), staleTime: rpsFreshMs });
+  const query = useQuery(rpsRotationQuery(days));
   const body = rpsBody(query.isPending, query.isError, query.data);
+  // The body's box is measured while the reply is on its way, so the table is drawn once at its real size.
+  const box = useRef<HTMLDivElement>(null);
+  const [rect, setRect] = useState<Rect | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setRect((r) => (r && r.width === el.clientWidth && r.height === el.clientHeight ? r : { width: el.clientWidth, height: el.clientHeight }));
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const onTrack = useMemo(() => (name: string) => setTracked((t) => toggleTracked(t, name)), []);
 
   return (
@@ -199,7 +220,7 @@ export function RpsRotationDialog({ onClose }: { onClose: () => void }) {
           </button>
         )}
       </div>
-      <div className="flex min-h-0 flex-1 flex-col overflow-hidden rounded-lg border border-line">
+      <div ref={box} className="flex min-h-0 flex-1 flex-col overflow-hidden rounded-lg border border-line">
         {body === "loading" ? (
           <div className="flex flex-1 items-center justify-center text-muted" role="status">
             <Loader2 className="size-5 animate-spin" aria-hidden />
@@ -210,7 +231,7 @@ export function RpsRotationDialog({ onClose }: { onClose: () => void }) {
         ) : body === "empty" ? (
           <p className="m-auto px-4 text-center text-sm text-muted">{rpsTexts.empty}</p>
         ) : (
-          <RpsTable rotation={query.data!} flipped={flipped} tracked={tracked} search={search} onTrack={onTrack} />
+          <RpsTable rotation={query.data!} flipped={flipped} tracked={tracked} search={search} onTrack={onTrack} rect={rect} />
         )}
       </div>
       <p className="text-center text-[11px] text-muted">{rpsTexts.footer}</p>

@@ -1,6 +1,7 @@
 // The concept ("/concept-analysis") and industry ("/industry-analysis") screens: one page over the table of
 // their differences. Membership comes from an extension dataset, quotes from the whole-market snapshot.
 import { useState } from "react";
+import { useQueryClient } from "@tanstack/react-query";
 import { Flame, Layers, Loader2, RefreshCw, Settings2 } from "lucide-react";
 import { EmptyState, joinClassNames, PageHeader } from "../../frame";
 import { StockKlineDialog } from "../../watchlist";
@@ -8,7 +9,8 @@ import { FundFlowPanel, useTopInflowBoard } from "../fundFlow/FundFlowPanel";
 import { sectorSummaryCards } from "../model/sectors/sectorPanels";
 import type { SectorKind } from "../model/sectors/sectorPages";
 import { resolvedIndustryConfig } from "../model/sectors/sectorSettings";
-import { RpsRotationDialog } from "../rps/RpsRotationDialog";
+import { rpsDefaultDays } from "../model/rps/rpsMatrix";
+import { RpsRotationDialog, rpsRotationQuery } from "../rps/RpsRotationDialog";
 import { FetchDataEmptyState } from "./FetchDataEmptyState";
 import { IndustryHeatChips } from "./IndustryHeatChips";
 import { SectorDetailPanel } from "./SectorDetailPanel";
@@ -29,9 +31,11 @@ function SettingsButton({ onClick }: { onClick: () => void }) {
 /** The rotation button holds its dialog's state, so that opening it leaves the page as drawn. */
 function RpsButton() {
   const [open, setOpen] = useState(false);
+  const queryClient = useQueryClient();
+  const ahead = () => void queryClient.prefetchQuery(rpsRotationQuery(rpsDefaultDays));
   return (
     <>
-      <button type="button" title="概念涨幅轮动矩阵" onClick={() => setOpen(true)} className="inline-flex h-8 items-center gap-1.5 rounded-md border border-line px-2.5 text-sm text-ink-2 hover:bg-surface-2">
+      <button type="button" title="概念涨幅轮动矩阵" onPointerEnter={ahead} onFocus={ahead} onClick={() => setOpen(true)} className="inline-flex h-8 items-center gap-1.5 rounded-md border border-line px-2.5 text-sm text-ink-2 hover:bg-surface-2">
         <Flame className="size-4 text-rise" aria-hidden />
         涨幅RPS轮动分析
       </button>

@@ -38,7 +38,6 @@ export interface ReviewReport {
   created_at?: string;
   [field: string]: unknown;
 }
-export type RpsRotation = ServerReply;
 
 /** The concept rotation: one column per date (server order), each [concept, change fraction] pairs, highest first. */
 export interface RpsRotation {

@@ -28,7 +28,7 @@ function SectorLeaders({ title, leaders, onStock }: { title: string; leaders: Se
             key={l.symbol}
             type="button"
             onClick={() => onStock(stockTarget({ symbol: l.symbol, name: l.name === l.symbol ? "" : l.name }))}
-            className={joinClassNames("min-w-0 rounded-lg border px-2.5 py-2 text-left", i === 0 ? "border-amber-500/60 bg-amber-500/10" : "border-line hover:bg-surface-2")}
+            className={joinClassNames("min-w-0 rounded-lg border px-2.5 py-2 text-left", i === 0 ? "border-amber-500/60 bg-amber-500/10 dark:bg-transparent" : "border-line hover:bg-surface-2")}
           >
             <span className="flex items-center justify-between text-[11px]">
               <span className={i === 0 ? "font-medium text-amber-700 dark:text-amber-300" : "text-muted"}>{l.title}</span>

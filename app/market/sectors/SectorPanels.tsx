@@ -96,7 +96,7 @@ function SectorTopList({ title, groups, mode, selectedKey, onSelect, onStock }: 
                       type="button"
                       title={chip.symbol}
                       onClick={() => onStock(stockTarget(chip))}
-                      className={joinClassNames("flex max-w-24 items-center gap-1 rounded border px-1.5 py-0.5 text-[11px]", i === 0 ? "border-amber-500/60 bg-amber-500/10" : "border-line")}
+                      className={joinClassNames("flex max-w-24 items-center gap-1 rounded border px-1.5 py-0.5 text-[11px]", i === 0 ? "border-amber-500/60 bg-amber-500/10 dark:bg-transparent" : "border-line")}
                     >
                       <span className="truncate text-ink">{chip.name}</span>
                       <span className={joinClassNames("num", toneClasses[chip.change.tone])}>{chip.change.text}</span>

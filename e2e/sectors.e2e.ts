@@ -167,6 +167,15 @@ test.describe("sector analysis", () => {
     await dialog.getByRole("button", { name: `取消追踪「${top}」` }).click();
     await expect(table.getByRole("button", { pressed: true })).toHaveCount(0);
 
+    // One cell is a tab stop; the arrow keys move it and focus follows.
+    const firstCell = table.locator('button[data-cell="0:0"]');
+    await expect(firstCell).toHaveAttribute("tabindex", "0");
+    await firstCell.focus();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowRight");
+    await expect(table.locator('button[data-cell="1:1"]')).toBeFocused();
+    await expect(table.locator('button[tabindex="0"]')).toHaveCount(1);
+
     // Searching a concept far down the first day's column scrolls it into view.
     const target = rotation.columns[rotation.dates[0]][Math.floor(rowCount * 0.6)][0];
     await dialog.getByRole("searchbox", { name: "搜索概念定位…" }).fill(target);

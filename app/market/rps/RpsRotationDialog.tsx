@@ -1,6 +1,6 @@
 // "概念涨幅轮动": the server's concept rotation as a heat map, one column per day. Only the rows in view and
 // 8 beyond each edge are drawn; the head row and the rank column stay put while the table scrolls.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { ArrowDownUp, Flame, Loader2, Search, Sparkles, X } from "lucide-react";
@@ -48,8 +48,19 @@ function Spacer({ width }: { width: number }) {
 }
 
 /** One drawn row; its props are plain values, so a row already drawn is kept as the window moves. */
-const RpsTableRow = memo(function RpsTableRow(props: { rotation: RpsRotation; index: number; flipped: boolean; tracked: string | null; colStart: number; colEnd: number; total: number; onTrack: (name: string) => void }) {
-  const { colStart, colEnd, total, onTrack } = props;
+const RpsTableRow = memo(function RpsTableRow(props: {
+  rotation: RpsRotation;
+  index: number;
+  flipped: boolean;
+  tracked: string | null;
+  colStart: number;
+  colEnd: number;
+  total: number;
+  /** The day column of this row that is in the tab order (one cell of the whole table is), else -1. */
+  tabColumn: number;
+  onTrack: (name: string) => void;
+}) {
+  const { colStart, colEnd, total, onTrack, tabColumn } = props;
   const row: RpsRow = rpsRows(props.rotation, { start: props.index, end: props.index + 1 }, props.flipped, props.tracked)[0];
   const columns = { start: colStart, end: colEnd };
   return (
@@ -63,6 +74,8 @@ const RpsTableRow = memo(function RpsTableRow(props: { rotation: RpsRotation; in
           <td key={columns.start + i} className="p-0.5">
             <button
               type="button"
+              data-cell={`${props.index}:${columns.start + i}`}
+              tabIndex={columns.start + i === tabColumn ? 0 : -1}
               title={cell.name}
               aria-pressed={cell.tracked}
               onClick={() => onTrack(cell.name)}
@@ -106,6 +119,36 @@ function RpsTable({ rotation, flipped, tracked, search, onTrack, rect }: { rotat
   const columns = windowOf(columnVirtualizer.getVirtualItems(), { start: 0, end: dates.length });
   const spacers = rpsSpacers({ start, end }, rowCount);
 
+  // One cell is in the tab order; the arrow keys move it, scrolling the table to bring it in.
+  const [cursor, setCursor] = useState({ row: 0, col: 0 });
+  const focusPending = useRef(false);
+  useEffect(() => {
+    if (!focusPending.current) return;
+    const cell = scroller.current?.querySelector<HTMLElement>(`[data-cell="${cursor.row}:${cursor.col}"]`);
+    if (!cell) return;
+    focusPending.current = false;
+    cell.focus({ preventScroll: true });
+  });
+  const moves: Readonly<Record<string, [number, number]>> = { ArrowUp: [-1, 0], ArrowDown: [1, 0], ArrowLeft: [0, -1], ArrowRight: [0, 1], Home: [0, -Infinity], End: [0, Infinity] };
+  const onKeyDown = (e: KeyboardEvent<HTMLTableSectionElement>) => {
+    const move = moves[e.key];
+    if (!move || rowCount === 0 || dates.length === 0) return;
+    e.preventDefault();
+    const row = Math.min(rowCount - 1, Math.max(0, tab.row + move[0]));
+    const col = Math.min(dates.length - 1, Math.max(0, tab.col + move[1]));
+    focusPending.current = true;
+    setCursor({ row, col });
+    rowVirtualizer.scrollToIndex(row, { align: "auto" });
+    columnVirtualizer.scrollToIndex(col, { align: "auto" });
+  };
+  // Scrolled away from the cursor, the first drawn cell stands in for it, so Tab still reaches the table.
+  const inView = cursor.row >= start && cursor.row < end && cursor.col >= columns.start && cursor.col < columns.end;
+  const tab = inView ? cursor : { row: start, col: columns.start };
+  const onFocus = (e: FocusEvent<HTMLTableSectionElement>) => {
+    const at = (e.target as HTMLElement).dataset.cell?.split(":").map(Number);
+    if (at && (at[0] !== cursor.row || at[1] !== cursor.col)) setCursor({ row: at[0], col: at[1] });
+  };
+
   const found = findConceptRow(rotation, search, flipped);
   useEffect(() => {
     const el = scroller.current;
@@ -116,7 +159,7 @@ function RpsTable({ rotation, flipped, tracked, search, onTrack, rect }: { rotat
   const width = RANK_WIDTH + dates.length * COLUMN_WIDTH;
   const span = 1 + (columns.start > 0 ? 1 : 0) + (columns.end - columns.start) + (columns.end < dates.length ? 1 : 0);
   return (
-    <div ref={scroller} className="min-h-0 flex-1 overflow-auto [contain:strict]" data-testid="rps-scroller" tabIndex={0} aria-label="轮动矩阵">
+    <div ref={scroller} className="min-h-0 flex-1 overflow-auto [contain:strict]" data-testid="rps-scroller" role="region" aria-label="轮动矩阵">
       <table className="table-fixed border-separate border-spacing-0 text-xs" style={{ width }} data-row-count={rowCount}>
         <thead className="sticky top-0 z-20 bg-surface">
           <tr>
@@ -132,14 +175,14 @@ function RpsTable({ rotation, flipped, tracked, search, onTrack, rect }: { rotat
             {columns.end < dates.length && <th aria-hidden style={{ width: (dates.length - columns.end) * COLUMN_WIDTH }} className="border-b border-line" />}
           </tr>
         </thead>
-        <tbody>
+        <tbody onKeyDown={onKeyDown} onFocus={onFocus}>
           {spacers.top > 0 && (
             <tr aria-hidden style={{ height: spacers.top }}>
               <td colSpan={span} />
             </tr>
           )}
           {Array.from({ length: Math.max(0, end - start) }, (_, i) => (
-            <RpsTableRow key={start + i} rotation={rotation} index={start + i} flipped={flipped} tracked={tracked} colStart={columns.start} colEnd={columns.end} total={dates.length} onTrack={onTrack} />
+            <RpsTableRow key={start + i} rotation={rotation} index={start + i} flipped={flipped} tracked={tracked} colStart={columns.start} colEnd={columns.end} total={dates.length} tabColumn={tab.row === start + i ? tab.col : -1} onTrack={onTrack} />
           ))}
           {spacers.bottom > 0 && (
             <tr aria-hidden style={{ height: spacers.bottom }}>

@@ -83,7 +83,8 @@ const RpsTableRow = memo(function RpsTableRow(props: {
               style={cell.tracked ? undefined : { background: cell.background ?? undefined }}
             >
               {cell.name}
-              <span className={joinClassNames("num block text-[10px]", toneClasses[cell.tone])}>{cell.change}</span>
+              {/* On the dark page the market colours fall under 3:1 on their own stronger tints; the tint carries the sign there. */}
+              <span className={joinClassNames("num block text-[10px]", toneClasses[cell.tone], cell.tint >= 0.18 && "dark:text-ink")}>{cell.change}</span>
             </button>
           </td>
         ) : (

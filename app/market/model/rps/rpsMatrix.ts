@@ -87,6 +87,8 @@ export interface RpsCell {
   change: string;
   tone: Tone;
   background: string | null;
+  /** The tint's strength: 0, 0.1, 0.18 or 0.25. */
+  tint: number;
   tracked: boolean;
 }
 
@@ -119,6 +121,7 @@ export function rpsRows(rotation: RpsRotation | null | undefined, window: RowWin
           change: formatPercent(Number.isFinite(change) ? change : null),
           tone: signTone(change),
           background: tint?.background ?? null,
+          tint: tint?.alpha ?? 0,
           tracked: tracked !== null && name === tracked,
         };
       }),

@@ -1,0 +1,92 @@
+// What a strategy backtest is run with: the strategy as the server describes it (only the fields the
+// workbench reads), the edited copies of its settings, and the request that becomes the stream query.
+
+export interface StrategyParamDef {
+  id: string;
+  label?: string;
+  /** "bool", "select", "int"; any other is a decimal number. */
+  type?: string;
+  default?: unknown;
+  options?: string[] | null;
+  min?: number | null;
+  max?: number | null;
+  step?: number | null;
+}
+
+/** The strategy's pre-filter; fields the drawer does not edit pass through unchanged. */
+export interface BasicFilter {
+  enabled?: boolean;
+  price_min?: number | null;
+  price_max?: number | null;
+  amount_min?: number | null;
+  market_cap_min?: number | null;
+  turnover_min?: number | null;
+  turnover_max?: number | null;
+  exclude_st?: boolean;
+  /** Absent and empty are both sent as the user leaves them. */
+  boards?: string[];
+  [field: string]: unknown;
+}
+
+/** The fields of a strategy's detail record that the backtest reads. */
+export interface BacktestStrategyDetail {
+  id: string;
+  name?: string;
+  source?: string;
+  params?: StrategyParamDef[] | null;
+  params_defaults?: Record<string, unknown> | null;
+  basic_filter?: BasicFilter | null;
+  entry_signals?: string[] | null;
+  exit_signals?: string[] | null;
+  scoring?: Record<string, number> | null;
+  stop_loss?: number | null;
+  take_profit?: number | null;
+  trailing_stop?: number | null;
+  trailing_take_profit_activate?: number | null;
+  trailing_take_profit_drawdown?: number | null;
+  max_hold_days?: number | null;
+}
+
+/** A field the strategy lacks stays absent, and so out of the JSON text, until the drawer sets it. */
+export interface BacktestOverrides {
+  basic_filter?: BasicFilter;
+  entry_signals?: string[];
+  exit_signals?: string[];
+  scoring?: Record<string, number>;
+  stop_loss?: number | null;
+  take_profit?: number | null;
+  trailing_stop?: number | null;
+  trailing_take_profit_activate?: number | null;
+  trailing_take_profit_drawdown?: number | null;
+  score_min?: number | null;
+  score_max?: number | null;
+  max_hold_days?: number | null;
+}
+
+/** Parameter id to value: a number, a boolean, an option text, or "" after a number field was cleared. */
+export type BacktestParams = Record<string, unknown>;
+
+export type FillRule = "open_t+1" | "close_t";
+
+export interface BacktestRequest {
+  strategy_id: string;
+  symbols: string[] | null;
+  start: string | null;
+  end?: string;
+  matching: string;
+  entry_fill: string;
+  exit_fill: string;
+  /** Fraction: the form's units of 1/10,000 divided by 10,000. */
+  fees_pct: number;
+  /** Basis points, as typed. */
+  slippage_bps: number;
+  max_positions: number;
+  /** Fraction: the form's percent divided by 100. */
+  max_exposure_pct: number;
+  initial_capital: number;
+  position_sizing: string;
+  params?: BacktestParams;
+  overrides?: BacktestOverrides;
+  mode: string;
+  holding_days: number;
+}

@@ -16,9 +16,6 @@ const htmlEscapes: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&
 
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => htmlEscapes[c]);
 
-/** The first 10 characters of a date text: the calendar date. */
-export const date10 = (date: unknown) => String(date ?? "").slice(0, 10);
-
 /** One category label in every floor(count / 6) + 1. */
 export const categoryLabelInterval = (count: number) => Math.floor(count / 6);
 
@@ -33,12 +30,16 @@ export interface TooltipItem {
 
 export const tooltipItems = (params: unknown): TooltipItem[] => (Array.isArray(params) ? params : [params]) as TooltipItem[];
 
+/** A number, or numeric text, as a chart point; null (a gap) for anything else. */
+export function finiteOrNull(value: unknown): number | null {
+  if (value === null || value === undefined || value === "") return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A bare value, or the second element of an [index, value] pair. */
 export function itemValue(item: TooltipItem): number | null {
-  const raw = Array.isArray(item.value) ? item.value[1] : item.value;
-  if (raw === null || raw === undefined || raw === "") return null;
-  const n = Number(raw);
-  return Number.isFinite(n) ? n : null;
+  return finiteOrNull(Array.isArray(item.value) ? item.value[1] : item.value);
 }
 
 export function axisStyle(palette: ChartPalette) {

@@ -6,14 +6,15 @@ import type { BacktestResult } from "./resultTypes";
 import {
   axisStyle,
   categoryLabelInterval,
-  date10,
   escapeHtml,
+  finiteOrNull,
   itemValue,
   tooltipItems,
   tooltipStyle,
   type BacktestChartOption,
   type ChartPalette,
 } from "./chartOption";
+import { calendarDate } from "./isoDates";
 import { formatAmountFixed2, formatCompactMoney, formatIntegerZh } from "./resultFormat";
 
 export const equityColors = {
@@ -36,18 +37,12 @@ export interface EquityChartData {
   drawdown: (number | null)[];
 }
 
-const finiteOrNull = (v: unknown) => {
-  if (v === null || v === undefined || v === "") return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-};
-
 export function equityChartData(result: BacktestResult): EquityChartData {
   const curve = result.equity_curve ?? [];
-  const dates = curve.map((p) => date10(p.date));
+  const dates = curve.map((p) => calendarDate(p.date));
   const levels = new Map<string, number | null>();
   // A later point of the same date replaces an earlier one.
-  for (const point of result.benchmark_curve ?? []) levels.set(date10(point.date), finiteOrNull(point.close ?? point.value));
+  for (const point of result.benchmark_curve ?? []) levels.set(calendarDate(point.date), finiteOrNull(point.close ?? point.value));
   const index = dates.map((d) => levels.get(d) ?? null);
   const drawdownCurve = result.drawdown_curve ?? [];
   return {

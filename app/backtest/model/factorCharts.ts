@@ -5,14 +5,15 @@ import type { FactorRunResult } from "./factorTypes";
 import {
   axisStyle,
   categoryLabelInterval,
-  date10,
   escapeHtml,
+  finiteOrNull,
   itemValue,
   tooltipItems,
   tooltipStyle,
   type BacktestChartOption,
   type ChartPalette,
 } from "./chartOption";
+import { calendarDate } from "./isoDates";
 import { hasLongShort, icMovingAverage, layerColor, layerKeys, longShortColor } from "./factorMetrics";
 
 export const icColors = { up: "rgba(240,68,56,0.6)", down: "rgba(18,183,106,0.6)", ma: "#f59e0b" } as const;
@@ -44,13 +45,13 @@ function categoryAxis(dates: string[], palette: ChartPalette) {
 export function buildFactorIcOption(result: FactorRunResult, palette: ChartPalette): BacktestChartOption | null {
   const series = result.ic_series ?? [];
   if (series.length === 0) return null;
-  const dates = series.map((p) => date10(p.date));
+  const dates = series.map((p) => calendarDate(p.date));
   const bars: BarSeriesOption = {
     type: "bar",
     name: "IC",
     barMaxWidth: 6,
     data: series.map((p) => {
-      const ic = p.ic === null || p.ic === undefined ? null : Number(p.ic);
+      const ic = finiteOrNull(p.ic);
       return { value: ic, itemStyle: { color: ic !== null && ic >= 0 ? icColors.up : icColors.down } };
     }),
   };
@@ -79,16 +80,11 @@ export function buildFactorIcOption(result: FactorRunResult, palette: ChartPalet
 export function buildFactorLayerNavOption(result: FactorRunResult, palette: ChartPalette): BacktestChartOption | null {
   const nav = result.group_nav ?? [];
   if (nav.length === 0) return null;
-  const dates = nav.map((p) => date10(p.date));
-  const value = (v: unknown) => {
-    if (v === null || v === undefined || v === "") return null;
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  };
+  const dates = nav.map((p) => calendarDate(p.date));
   const lines: LineSeriesOption[] = layerKeys(result).map((key, i) => ({
     type: "line",
     name: key,
-    data: nav.map((p) => value(p[key])),
+    data: nav.map((p) => finiteOrNull(p[key])),
     symbol: "none",
     showSymbol: false,
     lineStyle: { color: layerColor(i), width: 1.5 },
@@ -99,7 +95,7 @@ export function buildFactorLayerNavOption(result: FactorRunResult, palette: Char
     lines.push({
       type: "line",
       name: "多空",
-      data: dates.map((_, i) => value(longShort[i]?.value)),
+      data: dates.map((_, i) => finiteOrNull(longShort[i]?.value)),
       symbol: "none",
       showSymbol: false,
       lineStyle: { color: longShortColor, width: 2, type: "dashed" },

@@ -5,6 +5,9 @@
 const SHANGHAI_OFFSET_MS = 8 * 3600_000;
 const DAY_MS = 86_400_000;
 
+/** The calendar date of a date text from the server (its first 10 characters); "" for anything else. */
+export const calendarDate = (date: unknown) => (typeof date === "string" ? date.slice(0, 10) : "");
+
 const isoOf = (utcMs: number) => new Date(utcMs).toISOString().slice(0, 10);
 
 /** Today in Shanghai as "YYYY-MM-DD". */

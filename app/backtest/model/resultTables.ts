@@ -1,6 +1,7 @@
 // Derivations of a backtest result for its tables and tiles, each computed once per input list
 // (a result can hold tens of thousands of trades) and cached by that list's identity: a redraw with
 // the same result costs a lookup. Tables draw one page at a time from the cached rows.
+import { calendarDate } from "./isoDates";
 import type { BacktestResult, BacktestSymbolStats, BacktestTrade, BenchmarkPoint } from "./resultTypes";
 
 export interface DailyTradeGroup {
@@ -33,7 +34,6 @@ function memoByList<K extends object, V>(compute: (list: K) => V): (list: K) => 
   };
 }
 
-const day = (date: unknown) => (typeof date === "string" ? date.slice(0, 10) : "");
 const amount = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
 /** Newest day first; the cumulative profit runs from the oldest day. */
@@ -45,9 +45,9 @@ export const dailyTradeGroups = memoByList((trades: readonly BacktestTrade[]): D
     return group;
   };
   for (const trade of trades) {
-    const entry = day(trade.entry_date);
+    const entry = calendarDate(trade.entry_date);
     if (entry) groupOf(entry).buys.push(trade);
-    const exit = day(trade.exit_date);
+    const exit = calendarDate(trade.exit_date);
     if (exit) {
       const group = groupOf(exit);
       group.sells.push(trade);

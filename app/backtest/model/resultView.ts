@@ -2,6 +2,7 @@
 // the progress banner, the metric tiles, the trading-constraint line and the headers. A standard
 // result whose statistics failed shows that failure instead of an empty column.
 import { formatNumber, formatPercent } from "../../frame/format";
+import { calendarDate } from "./isoDates";
 import type { BacktestProgress } from "./runStore";
 import type { BacktestResult, BacktestStats } from "./resultTypes";
 import { drawdownTileColor, formatBacktestElapsed, formatFixed, metricTileColor } from "./resultFormat";
@@ -130,8 +131,6 @@ const sourceLabels: Record<string, string> = { builtin: "内置", custom: "自�
 /** "内置", "自定义", "AI"; empty for any other source. */
 export const strategySourceLabel = (source: string | null | undefined) => (source ? (sourceLabels[source] ?? "") : "");
 
-const date10 = (v: string | null | undefined) => (v ? String(v).slice(0, 10) : "");
-
 export interface StandardHeader {
   name: string;
   fullExecution: boolean;
@@ -158,7 +157,7 @@ export function standardHeader(result: BacktestResult, formDates: { start: strin
   const curve = result.equity_curve ?? [];
   const range = curve.length
     ? {
-        text: `${date10(result.config?.start || curve[0].date || formDates.start)} ~ ${date10(result.config?.end || curve[curve.length - 1].date || formDates.end)}`,
+        text: `${calendarDate(result.config?.start || curve[0].date || formDates.start)} ~ ${calendarDate(result.config?.end || curve[curve.length - 1].date || formDates.end)}`,
         days: `${curve.length} 天`,
       }
     : null;
@@ -177,7 +176,7 @@ export function candidateHeader(result: BacktestResult) {
   return {
     name: result.strategy_info?.name || "策略",
     holding: `持有 ${holdingDays(result)} 天`,
-    range: `${date10(result.config?.start)} ~ ${date10(result.config?.end)}`,
+    range: `${calendarDate(result.config?.start)} ~ ${calendarDate(result.config?.end)}`,
   };
 }
 

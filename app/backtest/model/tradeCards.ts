@@ -2,6 +2,7 @@
 // exit reasons with their badge tones.
 import { getBoardBadge } from "../../watchlist/boards";
 import { changeColorClass, formatNumber, formatPercent } from "../../frame/format";
+import { calendarDate } from "./isoDates";
 import type { BacktestTrade } from "./resultTypes";
 import { formatAmountFixed2, formatEntryScore, formatIntegerZh, formatNumberUpTo2, formatPositionPct, formatSignedAmount } from "./resultFormat";
 
@@ -34,12 +35,10 @@ export function tradePnlColorClass(trade: BacktestTrade): string {
 
 export type TradeSide = "buy" | "sell";
 
-const day = (date: unknown) => (typeof date === "string" ? date.slice(0, 10) : "");
-
 /** One side in the trade table: fill date, price and amount, and the signal date when it differs. */
 export function tradeSideCell(trade: BacktestTrade, side: TradeSide) {
-  const date = day(side === "buy" ? trade.entry_date : trade.exit_date);
-  const signal = day(side === "buy" ? trade.entry_signal_date : trade.exit_signal_date);
+  const date = calendarDate(side === "buy" ? trade.entry_date : trade.exit_date);
+  const signal = calendarDate(side === "buy" ? trade.entry_signal_date : trade.exit_signal_date);
   return {
     date,
     tag: side === "buy" ? "买" : "卖",

@@ -2,7 +2,7 @@
 // (45 days before entry to 20 after exit, so the server returns whatever trading days lie in it), the
 // holding band, the buy and sell price lines, and the header texts.
 import { formatNumber, formatPercent } from "../../frame/format";
-import { addCalendarDays } from "./isoDates";
+import { addCalendarDays, calendarDate } from "./isoDates";
 import type { BacktestTrade } from "./resultTypes";
 import { formatSignedCompactAmount } from "./resultFormat";
 import { tradePnlColorClass } from "./tradeCards";
@@ -12,8 +12,6 @@ export const replayDaysAfter = 20;
 
 export const replayColors = { band: "rgba(59,130,246,0.07)", buy: "#C74040", sell: "#2D9B65" } as const;
 
-const day = (date: unknown) => (typeof date === "string" ? date.slice(0, 10) : "");
-
 /** As the stock chart panel takes them: shaded ranges and dashed price lines. */
 export interface ReplayMarks {
   dateRange: { start: string; end: string };
@@ -22,8 +20,8 @@ export interface ReplayMarks {
 }
 
 export function replayMarks(trade: BacktestTrade): ReplayMarks {
-  const d1 = day(trade.entry_date);
-  const d2 = day(trade.exit_date);
+  const d1 = calendarDate(trade.entry_date);
+  const d2 = calendarDate(trade.exit_date);
   const entry = Number(trade.entry_price);
   const exit = Number(trade.exit_price);
   return {
@@ -37,8 +35,8 @@ export function replayMarks(trade: BacktestTrade): ReplayMarks {
 }
 
 export function replayHeader(trade: BacktestTrade) {
-  const d1 = day(trade.entry_date);
-  const d2 = day(trade.exit_date);
+  const d1 = calendarDate(trade.entry_date);
+  const d2 = calendarDate(trade.exit_date);
   return {
     symbol: trade.symbol,
     title: trade.name || "交易回放",

@@ -66,8 +66,6 @@ export interface BacktestOverrides {
 /** Parameter id to value: a number, a boolean, an option text, or "" after a number field was cleared. */
 export type BacktestParams = Record<string, unknown>;
 
-export type FillRule = "open_t+1" | "close_t";
-
 export interface BacktestRequest {
   strategy_id: string;
   symbols: string[] | null;

@@ -165,12 +165,13 @@ describe("backtestRunStore: start and the stream's events", () => {
     expect(t.store.snapshot()).toMatchObject({ id: 2, isPending: true, result: null, error: null });
   });
 
-  it("goes on when the reconnect record cannot be written", () => {
-    const t = setup();
+  it("goes on when the reconnect record cannot be written, leaving no older run's record behind", () => {
+    const t = setup({ [backtestReconnectKey]: "strategy_id=older" });
     t.storage.failWrites = true;
     t.store.startBacktest(request);
     expect(t.store.snapshot()?.isPending).toBe(true);
     expect(t.sources).toHaveLength(1);
+    expect(t.storage.data.has(backtestReconnectKey)).toBe(false);
   });
 
   it("stops calling a listener once it is removed", () => {

@@ -160,6 +160,8 @@ export function createBacktestRunStore(deps: BacktestRunDeps): BacktestRunStore 
     closeStream();
     set(freshPending(form));
     const query = buildBacktestQuery(request);
+    // A failed write must not leave an older run's record to be resumed or cancelled in its place.
+    removeReconnectRecord(deps.storage);
     writeReconnectRecord(deps.storage, query, form);
     openBacktestStream(backtestStreamAddress(query));
   }

@@ -4,9 +4,20 @@ import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("./public", import.meta.url));
+
+// A subsystem's screens module becomes the chunk named after the subsystem ("watchlist-<hash>.js"), its
+// overlays module "<subsystem>-overlays", a part it lends other screens "<subsystem>-<part>" (app/<s>/parts/);
+// ECharts with its registration is the one "echarts" chunk.
+function chunkName(facade: string | null): string {
+  const screens = facade?.match(/app[\\/](\w+)[\\/](screens|overlays)\.tsx?$/);
+  if (screens) return screens[2] === "screens" ? screens[1] : `${screens[1]}-overlays`;
+  const part = facade?.match(/app[\\/](\w+)[\\/]parts[\\/](\w+)\.tsx?$/);
+  return part ? `${part[1]}-${part[2]}` : "[name]";
+}
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? "5181"}`;
 
-// The start page and the offline page live in public/; static files (site icon) in public/static.
+// The start page lives in public/; static files (site icon, and the offline page, which must load
+// nothing of the application and so is copied as it stands) in public/static.
 export default defineConfig({
   root,
   publicDir: "static",
@@ -16,10 +27,16 @@ export default defineConfig({
     emptyOutDir: true,
     cssCodeSplit: false,
     chunkSizeWarningLimit: 2000,
-    rollupOptions: {
+    manifest: true,
+    rolldownOptions: {
       input: {
         index: fileURLToPath(new URL("./public/index.html", import.meta.url)),
-        offline: fileURLToPath(new URL("./public/offline.html", import.meta.url)),
+      },
+      output: {
+        chunkFileNames: (chunk) => `assets/${chunkName(chunk.facadeModuleId)}-[hash].js`,
+        codeSplitting: {
+          groups: [{ name: "echarts", test: /node_modules[\\/](echarts|zrender)[\\/]|app[\\/]charts[\\/]echarts[\\/]/, includeDependenciesRecursively: false }],
+        },
       },
     },
   },

@@ -2,43 +2,17 @@
 // packages computing the same indicators on the same bars. Prints "name: value unit" lines.
 import * as ti from "technicalindicators";
 import * as ts from "trading-signals";
-import * as ours from "../app/charts/indicators";
-import { syntheticBars } from "../app/charts/indicators/fixtures";
+import * as ours from "../app/charts/model/indicators";
+import { syntheticBars } from "../app/charts/model/indicators/fixtures";
 import { createIndicatorSignalEvaluator, tallyIndicatorSignals } from "../app/charts/summary/evaluate";
 import { syntheticDailyRows } from "../app/charts/summary/fixtures";
+import { gc, median, print, timeMedian } from "./timing";
 
-const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/**
- * Median wall time of `run` in ms after warming up. A full collection runs before each timed
- * run, so that no run pays for the garbage of the one before it.
- */
-function timeMedian(run: () => unknown, { warmup = 30, runs = 60 } = {}): number {
-  let sink: unknown;
-  for (let i = 0; i < warmup; i++) sink = run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    gc();
-    const start = performance.now();
-    sink = run();
-    times.push(performance.now() - start);
-  }
-  if (sink === Symbol.for("never")) console.log(sink);
-  return median(times);
-}
-
-const print = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(unit === "ms" ? 3 : 2)} ${unit}`);
 
 // The whole summary, from rows as the server sends them, at the last date.
 for (const count of [5000, 8000]) {
   const rows = syntheticDailyRows(count, 2024);
-  print(`summary-${count}-bars`, timeMedian(() => tallyIndicatorSignals(rows)), "ms");
+  print(`summary-${count}-bars`, timeMedian(() => tallyIndicatorSignals(rows)), "ms", { max: count === 5000 ? 4 : 8 });
 }
 
 // Hovering: one evaluator for the rows, then the tally at each of the last 250 dates.
@@ -51,13 +25,13 @@ for (const count of [5000, 8000]) {
     for (const date of dates) bullish += evaluator.tally(date).bullish;
     return bullish;
   };
-  print("hover-250-dates-1250-bars", timeMedian(sweep, { warmup: 5, runs: 15 }), "ms");
+  print("hover-250-dates-1250-bars", timeMedian(sweep, { warmup: 5, runs: 15 }), "ms", { max: 250 });
 }
 
 // Peer comparisons over the indicators each package shares with us, on the same 5,000 bars:
 // our public functions (plain lists in, IndicatorSeries out) against each package producing
 // the same series, trading-signals fed bar by bar as its classes are meant to be used. The
-// ratio is their total time over ours.
+// ratio is their time over ours, pair by pair.
 const { high, low, close, volume } = syntheticBars(5000, 99);
 const candles = close.map((c, i) => ({ open: c, high: high[i], low: low[i], close: c, volume: volume[i] }));
 const hlc = { high, low, close };
@@ -137,16 +111,41 @@ const tradingSignalsPairs: Pair[] = [
   ["ZigZag", () => ours.computeZigZag(high, low, close), () => feed(new ts.ZigZag({ deviation: 5 }), candles)],
 ];
 
-function peerRatio(pairs: Pair[]): number {
-  const runAll = (side: 1 | 2) => () => {
-    const results: unknown[] = [];
-    for (const pair of pairs) results.push(pair[side]());
-    return results;
+/**
+ * Each pair timed interleaved, ours and theirs in turn (the order swapped every run, a collection before each),
+ * after a warm-up of both: the pair's ratio is their median time over ours. The line gives the median of the
+ * pairs' ratios and, beside it, the slowest pair (the lowest ratio).
+ */
+function pairRatio([, ours, theirs]: Pair, { warmup = 8, runs = 21 } = {}): number {
+  for (let i = 0; i < warmup; i++) {
+    ours();
+    theirs();
+  }
+  const oursTimes: number[] = [];
+  const theirTimes: number[] = [];
+  const timed = (run: () => unknown, into: number[]) => {
+    gc();
+    const start = performance.now();
+    run();
+    into.push(performance.now() - start);
   };
-  const theirs = timeMedian(runAll(2), { warmup: 3, runs: 9 });
-  const oursTime = timeMedian(runAll(1), { warmup: 3, runs: 9 });
-  return theirs / oursTime;
+  for (let i = 0; i < runs; i++) {
+    if (i % 2 === 0) {
+      timed(ours, oursTimes);
+      timed(theirs, theirTimes);
+    } else {
+      timed(theirs, theirTimes);
+      timed(ours, oursTimes);
+    }
+  }
+  return median(theirTimes) / median(oursTimes);
 }
 
-print("peer-ratio-technicalindicators", peerRatio(technicalIndicatorsPairs), "x");
-print("peer-ratio-trading-signals", peerRatio(tradingSignalsPairs), "x");
+function printPeerRatio(name: string, pairs: Pair[], goal: number): void {
+  const ratios = pairs.map((pair) => ({ name: pair[0], ratio: pairRatio(pair) }));
+  const slowest = ratios.reduce((a, b) => (b.ratio < a.ratio ? b : a));
+  print(name, median(ratios.map((r) => r.ratio)), "x", { min: goal }, `slowest pair ${slowest.name} ${slowest.ratio.toFixed(2)} x`);
+}
+
+printPeerRatio("peer-ratio-technicalindicators", technicalIndicatorsPairs, 5);
+printPeerRatio("peer-ratio-trading-signals", tradingSignalsPairs, 1);

@@ -2,13 +2,15 @@
 // against a fresh stand-in: from the arrival of the snapshot reply (its last byte) to the painted frame that
 // shows it, first on opening the screen, then for the refresh that each realtime quote step brings.
 //
-// The stand-in's synthetic market holds fewer than 500 stocks, so the bench takes the real rows and bars of
-// every stock it has, adds look-alike stocks under unused codes up to 500, and programs those replies; each
+// The bench takes the real rows and bars of the market's first 500 stocks (should the market hold fewer, it adds
+// look-alike stocks under unused codes up to 500) and programs those replies; each
 // quote step is a programmed snapshot whose realtime prices have all moved, announced on the realtime stream.
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium";
 import { startStandIn, type StandInProcess } from "../e2e/standIn";
 import { allInstruments } from "../server/market/universe";
+import { atRate, cpuRates, setCpuRate } from "./browser";
+import { print } from "./timing";
 
 const ROWS = 500;
 const OPENINGS = 7;
@@ -17,7 +19,13 @@ const STEPS = 15;
 type Row = Record<string, unknown> & { symbol: string };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const print = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(1)} ${unit}`);
+const goals: Record<string, number> = {
+  "watchlist-500-rows-first-render": 300,
+  "watchlist-500-rows-quote-refresh": 50,
+  "watchlist-500-rows-first-render@cpu4x": 300,
+  "watchlist-500-rows-quote-refresh@cpu4x": 120,
+};
+const report = (name: string, value: number) => print(name, value, "ms", goals[name] ? { max: goals[name] } : undefined);
 
 const builtin = (key: string, label: string) => ({ id: `builtin:${key}`, source: { type: "builtin", key }, label, visible: true, align: "center" });
 const columns = [
@@ -102,7 +110,9 @@ function quoteStep(rows: Row[], step: number): Row[] {
 type Caller = (path: string, init?: { method?: string; body?: unknown }) => Promise<{ body: unknown }>;
 
 async function programMarket(stand: StandInProcess, call: Caller) {
-  const real = allInstruments().map((i) => i.symbol);
+  const real = allInstruments()
+    .slice(0, ROWS)
+    .map((i) => i.symbol);
   await call("/api/watchlist/batch", { method: "POST", body: { symbols: real, note: "" } });
   const snapshot = (await call("/api/watchlist/enriched")).body as { rows: Row[]; as_of: string };
   const batch = (await call("/api/kline/daily-batch", { method: "POST", body: { symbols: real, days: 12 } })).body as { data: Record<string, unknown> };
@@ -145,37 +155,41 @@ async function main() {
     await context.addInitScript(installProbe);
     const page = await context.newPage();
 
-    const firstRender: number[] = [];
-    for (let i = 0; i < OPENINGS; i++) {
-      await stand.control("program", { method: "GET", path: "/api/watchlist/enriched", json: snapshot(-1), times: 1 });
+    for (const rate of cpuRates) {
+      await setCpuRate(page, rate);
+      await call("/api/settings/preferences/realtime-quotes", { method: "PUT", body: { realtime_quotes_enabled: false } });
+      const firstRender: number[] = [];
+      for (let i = 0; i < OPENINGS; i++) {
+        await stand.control("program", { method: "GET", path: "/api/watchlist/enriched", json: snapshot(-1), times: 1 });
+        await page.goto(`${stand.url}/watchlist`);
+        await page.getByLabel(`自选股数量：${ROWS}只`).waitFor();
+        await page.getByRole("img", { name: /日K线/ }).first().waitFor();
+        await waitPainted(page, 1);
+        firstRender.push(await paintedAt(page, 0));
+      }
+      report(atRate("watchlist-500-rows-first-render", rate), median(firstRender));
+
+      // Realtime quotes on; each step is announced on the stream and answered by the next programmed snapshot.
+      await call("/api/settings/preferences/realtime-quotes", { method: "PUT", body: { realtime_quotes_enabled: true } });
+      await stand.control("program", { method: "GET", path: "/api/watchlist/enriched", json: snapshot(0), times: 1 });
       await page.goto(`${stand.url}/watchlist`);
-      await page.getByLabel(`自选股数量：${ROWS}只`).waitFor();
-      await page.getByRole("img", { name: /日K线/ }).first().waitFor();
-      await waitPainted(page, 1);
-      firstRender.push(await paintedAt(page, 0));
-    }
-    print("watchlist-500-rows-first-render", median(firstRender), "ms");
+      await page.getByText(`实时 ${ROWS} ${stepMinute(0)}`).waitFor();
+      await new Promise((r) => setTimeout(r, 500 * rate));
 
-    // Realtime quotes on; each step is announced on the stream and answered by the next programmed snapshot.
-    await call("/api/settings/preferences/realtime-quotes", { method: "PUT", body: { realtime_quotes_enabled: true } });
-    await stand.control("program", { method: "GET", path: "/api/watchlist/enriched", json: snapshot(0), times: 1 });
-    await page.goto(`${stand.url}/watchlist`);
-    await page.getByText(`实时 ${ROWS} ${stepMinute(0)}`).waitFor();
-    await new Promise((r) => setTimeout(r, 500));
-
-    const refresh: number[] = [];
-    for (let step = 1; step <= STEPS; step++) {
-      const before = await paintedCount(page);
-      await page.evaluate((text) => {
-        (window as unknown as { __shown: () => boolean }).__shown = () => document.querySelector('[aria-label^="实时行情："]')?.textContent?.endsWith(text) === true;
-      }, stepMinute(step));
-      await stand.control("program", { method: "GET", path: "/api/watchlist/enriched", json: snapshot(step), times: 1 });
-      await stand.control("stream/emit", { event: "quotes_updated", data: { count: ROWS } });
-      await waitPainted(page, before + 1);
-      refresh.push(await paintedAt(page, before));
-      await new Promise((r) => setTimeout(r, 300));
+      const refresh: number[] = [];
+      for (let step = 1; step <= STEPS; step++) {
+        const before = await paintedCount(page);
+        await page.evaluate((text) => {
+          (window as unknown as { __shown: () => boolean }).__shown = () => document.querySelector('[aria-label^="实时行情："]')?.textContent?.endsWith(text) === true;
+        }, stepMinute(step));
+        await stand.control("program", { method: "GET", path: "/api/watchlist/enriched", json: snapshot(step), times: 1 });
+        await stand.control("stream/emit", { event: "quotes_updated", data: { count: ROWS } });
+        await waitPainted(page, before + 1);
+        refresh.push(await paintedAt(page, before));
+        await new Promise((r) => setTimeout(r, 300 * rate));
+      }
+      report(atRate("watchlist-500-rows-quote-refresh", rate), median(refresh));
     }
-    print("watchlist-500-rows-quote-refresh", median(refresh), "ms");
     await context.close();
   } finally {
     await browser.close();

@@ -1,8 +1,6 @@
 // Builds the terminal, the stand-in and the test-only pages when they are missing or stale.
 import { execSync } from "node:child_process";
-// @ts-expect-error plain ES module without types
 import { ensureBuild } from "../scripts/ensure-build.mjs";
-// @ts-expect-error plain ES module without types
 import { isStale } from "../scripts/freshness.mjs";
 
 export default function globalSetup(): void {

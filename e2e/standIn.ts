@@ -34,7 +34,8 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandInP
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = "";
-    const timer = setTimeout(() => reject(new Error(`替身服务器未能启动：${stderr}`)), 10_000);
+    // A machine busy with other test runs can take well over 10 s to start a Node process.
+    const timer = setTimeout(() => reject(new Error(`替身服务器未能启动：${stderr}`)), 25_000);
     child.stdout?.on("data", (d: Buffer) => {
       out += d.toString();
       const m = out.match(/http:\/\/127\.0\.0\.1:\d+/);

@@ -1,10 +1,21 @@
-// The stand-in's shared state and the request pipeline: gate, route, reply.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { existsSync } from "node:fs";
-import { HttpError, Router, handled, readJsonBody, sendError, sendJson, type Method, type RequestContext } from "./http";
+// The stand-in's shared state and its Hono app: programmed replies (test control), the access log,
+// compression, the gates every route passes (same origin, session), body limits and parsing, then the
+// routes; the built terminal and the JSON 404/405 answers come last.
+import { createAdaptorServer } from "@hono/node-server";
+import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { compress } from "hono/compress";
+import { HTTPException } from "hono/http-exception";
+import { TrieRouter } from "hono/router/trie-router";
+import type { Server } from "node:http";
+import { programmedReplies, type ProgrammedReply } from "./control";
+import { errorReply, HttpError, jsonReply } from "./http";
 import { createMarket, type Market } from "./market";
-import { RecordStore } from "./store";
-import { serveStatic, type StaticRoot } from "./static";
+import { LogBuffer, logAccess } from "./records/logs";
+import { RecordStore } from "./records/store";
+import { MAX_BODY_BYTES, type RouteDef, type StandInContext, type StandInEnv } from "./route";
+import { parseInput } from "./schemas";
+import { serveTerminal } from "./static";
 
 export interface StandInOptions {
   host: string;
@@ -24,41 +35,40 @@ export interface StandInOptions {
 }
 
 /** A check run before a route's handler; it throws HttpError to refuse the request. */
-export type Gate = (ctx: RequestContext, open: boolean) => void;
+export type Gate = (c: StandInContext, open: boolean) => void;
+
+export interface AccessEntry {
+  method: string;
+  path: string;
+  status: number;
+  ms: number;
+}
 
 export interface StandIn {
   options: StandInOptions;
   store: RecordStore;
-  /** The synthetic market: instruments, bars, snapshots, the clock and the quote engine. */
+  /** The runtime log: terminals' records, the stand-in's own and its access log. */
+  logs: LogBuffer;
+  /** The synthetic market: instruments, bars, snapshots, memberships, the clock and the quote engine. */
   market: Market;
-  router: Router;
+  hono: Hono<StandInEnv>;
+  /** Every API route, in the order registered. */
+  routes: RouteDef[];
   gates: Gate[];
-  /** Called after each API request is answered (access log). */
-  onAccess: ((ctx: RequestContext, status: number, ms: number) => void)[];
+  /** Called after each API request is answered. */
+  onAccess: ((entry: AccessEntry) => void)[];
   /** Stops timers and streams on close. */
   closers: (() => void)[];
   /** Replies programmed through test control, answered before any route. */
   programmed: ProgrammedReply[];
 }
 
-export interface ProgrammedReply {
-  method: string;
-  path: string;
-  status: number;
-  statusText?: string;
-  contentType: string;
-  /** Body chunks as bytes, sent one by one with a pause between them. */
-  chunks: Buffer[];
-  delayMs: number;
-  times: number;
-}
-
 const UNSAFE: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
 /** Unsafe methods must come from the page's own origin. */
-function sameOriginGate(ctx: RequestContext): void {
-  if (!UNSAFE.has(ctx.method)) return;
-  const origin = ctx.req.headers.origin;
+const sameOriginGate: Gate = (c) => {
+  if (!UNSAFE.has(c.req.method)) return;
+  const origin = c.req.header("origin");
   if (!origin) return;
   let host: string;
   try {
@@ -66,113 +76,98 @@ function sameOriginGate(ctx: RequestContext): void {
   } catch {
     throw new HttpError(403, "跨站请求被拒绝");
   }
-  if (host !== ctx.req.headers.host) throw new HttpError(403, "跨站请求被拒绝");
-}
+  if (host !== c.req.header("host")) throw new HttpError(403, "跨站请求被拒绝");
+};
+
+const isApi = (path: string) => path === "/api" || path.startsWith("/api/");
 
 export function createStandIn(options: StandInOptions): StandIn {
   const market = createMarket({ seed: options.seed, alwaysTrading: options.alwaysTrading });
-  return {
+  const hono = new Hono<StandInEnv>();
+  const app: StandIn = {
     options,
     store: new RecordStore(options.dataDir),
+    logs: new LogBuffer(options.dataDir),
     market,
-    router: new Router(),
+    hono,
+    routes: [],
     gates: [sameOriginGate],
-    onAccess: [],
+    onAccess: [(entry) => logAccess(app.logs, entry)],
     closers: [() => market.close()],
     programmed: [],
   };
+  hono.use("/api/*", programmedReplies(app));
+  hono.use("/api/*", async (c, next) => {
+    const started = performance.now();
+    await next();
+    const entry = { method: c.req.method, path: c.req.path, status: c.res.status, ms: performance.now() - started };
+    for (const fn of app.onAccess) fn(entry);
+  });
+  // Text replies only: the event stream says no-transform, and programmed replies answered above.
+  hono.use("*", compress());
+  hono.get("/health", (c) => jsonReply(c, 200, { ok: true }));
+  app.logs.add({ ts: new Date().toISOString(), source: "backend", level: "INFO", category: "lifecycle", message: "替身服务器已启动" });
+  hono.onError((err, c) => {
+    if (err instanceof HttpError) return errorReply(c, err);
+    if (err instanceof HTTPException) return err.getResponse();
+    console.error(err);
+    return jsonReply(c, 500, { detail: "服务器内部错误" });
+  });
+  return app;
 }
 
-function staticRoots(app: StandIn): StaticRoot[] {
-  const roots: StaticRoot[] = [];
-  if (app.options.testControl && app.options.e2ePagesDir && existsSync(app.options.e2ePagesDir)) {
-    roots.push({ dir: app.options.e2ePagesDir, prefix: "/__e2e/" });
-  }
-  if (app.options.staticDir) roots.push({ dir: app.options.staticDir, prefix: "/" });
-  return roots;
-}
-
-async function answerProgrammed(reply: ProgrammedReply, res: ServerResponse): Promise<void> {
-  res.statusCode = reply.status;
-  if (reply.statusText !== undefined) res.statusMessage = reply.statusText;
-  res.setHeader("Content-Type", reply.contentType);
-  res.setHeader("Cache-Control", "no-store");
-  res.flushHeaders();
-  for (const chunk of reply.chunks) {
-    res.write(chunk);
-    if (reply.delayMs > 0) await new Promise((r) => setTimeout(r, reply.delayMs));
-  }
-  res.end();
-}
-
-function takeProgrammed(app: StandIn, method: string, path: string): ProgrammedReply | undefined {
-  const i = app.programmed.findIndex((p) => p.path === path && (p.method === "*" || p.method === method));
-  if (i < 0) return undefined;
-  const reply = app.programmed[i];
-  if (--reply.times <= 0) app.programmed.splice(i, 1);
-  return reply;
-}
-
-async function handleApi(app: StandIn, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  if (app.options.testControl && app.programmed.length > 0) {
-    const reply = takeProgrammed(app, (req.method ?? "GET").toUpperCase(), url.pathname);
-    if (reply) {
-      req.resume();
-      await answerProgrammed(reply, res);
-      return;
-    }
-  }
-  const started = performance.now();
-  const method = (req.method ?? "GET").toUpperCase() as Method;
-  const ctx: RequestContext = { req, res, method, path: url.pathname, params: {}, query: url.searchParams, body: undefined };
-  let status = 200;
+/** Reads a JSON body: empty is undefined, anything else must parse. */
+async function jsonBody(c: StandInContext): Promise<unknown> {
+  const text = (await c.req.text()).trim();
+  if (text === "") return undefined;
   try {
-    const { route, params, pathKnown } = app.router.match(method, url.pathname);
-    if (!route) {
-      status = pathKnown ? 405 : 404;
-      throw new HttpError(status, pathKnown ? "不支持的请求方法" : "接口不存在");
-    }
-    ctx.params = params;
-    for (const gate of app.gates) gate(ctx, route.open === true);
-    if (method !== "GET") ctx.body = await readJsonBody(req);
-    const result = await route.handler(ctx);
-    if (result === handled) return;
-    sendJson(res, 200, result ?? { ok: true });
-  } catch (err) {
-    if (err instanceof HttpError) {
-      status = err.status;
-      if (!res.headersSent) sendError(res, err.status, err.detail);
-      else res.end();
-    } else {
-      status = 500;
-      console.error(err);
-      if (!res.headersSent) sendError(res, 500, "服务器内部错误");
-      else res.end();
-    }
-  } finally {
-    const ms = performance.now() - started;
-    for (const fn of app.onAccess) fn(ctx, status, ms);
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new HttpError(400, "请求体不是有效的 JSON");
   }
+}
+
+export function addRoutes(app: StandIn, defs: readonly RouteDef[]): void {
+  for (const def of defs) {
+    app.routes.push(def);
+    const limit = bodyLimit({ maxSize: def.maxBytes ?? MAX_BODY_BYTES, onError: (c) => errorReply(c, new HttpError(413, "请求体过大")) });
+    app.hono.on(
+      def.method,
+      def.path,
+      async (c, next) => {
+        for (const gate of app.gates) gate(c, def.open === true);
+        await next();
+      },
+      (c, next) => (def.body ? limit(c, next) : next()),
+      async (c) => {
+        const body = def.body ? parseInput(def.body, await jsonBody(c), "请求体") : undefined;
+        const query = def.query ? parseInput(def.query, c.req.query(), "查询参数") : undefined;
+        const result = await def.handle({ c, body, query, params: c.req.param(), sessionId: c.get("sessionId") });
+        return result instanceof Response ? result : jsonReply(c, 200, result ?? { ok: true });
+      },
+    );
+  }
+}
+
+/** The last handlers: the terminal's files, and 404/405 answers (JSON under /api/). */
+function finish(app: StandIn): void {
+  serveTerminal(app);
+  const methods = new TrieRouter<string>();
+  for (const def of app.routes) methods.add("ALL", def.path, def.method);
+  app.hono.notFound((c) => {
+    const path = c.req.path;
+    if (!isApi(path)) {
+      if (c.req.method !== "GET" && c.req.method !== "HEAD") return c.body(null, 405, { Allow: "GET, HEAD" });
+      return c.text("Not Found", 404);
+    }
+    const known = methods.match("ALL", path)[0].length > 0;
+    return errorReply(c, known ? new HttpError(405, "不支持的请求方法") : new HttpError(404, "接口不存在"));
+  });
 }
 
 export function listen(app: StandIn): Promise<{ server: Server; url: string }> {
-  const roots = staticRoots(app);
-  const server = createServer((req, res) => {
-    let url: URL;
-    try {
-      url = new URL(req.url ?? "/", "http://stand-in.local");
-    } catch {
-      sendError(res, 400, "地址格式错误");
-      return;
-    }
-    if (url.pathname === "/api" || url.pathname.startsWith("/api/")) {
-      void handleApi(app, req, res, url);
-    } else if (url.pathname === "/health") {
-      sendJson(res, 200, { ok: true });
-    } else {
-      serveStatic(req, res, url.pathname, roots);
-    }
-  });
+  finish(app);
+  const server = createAdaptorServer({ fetch: app.hono.fetch }) as Server;
   server.on("close", () => {
     for (const close of app.closers) close();
     app.store.saveNow();

@@ -93,7 +93,7 @@ describe("set-up", () => {
     await first.close();
     const saved = readFileSync(join(dataDir, "records.json"), "utf8");
     expect(saved).not.toContain("hunter-22");
-    expect(JSON.parse(saved).auth.password).toMatchObject({ algo: "scrypt" });
+    expect((JSON.parse(saved) as { auth: { password: unknown } }).auth.password).toMatchObject({ algo: "scrypt" });
 
     const second = await open({ dataDir });
     expect((await second.call("/api/auth/status")).body).toEqual({ configured: true, authenticated: false });

@@ -2,11 +2,12 @@
 // The password is kept only as a scrypt hash (persisted); sessions live in memory and are bound to the
 // hash they were opened under, so a reset of the records ends them too.
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
-import type { IncomingMessage, ServerResponse } from "node:http";
 import type { TLSSocket } from "node:tls";
-import type { StandIn } from "./app";
-import { HttpError, badRequest, type RequestContext } from "./http";
-import type { RecordStore } from "./store";
+import { z } from "zod";
+import type { Gate, StandIn } from "./app";
+import { HttpError, badRequest } from "./http";
+import { defineArea, type RecordStore } from "./records/store";
+import type { StandInContext } from "./route";
 
 export const SESSION_COOKIE = "velmora_session";
 export const SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
@@ -23,18 +24,16 @@ export const WRONG_PASSWORD = "密码错误";
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
-interface PasswordHash {
-  algo: "scrypt";
-  n: number;
-  r: number;
-  p: number;
-  salt: string;
-  hash: string;
-}
+const passwordHash = z.object({ algo: z.literal("scrypt"), n: z.number(), r: z.number(), p: z.number(), salt: z.string(), hash: z.string() });
+type PasswordHash = z.infer<typeof passwordHash>;
 
-interface AuthArea {
-  password: PasswordHash | null;
-}
+const authArea = defineArea("auth", z.object({ password: passwordHash.nullable() }), () => ({ password: null }));
+
+/** The body of set-up and login. */
+export const passwordBody = z.strictObject(
+  { password: z.string({ error: "密码必须是文本" }) },
+  { error: (iss) => (iss.code === "invalid_type" ? "密码必须是文本" : undefined) },
+);
 
 interface Session {
   expires: number;
@@ -63,8 +62,8 @@ async function verifyPassword(password: string, stored: PasswordHash): Promise<b
 /** Session ids are looked up by their digest, so the map never holds a usable id. */
 const digest = (id: string) => createHash("sha256").update(id).digest("base64url");
 
-export function readCookie(req: IncomingMessage, name: string): string | undefined {
-  const header = req.headers.cookie;
+export function readCookie(c: StandInContext, name: string): string | undefined {
+  const header = c.req.header("cookie");
   if (!header) return undefined;
   for (const part of header.split(";")) {
     const eq = part.indexOf("=");
@@ -73,15 +72,17 @@ export function readCookie(req: IncomingMessage, name: string): string | undefin
   return undefined;
 }
 
-function isHttps(req: IncomingMessage): boolean {
-  return (req.socket as TLSSocket).encrypted === true || req.headers["x-forwarded-proto"] === "https";
+function isHttps(c: StandInContext): boolean {
+  return (c.env.incoming.socket as TLSSocket).encrypted === true || c.req.header("x-forwarded-proto") === "https";
 }
 
-function sessionCookie(req: IncomingMessage, value: string, maxAgeSeconds: number): string {
+function sessionCookie(c: StandInContext, value: string, maxAgeSeconds: number): string {
   const parts = [`${SESSION_COOKIE}=${value}`, "Path=/", `Max-Age=${maxAgeSeconds}`, "HttpOnly", "SameSite=Strict"];
-  if (isHttps(req)) parts.push("Secure");
+  if (isHttps(c)) parts.push("Secure");
   return parts.join("; ");
 }
+
+const remoteAddress = (c: StandInContext) => c.env.incoming.socket.remoteAddress ?? "";
 
 /** Loopback, private and link-local addresses: where a first set-up may come from. */
 export function isLocalAddress(address: string): boolean {
@@ -94,12 +95,6 @@ export function isLocalAddress(address: string): boolean {
   return a === "::1" || /^f[cd][0-9a-f]{2}:/.test(a) || /^fe[89ab][0-9a-f]:/.test(a);
 }
 
-export function passwordOf(body: unknown): string {
-  const password = body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>).password : undefined;
-  if (typeof password !== "string") throw badRequest("密码必须是文本");
-  return password;
-}
-
 export class AccessControl {
   private readonly sessions = new Map<string, Session>();
   /** Times of recent failed (or still running) login attempts, per client address. */
@@ -108,8 +103,8 @@ export class AccessControl {
 
   constructor(private readonly store: RecordStore) {}
 
-  private get area(): AuthArea {
-    return this.store.area<AuthArea>("auth", () => ({ password: null }));
+  private get area() {
+    return authArea.read(this.store);
   }
 
   get configured(): boolean {
@@ -117,8 +112,8 @@ export class AccessControl {
   }
 
   /** The id of the caller's live session, if it has one. */
-  sessionOf(req: IncomingMessage): string | undefined {
-    const id = readCookie(req, SESSION_COOKIE);
+  sessionOf(c: StandInContext): string | undefined {
+    const id = readCookie(c, SESSION_COOKIE);
     const password = this.area.password;
     if (!id || !password) return undefined;
     const key = digest(id);
@@ -132,17 +127,17 @@ export class AccessControl {
   }
 
   /** Every operation that is not open needs a password to exist and a live session. */
-  readonly gate = (ctx: RequestContext, open: boolean): void => {
-    const id = this.sessionOf(ctx.req);
-    if (id) ctx.sessionId = id;
+  readonly gate: Gate = (c, open) => {
+    const id = this.sessionOf(c);
+    if (id) c.set("sessionId", id);
     if (open) return;
     if (!this.configured) throw new HttpError(401, NOT_INITIALIZED);
     if (!id) throw new HttpError(401, NOT_LOGGED_IN);
   };
 
-  async setUp(req: IncomingMessage, res: ServerResponse, password: string): Promise<void> {
+  async setUp(c: StandInContext, password: string): Promise<void> {
     if (this.configured || this.settingUp) throw new HttpError(409, "访问密码已设置，请直接登录");
-    if (!isLocalAddress(req.socket.remoteAddress ?? "")) throw new HttpError(403, "首次设置密码需在服务器本机或内网访问时操作");
+    if (!isLocalAddress(remoteAddress(c))) throw new HttpError(403, "首次设置密码需在服务器本机或内网访问时操作");
     if (password.length < MIN_PASSWORD_LENGTH) throw badRequest(`密码至少 ${MIN_PASSWORD_LENGTH} 位`);
     if (password.length > MAX_PASSWORD_LENGTH) throw badRequest(`密码最多 ${MAX_PASSWORD_LENGTH} 位`);
     // Held across the hashing, so two set-ups racing cannot both win.
@@ -153,19 +148,18 @@ export class AccessControl {
     } finally {
       this.settingUp = false;
     }
-    this.openSession(req, res);
+    this.openSession(c);
   }
 
-  async logIn(req: IncomingMessage, res: ServerResponse, password: string): Promise<void> {
+  async logIn(c: StandInContext, password: string): Promise<void> {
     const stored = this.area.password;
     if (!stored) throw new HttpError(409, NOT_INITIALIZED);
-    const address = req.socket.remoteAddress ?? "";
+    const address = remoteAddress(c);
     const now = Date.now();
     const recent = (this.attempts.get(address) ?? []).filter((t) => t > now - FAILURE_WINDOW_MS);
     if (recent.length >= MAX_FAILURES) {
       const wait = Math.max(1, Math.ceil((recent[0] + FAILURE_WINDOW_MS - now) / 1000));
-      res.setHeader("Retry-After", String(wait));
-      throw new HttpError(429, `登录失败次数过多，请 ${wait} 秒后再试`);
+      throw new HttpError(429, `登录失败次数过多，请 ${wait} 秒后再试`, { "Retry-After": String(wait) });
     }
     // The attempt counts as failed until it is proven right, so parallel guesses share the limit.
     recent.push(now);
@@ -173,13 +167,13 @@ export class AccessControl {
     const ok = password.length <= MAX_PASSWORD_LENGTH && (await verifyPassword(password, stored));
     if (!ok) throw new HttpError(401, WRONG_PASSWORD);
     this.attempts.delete(address);
-    this.openSession(req, res);
+    this.openSession(c);
   }
 
-  logOut(req: IncomingMessage, res: ServerResponse): void {
-    const id = readCookie(req, SESSION_COOKIE);
+  logOut(c: StandInContext): void {
+    const id = readCookie(c, SESSION_COOKIE);
     if (id) this.sessions.delete(digest(id));
-    res.setHeader("Set-Cookie", sessionCookie(req, "", 0));
+    c.header("Set-Cookie", sessionCookie(c, "", 0));
   }
 
   /** Ends every session (test control). */
@@ -189,13 +183,13 @@ export class AccessControl {
     return n;
   }
 
-  private openSession(req: IncomingMessage, res: ServerResponse): void {
+  private openSession(c: StandInContext): void {
     const password = this.area.password;
     if (!password) return;
     const id = randomBytes(32).toString("base64url");
     if (this.sessions.size >= MAX_SESSIONS) this.sessions.delete(this.sessions.keys().next().value as string);
     this.sessions.set(digest(id), { expires: Date.now() + SESSION_TTL_MS, salt: password.salt });
-    res.setHeader("Set-Cookie", sessionCookie(req, id, SESSION_TTL_MS / 1000));
+    c.header("Set-Cookie", sessionCookie(c, id, SESSION_TTL_MS / 1000));
   }
 
   private track(address: string, times: number[]): void {

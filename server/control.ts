@@ -1,88 +1,131 @@
-// The test-control surface: only with the switch on, and only for callers on loopback.
+// The test-control surface: it exists only with the switch on, and answers only callers on loopback.
+// Besides the operations of each area (listed in their own modules) it can program the next replies
+// of any API path, answered before routing, byte for byte and chunk by chunk as programmed.
+import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
+import type { MiddlewareHandler } from "hono";
+import { z } from "zod";
 import type { StandIn } from "./app";
-import { HttpError, badRequest, isRecord, requireRecord, type RequestContext, type Route } from "./http";
+import { HttpError } from "./http";
+import { route, type RouteDef, type StandInContext, type StandInEnv } from "./route";
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
-export function isLoopback(ctx: RequestContext): boolean {
-  return LOOPBACK.has(ctx.req.socket.remoteAddress ?? "");
-}
+export const isLoopback = (c: StandInContext) => LOOPBACK.has(c.env.incoming.socket.remoteAddress ?? "");
 
-/**
- * Wraps control routes so that they exist only when test control is enabled and answer only loopback callers.
- * Control routes live under /api/_test/ and skip the session gate.
- */
-export function controlRoutes(app: StandIn, routes: Route[]): Route[] {
+/** Control routes exist only with test control on, skip the session gate and answer loopback callers only. */
+export function controlRoutes(app: StandIn, defs: RouteDef[]): RouteDef[] {
   if (!app.options.testControl) return [];
-  return routes.map((route) => ({
-    ...route,
+  return defs.map((def) => ({
+    ...def,
     open: true,
-    handler: (ctx: RequestContext) => {
-      if (!isLoopback(ctx)) throw new HttpError(404, "接口不存在");
-      return route.handler(ctx);
+    handle(call) {
+      if (!isLoopback(call.c)) throw new HttpError(404, "接口不存在");
+      return def.handle(call);
     },
   }));
 }
 
-/** Control operations every area shares: reset of the user records. */
-export function baseControlRoutes(app: StandIn): Route[] {
-  return controlRoutes(app, [
-    {
-      method: "POST",
-      pattern: "/api/_test/reset",
-      handler: () => {
-        app.store.reset();
-        return { ok: true };
-      },
-    },
-  ]);
+export interface ProgrammedReply {
+  method: string;
+  path: string;
+  status: number;
+  statusText?: string;
+  contentType: string;
+  /** Body chunks as bytes, sent one by one with a pause between them. */
+  chunks: Buffer[];
+  delayMs: number;
+  times: number;
 }
 
-function programmedReply(body: Record<string, unknown>) {
-  const path = body.path;
-  if (typeof path !== "string" || !path.startsWith("/api/")) throw badRequest("path 必须以 /api/ 开头");
-  const status = Number(body.status ?? 200);
-  if (!Number.isInteger(status) || status < 200 || status > 599) throw badRequest("status 无效");
+const programmedShape = z.object({
+  path: z.string().max(500).startsWith("/api/", "path 必须以 /api/ 开头"),
+  method: z.string().max(10).optional(),
+  status: z.number().int().min(200, "status 无效").max(599, "status 无效").optional(),
+  status_text: z.string().max(200).optional(),
+  content_type: z.string().max(200).optional(),
+  chunks: z.array(z.string()).optional(),
+  chunks_base64: z.array(z.string()).optional(),
+  body: z.string().optional(),
+  json: z.unknown().optional(),
+  delay_ms: z.number().optional(),
+  times: z.number().optional(),
+});
+
+const programBody = z.union([z.object({ replies: z.array(programmedShape, { error: "replies 的每一项必须是对象" }) }), programmedShape]);
+
+function programmedReply(r: z.output<typeof programmedShape>): ProgrammedReply {
   let chunks: Buffer[];
-  if (Array.isArray(body.chunks_base64)) chunks = body.chunks_base64.map((c) => Buffer.from(String(c), "base64"));
-  else if (Array.isArray(body.chunks)) chunks = body.chunks.map((c) => Buffer.from(String(c), "utf8"));
-  else if (typeof body.body === "string") chunks = [Buffer.from(body.body, "utf8")];
-  else chunks = [Buffer.from(JSON.stringify(body.json ?? null), "utf8")];
+  if (r.chunks_base64) chunks = r.chunks_base64.map((c) => Buffer.from(c, "base64"));
+  else if (r.chunks) chunks = r.chunks.map((c) => Buffer.from(c, "utf8"));
+  else if (r.body !== undefined) chunks = [Buffer.from(r.body, "utf8")];
+  else chunks = [Buffer.from(JSON.stringify(r.json ?? null), "utf8")];
   return {
-    method: typeof body.method === "string" ? body.method.toUpperCase() : "*",
-    path,
-    status,
-    statusText: typeof body.status_text === "string" ? body.status_text : undefined,
-    contentType: typeof body.content_type === "string" ? body.content_type : "application/json; charset=utf-8",
+    method: r.method?.toUpperCase() ?? "*",
+    path: r.path,
+    status: r.status ?? 200,
+    statusText: r.status_text,
+    contentType: r.content_type ?? "application/json; charset=utf-8",
     chunks,
-    delayMs: Math.min(Math.max(Number(body.delay_ms ?? 0) || 0, 0), 5000),
-    times: Math.min(Math.max(Number(body.times ?? 1) || 1, 1), 1000),
+    delayMs: Math.min(Math.max(r.delay_ms ?? 0, 0), 5000),
+    times: Math.min(Math.max(Math.trunc(r.times ?? 1), 1), 1000),
   };
 }
 
-/** Programs the next replies of a path: status, status text, content type and body chunks. */
-export function programControlRoutes(app: StandIn): Route[] {
+/** Answers a request from the programmed replies when one is waiting for its method and path. */
+export function programmedReplies(app: StandIn): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    if (!app.options.testControl || app.programmed.length === 0) return next();
+    const method = c.req.method;
+    const i = app.programmed.findIndex((p) => p.path === c.req.path && (p.method === "*" || p.method === method));
+    if (i < 0) return next();
+    const reply = app.programmed[i];
+    if (--reply.times <= 0) app.programmed.splice(i, 1);
+    // Written straight to the socket: the status text and the chunk boundaries are the point.
+    const res = c.env.outgoing;
+    c.env.incoming.resume();
+    res.statusCode = reply.status;
+    if (reply.statusText !== undefined) res.statusMessage = reply.statusText;
+    res.setHeader("Content-Type", reply.contentType);
+    res.setHeader("Cache-Control", "no-store");
+    res.flushHeaders();
+    for (const chunk of reply.chunks) {
+      res.write(chunk);
+      if (reply.delayMs > 0) await new Promise((r) => setTimeout(r, reply.delayMs));
+    }
+    res.end();
+    return RESPONSE_ALREADY_SENT;
+  };
+}
+
+/** Control operations every area shares: reset of the user records, and programmed replies. */
+export function baseControlRoutes(app: StandIn): RouteDef[] {
   return controlRoutes(app, [
-    {
+    route({
       method: "POST",
-      pattern: "/api/_test/program",
-      handler: (ctx) => {
-        const body = requireRecord(ctx.body);
-        const replies = Array.isArray(body.replies) ? body.replies : [body];
-        for (const r of replies) {
-          if (!isRecord(r)) throw badRequest("replies 的每一项必须是对象");
-          app.programmed.push(programmedReply(r));
-        }
+      path: "/api/_test/reset",
+      handle: () => {
+        app.store.reset();
+        return { ok: true };
+      },
+    }),
+    route({
+      method: "POST",
+      path: "/api/_test/program",
+      // A programmed reply may be a whole daily history (several MB), as the chart benches program it.
+      maxBytes: 16 * 1024 * 1024,
+      body: programBody,
+      handle: ({ body }) => {
+        for (const r of "replies" in body ? body.replies : [body]) app.programmed.push(programmedReply(r));
         return { ok: true, pending: app.programmed.length };
       },
-    },
-    {
+    }),
+    route({
       method: "POST",
-      pattern: "/api/_test/program/clear",
-      handler: () => {
+      path: "/api/_test/program/clear",
+      handle: () => {
         app.programmed.length = 0;
         return { ok: true };
       },
-    },
+    }),
   ]);
 }

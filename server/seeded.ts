@@ -5,7 +5,8 @@ export { hashText };
 
 /** A generator of numbers in [0, 1) seeded by a text. */
 export function seededRandom(seedText: string): () => number {
-  return createRng(hashText(seedText)).next;
+  const rng = createRng(hashText(seedText));
+  return () => rng.next();
 }
 
 /** A number in [min, max) rounded to `decimals`. */

@@ -1,88 +1,39 @@
-// Serves the built terminal: files under dist/, the start page for every other path outside /api/.
-import type { IncomingMessage, ServerResponse } from "node:http";
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { extname, join, normalize, resolve, sep } from "node:path";
+// Serves the built terminal: files under dist/ (hashed assets cached for a year, everything else
+// revalidated), the start page for every other path outside /api/, and with test control the test-only
+// pages under /__e2e/ (by file, by name without ".html", or a folder's index).
+import { serveStatic } from "@hono/node-server/serve-static";
+import { existsSync } from "node:fs";
+import type { MiddlewareHandler } from "hono";
+import type { StandIn } from "./app";
+import type { StandInContext, StandInEnv } from "./route";
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".ico": "image/x-icon",
-  ".json": "application/json; charset=utf-8",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".map": "application/json; charset=utf-8",
-  ".txt": "text/plain; charset=utf-8",
-};
+const IMMUTABLE = "public, max-age=31536000, immutable";
 
-export interface StaticRoot {
-  dir: string;
-  /** URL prefix under which the directory is served ("/" for the terminal). */
-  prefix: string;
+function cacheHeaders(c: StandInContext, immutable: boolean): void {
+  c.header("Cache-Control", immutable ? IMMUTABLE : "no-cache");
+  c.header("X-Content-Type-Options", "nosniff");
 }
 
-/** Resolves a URL path inside a root directory; null when it would leave it or names no file. */
-export function resolveFile(rootDir: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes("\0")) return null;
-  const root = resolve(rootDir);
-  const full = resolve(join(root, normalize(decoded)));
-  if (full !== root && !full.startsWith(root + sep)) return null;
-  if (!existsSync(full) || !statSync(full).isFile()) return null;
-  return full;
-}
+const isApi = (path: string) => path === "/api" || path.startsWith("/api/");
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, immutable: boolean): void {
-  const type = TYPES[extname(file)] ?? "application/octet-stream";
-  const size = statSync(file).size;
-  res.writeHead(200, {
-    "Content-Type": type,
-    "Content-Length": size,
-    "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-    "X-Content-Type-Options": "nosniff",
-  });
-  if (req.method === "HEAD") {
-    res.end();
-    return;
+export function serveTerminal(app: StandIn): void {
+  const { staticDir, e2ePagesDir, testControl } = app.options;
+  const handlers: MiddlewareHandler<StandInEnv>[] = [];
+  if (testControl && e2ePagesDir && existsSync(e2ePagesDir)) {
+    const strip = (path: string) => path.slice("/__e2e".length) || "/";
+    const page = (rewrite: (path: string) => string): MiddlewareHandler<StandInEnv> => {
+      const serve = serveStatic<StandInEnv>({ root: e2ePagesDir, rewriteRequestPath: (p) => rewrite(strip(p)), onFound: (_p, c) => cacheHeaders(c, false) });
+      return (c, next) => (c.req.path.startsWith("/__e2e/") ? serve(c, next) : next());
+    };
+    handlers.push(page((p) => p), page((p) => (p.endsWith("/") ? `${p}index.html` : `${p}.html`)));
   }
-  createReadStream(file).pipe(res);
-}
-
-export function serveStatic(req: IncomingMessage, res: ServerResponse, path: string, roots: StaticRoot[]): void {
-  if (req.method !== "GET" && req.method !== "HEAD") {
-    res.writeHead(405, { Allow: "GET, HEAD" }).end();
-    return;
+  if (staticDir) {
+    const files = serveStatic<StandInEnv>({ root: staticDir, onFound: (_p, c) => cacheHeaders(c, c.req.path.startsWith("/assets/")) });
+    const startPage = serveStatic<StandInEnv>({ root: staticDir, path: "index.html", onFound: (_p, c) => cacheHeaders(c, false) });
+    handlers.push(files, (c, next) => (c.req.path.startsWith("/assets/") ? next() : startPage(c, next)));
   }
-  for (const root of roots) {
-    if (root.prefix !== "/" && !path.startsWith(root.prefix)) continue;
-    const rel = root.prefix === "/" ? path : path.slice(root.prefix.length - 1);
-    const file = resolveFile(root.dir, rel);
-    if (file) {
-      sendFile(req, res, file, rel.startsWith("/assets/"));
-      return;
-    }
-    if (root.prefix !== "/") {
-      const page = resolveFile(root.dir, rel.endsWith("/") ? `${rel}index.html` : `${rel}.html`);
-      if (page) {
-        sendFile(req, res, page, false);
-        return;
-      }
-    }
+  for (const handler of handlers) {
+    const outsideApi: MiddlewareHandler<StandInEnv> = (c, next) => (isApi(c.req.path) ? next() : handler(c, next));
+    app.hono.get("*", outsideApi);
   }
-  const terminal = roots.find((r) => r.prefix === "/");
-  // Missing assets are a plain 404; every other path is a route of the terminal.
-  const index = terminal && !path.startsWith("/assets/") ? resolveFile(terminal.dir, "/index.html") : null;
-  if (!index) {
-    res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not Found");
-    return;
-  }
-  sendFile(req, res, index, false);
 }

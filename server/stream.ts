@@ -1,12 +1,14 @@
-// The realtime event stream "/api/intraday/stream": server-sent events to every open terminal, a
-// heartbeat comment every 15 s so proxies keep the connection, never compressed or buffered.
-// Every step of the quote engine is announced as `quotes_updated` while realtime quotes are switched on;
-// other areas push their events through `emitStreamEvent`.
-import type { IncomingMessage, ServerResponse } from "node:http";
+// The realtime event stream "/api/intraday/stream": server-sent events to every open terminal through
+// Hono's streaming helper, a heartbeat comment every 15 s so proxies keep the connection, never
+// compressed or buffered. Every step of the quote engine is announced as `quotes_updated` while realtime
+// quotes are switched on; other areas push their events through `emitStreamEvent`.
+import type { ServerResponse } from "node:http";
+import { streamSSE, type SSEStreamingApi } from "hono/streaming";
+import { z } from "zod";
 import type { StandIn } from "./app";
 import { controlRoutes } from "./control";
-import { badRequest, handled, requireRecord, type Route } from "./http";
-import { preferences } from "./routes/preferences";
+import { preferences } from "./records/preferences";
+import { route, type RouteDef, type StandInContext } from "./route";
 
 export const HEARTBEAT_MS = 15_000;
 const EVENT_NAME_RE = /^[a-z][a-z0-9_]{0,39}$/;
@@ -21,6 +23,13 @@ export interface StreamHub {
   readonly size: number;
 }
 
+interface Client {
+  stream: SSEStreamingApi;
+  socket: ServerResponse;
+  /** Lets the stream's handler return, which closes the reply. */
+  finish(): void;
+}
+
 function frame(event: string, text: string): string {
   const data = text
     .split(/\r\n|\r|\n/)
@@ -29,15 +38,18 @@ function frame(event: string, text: string): string {
   return `event: ${event}\n${data}\n\n`;
 }
 
-function createHub(): StreamHub & { attach(req: IncomingMessage, res: ServerResponse): void; close(): void } {
-  const clients = new Set<ServerResponse>();
+type Hub = StreamHub & { attach(c: StandInContext): Response; close(): void };
+
+function createHub(): Hub {
+  const clients = new Set<Client>();
   let heartbeat: NodeJS.Timeout | null = null;
 
   const send = (chunk: string) => {
-    for (const res of clients) res.write(chunk);
+    for (const client of clients) void client.stream.write(chunk);
     return clients.size;
   };
-  const stopHeartbeatWhenIdle = () => {
+  const forget = (client: Client) => {
+    clients.delete(client);
     if (clients.size === 0 && heartbeat) {
       clearInterval(heartbeat);
       heartbeat = null;
@@ -48,26 +60,29 @@ function createHub(): StreamHub & { attach(req: IncomingMessage, res: ServerResp
     get size() {
       return clients.size;
     },
-    attach(req, res) {
-      res.writeHead(200, {
-        "Content-Type": "text/event-stream; charset=utf-8",
-        "Cache-Control": "no-store, no-transform",
-        Connection: "keep-alive",
-        "X-Accel-Buffering": "no",
+    attach(c) {
+      const reply = streamSSE(c, async (stream) => {
+        c.env.incoming.socket.setNoDelay(true);
+        let finish = () => {};
+        const ended = new Promise<void>((resolve) => {
+          finish = resolve;
+        });
+        const client: Client = { stream, socket: c.env.outgoing, finish };
+        clients.add(client);
+        stream.onAbort(finish);
+        c.env.outgoing.on("close", finish);
+        if (!heartbeat) {
+          heartbeat = setInterval(() => send(": ping\n\n"), HEARTBEAT_MS);
+          heartbeat.unref();
+        }
+        void stream.write(": connected\n\n");
+        await ended;
+        forget(client);
       });
-      req.socket.setNoDelay(true);
-      res.write(": connected\n\n");
-      clients.add(res);
-      const forget = () => {
-        clients.delete(res);
-        stopHeartbeatWhenIdle();
-      };
-      req.on("close", forget);
-      res.on("close", forget);
-      if (!heartbeat) {
-        heartbeat = setInterval(() => send(": ping\n\n"), HEARTBEAT_MS);
-        heartbeat.unref();
-      }
+      reply.headers.set("Content-Type", "text/event-stream; charset=utf-8");
+      reply.headers.set("Cache-Control", "no-store, no-transform");
+      reply.headers.set("X-Accel-Buffering", "no");
+      return reply;
     },
     emit(event, data) {
       return send(frame(event, JSON.stringify(data ?? null)));
@@ -77,22 +92,25 @@ function createHub(): StreamHub & { attach(req: IncomingMessage, res: ServerResp
     },
     dropAll() {
       const n = clients.size;
-      for (const res of [...clients]) res.destroy();
-      clients.clear();
-      stopHeartbeatWhenIdle();
+      for (const client of [...clients]) {
+        forget(client);
+        client.socket.destroy();
+        client.finish();
+      }
       return n;
     },
     close() {
-      for (const res of [...clients]) res.end();
-      clients.clear();
-      stopHeartbeatWhenIdle();
+      for (const client of [...clients]) {
+        forget(client);
+        client.finish();
+      }
     },
   };
 }
 
-const hubs = new WeakMap<StandIn, ReturnType<typeof createHub>>();
+const hubs = new WeakMap<StandIn, Hub>();
 
-function hubOf(app: StandIn): ReturnType<typeof createHub> {
+function hubOf(app: StandIn): Hub {
   let hub = hubs.get(app);
   if (!hub) {
     const created = createHub();
@@ -111,42 +129,29 @@ export function emitStreamEvent(app: StandIn, event: string, data?: unknown): nu
   return hubOf(app).emit(event, data ?? {});
 }
 
-function eventName(v: unknown): string {
-  if (typeof v !== "string" || !EVENT_NAME_RE.test(v)) throw badRequest("event 必须是小写字母、数字和下划线组成的事件名");
-  return v;
-}
+const emitBody = z.object({
+  event: z.string({ error: "event 必须是小写字母、数字和下划线组成的事件名" }).regex(EVENT_NAME_RE, "event 必须是小写字母、数字和下划线组成的事件名"),
+  data: z.unknown().optional(),
+  raw: z.string({ error: "raw 必须是不超过 100000 字符的文本" }).max(100_000, "raw 必须是不超过 100000 字符的文本").optional(),
+});
 
-export function streamRoutes(app: StandIn): Route[] {
+export function streamRoutes(app: StandIn): RouteDef[] {
   const hub = hubOf(app);
   const stopQuotes = app.market.quotes.onTick(() => {
-    if (preferences(app).realtime_quotes_enabled) hub.emit("quotes_updated", {});
+    if (preferences(app.store).realtime_quotes_enabled) hub.emit("quotes_updated", {});
   });
   app.closers.push(stopQuotes);
   return [
-    {
-      method: "GET",
-      pattern: "/api/intraday/stream",
-      handler: (ctx) => {
-        hub.attach(ctx.req, ctx.res);
-        return handled;
-      },
-    },
+    route({ method: "GET", path: "/api/intraday/stream", handle: ({ c }) => hub.attach(c) }),
     ...controlRoutes(app, [
-      {
+      route({
         method: "POST",
-        pattern: "/api/_test/stream/emit",
-        handler: (ctx) => {
-          const body = requireRecord(ctx.body);
-          const event = eventName(body.event);
-          if (body.raw !== undefined) {
-            if (typeof body.raw !== "string" || body.raw.length > 100_000) throw badRequest("raw 必须是不超过 100000 字符的文本");
-            return { clients: hub.emitRaw(event, body.raw) };
-          }
-          return { clients: hub.emit(event, body.data ?? {}) };
-        },
-      },
-      { method: "POST", pattern: "/api/_test/stream/drop", handler: () => ({ dropped: hub.dropAll() }) },
-      { method: "POST", pattern: "/api/_test/stream/clients", handler: () => ({ clients: hub.size }) },
+        path: "/api/_test/stream/emit",
+        body: emitBody,
+        handle: ({ body }) => ({ clients: body.raw !== undefined ? hub.emitRaw(body.event, body.raw) : hub.emit(body.event, body.data ?? {}) }),
+      }),
+      route({ method: "POST", path: "/api/_test/stream/drop", handle: () => ({ dropped: hub.dropAll() }) }),
+      route({ method: "POST", path: "/api/_test/stream/clients", handle: () => ({ clients: hub.size }) }),
     ]),
   ];
 }

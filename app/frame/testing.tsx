@@ -14,7 +14,7 @@ export function stubServer(answers: Answers) {
   const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const path = String(input);
     const method = (init?.method ?? "GET").toUpperCase();
-    const body = typeof init?.body === "string" ? JSON.parse(init.body) : undefined;
+    const body: unknown = typeof init?.body === "string" ? JSON.parse(init.body) : undefined;
     calls.push({ method, path, body });
     const entry = answers[`${method} ${path}`] ?? answers[path];
     const answer = typeof entry === "function" ? entry(body) : entry;

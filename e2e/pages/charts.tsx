@@ -3,19 +3,19 @@
 // asof and linked (chips), bars (visible bars), theme=dark. window.__charts reads chart state for the tests.
 import "../../app/frame/styles.css";
 import { createRoot } from "react-dom/client";
-import { flushSync } from "react-dom";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { getInstanceByDom } from "echarts/core";
 import { useState } from "react";
-import "../../app/charts/registerCharts";
+import "../../app/charts/echarts/registerCharts";
 import { DailyKlinePanel, type DailyKlineReport } from "../../app/charts/kline/DailyKlinePanel";
 import { DailyKlineChart } from "../../app/charts/kline/DailyKlineChart";
 import { normalizeDailyBars, buildLimitMarkers, type DailyBar } from "../../app/charts/kline/dailyBar";
 import { MinuteKlinePanel } from "../../app/charts/minute/MinuteKlinePanel";
 import { ChipDistributionPanel } from "../../app/charts/chips/ChipDistributionPanel";
-import { createQueryCache } from "../../app/frame/queryCache";
+import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
-import { ToastViewport } from "../../app/frame/ToastViewport";
+import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
+import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 const view = params.get("view") ?? "all";
@@ -41,6 +41,7 @@ function chartOf(kind: string) {
   option: (kind: string) => chartOf(kind)?.getOption(),
   /** The pixel position of a data point of the first grid, for pointing at a row. */
   pixelOf: (kind: string, point: [number | string, number], gridIndex = 0) => chartOf(kind)?.convertToPixel({ gridIndex }, point),
+  instance: chartOf,
 };
 
 function Readout({ name, value }: { name: string; value: unknown }) {
@@ -108,48 +109,58 @@ function App() {
 const root = createRoot(document.getElementById("root")!);
 
 if (view === "bench") {
-  // The bench hands rows straight to the chart: from raw rows to the first finished paint, and single pointer
-  // moves (the move itself, the info bar and legend re-render, and the repaint the next frame would do).
+  // The bench hands rows straight to the chart. A render is timed from the rows to the frame after the chart's
+  // last paint (the bench's paint probe, `__chartShown`). A pointer move is timed as the work it causes up to its
+  // painted frame: the move itself with the info bar and legend re-render and the chart's repaint (flushed at
+  // once rather than at the chart's next frame), then the browser's frame; the wait for that frame is left out.
+  type Shown = (probe: { chart: string; quietMs: number }, started: number) => Promise<number>;
   let mounted = 0;
   const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  const afterFrame = () => new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0));
   (window as unknown as Record<string, unknown>).__bench = {
-    async render(raw: DailyBar[], keys: string[]): Promise<number> {
+    async render(raw: DailyBar[], keys: string[], visible: number, quietMs: number): Promise<number> {
       root.render(null);
       await settled();
+      const shown = (window as unknown as { __chartShown: Shown }).__chartShown;
       const startedAt = performance.now();
+      const done = shown({ chart: "kline", quietMs }, startedAt);
       const rows = normalizeDailyBars(raw);
       const markers = buildLimitMarkers(raw);
       const key = ++mounted;
-      flushSync(() => {
-        root.render(
+      root.render(
+        <MotionFeatures>
           <QueryClientProvider client={queryCache}>
-            <DailyKlineChart key={key} data={rows} markers={markers} height={720} activeIndicators={keys} />
-          </QueryClientProvider>,
-        );
-      });
-      // The chart paints synchronously when its description is set; wait only if React held its effects back.
-      while (!chartOf("kline")) await new Promise((resolve) => setTimeout(resolve, 0));
-      return performance.now() - startedAt;
+            <DailyKlineChart key={key} data={rows} markers={markers} height={720} activeIndicators={keys} visibleBars={visible} />
+          </QueryClientProvider>
+        </MotionFeatures>,
+      );
+      return done;
     },
     async hover(moves: number): Promise<{ median: number; infoChanges: number }> {
       const chart = chartOf("kline")!;
       const zr = chart.getZr();
       const surface = chart.getDom().firstElementChild as HTMLElement;
       const box = surface.getBoundingClientRect();
-      const info = document.querySelector('[data-testid="kline-info-bar"]')!;
+      const info = document.querySelector<HTMLElement>('[data-testid="kline-info-bar"]')!;
       const times: number[] = [];
       let infoChanges = 0;
       for (let i = 0; i < moves; i++) {
+        await nextFrame();
+        await afterFrame();
         const before = info.textContent;
         const x = box.left + 80 + ((i * 37) % Math.max(box.width - 120, 1));
         const y = box.top + 120 + ((i * 53) % 300);
         const t = performance.now();
         surface.dispatchEvent(new MouseEvent("mousemove", { clientX: x, clientY: y, bubbles: true }));
-        await null;
+        await Promise.resolve();
         zr.flush();
-        times.push(performance.now() - t);
+        void info.offsetHeight;
+        const work = performance.now() - t;
+        const frameStart = await nextFrame();
+        const frameEnd = await afterFrame();
+        times.push(work + frameEnd - frameStart);
         if (info.textContent !== before) infoChanges++;
-        await settled();
       }
       times.sort((a, b) => a - b);
       return { median: times[Math.floor(times.length / 2)], infoChanges };
@@ -157,8 +168,10 @@ if (view === "bench") {
   };
 } else {
   root.render(
-    <QueryClientProvider client={queryCache}>
-      <App />
-    </QueryClientProvider>,
+    <MotionFeatures>
+      <QueryClientProvider client={queryCache}>
+        <App />
+      </QueryClientProvider>
+    </MotionFeatures>,
   );
 }

@@ -5,15 +5,16 @@ import "../../app/frame/styles.css";
 import { createRoot } from "react-dom/client";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useCallback, useState } from "react";
-import { createQueryCache } from "../../app/frame/queryCache";
+import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { ColumnChooserDrawer, isExtColumn, extValueKey, normalizeCandleConfig, renderExtValue, type ColumnDef, type ColumnGroup } from "../../app/charts/columns";
-import { ColumnTable } from "../../app/watchlist/ColumnTable";
-import { renderBuiltinCell } from "../../app/watchlist/builtinCells";
-import { getBoardBadge } from "../../app/watchlist/boards";
-import { useColumnSortState } from "../../app/watchlist/columnSort";
-import { getRowValue, rowName, type EnrichedRow } from "../../app/watchlist/enrichedRow";
-import { MiniCandles } from "../../app/watchlist/MiniCandles";
-import { getSignalChipClass, getSignalChips } from "../../app/watchlist/signalChips";
+import { ColumnTable } from "../../app/watchlist/columnTable/ColumnTable";
+import { renderBuiltinCell } from "../../app/watchlist/columnTable/builtinCells";
+import { getBoardBadge } from "../../app/watchlist/model/boards";
+import { useColumnSortState } from "../../app/watchlist/columnTable/columnSort";
+import { getRowValue, rowName, type EnrichedRow } from "../../app/watchlist/model/enrichedRow";
+import { MiniCandles } from "../../app/watchlist/columnTable/MiniCandles";
+import { getSignalChipClass, getSignalChips } from "../../app/watchlist/model/signalChips";
+import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(location.search);
 document.documentElement.classList.toggle("dark", params.get("theme") === "dark");
@@ -139,7 +140,9 @@ function App() {
 }
 
 createRoot(document.getElementById("root")!).render(
-  <QueryClientProvider client={createQueryCache()}>
-    <App />
-  </QueryClientProvider>,
+  <MotionFeatures>
+    <QueryClientProvider client={createQueryCache()}>
+      <App />
+    </QueryClientProvider>
+  </MotionFeatures>,
 );

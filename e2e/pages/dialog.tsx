@@ -7,11 +7,12 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { getInstanceByDom } from "echarts/core";
 import { useState } from "react";
 import { createBrowserRouter, RouterProvider, useLocation } from "react-router";
-import "../../app/charts/registerCharts";
-import { createQueryCache } from "../../app/frame/queryCache";
+import "../../app/charts/echarts/registerCharts";
+import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
-import { ToastViewport } from "../../app/frame/ToastViewport";
-import { StockKlineDialog, type StockDialogTriggerInfo } from "../../app/watchlist/StockKlineDialog";
+import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
+import { StockKlineDialog, type StockDialogTriggerInfo } from "../../app/watchlist/stockDialog/StockKlineDialog";
+import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 applyTheme(params.get("theme") === "dark" ? "dark" : "light");
@@ -81,8 +82,10 @@ const router = createBrowserRouter([
 ]);
 
 createRoot(document.getElementById("root")!).render(
-  <QueryClientProvider client={queryCache}>
-    <RouterProvider router={router} />
-    <ToastViewport />
-  </QueryClientProvider>,
+  <MotionFeatures>
+    <QueryClientProvider client={queryCache}>
+      <RouterProvider router={router} />
+      <ToastViewport />
+    </QueryClientProvider>
+  </MotionFeatures>,
 );

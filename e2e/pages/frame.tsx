@@ -5,10 +5,11 @@ import { createRoot } from "react-dom/client";
 import { QueryClientProvider, useMutation, useQuery } from "@tanstack/react-query";
 import { apiRequest } from "../../app/frame/api/request";
 import { financialAnalyzeStream, readNdjson } from "../../app/frame/api/ndjson";
-import { createQueryCache } from "../../app/frame/queryCache";
-import { installRuntimeLogger, flushRuntimeLogs } from "../../app/frame/runtimeLog";
-import { ToastViewport } from "../../app/frame/ToastViewport";
+import { createQueryCache } from "../../app/frame/boot/queryCache";
+import { installRuntimeLogger, flushRuntimeLogs } from "../../app/frame/log/runtimeLog";
+import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
 import { useState } from "react";
+import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const queryCache = createQueryCache();
 installRuntimeLogger();
@@ -48,7 +49,9 @@ function App() {
 }
 
 createRoot(document.getElementById("root")!).render(
-  <QueryClientProvider client={queryCache}>
-    <App />
-  </QueryClientProvider>,
+  <MotionFeatures>
+    <QueryClientProvider client={queryCache}>
+      <App />
+    </QueryClientProvider>
+  </MotionFeatures>,
 );

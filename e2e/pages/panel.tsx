@@ -6,11 +6,12 @@ import { createRoot } from "react-dom/client";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { getInstanceByDom } from "echarts/core";
 import { useState } from "react";
-import "../../app/charts/registerCharts";
-import { StockChartPanel } from "../../app/charts/StockChartPanel";
-import { createQueryCache } from "../../app/frame/queryCache";
+import "../../app/charts/echarts/registerCharts";
+import { StockChartPanel } from "../../app/charts/panel/StockChartPanel";
+import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
-import { ToastViewport } from "../../app/frame/ToastViewport";
+import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
+import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 const first = params.get("symbol") ?? "600519.SH";
@@ -62,7 +63,9 @@ function App() {
 }
 
 createRoot(document.getElementById("root")!).render(
-  <QueryClientProvider client={queryCache}>
-    <App />
-  </QueryClientProvider>,
+  <MotionFeatures>
+    <QueryClientProvider client={queryCache}>
+      <App />
+    </QueryClientProvider>
+  </MotionFeatures>,
 );

@@ -4,12 +4,13 @@ import "../../app/frame/styles.css";
 import { createRoot } from "react-dom/client";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useState } from "react";
-import { createQueryCache } from "../../app/frame/queryCache";
+import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
-import { ToastViewport } from "../../app/frame/ToastViewport";
-import { StockSearchBox } from "../../app/charts/StockSearchBox";
-import { DatePicker } from "../../app/charts/DatePicker";
-import { SignalPicker } from "../../app/charts/SignalPicker";
+import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
+import { StockSearchBox } from "../../app/charts/pickers/StockSearchBox";
+import { DatePicker } from "../../app/charts/pickers/DatePicker";
+import { SignalPicker } from "../../app/charts/pickers/SignalPicker";
+import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 applyTheme(params.get("theme") === "dark" ? "dark" : "light");
@@ -39,7 +40,9 @@ function App() {
 }
 
 createRoot(document.getElementById("root")!).render(
-  <QueryClientProvider client={queryCache}>
-    <App />
-  </QueryClientProvider>,
+  <MotionFeatures>
+    <QueryClientProvider client={queryCache}>
+      <App />
+    </QueryClientProvider>
+  </MotionFeatures>,
 );

@@ -6,10 +6,11 @@ import { createRoot } from "react-dom/client";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useState } from "react";
 import { MemoryRouter } from "react-router";
-import { createQueryCache } from "../../app/frame/queryCache";
-import { useEscapeLayer } from "../../app/frame/useEscapeLayer";
-import { ToastViewport } from "../../app/frame/ToastViewport";
-import { MonitorRuleOverlay } from "../../app/watchlist/MonitorRuleOverlay";
+import { createQueryCache } from "../../app/frame/boot/queryCache";
+import { useEscapeLayer } from "../../app/frame/ui/useEscapeLayer";
+import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
+import { MonitorRuleOverlay } from "../../app/watchlist/monitor/rules/MonitorRuleOverlay";
+import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(location.search);
 document.documentElement.classList.toggle("dark", params.get("theme") === "dark");
@@ -45,4 +46,8 @@ function App() {
   );
 }
 
-createRoot(document.getElementById("root")!).render(<App />);
+createRoot(document.getElementById("root")!).render(
+  <MotionFeatures>
+    <App />
+  </MotionFeatures>,
+);

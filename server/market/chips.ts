@@ -1,7 +1,7 @@
 // Chip (cost) distribution estimated from the daily history: each day a share of the float equal to the
 // day's turnover changes hands, priced over the day's range with its weight at the day's mean price, and
 // the same share of older chips is retired. Ratios sum to 1.
-import type { DailyHistory } from "./history";
+import type { DailyHistory } from "./series";
 import type { ChipDistribution } from "./types";
 
 const round = (v: number, d: number) => Math.round(v * 10 ** d) / 10 ** d;

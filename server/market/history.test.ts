@@ -72,22 +72,32 @@ describe("daily bars", () => {
 
   // Limit prices computed the terminal's way: the previous close in yuan times (1 ± limit), to the cent.
   const limitOf = (pre: number, f: number) => [Math.round(pre * (1 + f) * 100) / 100, Math.round(pre * (1 - f) * 100) / 100];
+  const onMain = (inst: Instrument) => inst.board === "sh_main" || inst.board === "sz_main";
 
   /** Every way the bars break the limit rules, as texts (none when they hold). */
   function limitFaults(inst: Instrument, bars: DailyBar[], fraction: number): string[] {
     const faults: string[] = [];
     let streak = 0;
+    const all = market.dailyBars(inst.symbol, ALL)!;
+    // A listing trades its first days without a limit (one day on the Beijing board, five elsewhere).
+    const free = new Set(inst.list_date === all[0].date && all[0].date !== market.tradingDays("2000-01-01", "2100-01-01")[0] ? all.slice(0, inst.board === "bj" ? 1 : 5).map((b) => b.date) : []);
     bars.forEach((b, i) => {
-      const [up, down] = limitOf(b.pre_close!, fraction);
+      const f = inst.st && onMain(inst) && b.date >= inst.st_since! ? 0.05 : fraction;
+      const [up, down] = limitOf(b.pre_close!, f);
       const fault = (what: string) => faults.push(`${inst.symbol} ${b.date}: ${what}`);
       if (i > 0 && b.pre_close !== bars[i - 1].close) fault("reference is not the previous close");
-      if (b.limit_up !== up || b.limit_down !== down) fault(`limits ${b.limit_up}/${b.limit_down}, expected ${up}/${down}`);
-      if (b.low < down || b.high > up) fault(`range ${b.low}-${b.high} outside ${down}-${up}`);
+      if (free.has(b.date)) {
+        if (b.limit_up !== null || b.limit_down !== null || b.signal_limit_up || b.signal_limit_down) fault("limits on a first day");
+      } else {
+        if (b.limit_up !== up || b.limit_down !== down) fault(`limits ${b.limit_up}/${b.limit_down}, expected ${up}/${down}`);
+        if (b.low < down || b.high > up) fault(`range ${b.low}-${b.high} outside ${down}-${up}`);
+        if (b.signal_limit_up !== (b.close === up)) fault("limit-up flag");
+        if (b.signal_limit_down !== (b.close === down)) fault("limit-down flag");
+        if (b.signal_broken_limit_up !== (b.high === up && b.close < up)) fault("broken-board flag");
+      }
       if (b.low > Math.min(b.open, b.close) || b.high < Math.max(b.open, b.close)) fault("open or close outside high-low");
-      if (b.signal_limit_up !== (b.close === up)) fault("limit-up flag");
-      if (b.signal_limit_down !== (b.close === down)) fault("limit-down flag");
-      if (b.signal_broken_limit_up !== (b.high === up && b.close < up)) fault("broken-board flag");
-      streak = b.close === up ? streak + 1 : 0;
+      // A streak may run into the window from before it: its first bar sets where the count starts.
+      streak = i === 0 ? b.consecutive_limit_ups : !free.has(b.date) && b.close === up ? streak + 1 : 0;
       if (b.consecutive_limit_ups !== streak) fault(`streak ${b.consecutive_limit_ups}, expected ${streak}`);
       if (!(b.volume > 0) || !(b.amount > 0)) fault("no volume");
       if (Math.abs(b.turnover_rate! - (b.volume * 100 * 100) / inst.float_shares) > 1e-3) fault("turnover");
@@ -101,11 +111,14 @@ describe("daily bars", () => {
     ["chinext" as const, 0.2],
     ["star" as const, 0.2],
     ["bj" as const, 0.3],
-  ])("on %s respect the %s limit, with limit flags exactly where the close sits at the limit", (board, fraction) => {
+  ])("on %s respect the %s limit (a twentieth on the main boards under risk warning, none on a listing's first days), with limit flags exactly where the close sits at the limit", (board, fraction) => {
     let limitUps = 0;
     let limitDowns = 0;
     let broken = 0;
-    for (const inst of byBoard(board).slice(0, 15)) {
+    // The board's first stocks, its latest listings and its stocks under risk warning.
+    const stocks = byBoard(board);
+    const sample = [...stocks.slice(0, 12), ...[...stocks].sort((a, b) => (a.list_date < b.list_date ? 1 : -1)).slice(0, 4), ...stocks.filter((i) => i.st).slice(0, 6)];
+    for (const inst of sample) {
       const bars = market.dailyBars(inst.symbol, { days: 1500 })!;
       expect(limitFaults(inst, bars, fraction)).toEqual([]);
       limitUps += bars.filter((b) => b.signal_limit_up).length;
@@ -117,6 +130,18 @@ describe("daily bars", () => {
     expect(broken).toBeGreaterThan(0);
   });
 
+  it("follow on from each other over whole histories across the market, within their limits", () => {
+    const faults: string[] = [];
+    for (const inst of market.instruments().filter((_, k) => k % 20 === 0)) {
+      const h = market.history(inst.symbol)!.history;
+      for (let i = 1; i < h.length; i++) {
+        if (h.preClose[i] !== h.close[i - 1]) faults.push(`${inst.symbol} bar ${i}: reference ${h.preClose[i]} after close ${h.close[i - 1]}`);
+        if (h.up[i] !== 0 && (h.high[i] > h.up[i] || h.low[i] < h.down[i])) faults.push(`${inst.symbol} bar ${i}: outside its limits`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
   it("produce limit-up streaks somewhere in the market", () => {
     let longest = 0;
     for (const inst of market.instruments().slice(0, 80)) {
@@ -126,7 +151,7 @@ describe("daily bars", () => {
   });
 
   it("stay bounded in memory: the cache keeps at most its capacity and regenerates the same bars", () => {
-    const small = frozenMarket({ cacheSize: 2 });
+    const small = frozenMarket({ cacheBytes: 1 });
     const first = small.dailyBars("600519.SH", { days: 50 });
     small.dailyBars("000001.SZ", { days: 50 });
     small.dailyBars("300502.SZ", { days: 50 });
@@ -163,7 +188,9 @@ describe("indicator fields of daily bars", () => {
   });
 
   it("stay empty while a new listing has too few bars", () => {
+    const days = market.tradingDays("2026-01-01", "2026-12-25");
     const young = market.instruments().find((i) => {
+      if (i.list_date < days[days.length - 55] || i.list_date > days[days.length - 35]) return false;
       const n = market.dailyBars(i.symbol, { days: 100_000 })!.length;
       return n > 30 && n < 60;
     })!;

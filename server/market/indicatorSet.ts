@@ -1,19 +1,16 @@
-// The indicator fields the server puts on daily rows and snapshots, computed over a whole history with the
-// terminal's own indicator maths, so that server rows and the terminal's figures agree by construction.
-// Keys are the wire names of the fields.
-import {
-  computeAtr,
-  computeBollinger,
-  computeEma,
-  computeKdj,
-  computeMacd,
-  computeRsi,
-  computeSma,
-  type IndicatorSeries,
-} from "../../app/charts/indicators";
+// The indicator fields the server puts on daily rows and snapshots, computed with the terminal's own
+// indicator kernels over a span of bars, so that server rows and the terminal's figures agree by
+// construction. A span starts well before the first row asked for: the smoothed averages (EMA, MACD,
+// KDJ, ATR) forget where they started long before it. Keys are the wire names of the fields.
+import { ema, sma } from "../../app/charts/model/indicators/averages";
+import { bollinger } from "../../app/charts/model/indicators/bands";
+import { macd } from "../../app/charts/model/indicators/macd";
+import { kdj, rsi } from "../../app/charts/model/indicators/oscillators";
+import { atr } from "../../app/charts/model/indicators/volatility";
+import type { DailyHistory } from "./series";
 
-/** One value per bar, NaN where the indicator has none: packed, so cached histories stay small. */
-export type Series = Float64Array;
+/** Bars of warm-up before the first row, so that rows agree whatever span they were computed over. */
+export const WARMUP_BARS = 600;
 
 export const INDICATOR_KEYS = [
   "ma5", "ma10", "ma20", "ma30", "ma60", "ema5", "ema10", "ema20",
@@ -22,43 +19,78 @@ export const INDICATOR_KEYS = [
 ] as const;
 
 export type IndicatorKey = (typeof INDICATOR_KEYS)[number];
-export type IndicatorSet = Record<IndicatorKey, Series>;
 
-/** Prices in yuan, volume in lots, oldest first, all of one length. */
-export function computeIndicatorSet(close: ArrayLike<number>, high: ArrayLike<number>, low: ArrayLike<number>, volume: ArrayLike<number>): IndicatorSet {
-  const macd = computeMacd(close);
-  const kdj = computeKdj(high, low, close, 9);
-  const boll = computeBollinger(close, 20, 2);
-  const series: Record<IndicatorKey, IndicatorSeries> = {
-    ma5: computeSma(close, 5),
-    ma10: computeSma(close, 10),
-    ma20: computeSma(close, 20),
-    ma30: computeSma(close, 30),
-    ma60: computeSma(close, 60),
-    ema5: computeEma(close, 5),
-    ema10: computeEma(close, 10),
-    ema20: computeEma(close, 20),
-    macd_dif: macd.dif,
-    macd_dea: macd.dea,
-    macd_hist: macd.hist,
-    rsi_6: computeRsi(close, 6),
-    rsi_14: computeRsi(close, 14),
-    rsi_24: computeRsi(close, 24),
-    kdj_k: kdj.K,
-    kdj_d: kdj.D,
-    kdj_j: kdj.J,
-    boll_upper: boll.upper,
-    boll_lower: boll.lower,
-    vol_ma5: computeSma(volume, 5),
-    vol_ma10: computeSma(volume, 10),
-    atr_14: computeAtr(high, low, close, 14),
+/** Series over the bar positions [base, base + length), NaN where an indicator has no value. */
+export interface IndicatorSet {
+  base: number;
+  series: Record<IndicatorKey, Float64Array>;
+}
+
+const yuan = (a: Int32Array, from: number, to: number) => {
+  const out = new Float64Array(to - from + 1);
+  for (let i = from; i <= to; i++) out[i - from] = a[i] / 100;
+  return out;
+};
+
+/** Lays a series computed over [from, to] into one over [base, to], NaN before `from`. */
+function placed(values: Float64Array, offset: number, length: number): Float64Array {
+  if (offset === 0) return values;
+  const out = new Float64Array(length).fill(Number.NaN);
+  out.set(values, offset);
+  return out;
+}
+
+/**
+ * The indicators over bar positions [from, to]. Bars before `detailFrom` carry closes only, so the
+ * indicators that read highs, lows or volumes start there.
+ */
+export function computeIndicators(h: DailyHistory, from: number, to: number, detailFrom = from): IndicatorSet {
+  const length = to - from + 1;
+  const close = yuan(h.close, from, to);
+  const d = Math.max(from, detailFrom);
+  const offset = d - from;
+  const dClose = close.subarray(offset);
+  const high = yuan(h.high, d, to);
+  const low = yuan(h.low, d, to);
+  const volume = h.volume.subarray(d, to + 1);
+  const m = macd(close);
+  const k = kdj(high, low, dClose, 9);
+  const boll = bollinger(close, 20, 2);
+  return {
+    base: from,
+    series: {
+      ma5: sma(close, 5),
+      ma10: sma(close, 10),
+      ma20: sma(close, 20),
+      ma30: sma(close, 30),
+      ma60: sma(close, 60),
+      ema5: ema(close, 5),
+      ema10: ema(close, 10),
+      ema20: ema(close, 20),
+      macd_dif: m.dif,
+      macd_dea: m.dea,
+      macd_hist: m.hist,
+      rsi_6: rsi(close, 6),
+      rsi_14: rsi(close, 14),
+      rsi_24: rsi(close, 24),
+      kdj_k: placed(k.K, offset, length),
+      kdj_d: placed(k.D, offset, length),
+      kdj_j: placed(k.J, offset, length),
+      boll_upper: boll.upper,
+      boll_lower: boll.lower,
+      vol_ma5: placed(sma(volume, 5), offset, length),
+      vol_ma10: placed(sma(volume, 10), offset, length),
+      atr_14: placed(atr(high, low, dClose, 14), offset, length),
+    },
   };
-  const packed = {} as IndicatorSet;
-  for (const key of INDICATOR_KEYS) {
-    const list = series[key];
-    const out = new Float64Array(list.length);
-    for (let i = 0; i < list.length; i++) out[i] = list[i] ?? Number.NaN;
-    packed[key] = out;
-  }
-  return packed;
+}
+
+/** The value of an indicator at bar position i, rounded, or null. */
+export function indicatorAt(set: IndicatorSet, key: IndicatorKey, i: number, digits = 4): number | null {
+  const s = set.series[key];
+  const j = i - set.base;
+  const v = j >= 0 && j < s.length ? s[j] : Number.NaN;
+  if (v - v !== 0) return null;
+  const f = digits === 2 ? 100 : 10000;
+  return Math.round(v * f) / f;
 }

@@ -131,15 +131,20 @@ describe("realtime quotes", () => {
       a.quotes.tick();
       b.quotes.tick();
     }
-    // Every sixth stock still covers each board.
-    for (const inst of a.instruments().filter((_, k) => k % 6 === 0)) {
+    // Every sixth stock still covers each board; a stock suspended for the session has no quote.
+    const sampled = a.instruments().filter((_, k) => k % 6 === 0);
+    const quoted = sampled.filter((inst) => a.quotes.quote(inst.symbol) !== undefined);
+    expect(quoted.length).toBeGreaterThan(sampled.length * 0.97);
+    for (const inst of quoted) {
       const q = a.quotes.quote(inst.symbol)!;
-      const last = a.dailyBars(inst.symbol, { days: 1 })!.at(-1)!;
-      const f = inst.board === "bj" ? 0.3 : inst.board === "chinext" || inst.board === "star" ? 0.2 : 0.1;
+      const last = a.snapshot(inst.symbol)!;
       expect(q.pre_close).toBe(last.close);
-      expect(q.base_date).toBe("2026-12-25");
-      expect(q.low).toBeGreaterThanOrEqual(Math.round(last.close * (1 - f) * 100) / 100);
-      expect(q.high).toBeLessThanOrEqual(Math.round(last.close * (1 + f) * 100) / 100);
+      expect(q.base_date).toBe(last.date);
+      // Limits of the session: the board's, 5 % under risk warning on the main boards.
+      const f = inst.st && (inst.board === "sh_main" || inst.board === "sz_main") ? 0.05 : inst.board === "bj" ? 0.3 : inst.board === "chinext" || inst.board === "star" ? 0.2 : 0.1;
+      expect(q.limit_up).toBe(Math.round((last.close as number) * (1 + f) * 100) / 100);
+      expect(q.low).toBeGreaterThanOrEqual(q.limit_down!);
+      expect(q.high).toBeLessThanOrEqual(q.limit_up!);
       expect(q.change_pct).toBeCloseTo((q.price - q.pre_close) / q.pre_close, 5);
       expect(b.quotes.quote(inst.symbol)).toEqual(q);
     }

@@ -1,10 +1,13 @@
-// One day's minute bars, drawn from the seed and bound to that day's daily bar: the first minute opens at
-// the day's open, the last closes at its close, the minutes reach exactly the day's high and low and never
-// go beyond them, and the minute volumes and amounts add up to the day's. The 09:25 row carries the
-// opening call auction, then come the 242 minutes 09:30-11:30 and 13:00-15:00.
-import { rngFor } from "./random";
+// One day's minutes, drawn from the seed and bound to that day's daily bar: the first minute opens at the
+// day's open, the last closes at its close, the minutes reach exactly the day's high and low and never go
+// beyond them, and the minute volumes and amounts add up to the day's. The closes follow a random walk
+// from the open to the close whose upward and downward swings are scaled to touch the day's high and low
+// once each, so prices wander as prices do rather than resting along the extremes; a limit-up sealed for
+// the rest of the day is the one flat stretch. The 09:25 row carries the opening call auction, then come
+// the 242 minutes 09:30-11:30 and 13:00-15:00.
+import { minuteSessionSlots } from "../../app/charts/model/minuteSession";
+import { normal, SLOT, uniform } from "./noise";
 import type { MinuteBar } from "./types";
-import { minuteSessionSlots } from "../../app/charts/minute/minuteSession";
 
 export const SESSION_SLOTS = 242;
 
@@ -17,98 +20,149 @@ export interface DayBarCents {
   volume: number;
   /** Yuan. */
   amount: number;
-  /** The limit-up price of the day, when the instrument has one. */
+  /** The limit-up price of the day, when it has one. */
   limitUp: number | null;
 }
 
-/** Minute closes in cents, one per slot, through the day's anchors (open, high, low, close). */
-function pricePath(seed: number, key: string, date: string, bar: DayBarCents): number[] {
-  const rng = rngFor(seed, key, date, "minute-path");
-  const { open, high, low, close } = bar;
-  const path = new Array<number>(SESSION_SLOTS).fill(close);
-  if (high === low) return path.fill(high);
-  // Where the day's high and low are struck: at the open itself (slot -1) when it is one of them, else
-  // at some minute before the close (a close at the high or low returns there).
-  const hiSlot = high === open ? -1 : rng.int(0, SESSION_SLOTS - 2);
-  let loSlot = -1;
-  if (low !== open) {
-    do loSlot = rng.int(0, SESSION_SLOTS - 2);
-    while (loSlot === hiSlot);
-  }
-  const anchors = [
-    { slot: -1, price: open },
-    { slot: hiSlot, price: high },
-    { slot: loSlot, price: low },
-    { slot: SESSION_SLOTS - 1, price: close },
-  ]
-    .filter((a, i, all) => all.findIndex((b) => b.slot === a.slot) === i)
-    .sort((a, b) => a.slot - b.slot);
-  const range = high - low;
-  const sealedAfter = bar.limitUp !== null && close === bar.limitUp && hiSlot > loSlot && rng.chance(0.7) ? hiSlot : null;
-  for (let k = 0; k < anchors.length - 1; k++) {
-    const a = anchors[k];
-    const b = anchors[k + 1];
-    const steps = b.slot - a.slot;
-    const walk = [0];
-    for (let t = 1; t <= steps; t++) walk.push(walk[t - 1] + rng.normal());
-    for (let t = 1; t <= steps; t++) {
-      const slot = a.slot + t;
-      // A Brownian bridge: the walk less its straight line to the end, so it starts and ends at zero.
-      const bridge = walk[t] - (t / steps) * walk[steps];
-      const base = a.price + ((b.price - a.price) * t) / steps;
-      let price = Math.min(high, Math.max(low, Math.round(base + bridge * range * 0.045)));
-      if (t === steps) price = b.price;
-      if (sealedAfter !== null && slot > sealedAfter) price = high;
-      path[slot] = price;
-    }
-  }
-  return path;
+/** The minutes of one day in cents and lots; index 0 of `volume` and `amount` is the opening auction. */
+export interface MinutePath {
+  open: Int32Array;
+  high: Int32Array;
+  low: Int32Array;
+  close: Int32Array;
+  volume: Float64Array;
+  /** Yuan, summing exactly (to the cent) to the day's amount. */
+  amount: Float64Array;
 }
 
-/** Splits a whole total into parts proportional to the weights, summing exactly to the total. */
-function apportion(total: number, weights: number[]): number[] {
-  const sum = weights.reduce((s, w) => s + w, 0);
-  const raw = weights.map((w) => (total * w) / sum);
-  const parts = raw.map(Math.floor);
-  let rest = total - parts.reduce((s, v) => s + v, 0);
-  const order = raw.map((v, i) => [v - Math.floor(v), i] as const).sort((x, y) => y[0] - x[0]);
-  for (let k = 0; rest > 0; k = (k + 1) % order.length, rest--) parts[order[k][1]]++;
+const walk = new Float64Array(SESSION_SLOTS + 2);
+
+/**
+ * Minute closes through the day's anchors: the open, the high and the low struck once each at minutes of
+ * their own, and the close. Between two anchors the course is a random walk pinned to both, its swing as
+ * wide as the day suggests and never so wide that it reaches the day's high or low away from their anchors.
+ */
+function closes(key: number, day: number, bar: DayBarCents): Int32Array {
+  const { open, high, low, close } = bar;
+  const n = SESSION_SLOTS;
+  const out = new Int32Array(n);
+  if (high === low) return out.fill(close);
+  // Anchors by minute (-1 is the open, before the first minute); an extreme the open or close already is needs none.
+  const anchors: [number, number][] = [[-1, open]];
+  let hiAt = -2;
+  let loAt = -2;
+  if (high > Math.max(open, close)) hiAt = Math.floor(uniform(key, day, SLOT.high) * (n - 1));
+  if (low < Math.min(open, close)) {
+    loAt = Math.floor(uniform(key, day, SLOT.low) * (n - 1));
+    if (loAt === hiAt) loAt = loAt === 0 ? 1 : loAt - 1;
+  }
+  if (hiAt >= 0) anchors.push([hiAt, high]);
+  if (loAt >= 0) anchors.push([loAt, low]);
+  anchors.sort((a, b) => a[0] - b[0]);
+  if (anchors[anchors.length - 1][0] !== n - 1) anchors.push([n - 1, close]);
+  else anchors[anchors.length - 1][1] = close;
+  const range = high - low;
+  for (let k = 0; k + 1 < anchors.length; k++) {
+    const [a, pa] = anchors[k];
+    const [b, pb] = anchors[k + 1];
+    const steps = b - a;
+    walk[0] = 0;
+    let biggest = 0;
+    for (let t = 1; t <= steps; t++) walk[t] = walk[t - 1] + normal(key, day * 512 + a + 1 + t, SLOT.extra);
+    for (let t = 1; t < steps; t++) biggest = Math.max(biggest, Math.abs(walk[t] - (t / steps) * walk[steps]));
+    // The swing the day suggests for a stretch this long; where it would reach past the day's high or low
+    // (away from their anchors) it is turned back at a tick inside them.
+    const swing = biggest > 0 ? (range * 0.3 * Math.sqrt(steps / n)) / biggest : 0;
+    const top = high - 1;
+    const bottom = low + 1;
+    for (let t = 1; t <= steps; t++) {
+      let p = pb;
+      if (t < steps) {
+        p = pa + ((pb - pa) * t) / steps + swing * (walk[t] - (t / steps) * walk[steps]);
+        if (top > bottom) {
+          for (let turn = 0; turn < 4 && (p > top || p < bottom); turn++) p = p > top ? 2 * top - p : 2 * bottom - p;
+        }
+        p = Math.round(p);
+      }
+      out[a + t] = Math.min(high, Math.max(low, p));
+    }
+  }
+  // A board sealed at the limit: once struck, it holds to the close.
+  if (bar.limitUp !== null && close === bar.limitUp && uniform(key, day, SLOT.sealed) < 0.7) {
+    const first = out.indexOf(high);
+    if (first >= 0) out.fill(high, first);
+  }
+  return out;
+}
+
+/**
+ * Splits a whole total into parts proportional to the weights, summing exactly to the total: each part
+ * is the step between the rounded running shares, so no part is off by as much as one.
+ */
+function apportion(total: number, weights: Float64Array): Float64Array {
+  let sum = 0;
+  for (let i = 0; i < weights.length; i++) sum += weights[i];
+  const parts = new Float64Array(weights.length);
+  if (!(sum > 0)) {
+    parts[parts.length - 1] = total;
+    return parts;
+  }
+  let running = 0;
+  let given = 0;
+  for (let i = 0; i < weights.length; i++) {
+    running += weights[i];
+    const upTo = i === weights.length - 1 ? total : Math.round((total * running) / sum);
+    parts[i] = upTo - given;
+    given = upTo;
+  }
   return parts;
 }
 
-export function generateMinutes(seed: number, key: string, date: string, bar: DayBarCents): MinuteBar[] {
-  const rng = rngFor(seed, key, date, "minute-volume");
-  const closes = pricePath(seed, key, date, bar);
+export function generateMinutePath(key: number, day: number, bar: DayBarCents): MinutePath {
+  const n = SESSION_SLOTS;
+  const c = closes(key, day, bar);
   const range = bar.high - bar.low;
-  const opens = closes.map((_, i) => (i === 0 ? bar.open : closes[i - 1]));
-  const highs = closes.map((c, i) => Math.min(bar.high, Math.max(c, opens[i]) + Math.round(Math.abs(rng.normal()) * range * 0.02)));
-  const lows = closes.map((c, i) => Math.max(bar.low, Math.min(c, opens[i]) - Math.round(Math.abs(rng.normal()) * range * 0.02)));
-
-  // Heavy at the open and before the close, a smaller wave after lunch; the auction takes a few percent.
-  const weights = [rng.range(0.02, 0.05) * SESSION_SLOTS * 1.5];
-  for (let i = 0; i < SESSION_SLOTS; i++) {
-    const shape = 1 + 2.2 * Math.exp(-i / 12) + 1.2 * Math.exp(-(SESSION_SLOTS - 1 - i) / 10) + (i >= 121 ? 0.5 * Math.exp(-(i - 121) / 8) : 0);
-    weights.push(shape * Math.exp(0.4 * rng.normal()));
+  const open = new Int32Array(n);
+  const high = new Int32Array(n);
+  const low = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const o = i === 0 ? bar.open : c[i - 1];
+    open[i] = o;
+    high[i] = Math.min(bar.high, Math.max(c[i], o) + Math.round(Math.abs(normal(key, day * 512 + i, SLOT.high)) * range * 0.02));
+    low[i] = Math.max(bar.low, Math.min(c[i], o) - Math.round(Math.abs(normal(key, day * 512 + i, SLOT.low)) * range * 0.02));
   }
-  const volumes = apportion(Math.round(bar.volume), weights);
-  const prices = [bar.open * 4, ...closes.map((c, i) => opens[i] + highs[i] + lows[i] + c)];
-  const rawAmounts = volumes.map((v, i) => v * prices[i]);
-  const amountCents = rawAmounts.some((a) => a > 0) ? apportion(Math.round(bar.amount * 100), rawAmounts) : volumes.map(() => 0);
+  // Heavy at the open and before the close, a smaller wave after lunch; the auction takes a few percent.
+  const weights = new Float64Array(n + 1);
+  weights[0] = (0.02 + 0.03 * uniform(key, day, SLOT.volume)) * n * 1.5;
+  for (let i = 0; i < n; i++) {
+    const shape = 1 + 2.2 * Math.exp(-i / 12) + 1.2 * Math.exp(-(n - 1 - i) / 10) + (i >= 121 ? 0.5 * Math.exp(-(i - 121) / 8) : 0);
+    weights[i + 1] = shape * Math.exp(0.4 * normal(key, day * 512 + i, SLOT.volume));
+  }
+  const volume = apportion(Math.round(bar.volume), weights);
+  const byPrice = new Float64Array(n + 1);
+  byPrice[0] = volume[0] * bar.open * 4;
+  for (let i = 0; i < n; i++) byPrice[i + 1] = volume[i + 1] * (open[i] + high[i] + low[i] + c[i]);
+  const amount = apportion(Math.round(bar.amount * 100), byPrice);
+  for (let i = 0; i <= n; i++) amount[i] /= 100;
+  return { open, high, low, close: c, volume, amount };
+}
 
+/** The 09:25 row and the first `minutes` session minutes (all 242 by default) as rows. */
+export function minuteRows(path: MinutePath, date: string, dayOpen: number, minutes = SESSION_SLOTS): MinuteBar[] {
   const at = (time: string) => `${date} ${time}:00`;
   const yuan = (cents: number) => cents / 100;
   const rows: MinuteBar[] = [
-    { datetime: at("09:25"), open: yuan(bar.open), high: yuan(bar.open), low: yuan(bar.open), close: yuan(bar.open), volume: volumes[0], amount: amountCents[0] / 100 },
+    { datetime: at("09:25"), open: yuan(dayOpen), high: yuan(dayOpen), low: yuan(dayOpen), close: yuan(dayOpen), volume: path.volume[0], amount: path.amount[0] },
   ];
-  for (let i = 0; i < SESSION_SLOTS; i++) {
+  for (let i = 0; i < Math.min(minutes, SESSION_SLOTS); i++) {
     rows.push({
       datetime: at(minuteSessionSlots[i]),
-      open: yuan(opens[i]),
-      high: yuan(highs[i]),
-      low: yuan(lows[i]),
-      close: yuan(closes[i]),
-      volume: volumes[i + 1],
-      amount: amountCents[i + 1] / 100,
+      open: yuan(path.open[i]),
+      high: yuan(path.high[i]),
+      low: yuan(path.low[i]),
+      close: yuan(path.close[i]),
+      volume: path.volume[i + 1],
+      amount: path.amount[i + 1],
     });
   }
   return rows;

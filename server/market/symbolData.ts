@@ -1,48 +1,38 @@
-// One instrument's generated history with what is derived from it, as the caches hold it.
-import { indexOnOrAfter, indexOnOrBefore, tradingDays } from "./calendar";
-import { limitFacts, type LimitFacts } from "./derived";
-import type { DailyHistory } from "./history";
-import { computeIndicatorSet, type IndicatorSet } from "./indicatorSet";
+// One instrument's bars as the caches hold them, with the calendar date of each.
+import { tradingDays } from "./calendar";
+import type { DailyHistory } from "./series";
 
 export interface SymbolData {
   symbol: string;
   name: string;
   history: DailyHistory;
-  facts: LimitFacts;
   /** Float shares of a stock; null for an index. */
   floatShares: number | null;
   /** Calendar date of a bar position. */
   dateAt(i: number): string;
-  /** Indicator series over the whole history, computed on first use. */
-  indicators(): IndicatorSet;
 }
 
 export function symbolData(symbol: string, name: string, history: DailyHistory, floatShares: number | null): SymbolData {
-  let indicators: IndicatorSet | null = null;
   const days = tradingDays();
-  return {
-    symbol,
-    name,
-    history,
-    facts: limitFacts(history),
-    floatShares,
-    dateAt: (i) => days[history.start + i],
-    indicators: () => {
-      if (!indicators) {
-        const yuan = (a: Int32Array) => {
-          const out = new Float64Array(a.length);
-          for (let i = 0; i < a.length; i++) out[i] = a[i] / 100;
-          return out;
-        };
-        indicators = computeIndicatorSet(yuan(history.close), yuan(history.high), yuan(history.low), history.volume);
-      }
-      return indicators;
-    },
-  };
+  return { symbol, name, history, floatShares, dateAt: (i) => days[history.day[i]] };
 }
 
-/** The bar positions whose dates fall within [start, end], as [from, to] (empty when from > to). */
-export function positionsBetween(data: SymbolData, start: string, end: string): [number, number] {
-  const h = data.history;
-  return [Math.max(0, indexOnOrAfter(start) - h.start), Math.min(h.length - 1, indexOnOrBefore(end) - h.start)];
+/** The first bar position dated on or after a calendar index (the length when there is none). */
+export function positionOnOrAfter(h: DailyHistory, day: number): number {
+  let lo = 0;
+  let hi = h.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (h.day[mid] < day) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
+
+/** The bar positions whose calendar indices fall within [from, to], as [first, last] (empty when first > last). */
+export function positionsBetween(h: DailyHistory, from: number, to: number): [number, number] {
+  return [positionOnOrAfter(h, from), positionOnOrAfter(h, to + 1) - 1];
+}
+
+/** Bytes a history holds, for the cache's budget. */
+export const historyBytes = (h: DailyHistory) => h.length * (11 * 4 + 2 * 8) + 512;

@@ -10,8 +10,16 @@ export interface Instrument {
   /** Pinyin initials of the name, lower case, for search. */
   initials: string;
   list_date: string;
+  /** First-level sector (电子, 银行 ...). */
+  sector: string;
+  /** Second-level industry within the sector (半导体, 城商行 ...). */
   industry: string;
+  /** Concept names, in the order of the concept list. */
   concepts: string[];
+  /** Risk warning: "ST" or "*ST" (its name starts with it), or null. */
+  st: "ST" | "*ST" | null;
+  /** The first session under the warning (main-board limits narrow to 5 % from then on). */
+  st_since: string | null;
   total_shares: number;
   float_shares: number;
   /** Yearly financial profile; ratios are fractions. */
@@ -77,7 +85,7 @@ export interface DailyBar {
   consecutive_limit_downs: number;
 }
 
-export type { MinuteBar } from "../../app/charts/minute/minuteOption";
+export type { MinuteBar } from "../../app/frame/model/bars";
 
 export interface ChipBin {
   price: number;

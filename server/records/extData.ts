@@ -2,22 +2,9 @@
 // analysis menu over one of them. Values come from the market's facts of the stock or are derived from the
 // symbol, so every run shows the same ones.
 import { between, seededRandom } from "../seeded";
+import type { ExtDataset } from "./catalogs";
 
-export type ExtDtype = "string" | "int" | "float" | "bool";
-
-export interface ExtField {
-  name: string;
-  dtype: ExtDtype;
-  label: string;
-}
-
-export interface ExtDataset {
-  id: string;
-  label: string;
-  mode: "snapshot" | "timeseries";
-  description?: string;
-  fields: ExtField[];
-}
+type ExtField = ExtDataset["fields"][number];
 
 const fixedFields: ExtField[] = [
   { name: "symbol", dtype: "string", label: "标的代码" },
@@ -51,7 +38,7 @@ export const demoDatasets = (): ExtDataset[] => [
   },
 ];
 
-const storageTypes: Record<ExtDtype, string> = { string: "VARCHAR", int: "BIGINT", float: "DOUBLE", bool: "BOOLEAN" };
+const storageTypes: Record<ExtField["dtype"], string> = { string: "VARCHAR", int: "BIGINT", float: "DOUBLE", bool: "BOOLEAN" };
 
 /** The column chooser's view of a dataset: `ExtSchemaEntry`. */
 export function schemaEntry(d: ExtDataset) {

@@ -2,13 +2,16 @@
 // The stand-in never uses a secret after receiving it, so it keeps only the masked form and a digest:
 // nothing secret reaches the saved records file or any reply.
 import { createHash } from "node:crypto";
+import { z } from "zod";
 
-export interface StoredSecret {
+export const storedSecret = z.object({
   /** The secret as shown: first and last four characters, stars between. */
-  masked: string;
+  masked: z.string(),
   /** SHA-256 of the secret, hex; empty when no secret is stored. */
-  digest: string;
-}
+  digest: z.string(),
+});
+
+export type StoredSecret = z.infer<typeof storedSecret>;
 
 export const noSecret = (): StoredSecret => ({ masked: "", digest: "" });
 

@@ -41,7 +41,7 @@ export type ProbeResult = { ok: true; tier: TierKey; log: string[] } | { ok: fal
 /** Decides the tier of a key by its prefix; a key no prefix claims is refused as the service would. */
 export function probeKey(key: string): ProbeResult {
   const log = ["正在验证 Key…"];
-  const tier = KEY_RE.test(key) ? tierOrder.find((t) => tierTable[t].prefix !== null && key.startsWith(tierTable[t].prefix as string)) : undefined;
+  const tier = KEY_RE.test(key) ? tierOrder.find((t) => tierTable[t].prefix !== null && key.startsWith(tierTable[t].prefix)) : undefined;
   if (!tier || key.length <= (tierTable[tier].prefix as string).length) {
     log.push("数据服务拒绝了该 Key");
     return { ok: false, log };

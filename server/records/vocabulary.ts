@@ -6,24 +6,8 @@ export interface Choice {
   label: string;
 }
 
-export const builtinSignals: { id: string; name: string; kind: "entry" | "exit" | "both" }[] = [
-  { id: "signal_ma_golden_5_20", name: "MA5上穿MA20", kind: "entry" },
-  { id: "signal_ma_dead_5_20", name: "MA5下穿MA20", kind: "exit" },
-  { id: "signal_ma_golden_20_60", name: "MA20上穿MA60", kind: "entry" },
-  { id: "signal_macd_golden", name: "MACD金叉", kind: "entry" },
-  { id: "signal_macd_dead", name: "MACD死叉", kind: "exit" },
-  { id: "signal_ma20_breakout", name: "突破MA20", kind: "entry" },
-  { id: "signal_ma20_breakdown", name: "跌破MA20", kind: "exit" },
-  { id: "signal_n_day_high", name: "60日新高", kind: "entry" },
-  { id: "signal_n_day_low", name: "60日新低", kind: "exit" },
-  { id: "signal_boll_breakout_upper", name: "突破布林上轨", kind: "entry" },
-  { id: "signal_boll_breakdown_lower", name: "跌破布林下轨", kind: "exit" },
-  { id: "signal_volume_surge", name: "放量", kind: "both" },
-  { id: "signal_limit_up", name: "涨停", kind: "entry" },
-  { id: "signal_limit_down", name: "跌停", kind: "exit" },
-  { id: "signal_limit_down_recovery", name: "跌停翘板", kind: "entry" },
-  { id: "signal_broken_limit_up", name: "炸板", kind: "exit" },
-];
+/** The built-in signals, as the terminal describes them. */
+export { builtinSignals } from "../../app/charts/model/signals";
 
 /** Row fields a threshold condition may compare, with their labels. */
 export const thresholdFields: Choice[] = [
@@ -73,3 +57,6 @@ export const severities: Choice[] = [
 export const alertSources = ["signal", "price", "market", "strategy"] as const;
 
 export const keysOf = (choices: Choice[]) => choices.map((c) => c.key);
+
+/** The screens a realtime quote step may refresh, as the preference `sse_refresh_pages` names them. */
+export { refreshPages as REFRESH_PAGES } from "../../app/frame/model/settings";

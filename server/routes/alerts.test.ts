@@ -10,7 +10,7 @@ afterEach(() => t.close());
 
 type Alert = { ts: number; source: string; type?: string; symbol?: string; message?: string };
 const list = async (query = "") => (await t.call<{ alerts: Alert[]; total: number }>(`/api/alerts${query}`)).body;
-const seed = (count: number, recent: boolean) => t.call<{ created: number }>(`/api/alerts/seed?count=${count}&recent=${recent}`, { method: "POST" });
+const seed = (count: number, recent: boolean) => t.call<{ generated: number }>(`/api/alerts/seed?count=${count}&recent=${recent}`, { method: "POST" });
 
 describe("alert feed", () => {
   it("seeds alerts with unique times, also when seeded twice at the same frozen moment", async () => {
@@ -44,7 +44,7 @@ describe("alert feed", () => {
     expect((await t.call(`/api/alerts/${first.ts}`, { method: "DELETE" })).status).toBe(200);
     expect((await list()).alerts.map((a) => a.ts)).toEqual(rest.map((a) => a.ts));
     expect((await t.call(`/api/alerts/${first.ts}`, { method: "DELETE" })).status).toBe(404);
-    expect((await t.call("/api/alerts", { method: "DELETE" })).body).toMatchObject({ removed: 2 });
+    expect((await t.call("/api/alerts", { method: "DELETE" })).body).toMatchObject({ cleared: 2 });
     expect((await list()).total).toBe(0);
   });
 

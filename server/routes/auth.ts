@@ -1,51 +1,42 @@
 // The access-password operations: status, first set-up, login and logout, plus the test control that
 // ends every session. All of them are open; the gate of every other operation lives in ../auth.
 import type { StandIn } from "../app";
-import { passwordOf, type AccessControl } from "../auth";
+import { passwordBody, type AccessControl } from "../auth";
 import { controlRoutes } from "../control";
-import type { Route } from "../http";
+import { route, type RouteDef } from "../route";
 
-export function authRoutes(app: StandIn, access: AccessControl): Route[] {
+export function authRoutes(app: StandIn, access: AccessControl): RouteDef[] {
   return [
-    {
-      method: "GET",
-      pattern: "/api/auth/status",
-      open: true,
-      handler: (ctx) => ({ configured: access.configured, authenticated: ctx.sessionId !== undefined }),
-    },
-    {
+    route({ method: "GET", path: "/api/auth/status", open: true, handle: ({ sessionId }) => ({ configured: access.configured, authenticated: sessionId !== undefined }) }),
+    route({
       method: "POST",
-      pattern: "/api/auth/setup",
+      path: "/api/auth/setup",
       open: true,
-      handler: async (ctx) => {
-        await access.setUp(ctx.req, ctx.res, passwordOf(ctx.body));
+      body: passwordBody,
+      handle: async ({ c, body }) => {
+        await access.setUp(c, body.password);
         return { ok: true };
       },
-    },
-    {
+    }),
+    route({
       method: "POST",
-      pattern: "/api/auth/login",
+      path: "/api/auth/login",
       open: true,
-      handler: async (ctx) => {
-        await access.logIn(ctx.req, ctx.res, passwordOf(ctx.body));
+      body: passwordBody,
+      handle: async ({ c, body }) => {
+        await access.logIn(c, body.password);
         return { ok: true };
       },
-    },
-    {
+    }),
+    route({
       method: "POST",
-      pattern: "/api/auth/logout",
+      path: "/api/auth/logout",
       open: true,
-      handler: (ctx) => {
-        access.logOut(ctx.req, ctx.res);
+      handle: ({ c }) => {
+        access.logOut(c);
         return { ok: true };
       },
-    },
-    ...controlRoutes(app, [
-      {
-        method: "POST",
-        pattern: "/api/_test/expire-sessions",
-        handler: () => ({ ok: true, expired: access.expireAll() }),
-      },
-    ]),
+    }),
+    ...controlRoutes(app, [route({ method: "POST", path: "/api/_test/expire-sessions", handle: () => ({ ok: true, expired: access.expireAll() }) })]),
   ];
 }

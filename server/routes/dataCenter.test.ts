@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cookieOf, startTestServer, type TestServer } from "../testServer";
-import { PIPELINE_RUN_MS } from "./pipeline";
+import { PIPELINE_RUN_MS } from "../engines/pipeline";
 
 let t: TestServer;
 beforeEach(async () => {

@@ -1,11 +1,11 @@
 // The local data store as the stand-in reports it: version, the per-table data status with its schedules,
 // and the dataset catalog with storage. The figures describe the synthetic market the stand-in serves.
 import type { StandIn } from "../app";
-import type { Route } from "../http";
-import { tierTable } from "../records/tiers";
-import { lastPipelineRun } from "./pipeline";
-import { preferences } from "./preferences";
-import { currentTier } from "./settings";
+import { lastPipelineRun } from "../engines/pipeline";
+import { preferences } from "../records/preferences";
+import { tierRank } from "../records/settings";
+import type { RecordStore } from "../records/store";
+import { route, type RouteDef } from "../route";
 
 export const STAND_IN_VERSION = "0.1.0-standin";
 const SHANGHAI_OFFSET_MS = 8 * 3600_000;
@@ -56,14 +56,14 @@ function tableBlock(span: TableSpan) {
   return { earliest_date: span.earliest, latest_date: span.latest, rows: span.rows, trading_days: span.tradingDays, symbols: span.symbols };
 }
 
-export function dataStatus(app: StandIn, ctx: DataCenterContext) {
-  const prefs = preferences(app);
+export function dataStatus(store: RecordStore, ctx: DataCenterContext) {
+  const prefs = preferences(store);
   const stocks = ctx.stocks();
   const indices = ctx.indices();
   const minuteDays = prefs.minute_sync_enabled ? Math.min(prefs.minute_sync_days, stocks.tradingDays) : 0;
   const pipeline = scheduleRuns(ctx, prefs.pipeline_schedule);
   const instruments = scheduleRuns(ctx, prefs.instruments_schedule);
-  const manual = lastPipelineRun(app);
+  const manual = lastPipelineRun(store);
   const lastPipeline = Math.max(pipeline.last ?? 0, manual ?? 0);
   return {
     instruments: { rows: stocks.symbols },
@@ -120,9 +120,9 @@ const datasetSpecs: DatasetSpec[] = [
   { id: "trading_calendar", title: "交易日历", assetTypes: ["calendar"], grain: "1d", primaryKey: ["date"], rows: (f) => f.stocks.tradingDays, symbols: () => 0, bytesPerRow: 12, minRank: -1 },
 ];
 
-export function dataCatalog(app: StandIn, ctx: DataCenterContext) {
-  const rank = tierTable[currentTier(app)].rank;
-  const status = dataStatus(app, ctx);
+export function dataCatalog(store: RecordStore, ctx: DataCenterContext) {
+  const rank = tierRank(store);
+  const status = dataStatus(store, ctx);
   const figures: Figures = { stocks: ctx.stocks(), indices: ctx.indices(), minuteRows: status.minute.rows };
   const byExchange = ctx.stocksByExchange();
   const updatedAt = status.last_pipeline_run ?? shanghaiText(ctx.now());
@@ -190,10 +190,10 @@ export function dataCatalog(app: StandIn, ctx: DataCenterContext) {
   };
 }
 
-export function dataCenterRoutes(app: StandIn, ctx: DataCenterContext): Route[] {
+export function dataCenterRoutes(app: StandIn, ctx: DataCenterContext): RouteDef[] {
   return [
-    { method: "GET", pattern: "/api/data/version", handler: () => ({ version: STAND_IN_VERSION }) },
-    { method: "GET", pattern: "/api/data/status", handler: () => dataStatus(app, ctx) },
-    { method: "GET", pattern: "/api/data/catalog", handler: () => dataCatalog(app, ctx) },
+    route({ method: "GET", path: "/api/data/version", handle: () => ({ version: STAND_IN_VERSION }) }),
+    route({ method: "GET", path: "/api/data/status", handle: () => dataStatus(app.store, ctx) }),
+    route({ method: "GET", path: "/api/data/catalog", handle: () => dataCatalog(app.store, ctx) }),
   ];
 }

@@ -1,11 +1,12 @@
 // The data-service endpoints: a fixed list, a simulated latency test (no request leaves the stand-in) and the switch.
 // Only listed endpoints can be tested or chosen, so no caller can point the server at an address of its own.
+import { z } from "zod";
 import type { StandIn } from "../app";
-import { badRequest, HttpError, type Route } from "../http";
+import { badRequest, HttpError } from "../http";
+import { settingsRecord, tierRank } from "../records/settings";
+import { route, type RouteDef } from "../route";
+import { int, text } from "../schemas";
 import { seededRandom } from "../seeded";
-import { tierTable } from "../records/tiers";
-import { bodyOf, intField, textField } from "../validate";
-import { currentTier, settingsRecord } from "./settings";
 
 interface DataEndpoint {
   url: string;
@@ -25,8 +26,7 @@ export const endpointList: DataEndpoint[] = [
 
 const TEST_ROUNDS = 3;
 
-function listed(v: unknown): DataEndpoint {
-  const url = textField(v, "url", 500).trim();
+function listed(url: string): DataEndpoint {
   const endpoint = endpointList.find((e) => e.url === url);
   if (!endpoint) throw badRequest("不在端点列表中的地址不能使用");
   return endpoint;
@@ -40,39 +40,41 @@ function simulatedTest(endpoint: DataEndpoint, rounds: number) {
   return { ok: true, median_ms: sorted[Math.floor((sorted.length - 1) / 2)], min_ms: sorted[0], max_ms: sorted[sorted.length - 1], success: rounds, rounds };
 }
 
-export function endpointRoutes(app: StandIn): Route[] {
+const urlField = text("url", 500).transform((u) => u.trim());
+
+export function endpointRoutes(app: StandIn): RouteDef[] {
   const requirePaidKey = () => {
-    if (tierTable[currentTier(app)].rank < 1) throw new HttpError(403, "Free 模式不可使用付费端点，请先配置 API Key");
+    if (tierRank(app.store) < 1) throw new HttpError(403, "Free 模式不可使用付费端点，请先配置 API Key");
   };
   return [
-    {
+    route({
       method: "GET",
-      pattern: "/api/settings/endpoints",
-      handler: () => ({ endpoints: endpointList.map(({ url, label, description, premium }) => ({ url, label, description, premium })), source: "builtin", testRounds: TEST_ROUNDS }),
-    },
-    {
+      path: "/api/settings/endpoints",
+      handle: () => ({ endpoints: endpointList.map(({ url, label, description, premium }) => ({ url, label, description, premium })), source: "builtin", testRounds: TEST_ROUNDS }),
+    }),
+    route({
       method: "POST",
-      pattern: "/api/settings/test_endpoint",
-      handler: (ctx) => {
-        const body = bodyOf(ctx.body);
+      path: "/api/settings/test_endpoint",
+      body: z.strictObject({ url: urlField, rounds: int("rounds", 1, 10).optional() }),
+      handle: ({ body }) => {
         const endpoint = listed(body.url);
-        const rounds = body.rounds === undefined ? TEST_ROUNDS : intField(body.rounds, "rounds", 1, 10);
         requirePaidKey();
-        return simulatedTest(endpoint, rounds);
+        return simulatedTest(endpoint, body.rounds ?? TEST_ROUNDS);
       },
-    },
-    {
+    }),
+    route({
       method: "POST",
-      pattern: "/api/settings/switch_endpoint",
-      handler: (ctx) => {
-        const endpoint = listed(bodyOf(ctx.body).url);
+      path: "/api/settings/switch_endpoint",
+      body: z.strictObject({ url: urlField }),
+      handle: ({ body }) => {
+        const endpoint = listed(body.url);
         requirePaidKey();
-        if (endpoint.premium && tierTable[currentTier(app)].rank < 3) throw new HttpError(403, "专线需要 Expert 及以上套餐");
-        const s = settingsRecord(app);
+        if (endpoint.premium && tierRank(app.store) < 3) throw new HttpError(403, "专线需要 Expert 及以上套餐");
+        const s = settingsRecord(app.store);
         s.current_endpoint = endpoint.url;
         app.store.changed();
         return { ok: true, current_endpoint: s.current_endpoint };
       },
-    },
+    }),
   ];
 }

@@ -1,11 +1,15 @@
-// Registers every API area of the stand-in, in one place.
-import type { StandIn } from "../app";
+// Registers every API area of the stand-in, in one place, and starts what runs beside them.
+import { addRoutes, type StandIn } from "../app";
 import { installAccess } from "../auth";
-import { baseControlRoutes, programControlRoutes } from "../control";
+import { baseControlRoutes } from "../control";
+import { syncQuoteEngine } from "../engines/quoteSync";
+import { installRuleEngine } from "../engines/ruleEngine";
+import { streamRoutes } from "../stream";
 import { aiSettingsRoutes } from "./aiSettings";
 import { alertRoutes } from "./alerts";
 import { authRoutes } from "./auth";
 import { catalogRoutes } from "./catalogs";
+import { customSignalRoutes } from "./customSignals";
 import { dataCenterRoutes } from "./dataCenter";
 import { endpointList, endpointRoutes } from "./endpoints";
 import { financialRoutes } from "./financials";
@@ -15,27 +19,42 @@ import { logRoutes } from "./logs";
 import { marketControlRoutes } from "./marketControl";
 import { marketFigures } from "./marketFigures";
 import { monitorRoutes } from "./monitor";
+import { overviewRoutes } from "./overview";
 import { pipelineRoutes } from "./pipeline";
 import { preferenceRoutes } from "./preferences";
-import { quoteRoutes, syncQuoteEngine } from "./quotes";
-import { onTierChange, settingsRoutes } from "./settings";
-import { realtimeWatchlistSymbols, watchlistRoutes } from "./watchlist";
-import { streamRoutes } from "../stream";
-import { installRuleEngine } from "../monitor/ruleEngine";
+import { quoteRoutes } from "./quotes";
+import { screenerRoutes } from "./screener";
+import { strategyRoutes } from "./strategies";
+import { settingsRoutes } from "./settings";
+import { watchlistRoutes } from "./watchlist";
 
 export function registerAll(app: StandIn): void {
-  app.router.add(...authRoutes(app, installAccess(app)));
-  app.router.add(...settingsRoutes(app, () => endpointList[0].url));
-  app.router.add(...aiSettingsRoutes(app), ...endpointRoutes(app));
-  app.router.add(...preferenceRoutes(app, { hooks: { quotesChanged: syncQuoteEngine }, realtimeWatchlistSymbols: () => realtimeWatchlistSymbols(app) }));
-  app.router.add(...quoteRoutes(app), ...watchlistRoutes(app), ...monitorRoutes(app), ...alertRoutes(app));
-  app.router.add(...catalogRoutes(app), ...financialRoutes(app), ...dataCenterRoutes(app, marketFigures(app.market)), ...pipelineRoutes(app));
-  app.router.add(...logRoutes(app).routes);
-  app.router.add(...streamRoutes(app));
-  app.router.add(...klineRoutes(app), ...indexRoutes(app));
-  app.router.add(...baseControlRoutes(app), ...programControlRoutes(app), ...marketControlRoutes(app));
-  // Saved preferences and tier decide whether quotes run from the start, and again whenever the tier changes.
-  onTierChange(app, syncQuoteEngine);
+  addRoutes(app, [
+    ...authRoutes(app, installAccess(app)),
+    ...settingsRoutes(app, () => endpointList[0].url),
+    ...aiSettingsRoutes(app),
+    ...endpointRoutes(app),
+    ...preferenceRoutes(app),
+    ...quoteRoutes(app),
+    ...watchlistRoutes(app),
+    ...monitorRoutes(app),
+    ...alertRoutes(app),
+    ...catalogRoutes(app),
+    ...screenerRoutes(app),
+    ...strategyRoutes(app),
+    ...customSignalRoutes(app),
+    ...financialRoutes(app),
+    ...dataCenterRoutes(app, marketFigures(app.market)),
+    ...pipelineRoutes(app),
+    ...logRoutes(app),
+    ...streamRoutes(app),
+    ...klineRoutes(app),
+    ...indexRoutes(app),
+    ...overviewRoutes(app),
+    ...baseControlRoutes(app),
+    ...marketControlRoutes(app),
+  ]);
+  // Saved preferences and tier decide whether quotes run from the start.
   syncQuoteEngine(app);
   installRuleEngine(app);
 }

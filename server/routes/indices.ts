@@ -1,76 +1,86 @@
 // Index data: the index list and search, index daily and minute bars, the sidebar's index quotes, and the
 // sync jobs of the data screen (the synthetic market generates index data on demand).
+import { z } from "zod";
 import type { StandIn } from "../app";
-import { badRequest, intParam, requireSymbol, type Route } from "../http";
-import { barRange, MAX_DAYS, optionalDate, searchText, symbolParam, unknownIndex } from "./marketParams";
+import { SYMBOL_RE } from "../http";
+import { route, type RouteDef } from "../route";
+import { qDate, qInt, shown } from "../schemas";
+import { barRange, barRangeQuery, MAX_DAYS, searchQuery, symbolQuery, unknownIndex } from "./marketParams";
 
 const MAX_QUOTE_SYMBOLS = 50;
 
-export function indexRoutes(app: StandIn): Route[] {
+/** `symbols`: a comma-separated list; left out or blank means every index. */
+const symbolsQuery = z
+  .string()
+  .optional()
+  .transform((raw, ctx) => {
+    if (raw === undefined || raw.trim() === "") return undefined;
+    const parts = raw
+      .split(",")
+      .map((s) => s.trim())
+      .filter((s) => s !== "");
+    if (parts.length > MAX_QUOTE_SYMBOLS) {
+      ctx.addIssue({ code: "custom", message: `一次最多查询 ${MAX_QUOTE_SYMBOLS} 个指数` });
+      return z.NEVER;
+    }
+    const symbols = parts.map((s) => s.toUpperCase());
+    const bad = symbols.find((s) => !SYMBOL_RE.test(s));
+    if (bad !== undefined) {
+      ctx.addIssue({ code: "custom", message: `股票代码格式错误：${shown(bad, 60)}` });
+      return z.NEVER;
+    }
+    return [...new Set(symbols)];
+  });
+
+export function indexRoutes(app: StandIn): RouteDef[] {
   const market = app.market;
   return [
-    { method: "GET", pattern: "/api/index/list", handler: () => ({ results: market.indices() }) },
-    {
+    route({ method: "GET", path: "/api/index/list", handle: () => ({ results: market.indices() }) }),
+    route({
       method: "GET",
-      pattern: "/api/index/search",
-      handler: (ctx) => {
-        const q = searchText(ctx.query);
-        const limit = intParam(ctx.query.get("limit"), 20, 1, 100, "limit");
-        return { results: market.searchIndices(q, limit) };
-      },
-    },
-    {
+      path: "/api/index/search",
+      query: z.object(searchQuery),
+      handle: ({ query }) => ({ results: market.searchIndices(query.q, query.limit) }),
+    }),
+    route({
       method: "GET",
-      pattern: "/api/index/daily",
-      handler: (ctx) => {
-        const symbol = symbolParam(ctx.query);
-        const range = barRange(ctx.query);
-        const info = market.index(symbol);
-        const rows = info && market.indexDailyBars(symbol, range);
-        if (!info || !rows) throw unknownIndex(symbol);
-        return { symbol, rows, source: "synthetic", index_info: { name: info.name } };
+      path: "/api/index/daily",
+      query: z.object({ symbol: symbolQuery, ...barRangeQuery }),
+      handle: ({ query }) => {
+        const range = barRange(query);
+        const info = market.index(query.symbol);
+        const rows = info && market.indexDailyBars(query.symbol, range);
+        if (!info || !rows) throw unknownIndex(query.symbol);
+        return { symbol: query.symbol, rows, source: "synthetic", index_info: { name: info.name } };
       },
-    },
-    {
+    }),
+    route({
       method: "GET",
-      pattern: "/api/index/minute",
-      handler: (ctx) => {
-        const symbol = symbolParam(ctx.query);
-        const date = optionalDate(ctx.query, "date", "日期");
-        const rows = market.indexMinuteBars(symbol, date);
-        if (!rows) throw unknownIndex(symbol);
-        return { symbol, date: rows.length > 0 ? rows[0].datetime.slice(0, 10) : (date ?? null), rows, source: rows.length > 0 ? "synthetic" : "none" };
+      path: "/api/index/minute",
+      query: z.object({ symbol: symbolQuery, date: qDate("日期") }),
+      handle: ({ query }) => {
+        const rows = market.indexMinuteBars(query.symbol, query.date);
+        if (!rows) throw unknownIndex(query.symbol);
+        return { symbol: query.symbol, date: rows.length > 0 ? rows[0].datetime.slice(0, 10) : (query.date ?? null), rows, source: rows.length > 0 ? "synthetic" : "none" };
       },
-    },
-    {
+    }),
+    route({ method: "POST", path: "/api/index/sync_instruments", handle: () => ({ ok: true, count: market.indices().length, message: "模拟行情的指数列表是固定的" }) }),
+    route({
       method: "POST",
-      pattern: "/api/index/sync_instruments",
-      handler: () => ({ ok: true, count: market.indices().length, message: "模拟行情的指数列表是固定的" }),
-    },
-    {
-      method: "POST",
-      pattern: "/api/index/sync_daily",
-      handler: (ctx) => {
-        const days = intParam(ctx.query.get("days"), 365, 1, MAX_DAYS, "days");
-        return { ok: true, days, message: "模拟行情按需生成指数日K，无需同步" };
-      },
-    },
-    {
+      path: "/api/index/sync_daily",
+      query: z.object({ days: qInt("days", 365, 1, MAX_DAYS) }),
+      handle: ({ query }) => ({ ok: true, days: query.days, message: "模拟行情按需生成指数日K，无需同步" }),
+    }),
+    route({
       method: "GET",
-      pattern: "/api/intraday/indices",
-      handler: (ctx) => {
-        const raw = ctx.query.get("symbols");
-        let symbols: string[] | undefined;
-        if (raw !== null && raw.trim() !== "") {
-          const parts = raw.split(",").map((s) => s.trim()).filter((s) => s !== "");
-          if (parts.length > MAX_QUOTE_SYMBOLS) throw badRequest(`一次最多查询 ${MAX_QUOTE_SYMBOLS} 个指数`);
-          symbols = [...new Set(parts.map((s) => requireSymbol(s)))];
-        }
-        const rows = market.indexQuotes(symbols);
+      path: "/api/intraday/indices",
+      query: z.object({ symbols: symbolsQuery }),
+      handle: ({ query }) => {
+        const rows = market.indexQuotes(query.symbols);
         const realtime = rows.filter((r) => r.source === "realtime").length;
         const source = rows.length > 0 && realtime === rows.length ? "realtime" : realtime > 0 ? "mixed" : "index_daily";
         return { rows, count: rows.length, source, realtime_count: realtime };
       },
-    },
+    }),
   ];
 }

@@ -1,41 +1,37 @@
-// Query and body readers shared by the market-data routes; every bad value is a 400 with a Chinese detail.
-import { badRequest, intParam, notFound, requireDate, requireSymbol } from "../http";
+// Query fields shared by the market-data routes; every bad value is a 400 with a Chinese detail.
+import { z } from "zod";
+import { badRequest, notFound, SYMBOL_RE } from "../http";
 import type { BarRange } from "../market";
+import { qDate, qInt, qText, shown } from "../schemas";
 
 export const MAX_DAYS = 10_000;
 
 /** `start_date` and `end_date` together, or else `days` (default 120). */
-export function barRange(query: URLSearchParams, defaultDays = 120): BarRange {
-  const start = query.get("start_date");
-  const end = query.get("end_date");
-  if (start !== null || end !== null) {
-    if (!start || !end) throw badRequest("start_date 与 end_date 必须同时提供");
-    const s = requireDate(start, "开始日期");
-    const e = requireDate(end, "结束日期");
-    if (s > e) throw badRequest("开始日期不能晚于结束日期");
-    return { start: s, end: e };
-  }
-  return { days: intParam(query.get("days"), defaultDays, 1, MAX_DAYS, "days") };
-}
+export const barRangeQuery = {
+  start_date: qDate("开始日期"),
+  end_date: qDate("结束日期"),
+  days: qInt("days", 120, 1, MAX_DAYS),
+};
 
-export function optionalDate(query: URLSearchParams, name: string, what: string): string | undefined {
-  const v = query.get(name);
-  return v === null || v === "" ? undefined : requireDate(v, what);
+export function barRange(q: { start_date?: string; end_date?: string; days: number }): BarRange {
+  if (q.start_date === undefined && q.end_date === undefined) return { days: q.days };
+  if (!q.start_date || !q.end_date) throw badRequest("start_date 与 end_date 必须同时提供");
+  if (q.start_date > q.end_date) throw badRequest("开始日期不能晚于结束日期");
+  return { start: q.start_date, end: q.end_date };
 }
 
 /** The `symbol` query parameter: 400 when missing or malformed. */
-export function symbolParam(query: URLSearchParams): string {
-  const v = query.get("symbol");
-  if (v === null || v.trim() === "") throw badRequest("缺少股票代码 symbol");
-  return requireSymbol(v);
-}
+export const symbolQuery = z
+  .string()
+  .optional()
+  .transform((v, ctx) => {
+    const s = (v ?? "").trim().toUpperCase();
+    if (s === "") ctx.addIssue({ code: "custom", message: "缺少股票代码 symbol" });
+    else if (!SYMBOL_RE.test(s)) ctx.addIssue({ code: "custom", message: `股票代码格式错误：${shown(v, 60)}` });
+    return s;
+  });
 
-export function searchText(query: URLSearchParams): string {
-  const q = query.get("q") ?? "";
-  if (q.length > 50) throw badRequest("搜索内容过长（最多 50 个字符）");
-  return q;
-}
+export const searchQuery = { q: qText("搜索内容", 50).transform((q) => q ?? ""), limit: qInt("limit", 20, 1, 100) };
 
 export const unknownStock = (symbol: string) => notFound(`未找到股票：${symbol}`);
 export const unknownIndex = (symbol: string) => notFound(`未找到指数：${symbol}`);
-

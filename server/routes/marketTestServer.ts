@@ -1,6 +1,5 @@
 // Starts a stand-in in-process on a free port for HTTP tests of the market routes, its clock frozen,
 // with an access password set up and its session carried on every call.
-import type { Server } from "node:http";
 import { cookieOf } from "../testServer";
 import { createStandIn, listen, type StandIn } from "../app";
 import { SATURDAY } from "../market/testMarket";
@@ -36,6 +35,10 @@ export async function startMarketServer(options: { testControl?: boolean; at?: n
     get: (path) => call(path),
     post: (path, body) =>
       call(path, { method: "POST", headers: { "Content-Type": "application/json" }, body: body === undefined ? undefined : JSON.stringify(body) }),
-    stop: () => new Promise<void>((resolve) => (server as Server).close(() => resolve())),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        (server).close(() => resolve());
+        (server).closeAllConnections();
+      }),
   };
 }

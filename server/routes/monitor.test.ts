@@ -100,11 +100,11 @@ describe("monitor rules", () => {
   });
 
   it("seeds demonstration rules that pass its own checks, and seeding again replaces them", async () => {
-    const seeded = await t.call<{ created: number }>("/api/monitor-rules/seed", { method: "POST" });
-    expect(seeded.body.created).toBeGreaterThanOrEqual(3);
+    const seeded = await t.call<{ generated: number }>("/api/monitor-rules/seed", { method: "POST" });
+    expect(seeded.body.generated).toBeGreaterThanOrEqual(3);
     await t.call("/api/monitor-rules/seed", { method: "POST" });
     const list = await rules();
-    expect(list).toHaveLength(seeded.body.created);
+    expect(list).toHaveLength(seeded.body.generated);
     expect(new Set(list.map((r) => r.type))).toEqual(new Set(["signal", "price", "market", "strategy"]));
   });
 });

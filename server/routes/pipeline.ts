@@ -1,140 +1,52 @@
-// Pipeline jobs: a run walks its stages over a few seconds and then succeeds. The state of a job is worked out
-// from the clock whenever it is read, so no timer runs and a job left alone still ends on time.
+// Pipeline job operations: start a run (one at a time), the job list and one job.
 import { randomBytes } from "node:crypto";
+import { z } from "zod";
 import type { StandIn } from "../app";
-import { ID_RE, intParam, notFound, type Route } from "../http";
-import { preferences } from "./preferences";
+import { activeJobId, jobView } from "../engines/pipeline";
+import { ID_RE, notFound } from "../http";
+import { addJob, KEEP_JOBS, pipelineJobs } from "../records/pipelineJobs";
+import { preferences } from "../records/preferences";
+import { route, type RouteDef } from "../route";
+import { qInt } from "../schemas";
 
-/** How long a simulated pipeline run takes. */
-export const PIPELINE_RUN_MS = 6000;
-const KEEP_JOBS = 50;
-
-const STAGES = ["init", "resolve_universe", "sync_instruments", "sync_daily", "sync_adj", "compute_enriched", "sync_minute", "refresh_views", "quality"] as const;
-const STAGE_TEXT: Record<(typeof STAGES)[number], string> = {
-  init: "初始化任务",
-  resolve_universe: "解析标的池",
-  sync_instruments: "同步个股维表",
-  sync_daily: "同步日 K",
-  sync_adj: "同步除权因子",
-  compute_enriched: "计算技术指标",
-  sync_minute: "同步分钟 K",
-  refresh_views: "刷新视图",
-  quality: "质量门禁检查",
-};
-
-interface JobRecord {
-  id: string;
-  startedMs: number;
-  universeSize: number;
-  minuteSync: boolean;
-}
-
-interface JobStore {
-  jobs: JobRecord[];
-}
-
-export function jobStore(app: StandIn): JobStore {
-  return app.store.area<JobStore>("pipelineJobs", () => ({ jobs: [] }));
-}
-
-function jobView(job: JobRecord, now: number) {
-  const elapsed = Math.max(0, now - job.startedMs);
-  const done = elapsed >= PIPELINE_RUN_MS;
-  const fraction = Math.min(1, elapsed / PIPELINE_RUN_MS);
-  const stageFloat = fraction * STAGES.length;
-  const stageIndex = Math.min(STAGES.length - 1, Math.floor(stageFloat));
-  const log = STAGES.slice(0, done ? STAGES.length : stageIndex + 1).map((stage, i) => {
-    const skipped = stage === "sync_minute" && !job.minuteSync;
-    const total = job.universeSize;
-    const counted = stage === "sync_daily" || stage === "compute_enriched";
-    const doneCount = i < stageIndex || done ? total : Math.floor((stageFloat - stageIndex) * total);
-    return {
-      ts: new Date(job.startedMs + (i * PIPELINE_RUN_MS) / STAGES.length).toISOString(),
-      stage,
-      msg: skipped ? "分钟同步未开启，跳过" : counted ? `${STAGE_TEXT[stage]} ${doneCount}/${total}` : STAGE_TEXT[stage],
-    };
-  });
-  const base = {
-    id: job.id,
-    started_at: new Date(job.startedMs).toISOString(),
-    log,
-  };
-  if (!done) {
-    return { ...base, status: "running", stage: STAGES[stageIndex], progress: Math.round(fraction * 100), stage_pct: Math.round((stageFloat - stageIndex) * 100) };
-  }
-  return {
-    ...base,
-    status: "succeeded",
-    stage: "done",
-    progress: 100,
-    stage_pct: 0,
-    duration_s: PIPELINE_RUN_MS / 1000,
-    result: {
-      universe_size: job.universeSize,
-      daily_days: 1,
-      adj_factor_symbols: job.universeSize,
-      enriched_days: job.universeSize,
-      minute_rows: 0,
-      minute_sync: job.minuteSync ? { status: "synced", reason: "" } : { status: "skipped", reason: "分钟同步未开启" },
-      skipped_stages: job.minuteSync ? [] : ["sync_minute"],
-      quality: { issues: [] },
-    },
-  };
-}
-
-/** The id of the job still running, or null. */
-export function activeJobId(app: StandIn, now = Date.now()): string | null {
-  const last = jobStore(app).jobs.at(-1);
-  return last && now - last.startedMs < PIPELINE_RUN_MS ? last.id : null;
-}
-
-/** When the newest finished run ended, or null. */
-export function lastPipelineRun(app: StandIn, now = Date.now()): number | null {
-  const finished = jobStore(app).jobs.filter((j) => now - j.startedMs >= PIPELINE_RUN_MS).at(-1);
-  return finished ? finished.startedMs + PIPELINE_RUN_MS : null;
-}
-
-export function pipelineRoutes(app: StandIn): Route[] {
+export function pipelineRoutes(app: StandIn): RouteDef[] {
+  const store = app.store;
   return [
-    {
+    route({
       method: "POST",
-      pattern: "/api/pipeline/run",
-      handler: () => {
-        const running = activeJobId(app);
+      path: "/api/pipeline/run",
+      handle: () => {
+        const running = activeJobId(store);
         // One pipeline at a time: asking again while it runs hands back the running job.
         if (running) return { job_id: running, already_running: true };
-        const store = jobStore(app);
-        const job: JobRecord = {
+        const job = {
           id: `pj_${Date.now().toString(36)}_${randomBytes(3).toString("hex")}`,
           startedMs: Date.now(),
           universeSize: app.market.instruments().length,
-          minuteSync: preferences(app).minute_sync_enabled,
+          minuteSync: preferences(store).minute_sync_enabled,
         };
-        store.jobs.push(job);
-        if (store.jobs.length > KEEP_JOBS) store.jobs.splice(0, store.jobs.length - KEEP_JOBS);
-        app.store.changed();
+        addJob(store, job);
         return { job_id: job.id };
       },
-    },
-    {
+    }),
+    route({
       method: "GET",
-      pattern: "/api/pipeline/jobs",
-      handler: (req) => {
-        const limit = intParam(req.query.get("limit"), 20, 1, KEEP_JOBS, "limit");
+      path: "/api/pipeline/jobs",
+      query: z.object({ limit: qInt("limit", 20, 1, KEEP_JOBS) }),
+      handle: ({ query }) => {
         const now = Date.now();
-        const jobs = jobStore(app).jobs.slice(-limit).reverse().map((j) => jobView(j, now));
-        return { jobs, active_id: activeJobId(app, now) };
+        const jobs = pipelineJobs(store).slice(-query.limit).reverse().map((j) => jobView(j, now));
+        return { jobs, active_id: activeJobId(store, now) };
       },
-    },
-    {
+    }),
+    route({
       method: "GET",
-      pattern: "/api/pipeline/jobs/:id",
-      handler: (req) => {
-        const id = req.params.id;
-        const job = ID_RE.test(id) ? jobStore(app).jobs.find((j) => j.id === id) : undefined;
+      path: "/api/pipeline/jobs/:id",
+      handle: ({ params }) => {
+        const job = ID_RE.test(params.id) ? pipelineJobs(store).find((j) => j.id === params.id) : undefined;
         if (!job) throw notFound("任务不存在（404）");
         return jobView(job, Date.now());
       },
-    },
+    }),
   ];
 }

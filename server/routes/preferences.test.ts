@@ -34,7 +34,7 @@ describe("preference writes", () => {
       public_data_scope: "CSI300",
       financial_max_periods: 12,
       feishu_webhook_url: "",
-      feishu_webhook_secret: "",
+      feishu_webhook_secret_set: false,
     });
   });
 
@@ -138,18 +138,25 @@ describe("realtime quotes switch and interval", () => {
 describe("Feishu webhook", () => {
   const url = "https://open.feishu.cn/open-apis/bot/v2/hook/0a1b2c3d-4e5f-6789-abcd-ef0123456789";
 
-  it("stores address and secret masked, and a masked echo keeps them", async () => {
+  it("keeps the address masked and the secret only as a flag; a left-out field keeps, \"\" removes, a masked echo keeps", async () => {
     const saved = await put("feishu-webhook", { url, secret: "sign-secret-xyz123" });
     expect(saved.status).toBe(200);
+    expect(saved.body).toMatchObject({ feishu_webhook_secret_set: true });
     const p = await prefs();
     expect(p.feishu_webhook_url).toMatch(/^https:\/\/open\.feishu\.cn\/open-apis\/bot\/v2\/hook\/0a1b\*+6789$/);
-    expect(p.feishu_webhook_secret).toMatch(/^sign\*+z123$/);
+    expect(p.feishu_webhook_secret_set).toBe(true);
+    expect(p).not.toHaveProperty("feishu_webhook_secret");
     expect(JSON.stringify(p) + JSON.stringify(t.app.store)).not.toContain("4e5f-6789-abcd");
-    // The monitoring tab fills its fields from the masked values; saving them unchanged keeps the stored ones.
-    await put("feishu-webhook", { url: p.feishu_webhook_url, secret: p.feishu_webhook_secret });
-    expect(await prefs()).toMatchObject({ feishu_webhook_url: p.feishu_webhook_url, feishu_webhook_secret: p.feishu_webhook_secret });
+    expect(JSON.stringify(p) + JSON.stringify(t.app.store)).not.toContain("secret-xyz");
+
+    await put("feishu-webhook", { url: p.feishu_webhook_url });
+    expect(await prefs()).toMatchObject({ feishu_webhook_url: p.feishu_webhook_url, feishu_webhook_secret_set: true });
+    await put("feishu-webhook", { secret: "" });
+    expect(await prefs()).toMatchObject({ feishu_webhook_url: p.feishu_webhook_url, feishu_webhook_secret_set: false });
+    await put("feishu-webhook", {});
+    expect(await prefs()).toMatchObject({ feishu_webhook_url: p.feishu_webhook_url });
     await put("feishu-webhook", { url: "", secret: "" });
-    expect(await prefs()).toMatchObject({ feishu_webhook_url: "", feishu_webhook_secret: "" });
+    expect(await prefs()).toMatchObject({ feishu_webhook_url: "", feishu_webhook_secret_set: false });
   });
 
   it.each([
@@ -157,7 +164,7 @@ describe("Feishu webhook", () => {
     ["plain http", "http://open.feishu.cn/open-apis/bot/v2/hook/0a1b2c3d"],
     ["a token with a path", "https://open.feishu.cn/open-apis/bot/v2/hook/../../admin"],
   ])("refuses %s", async (_what, bad) => {
-    const res = await put("feishu-webhook", { url: bad, secret: "" });
+    const res = await put("feishu-webhook", { url: bad });
     expect(res.status).toBe(400);
     expect(res.body.detail).toContain("https://open.feishu.cn/open-apis/bot/v2/hook/");
   });

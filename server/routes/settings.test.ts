@@ -87,50 +87,6 @@ describe("data-service key and tier probe", () => {
   });
 });
 
-describe("AI settings", () => {
-  const saveAi = (body: unknown) => t.call("/api/settings/ai", { method: "POST", body });
-
-  it("stores the configuration with the key masked, and keeps the key when it is left out", async () => {
-    const res = await saveAi({ provider: "openai_compat", base_url: "https://llm.example/v1", api_key: "sk-verysecretkey-0042", model: "deepseek-chat", codex_command: "", user_agent: "" });
-    expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ ai_configured: true, has_ai_key: true, ai_api_key_masked: `sk-v${"*".repeat(12)}0042` });
-    await saveAi({ provider: "openai_compat", base_url: "https://llm.example/v1", model: "deepseek-v3", codex_command: "", user_agent: "" });
-    const s = (await t.call("/api/settings")).body;
-    expect(s).toMatchObject({ ai_model: "deepseek-v3", has_ai_key: true, ai_configured: true });
-    expect(JSON.stringify(s) + recordsText()).not.toContain("verysecretkey");
-  });
-
-  it("clears the configuration but keeps the user agent", async () => {
-    await saveAi({ provider: "openai_compat", base_url: "https://llm.example/v1", api_key: "sk-abcdefghijk", model: "m", codex_command: "", user_agent: "velmora-test" });
-    await t.call("/api/settings/ai", { method: "DELETE" });
-    expect((await t.call("/api/settings")).body).toMatchObject({ ai_provider: "openai_compat", ai_base_url: "", ai_model: "", ai_codex_command: "codex", has_ai_key: false, ai_configured: false, ai_user_agent: "velmora-test" });
-  });
-
-  it.each([
-    ["an unknown provider", { provider: "other" }],
-    ["a base address that is no web address", { provider: "openai_compat", base_url: "file:///etc/passwd" }],
-    ["an unknown field", { provider: "openai_compat", shell: "rm" }],
-    ["a key that is not text", { provider: "openai_compat", api_key: 1 }],
-  ])("refuses %s", async (_what, body) => {
-    const res = await saveAi(body);
-    expect(res.status).toBe(400);
-    expect(res.body.detail).toEqual(expect.any(String));
-  });
-
-  it("simulates the xAI device login: pending at first, authorised a few seconds later", async () => {
-    const start = (await t.call<{ device_code: string; interval: number }>("/api/settings/ai/xai/device/start", { method: "POST" })).body;
-    const poll = () => t.call("/api/settings/ai/xai/device/poll", { method: "POST", body: { device_code: start.device_code, model: "grok-4.5" } });
-    expect((await poll()).body).toMatchObject({ status: "pending", ok: false });
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(Date.now() + 5000);
-    expect((await poll()).body).toMatchObject({ status: "authorized", ok: true, ai_provider: "xai", ai_configured: true, ai_xai: { has_oauth: true, expired: false } });
-    // A code is used once.
-    expect((await poll()).status).toBe(400);
-    await t.call("/api/settings/ai/xai/session", { method: "DELETE" });
-    expect((await t.call("/api/settings")).body).toMatchObject({ ai_xai: { has_oauth: false }, ai_configured: false });
-  });
-});
-
 describe("data-service endpoints", () => {
   const first = async () => (await t.call<{ endpoints: { url: string; premium: boolean }[] }>("/api/settings/endpoints")).body.endpoints;
 

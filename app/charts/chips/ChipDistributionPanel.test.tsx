@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { ChipDistributionPanel } from "./ChipDistributionPanel";
 import type { ChipDistribution } from "./chipOption";
 
-const stockChips = vi.fn();
+const stockChips = vi.fn<(...args: unknown[]) => unknown>();
 vi.mock("../../frame/api/client", () => ({ api: { stockChips: (...args: unknown[]) => stockChips(...args) } }));
 // The chart instance needs a canvas; the panel's texts are what is checked here.
 vi.mock("../kline/useChartInstance", () => ({ useChartInstance: () => ({ current: null }) }));

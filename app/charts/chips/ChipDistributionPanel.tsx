@@ -1,14 +1,13 @@
 // Loads and draws one stock's chip distribution with its profit and cost-range figures.
-import { useEffect, useMemo, useRef } from "react";
+import { useLayoutEffect, useMemo, useRef } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { Loader2 } from "lucide-react";
-import { api } from "../../frame/api/client";
-import { joinClassNames } from "../../frame/format";
-import { queryKeys } from "../../frame/queryKeys";
-import { useChartPalette } from "../../frame/stores/useStores";
+import { api, withSignal, joinClassNames, queryKeys, useChartPalette } from "../../frame";
 import { useChartInstance } from "../kline/useChartInstance";
-import { buildChipOption, type ChipDistribution, type CostRange } from "./chipOption";
-import { formatFixed, formatFractionPercent } from "../indicators/format";
+import { drawChart } from "../echarts/drawChart";
+import { buildChipOption, type CostRange } from "./chipOption";
+import { formatFixed, formatFractionPercent } from "../model/indicators/format";
+import { marketColors } from "../../frame";
 
 export interface ChipDistributionPanelProps {
   symbol: string;
@@ -19,10 +18,6 @@ export interface ChipDistributionPanelProps {
   asOf?: string | null;
   className?: string;
   linkedPrice?: number | null;
-}
-
-interface StockChipsReply {
-  data?: ChipDistribution | null;
 }
 
 export function describeChipSource(source: string | null | undefined): string | null {
@@ -42,7 +37,7 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
   const palette = useChartPalette();
   const query = useQuery({
     queryKey: queryKeys.stockChips(symbol, days, bins, asOf),
-    queryFn: () => api.stockChips(symbol, days, bins, asOf || undefined) as Promise<StockChipsReply>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.stockChips(symbol, days, bins, asOf || undefined)),
     enabled: !!symbol,
     staleTime: 60_000,
   });
@@ -51,10 +46,10 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
 
   const containerRef = useRef<HTMLDivElement>(null);
   const chartRef = useChartInstance(containerRef, null, () => undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const chart = chartRef.current;
     if (!chart) return;
-    if (option) chart.setOption(option, true);
+    if (option) drawChart(chart, option);
     else chart.clear();
   }, [chartRef, option]);
 
@@ -64,13 +59,11 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
 
   return (
     <div className={joinClassNames("flex flex-col", className)} style={{ height }} data-testid="chip-panel">
-      <div className="flex items-start justify-between gap-2">
-        <div>
-          <div className="text-sm font-medium text-ink">筹码分布</div>
-          <div className="text-xs text-muted">{subtitle}</div>
-        </div>
+      {/* Compact above the chart, figures in two columns, so that the plot keeps most of the height. */}
+      <div className="flex items-baseline justify-between gap-2">
+        <div className="text-sm font-medium text-ink">筹码分布</div>
         {dist && (
-          <div className="num flex gap-3 text-xs text-muted">
+          <div className="num flex gap-2 text-[11px] whitespace-nowrap text-muted">
             <span>
               均成本 <span className="text-ink-2">{formatFixed(dist.avg_cost)}</span>
             </span>
@@ -80,15 +73,16 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
           </div>
         )}
       </div>
+      <div className="text-[11px] leading-4 text-muted">{subtitle}</div>
       {dist && (
-        <div className="num mt-2 grid grid-cols-[repeat(auto-fill,minmax(10rem,1fr))] gap-2 text-xs" data-testid="chip-figures">
-          <Figure label="获利盘" value={formatFractionPercent(ratio)} color="#C74040" />
-          <Figure label="套牢盘" value={isMissingRatio(ratio) ? "--" : formatFractionPercent(1 - (ratio as number))} color="#2D9B65" />
+        <div className="num mt-1.5 grid grid-cols-2 gap-1 text-[11px] leading-4" data-testid="chip-figures">
+          <Figure label="获利盘" value={formatFractionPercent(ratio)} color={marketColors.rise} />
+          <Figure label="套牢盘" value={isMissingRatio(ratio) ? "--" : formatFractionPercent(1 - (ratio as number))} color={marketColors.fall} />
           <Figure label="90%筹码" value={costRangeText(dist.cost90)} />
           <Figure label="70%筹码" value={costRangeText(dist.cost70)} />
         </div>
       )}
-      <div className="relative mt-2 min-h-0 flex-1">
+      <div className="relative mt-1.5 min-h-0 flex-1" data-testid="chip-plot">
         <div ref={containerRef} data-chart="chips" className="absolute inset-0" />
         {query.isPending ? (
           <Overlay>
@@ -101,14 +95,14 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
           <Overlay>暂无筹码数据</Overlay>
         ) : null}
       </div>
-      <div className="mt-1 text-[11px] text-muted">红=现价下获利筹码，绿=现价上套牢筹码。非交易所官方筹码峰。</div>
+      <div className="mt-1 text-[10px] leading-4 text-muted">红=现价下获利筹码，绿=现价上套牢筹码。非交易所官方筹码峰。</div>
     </div>
   );
 }
 
 function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
   return (
-    <div className="rounded bg-surface-2 px-2 py-1">
+    <div className="min-w-0 rounded bg-surface-2 px-1.5 py-0.5">
       <div className="text-muted">{label}</div>
       <div className="whitespace-nowrap" style={color ? { color } : undefined}>
         {value}

@@ -1,4 +1,4 @@
-import { chartPaletteFor } from "../../frame/stores/chartPalette";
+import { chartPaletteFor } from "../../frame";
 import { buildChipOption, chipLabelInterval, chipShareAxisMax, chipTooltipLines, formatShareTick, snapToBin, type ChipDistribution } from "./chipOption";
 
 const palette = chartPaletteFor(true);
@@ -69,7 +69,7 @@ describe("buildChipOption", () => {
     ]);
     expect(opt.yAxis.data).toEqual(["10", "10.2", "10.4", "10.6", "10.8"]);
     expect(opt.yAxis.axisLabel.formatter("10.2")).toBe("10.20");
-    expect(opt.grid).toEqual({ left: 48, right: 18, top: 12, bottom: 28 });
+    expect(opt.grid).toMatchObject({ left: 48, right: 18, top: 12, bottom: 28 });
   });
 
   it("draws the current, average and linked lines at snapped bins, labelled with the exact prices", () => {

@@ -2,35 +2,11 @@
 // current price, the average cost and a linked price, and a band over the 70 % cost range.
 import type { BarSeriesOption } from "echarts/charts";
 import type { MarkLineComponentOption } from "echarts/components";
-import type { ChartPalette } from "../../frame/stores/chartPalette";
-import type { ChartOption } from "../registerCharts";
+import type { ChartPalette, ChipBin, ChipDistribution } from "../../frame";
+import type { ChartOption } from "../echarts/registerCharts";
 import { monoFont } from "../kline/klineTheme";
-import { formatFixed } from "../indicators/format";
-
-export interface ChipBin {
-  price: number;
-  /** Fraction of all chips in the bin. */
-  ratio?: number | null;
-  vol?: number | null;
-}
-
-export interface CostRange {
-  low_price?: number | null;
-  high_price?: number | null;
-}
-
-export interface ChipDistribution {
-  items?: ChipBin[] | null;
-  current?: number | null;
-  avg_cost?: number | null;
-  median_cost?: number | null;
-  profit_ratio?: number | null;
-  cost90?: CostRange | null;
-  cost70?: CostRange | null;
-  days?: number | null;
-  as_of?: string | null;
-  source?: string | null;
-}
+import { formatFixed } from "../model/indicators/format";
+export type { ChipBin, CostRange, ChipDistribution } from "../../frame";
 
 const profitBar = "rgba(199,64,64,0.72)";
 const trappedBar = "rgba(45,155,101,0.72)";
@@ -118,21 +94,21 @@ export function buildChipOption(distribution: ChipDistribution, palette: ChartPa
         fontSize: 10,
         fontFamily: monoFont,
       },
-    } as MarkLineData);
+    });
   }
   if (isNumber(distribution.avg_cost) && items.length > 0) {
     marks.push({
       yAxis: snapToBin(items, distribution.avg_cost),
       lineStyle: { color: "#F59E0B", width: 1, type: "dashed" },
       label: { show: true, position: "insideEndTop", formatter: `均成本 ${formatFixed(distribution.avg_cost, 2)}`, ...muted },
-    } as MarkLineData);
+    });
   }
   if (isNumber(linkedPrice) && linkedPrice > 0 && items.length > 0) {
     marks.push({
       yAxis: snapToBin(items, linkedPrice),
       lineStyle: { color: "rgba(168,85,247,0.85)", width: 1, type: "dotted" },
       label: { show: true, position: "insideStartTop", formatter: `联动 ${formatFixed(linkedPrice, 2)}`, ...muted },
-    } as MarkLineData);
+    });
   }
 
   const bars: BarSeriesOption = {
@@ -159,7 +135,8 @@ export function buildChipOption(distribution: ChipDistribution, palette: ChartPa
   return {
     animation: false,
     backgroundColor: "transparent",
-    grid: { left: 48, right: 18, top: 12, bottom: 28 },
+    // The grid stands where these margins put it (no pass that fits the labels inside the chart).
+    grid: { left: 48, right: 18, top: 12, bottom: 28, outerBoundsMode: "none" },
     yAxis: {
       type: "category",
       data: items.map((b) => String(b.price)),

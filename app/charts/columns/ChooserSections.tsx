@@ -1,12 +1,11 @@
 // The chooser's two check-box sections: built-in columns by group, and fields of the extension datasets.
 import { ChevronDown, ChevronRight, Table2 } from "lucide-react";
-import { joinClassNames } from "../../frame/format";
-import type { ExtSchemaEntry } from "../../frame/types/extData";
+import { joinClassNames, type ExtSchemaEntry } from "../../frame";
 import { StandaloneToggle } from "./EnabledColumnRow";
 import { datasetModeLabel, offeredExtFields, type ExtFieldFilter } from "./extSchema";
 import type { ListedGroup } from "./columnEdits";
-import { extColumnId } from "./savedColumns";
-import type { ColumnDef } from "./types";
+import { extColumnId } from "../model/savedColumns";
+import type { ColumnDef } from "../model/columnTypes";
 
 const checkRow = "flex h-7 cursor-pointer items-center gap-2 rounded px-2 text-[13px] hover:bg-surface-2";
 const headerButton = "flex h-8 w-full items-center gap-1.5 rounded-md px-1.5 text-left text-[13px] text-ink hover:bg-surface-2";

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { useState } from "react";
-import { api } from "../../frame/api/client";
-import { pushEscapeLayer } from "../../frame/escapeLayers";
-import type { ExtSchemaEntry } from "../../frame/types/extData";
+import { api, pushEscapeLayer, type ExtSchemaEntry } from "../../frame";
 import { ColumnChooserDrawer, type ColumnChooserDrawerProps } from "./ColumnChooserDrawer";
 import { candleCellDefaults } from "./candleConfig";
-import type { ColumnDef, ColumnGroup } from "./types";
+import type { ColumnDef, ColumnGroup } from "../model/columnTypes";
 
 const col = (key: string, label: string, visible = true, extra: Partial<ColumnDef> = {}): ColumnDef => ({
   id: `builtin:${key}`,
@@ -292,7 +290,7 @@ describe("ColumnChooserDrawer reordering by keyboard", () => {
       const row = this.closest("li[data-column-id]");
       const index = row ? Array.from(row.parentElement!.children).indexOf(row) : 0;
       const top = index * 32;
-      return { x: 0, y: top, top, left: 0, width: 300, height: 32, right: 300, bottom: top + 32, toJSON: () => ({}) } as DOMRect;
+      return { x: 0, y: top, top, left: 0, width: 300, height: 32, right: 300, bottom: top + 32, toJSON: () => ({}) };
     });
   });
 

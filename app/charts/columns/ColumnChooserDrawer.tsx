@@ -16,7 +16,7 @@ import {
 } from "@dnd-kit/core";
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { Search, X } from "lucide-react";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, m } from "motion/react";
 import { BuiltinSection, ExtSection } from "./ChooserSections";
 import { EnabledColumnRow } from "./EnabledColumnRow";
 import { CandlePanel, ExtDisplayPanel, StrategyTagsPanel } from "./SettingsPanels";
@@ -35,7 +35,7 @@ import {
   toggleStandalone,
 } from "./columnEdits";
 import { datasetLabelMap, extSchemaQuery, schemaEntries, type ExtFieldFilter } from "./extSchema";
-import type { ColumnAlign, ColumnDef, ColumnGroup } from "./types";
+import type { ColumnAlign, ColumnDef, ColumnGroup } from "../model/columnTypes";
 
 export interface ColumnChooserDrawerProps {
   /** The current list, hidden columns included. */
@@ -183,7 +183,7 @@ export function ColumnChooserDrawer({
     <AnimatePresence>
       {open && (
         <div key="chooser" className="fixed inset-0 z-[900]" onKeyDown={onKeyDown}>
-          <motion.div
+          <m.div
             key="backdrop"
             data-testid="column-chooser-backdrop"
             className="absolute inset-0 bg-black/30 backdrop-blur-[2px]"
@@ -193,7 +193,7 @@ export function ColumnChooserDrawer({
             transition={{ duration: 0.25 }}
             onClick={onClose}
           />
-          <motion.aside
+          <m.aside
             key="drawer"
             ref={panelRef}
             role="dialog"
@@ -290,7 +290,7 @@ export function ColumnChooserDrawer({
               )}
               {showExtColumns && schema.isSuccess && datasets.length === 0 && <p className="px-1.5 text-xs text-muted">暂无扩展数据表，可在「数据」页面创建</p>}
             </div>
-          </motion.aside>
+          </m.aside>
         </div>
       )}
     </AnimatePresence>

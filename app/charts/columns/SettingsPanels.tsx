@@ -1,10 +1,10 @@
 // The per-column settings panels of the chooser: extension display, strategy tags and mini-candle sizes.
 // Each hands its changes to the drawer, which builds the whole new list.
 import { useState, type ReactNode } from "react";
-import { joinClassNames } from "../../frame/format";
+import { joinClassNames } from "../../frame";
 import { candleCellBounds, candleSettingKeys, normalizeCandleConfig } from "./candleConfig";
 import { candleFieldChange, maxTagsChange, toggleHiddenIndex } from "./columnEdits";
-import type { CandleConfig, ExtDisplay } from "./types";
+import type { CandleConfig, ExtDisplay } from "../model/columnTypes";
 
 const inputClass =
   "h-7 w-full rounded-md border border-line bg-surface px-2 text-xs text-ink placeholder:text-muted focus:border-accent focus:outline-none";

@@ -1,6 +1,6 @@
 // Normalising the mini-candle cell settings: every reader passes a stored, partial setting through
 // `normalizeCandleConfig`, so a missing, non-numeric or out-of-range value never reaches a drawing.
-import type { CandleConfig } from "./types";
+import type { CandleConfig } from "../model/columnTypes";
 
 export interface SettingBounds {
   min: number;

@@ -16,7 +16,7 @@ import {
   toggleStandalone,
 } from "./columnEdits";
 import { candleCellDefaults } from "./candleConfig";
-import type { ColumnDef, ColumnGroup } from "./types";
+import type { ColumnDef, ColumnGroup } from "../model/columnTypes";
 
 const col = (key: string, label: string, visible = true, extra: Partial<ColumnDef> = {}): ColumnDef => ({
   id: `builtin:${key}`,

@@ -1,7 +1,7 @@
 // The chooser's edits: each takes the whole list and returns the whole new list, leaving the input unchanged.
 import { normalizeCandleConfig } from "./candleConfig";
-import { actionColumnId, builtinKeyOf, extColumnId, isExtColumn } from "./savedColumns";
-import type { CandleConfig, ColumnAlign, ColumnDef, ColumnGroup, ExtDisplay } from "./types";
+import { actionColumnId, builtinKeyOf, extColumnId, isExtColumn } from "../model/savedColumns";
+import type { CandleConfig, ColumnAlign, ColumnDef, ColumnGroup, ExtDisplay } from "../model/columnTypes";
 
 function mapColumn(columns: readonly ColumnDef[], id: string, edit: (column: ColumnDef) => ColumnDef): ColumnDef[] {
   return columns.map((c) => (c.id === id ? edit(c) : c));

@@ -1,15 +1,13 @@
 // The extension datasets the chooser offers as columns, read under ["ext-data-schema-all"].
 import { queryOptions } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { queryKeys } from "../../frame/queryKeys";
-import type { ExtSchemaColumn, ExtSchemaEntry } from "../../frame/types/extData";
+import { api, withSignal, queryKeys, type ExtSchemaColumn, type ExtSchemaEntry } from "../../frame";
 
 export const EXT_SCHEMA_FRESH_MS = 60_000;
 
 export function extSchemaQuery(enabled = true) {
   return queryOptions({
     queryKey: queryKeys.extDataSchemaAll,
-    queryFn: () => api.extDataSchemaAll(),
+    queryFn: ({ signal }) => withSignal(signal, () => api.extDataSchemaAll()),
     staleTime: EXT_SCHEMA_FRESH_MS,
     enabled,
   });

@@ -1,5 +1,5 @@
 import { planExtValue, splitExtTags } from "./extValue";
-import type { ExtDisplay } from "./types";
+import type { ExtDisplay } from "../model/columnTypes";
 
 describe("splitExtTags", () => {
   it.each([

@@ -1,7 +1,7 @@
 // What an extension value shows, as plain data: "—", a number text, 是/否, a whole text, or a list of tags
 // with its "+<n>" or "收起" button. The separator is user text and is used literally, never as a pattern.
-import { formatNumber } from "../../frame/format";
-import type { ExtDisplay } from "./types";
+import { formatNumber } from "../../frame";
+import type { ExtDisplay } from "../model/columnTypes";
 
 const defaultSeparators = /[、,，;；-]/;
 

@@ -1,5 +1,5 @@
 // The column kit: the model, its pure helpers, the one extension-value renderer and the chooser drawer.
-export type { CandleConfig, ColumnAlign, ColumnDef, ColumnGroup, ColumnSource, ExtDisplay, SavedColumns } from "./types";
+export type { CandleConfig, ColumnAlign, ColumnDef, ColumnGroup, ColumnSource, ExtDisplay, SavedColumns } from "../model/columnTypes";
 export { candleCellBounds, candleCellDefaults, clampCandleSetting, normalizeCandleConfig } from "./candleConfig";
 export {
   actionColumnId,
@@ -12,7 +12,7 @@ export {
   stripFixedColumns,
   symbolColumnId,
   type MergeOptions,
-} from "./savedColumns";
+} from "../model/savedColumns";
 export { planExtValue, planTagList, splitExtTags, type ExtValuePlan } from "./extValue";
 export { renderExtValue, renderTagList, type TagLayout, type TagTone } from "./renderExtValue";
 export { extSchemaQuery, offeredExtFields, type ExtFieldFilter } from "./extSchema";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { renderExtValue, renderTagList, type TagLayout } from "./renderExtValue";
-import type { ColumnDef, ExtDisplay } from "./types";
+import type { ColumnDef, ExtDisplay } from "../model/columnTypes";
 
 const column = (extDisplay?: ExtDisplay): ColumnDef => ({
   id: "ext:themes:concept",

@@ -2,9 +2,9 @@
 // strategies column. "inline" draws the tags in the flow of the caller's line and ignores `tagLayout`;
 // "block" is a table cell's own block, stacked when the layout is vertical and the value is closed.
 import type { MouseEvent, ReactNode } from "react";
-import { joinClassNames } from "../../frame/format";
+import { joinClassNames } from "../../frame";
 import { planExtValue, planTagList, type ExtValuePlan } from "./extValue";
-import type { ColumnDef } from "./types";
+import type { ColumnDef } from "../model/columnTypes";
 
 export type TagLayout = "inline" | "block";
 export type TagTone = "ext" | "strategy";

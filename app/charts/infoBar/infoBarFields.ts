@@ -1,6 +1,6 @@
 // The info bar's field choice: the built-in fields as column definitions, their chooser headings, and the
 // one stored list that every chart panel of the terminal shares (local storage, saved-columns form).
-import { localStore } from "../../frame/localStore";
+import { localStore } from "../../frame";
 import { extValueKey, isExtColumn, mergeSavedColumns, stripFixedColumns, type ColumnDef, type ColumnGroup } from "../columns";
 import { infoBarFieldTable, infoBarFieldValue, type InfoBarFacts, type InfoBarFieldGroupId } from "./infoBarValues";
 

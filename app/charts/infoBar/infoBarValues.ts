@@ -2,8 +2,8 @@
 // before it), the stock's share counts and its latest financial row. Bars arrive as the server sent them,
 // so every price is converted to a number; an absent or unreadable value counts as none.
 //   infoBarFacts([{ close: 10 }, { close: "10.5", volume: 12345 }], { float_shares: 1e8 })  // close 10.5, previous 10
-import { formatCompactAmount, formatNumber } from "../../frame/format";
-import type { FinancialStatementRow } from "../../ai/financialMetrics";
+import { formatCompactAmount, formatNumber } from "../../frame";
+import type { FinancialStatementRow } from "../../ai";
 
 export interface InfoBarBar {
   open?: unknown;

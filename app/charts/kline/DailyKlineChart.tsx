@@ -1,9 +1,10 @@
-// The daily K-line with its sub-panes. The whole description is rebuilt only when what it draws changes; hovering
-// rewrites only the info bar and the legend strips (both outside the canvas), and zooming swaps only the candle
-// series' mark points.
-import { useEffect, useMemo, useRef, useState } from "react";
+// The daily K-line with its sub-panes. The whole description is rebuilt only when what it draws changes, on the
+// one chart instance the component keeps (a pane switched on makes it taller and draws it once at the new size);
+// hovering rewrites only the info bar and the legend strips (both outside the canvas) and moves the pointer on a
+// layer of its own, and zooming swaps only the candle series' mark points.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { EChartsType } from "echarts/core";
-import { useChartPalette } from "../../frame/stores/useStores";
+import { useChartPalette } from "../../frame";
 import { indexDates, type ChartMarker, type ChartRange, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
 import { createIndexStore } from "./indexStore";
 import { KlineInfoBar } from "./KlineInfoBar";
@@ -11,6 +12,7 @@ import { chartAreaHeight } from "./klineLayout";
 import { buildKlineOption } from "./klineOption";
 import { klineChartTheme } from "./klineTheme";
 import { buildMarkerPoints } from "./markerPoints";
+import { drawChart } from "../echarts/drawChart";
 import { KlineLegendStrips } from "./KlineLegendStrips";
 import { subPaneBlockHeight } from "./subPanes";
 import { useChartInstance } from "./useChartInstance";
@@ -90,6 +92,7 @@ export function DailyKlineChart({
     dense: false,
     zoom: null as ZoomWindow | null,
     rowCount: -1,
+    visibleBars,
     onDateClick,
     onDateHover,
   });
@@ -97,14 +100,20 @@ export function DailyKlineChart({
     view.current.onDateClick = onDateClick;
     view.current.onDateHover = onDateHover;
   });
+  // The first window only: once a window is shown it stays until the row count changes, so a new value alone
+  // changes nothing on the canvas and draws nothing. (Set before the draw below reads it.)
+  useLayoutEffect(() => {
+    view.current.visibleBars = visibleBars;
+  });
 
   const containerRef = useRef<HTMLDivElement>(null);
-  const chartRef = useChartInstance(containerRef, areaHeight, (chart: EChartsType) => {
+  const chartRef = useChartInstance(containerRef, null, (chart: EChartsType) => {
     chart.on("updateAxisPointer", (e) => {
       const v = view.current;
       const info = (e as AxisPointerEvent).axesInfo?.find((a) => a.axisDim === "x");
       if (!info) return;
-      const index = typeof info.value === "number" ? info.value : v.dateIndex.get(String(info.value));
+      // The pointer's value is the position under it on the category axis (the line is drawn at the nearest bar).
+      const index = typeof info.value === "number" ? Math.round(info.value) : v.dateIndex.get(String(info.value));
       if (index === undefined || index < 0 || index >= v.rows.length || index === v.hovered) return;
       v.hovered = index;
       hover.set(index);
@@ -132,7 +141,8 @@ export function DailyKlineChart({
     });
   });
 
-  useEffect(() => {
+  // Drawn before the frame that shows the new layout, so the chart never shows at a size it was not drawn for.
+  useLayoutEffect(() => {
     const chart = chartRef.current;
     if (!chart) return;
     const v = view.current;
@@ -142,7 +152,7 @@ export function DailyKlineChart({
       v.dense = false;
       v.zoom = null;
     }
-    const zoom = v.zoom ?? defaultZoomWindow(data.length, visibleBars);
+    const zoom = v.zoom ?? defaultZoomWindow(data.length, v.visibleBars);
     v.zoom = zoom;
     v.dense = isDenseWindow(data.length, zoom);
     Object.assign(v, { rows: data, dateIndex, markers: showMarkers ? markers : none, activeKeys, theme });
@@ -164,10 +174,10 @@ export function DailyKlineChart({
     const [inside] = option.dataZoom as { start: number; end: number }[];
     inside.start = zoom.start;
     inside.end = zoom.end;
-    chart.setOption(option, true);
+    drawChart(chart, option);
     hover.set(v.hovered);
-    // stockInfo is read by the info bar; listed so a new stock record redraws like the other inputs.
-  }, [chartRef, hover, data, dates, dateIndex, markers, ranges, priceLines, linkedPrice, showMA, showMarkers, stockInfo, visibleBars, activeKeys, areaHeight, theme]);
+    // The stock record only feeds the info bar, which reads it itself.
+  }, [chartRef, hover, data, dates, dateIndex, markers, ranges, priceLines, linkedPrice, showMA, showMarkers, activeKeys, areaHeight, theme]);
 
   return (
     <div className={className}>

@@ -1,10 +1,8 @@
 // Loads one stock's daily rows for a date range and draws them with the sub-pane and marker toggles.
-import { useEffect, useMemo, useState } from "react";
-import { keepPreviousData, useQuery } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { joinClassNames } from "../../frame/format";
-import { queryKeys } from "../../frame/queryKeys";
-import { buildLimitMarkers, normalizeDailyBars, type ChartMarker, type ChartRange, type DailyBar, type DailyKline, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
+import { useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
+import { api, withSignal, joinClassNames, queryKeys } from "../../frame";
+import { buildLimitMarkers, normalizeDailyBars, type ChartMarker, type ChartRange, type DailyBar, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
 import { DailyKlineChart } from "./DailyKlineChart";
 import { defaultKlineRange, type KlineRange } from "./klineRange";
 import { panelSizes } from "./klineLayout";
@@ -39,7 +37,7 @@ export interface DailyKlinePanelProps {
   extColumns?: string;
 }
 
-const toggleKeys = [...subPaneIndicators, ...overlayIndicators].map((entry) => ({ key: entry.key as string, label: entry.label }));
+const toggleKeys = [...subPaneIndicators, ...overlayIndicators].map((entry) => ({ key: entry.key, label: entry.label }));
 
 /** Removes a key that is on, else appends it, so panes stack in the order they were switched on. */
 export function toggleActiveKey(active: readonly string[], key: string): string[] {
@@ -71,12 +69,20 @@ export function DailyKlinePanel({
   const range = dateRange ?? defaultKlineRange();
   const ext = extColumns ? extColumns : undefined;
 
-  const query = useQuery({
+  const request = {
     queryKey: queryKeys.kline(symbol, range.start, range.end, ext),
-    queryFn: () => api.klineDaily(symbol, undefined, range, ext) as Promise<DailyKline>,
-    enabled: !!symbol,
-    placeholderData: keepPreviousData,
-  });
+    queryFn: ({ signal }: { signal: AbortSignal }) => withSignal(signal, () => api.klineDaily(symbol, undefined, range, ext)),
+  };
+  const query = useQuery({ ...request, enabled: !!symbol, placeholderData: keepPreviousData });
+  // Asked for as soon as the panel is laid out, before the screen around it finishes mounting (a dialog takes
+  // its focus, measuring the page): the reply is on its way meanwhile. The query above shares the request.
+  const queryClient = useQueryClient();
+  const requestKey = JSON.stringify(request.queryKey);
+  useLayoutEffect(() => {
+    if (symbol) void queryClient.prefetchQuery(request);
+    // The key says everything the request depends on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [queryClient, requestKey]);
 
   const reply = query.data;
   const rawRows = useMemo(() => (Array.isArray(reply?.rows) ? reply.rows : []), [reply]);

@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { chartPaletteFor } from "../../frame/stores/chartPalette";
+import { chartPaletteFor } from "../../frame";
 import { normalizeDailyBars, type DailyBar } from "./dailyBar";
 import { createIndexStore } from "./indexStore";
 import { KlineInfoBar } from "./KlineInfoBar";

@@ -1,4 +1,5 @@
 // The two-line bar above the daily chart: prices, change and turnover of the hovered day, then its averages.
+// A line too long for a narrow chart wraps rather than being cut.
 import { useSyncExternalStore } from "react";
 import type { KlineRow, StockInfo } from "./dailyBar";
 import type { KlineChartTheme } from "./klineTheme";
@@ -31,7 +32,7 @@ export function KlineInfoBar({ rows, hover, showMA, showBoll, stockInfo, theme }
 
   return (
     <div className="num rounded px-2 text-[11px] leading-5" style={{ background: theme.infoBarBg }} data-testid="kline-info-bar">
-      <div className="flex h-5 items-center gap-2 overflow-hidden whitespace-nowrap">
+      <div className="flex min-h-5 flex-wrap items-center gap-x-2 whitespace-nowrap">
         <span style={caption}>{row.date}</span>
         <span style={caption}>
           开 <span style={{ color: row.open >= row.close ? theme.fall : theme.rise }}>{fixedOrDash(row.open, 2)}</span>
@@ -60,7 +61,7 @@ export function KlineInfoBar({ rows, hover, showMA, showBoll, stockInfo, theme }
           </span>
         )}
       </div>
-      <div className="flex h-5 items-center gap-3 overflow-hidden whitespace-nowrap">
+      <div className="flex min-h-5 flex-wrap items-center gap-x-3 whitespace-nowrap">
         {showMA &&
           maKeys.map((key) =>
             row[key] === null ? null : (

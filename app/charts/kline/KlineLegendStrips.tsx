@@ -1,4 +1,5 @@
 // The legend strips over the sub-panes, drawn above the canvas so a hover redraws a few spans, not the chart.
+// Each strip is laid out on its own (contained), so a hover's new values lay out only the strips.
 import { useSyncExternalStore } from "react";
 import type { KlineRow } from "./dailyBar";
 import type { IndexStore } from "./indexStore";
@@ -21,7 +22,7 @@ export function KlineLegendStrips({ rows, hover, activeKeys, top }: Props) {
         <div
           key={strip.key}
           data-testid={`legend-${strip.key}`}
-          className="num pointer-events-none absolute inset-x-0 h-4 border-t text-[10px] leading-none"
+          className="num pointer-events-none absolute inset-x-0 h-4 border-t text-[10px] leading-none [contain:strict]"
           style={{ top: strip.top, borderColor: "rgba(142,142,150,0.18)" }}
         >
           <span className="absolute left-1 top-1 font-bold" style={{ color: "#8E8E96" }}>

@@ -8,7 +8,7 @@ describe("normalizeDailyBars", () => {
     ["close absent", { close: undefined }],
     ["date null", { date: null }],
   ])("drops a row with %s", (_name, over) => {
-    expect(normalizeDailyBars([bar(), bar(over as Partial<DailyBar>)])).toHaveLength(1);
+    expect(normalizeDailyBars([bar(), bar(over)])).toHaveLength(1);
   });
 
   it("drops missing rows and keeps the order of the rest", () => {
@@ -55,7 +55,7 @@ describe("buildLimitMarkers", () => {
     ["limit-up, streak 1", { signal_limit_up: true, consecutive_limit_ups: 1 }, { label: "板" }],
     ["limit-up, streak 4", { signal_limit_up: true, consecutive_limit_ups: 4 }, { label: "4" }],
   ])("%s", (_name, flags, expected) => {
-    const markers = buildLimitMarkers([bar(flags as Partial<DailyBar>)]);
+    const markers = buildLimitMarkers([bar(flags)]);
     expect(markers).toHaveLength(1);
     expect(markers[0]).toMatchObject({ date: "2024-03-01", above: true, ...expected });
   });

@@ -1,36 +1,6 @@
 // Daily rows as the server sends them, the normalised rows the chart draws, and the overlays callers lay on them.
-
-/** A number as the server may send it: a number, a numeric text, or nothing. */
-export type WireNumber = number | string | null | undefined;
-
-/** One row of a stock's daily history, oldest first; further server fields ride along untouched. */
-export interface DailyBar {
-  date: string | number | null | undefined;
-  open: WireNumber;
-  high?: WireNumber;
-  low?: WireNumber;
-  close: WireNumber;
-  volume?: WireNumber;
-  ma5?: WireNumber;
-  ma10?: WireNumber;
-  ma20?: WireNumber;
-  ma60?: WireNumber;
-  macd_dif?: WireNumber;
-  macd_dea?: WireNumber;
-  macd_hist?: WireNumber;
-  rsi_6?: WireNumber;
-  rsi_14?: WireNumber;
-  rsi_24?: WireNumber;
-  kdj_k?: WireNumber;
-  kdj_d?: WireNumber;
-  kdj_j?: WireNumber;
-  boll_upper?: WireNumber;
-  boll_lower?: WireNumber;
-  signal_limit_up?: boolean | null;
-  signal_broken_limit_up?: boolean | null;
-  consecutive_limit_ups?: WireNumber;
-  [field: string]: unknown;
-}
+import type { DailyBar } from "../../frame";
+export type { WireNumber, DailyBar, StockInfo, DailyKline } from "../../frame";
 
 /** The indicator fields the chart copies from the server, each a number or null. */
 export const indicatorFields = [
@@ -107,20 +77,34 @@ function toNumberOrNull(value: unknown): number | null {
 export function normalizeDailyBars(raw: readonly (DailyBar | null | undefined)[] | null | undefined): KlineRow[] {
   const rows: KlineRow[] = [];
   if (!Array.isArray(raw)) return rows;
-  for (const bar of raw) {
+  for (const bar of raw as readonly (DailyBar | null | undefined)[]) {
     if (!bar || typeof bar !== "object") continue;
     if (bar.date === null || bar.date === undefined) continue;
     if (bar.open === null || bar.open === undefined || bar.close === null || bar.close === undefined) continue;
-    const row = {
+    // Written out field by field: one shape for every row, which a full history (thousands of rows) reads fast.
+    rows.push({
       date: dateText(bar.date),
       open: toNumber(bar.open),
       high: toNumber(bar.high),
       low: toNumber(bar.low),
       close: toNumber(bar.close),
       volume: bar.volume === null || bar.volume === undefined ? 0 : toNumber(bar.volume),
-    } as KlineRow;
-    for (const field of indicatorFields) row[field] = toNumberOrNull(bar[field]);
-    rows.push(row);
+      ma5: toNumberOrNull(bar.ma5),
+      ma10: toNumberOrNull(bar.ma10),
+      ma20: toNumberOrNull(bar.ma20),
+      ma60: toNumberOrNull(bar.ma60),
+      macd_dif: toNumberOrNull(bar.macd_dif),
+      macd_dea: toNumberOrNull(bar.macd_dea),
+      macd_hist: toNumberOrNull(bar.macd_hist),
+      rsi_6: toNumberOrNull(bar.rsi_6),
+      rsi_14: toNumberOrNull(bar.rsi_14),
+      rsi_24: toNumberOrNull(bar.rsi_24),
+      kdj_k: toNumberOrNull(bar.kdj_k),
+      kdj_d: toNumberOrNull(bar.kdj_d),
+      kdj_j: toNumberOrNull(bar.kdj_j),
+      boll_upper: toNumberOrNull(bar.boll_upper),
+      boll_lower: toNumberOrNull(bar.boll_lower),
+    });
   }
   return rows;
 }
@@ -132,7 +116,7 @@ const brokenBoardColor = "#8B5CF6";
 export function buildLimitMarkers(raw: readonly (DailyBar | null | undefined)[] | null | undefined): ChartMarker[] {
   const markers: ChartMarker[] = [];
   if (!Array.isArray(raw)) return markers;
-  for (const bar of raw) {
+  for (const bar of raw as readonly (DailyBar | null | undefined)[]) {
     if (!bar || typeof bar !== "object") continue;
     const date = dateText(bar.date);
     if (bar.signal_broken_limit_up === true) {
@@ -155,18 +139,4 @@ export function indexDates(rows: readonly KlineRow[]): { dates: string[]; dateIn
     dateIndex.set(rows[i].date, i);
   }
   return { dates, dateIndex };
-}
-
-/** The stock record that rides with the daily reply; the charts read only the float. */
-export interface StockInfo {
-  /** Float in shares. */
-  float_shares?: number | null;
-  [field: string]: unknown;
-}
-
-/** The reply of the daily K-line operation. */
-export interface DailyKline {
-  rows?: DailyBar[] | null;
-  stock_info?: StockInfo | null;
-  name?: string | null;
 }

@@ -1,8 +1,9 @@
-import { chartPaletteFor } from "../../frame/stores/chartPalette";
+import { chartPaletteFor } from "../../frame";
 import { indexDates, normalizeDailyBars, type ChartMarker, type DailyBar } from "./dailyBar";
 import { buildKlineOption, type KlineOptionInput } from "./klineOption";
 import { klineChartTheme } from "./klineTheme";
 import { buildMarkerPoints } from "./markerPoints";
+import { marketColors } from "../../frame";
 
 const theme = klineChartTheme(chartPaletteFor(true));
 
@@ -108,11 +109,11 @@ describe("markers, ranges and price lines", () => {
     ["labelled, own colour", { date: "2024-02-02", kind: "neutral", above: true, color: "#8B5CF6", label: "炸" }, false, { coord: [1, 12], symbolSize: 12, symbolOffset: [0, -2] }, "#8B5CF6", true],
     ["labelled buy without colour", { date: "2024-02-02", kind: "buy", above: true, label: "板" }, false, { coord: [1, 12] }, "#FACC15", true],
     ["dense dot", { date: "2024-02-02", kind: "buy", above: true, label: "板" }, true, { coord: [1, 12], symbolSize: 4, symbolOffset: [0, -10] }, "#FACC15", false],
-    ["buy arrow at the low", { date: "2024-02-03", kind: "buy", above: false, label: "买" }, false, { coord: [2, 11], symbol: "triangle", symbolRotate: 0, symbolOffset: [0, "60%"] }, "#C74040", true],
-    ["sell arrow at the high", { date: "2024-02-03", kind: "sell", above: false }, false, { coord: [2, 13], symbolRotate: 180, symbolOffset: [0, "-60%"] }, "#2D9B65", false],
+    ["buy arrow at the low", { date: "2024-02-03", kind: "buy", above: false, label: "买" }, false, { coord: [2, 11], symbol: "triangle", symbolRotate: 0, symbolOffset: [0, "60%"] }, marketColors.rise, true],
+    ["sell arrow at the high", { date: "2024-02-03", kind: "sell", above: false }, false, { coord: [2, 13], symbolRotate: 180, symbolOffset: [0, "-60%"] }, marketColors.fall, false],
     ["other kind arrow", { date: "2024-02-03", kind: "neutral", above: false }, false, { coord: [2, 13], symbolRotate: 180 }, theme.text, false],
   ] as const)("%s", (_name, marker, dense, shape, color, labelled) => {
-    const p = point(marker as ChartMarker, dense);
+    const p = point(marker, dense);
     expect(p).toMatchObject({ ...shape, date: marker.date });
     expect(dense || marker.above ? (p.label.show ? p.label.color : p.itemStyle.color) : p.itemStyle.color).toBe(color);
     expect(p.label.show).toBe(labelled);

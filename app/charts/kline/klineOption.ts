@@ -1,11 +1,11 @@
 // The whole description of the daily K-line: price pane with candles, averages, bands and overlays, then the sub-panes.
 import type { CandlestickSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { MarkAreaComponentOption, MarkLineComponentOption } from "echarts/components";
-import type { ChartOption } from "../registerCharts";
+import type { ChartOption } from "../echarts/registerCharts";
 import type { ChartMarker, ChartRange, KlineRow, PriceLine } from "./dailyBar";
 import { klineLayout, gridLeft, gridRight, priceTop } from "./klineLayout";
 import { buildMarkerPoints, markerZ } from "./markerPoints";
-import { formatLegendVolume, indexedPairs, valueColumn, type SubPaneSeries } from "./subPanes";
+import { formatLegendVolume, indexedPairs, largeBarForm, largeBarRows, valueColumn, type SubPaneSeries } from "./subPanes";
 import { monoFont, type KlineChartTheme } from "./klineTheme";
 
 export interface KlineOptionInput {
@@ -45,6 +45,7 @@ function overlayLine(name: string, column: Float64Array, color: string, dashed: 
     smooth: true,
     symbol: "none",
     showSymbol: false,
+    sampling: "lttb",
     silent: true,
     lineStyle: { width: 1, color, type: dashed ? "dashed" : "solid" },
     itemStyle: { color },
@@ -111,7 +112,7 @@ function markLines(
     if (start !== undefined && end !== undefined) {
       out.push([{ coord: [start, line.value], ...style }, { coord: [end, line.value] }] as MarkLineData);
     } else {
-      out.push({ yAxis: line.value, ...style } as MarkLineData);
+      out.push({ yAxis: line.value, ...style });
     }
   }
   if (typeof linkedPrice === "number" && Number.isFinite(linkedPrice)) {
@@ -130,7 +131,7 @@ function markLines(
         fontSize: 10,
         fontFamily: monoFont,
       },
-    } as MarkLineData);
+    });
   }
   return out;
 }
@@ -157,13 +158,18 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
     xAxisIndex: 0,
     yAxisIndex: 0,
     cursor: "pointer",
+    // Many candles in view are drawn as a few paths rather than a shape each (the library's large form).
+    large: true,
+    largeThreshold: largeBarRows,
+    progressive: 0,
     itemStyle: { color: theme.rise, color0: theme.fall, borderColor: theme.rise, borderColor0: theme.fall },
     emphasis: { disabled: true },
     animation: false,
   };
   if (input.markers) {
     const points = buildMarkerPoints(input.markers, rows, dateIndex, input.dense, theme);
-    if (points.length > 0) candle.markPoint = { data: points, animation: false, z: markerZ };
+    // No hover state: a marker under the pointer would repaint the whole chart for nothing.
+    if (points.length > 0) candle.markPoint = { data: points, animation: false, z: markerZ, emphasis: { disabled: true } };
   }
   const areas = markAreas(input.ranges ?? [], dateIndex, theme);
   if (areas.length > 0) candle.markArea = { data: areas, silent: true, animation: false };
@@ -181,7 +187,10 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
     series.push(overlayLine("BOLL下", valueColumn(rows, (r) => r.boll_lower), bollColor, true));
   }
 
-  const grids: NonNullable<ChartOption["grid"]> = [{ left: gridLeft, right: gridRight, top: priceTop, height: layout.priceHeight }];
+  // Grids stand exactly where the layout puts them: the library's pass that fits axis labels inside the chart
+  // (laying out every label of every axis) is left out, and with it most of a draw's cost.
+  const fixed = { outerBoundsMode: "none" } as const;
+  const grids: NonNullable<ChartOption["grid"]> = [{ left: gridLeft, right: gridRight, top: priceTop, height: layout.priceHeight, ...fixed }];
   const xAxes: NonNullable<ChartOption["xAxis"]> = [
     {
       type: "category",
@@ -207,7 +216,7 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
 
   layout.panes.forEach((slot, i) => {
     const axisIndex = i + 1;
-    grids.push({ left: gridLeft, right: gridRight, top: slot.top, height: slot.pane.height, show: true, borderWidth: 1, borderColor: theme.grid });
+    grids.push({ left: gridLeft, right: gridRight, top: slot.top, height: slot.pane.height, show: true, borderWidth: 1, borderColor: theme.grid, ...fixed });
     xAxes.push({
       type: "category",
       gridIndex: axisIndex,
@@ -231,8 +240,16 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
       axisLabel: { ...axisFont, fontSize: 9, showMaxLabel: false, formatter: slot.pane.key === "vol" ? formatAxisVolume : undefined },
     });
     // Pane series get ids of their own: KDJ's "K" must not meet the candle series.
-    for (const s of slot.pane.buildSeries(rows)) series.push({ ...s, id: `${slot.pane.key}:${s.name}`, xAxisIndex: axisIndex, yAxisIndex: axisIndex });
+    for (const s of slot.pane.buildSeries(rows)) {
+      const placed = { ...s, id: `${slot.pane.key}:${s.name}`, xAxisIndex: axisIndex, yAxisIndex: axisIndex };
+      if (placed.type === "bar" && rows.length >= largeBarRows) series.push(...largeBarForm(placed));
+      else series.push(placed);
+    }
   });
+
+  // No series takes part in the pointer: the cross only needs the axes, and a series that took part would be
+  // searched for its nearest point at every move (thousands of points, on every linked axis).
+  for (const s of series) s.tooltip = { show: false };
 
   const axisIndices = xAxes.map((_, i) => i);
   return {
@@ -249,7 +266,8 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
       triggerOn: "mousemove",
       triggerEmphasis: false,
       zlevel: 1,
-      label: { show: false },
+      // Hidden, and with no text: the library lays a pointer's label out even when it is not shown.
+      label: { show: false, formatter: () => "" },
       lineStyle: { color: theme.text, opacity: 0.45, width: 1, type: "dashed" },
       link: [{ xAxisIndex: "all" }],
     },
@@ -263,6 +281,6 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
         zoomOnMouseWheel: true,
       },
     ],
-    series: series as ChartOption["series"],
+    series: series,
   };
 }

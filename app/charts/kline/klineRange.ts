@@ -1,17 +1,14 @@
-// The date range a daily panel shows when its caller names none: six months back to today, as UTC dates.
+// The date range a daily panel shows when its caller names none: six months back to today, "today" being
+// the market's (Shanghai) calendar date whatever the browser's zone.
+import { monthsBefore, shanghaiToday } from "../../frame";
 
 export interface KlineRange {
   start: string;
   end: string;
 }
 
-function utcDate(instant: Date): string {
-  return instant.toISOString().slice(0, 10);
-}
-
 export function defaultKlineRange(now: Date = new Date()): KlineRange {
-  const start = new Date(now.getTime());
-  // Local month arithmetic: a day the target month lacks rolls over into the next month.
-  start.setMonth(start.getMonth() - 6);
-  return { start: utcDate(start), end: utcDate(now) };
+  const end = shanghaiToday(now);
+  // A day the target month lacks rolls over into the next month.
+  return { start: monthsBefore(end, 6), end };
 }

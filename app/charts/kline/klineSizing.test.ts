@@ -47,12 +47,13 @@ describe("defaultKlineRange", () => {
   });
 
   it.each([
-    // instant (UTC), time zone, start, end
-    ["2025-03-01T07:30:00+08:00", "Asia/Shanghai", "2024-08-31", "2025-02-28"],
-    ["2025-03-01T08:00:00+08:00", "Asia/Shanghai", "2024-09-01", "2025-03-01"],
+    // instant, the browser's time zone, start, end: always the Shanghai calendar date
+    ["2025-03-01T07:30:00+08:00", "Asia/Shanghai", "2024-09-01", "2025-03-01"],
+    ["2025-03-01T07:30:00+08:00", "UTC", "2024-09-01", "2025-03-01"],
+    ["2025-03-01T07:30:00+08:00", "America/New_York", "2024-09-01", "2025-03-01"],
     ["2025-08-31T12:00:00+08:00", "Asia/Shanghai", "2025-03-03", "2025-08-31"],
     ["2024-08-31T12:00:00+08:00", "Asia/Shanghai", "2024-03-02", "2024-08-31"],
-    ["2025-02-10T12:00:00Z", "UTC", "2024-08-10", "2025-02-10"],
+    ["2025-02-10T23:00:00Z", "UTC", "2024-08-11", "2025-02-11"],
   ])("at %s in %s: %s to %s", (instant, tz, start, end) => {
     vi.stubEnv("TZ", tz);
     expect(defaultKlineRange(new Date(instant))).toEqual({ start, end });

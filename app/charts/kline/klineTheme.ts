@@ -1,5 +1,6 @@
 // The daily K-line's colours: fixed rise, fall and average colours, the rest from the theme's chart palette.
-import type { ChartPalette } from "../../frame/stores/chartPalette";
+import type { ChartPalette } from "../../frame";
+import { marketColors } from "../../frame";
 
 export interface KlineChartTheme {
   rise: string;
@@ -21,8 +22,8 @@ export const monoFont = '"JetBrains Mono", ui-monospace, SFMono-Regular, Menlo, 
 
 export function klineChartTheme(palette: ChartPalette): KlineChartTheme {
   return {
-    rise: "#C74040",
-    fall: "#2D9B65",
+    rise: marketColors.rise,
+    fall: marketColors.fall,
     ma5: "#A1A1AA",
     ma10: "#3B82F6",
     ma20: "#F97316",

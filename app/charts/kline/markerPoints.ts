@@ -55,7 +55,7 @@ export function buildMarkerPoints(
             fontWeight: "normal",
             fontFamily: monoFont,
           },
-        } as MarkPointData);
+        });
       }
       continue;
     }
@@ -80,7 +80,7 @@ export function buildMarkerPoints(
         fontSize: 10,
         fontFamily: monoFont,
       },
-    } as MarkPointData);
+    });
   }
   return points;
 }

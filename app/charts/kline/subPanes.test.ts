@@ -1,6 +1,7 @@
 import { normalizeDailyBars, type DailyBar, type KlineRow } from "./dailyBar";
 import { klineLayout } from "./klineLayout";
 import { buildSubPaneLegend, formatLegendVolume, subPaneBlockHeight, subPaneIndicators, volumeAverage, overlayIndicators } from "./subPanes";
+import { marketColors } from "../../frame";
 
 function rows(n: number, over: (i: number) => Partial<DailyBar> = () => ({})): KlineRow[] {
   return normalizeDailyBars(
@@ -62,7 +63,7 @@ describe("the sub-pane table", () => {
     expect(subPaneIndicators[1].buildInfo(row)).toEqual([
       { label: "DIF", color: "#FACC15", value: "0.123" },
       { label: "DEA", color: "#8B5CF6", value: "—" },
-      { label: "MACD", color: "#2D9B65", value: "-0.500" },
+      { label: "MACD", color: marketColors.fall, value: "-0.500" },
     ]);
     expect(subPaneIndicators[2].buildInfo(row)[0]).toEqual({ label: "RSI6", color: "#FACC15", value: "55.5" });
     expect(subPaneIndicators[3].buildInfo(row)[2]).toEqual({ label: "J", color: "#8B5CF6", value: "101.0" });
@@ -127,7 +128,7 @@ describe("buildSubPaneLegend", () => {
   it("adds VOL5 and VOL10 to the volume items, — while too few rows end at the row", () => {
     // row 11 (volume 1200, falling): VOL5 = mean(800..1200) = 1000, VOL10 = mean(300..1200) = 750
     expect(text(11)).toEqual(["量:1200", "VOL5:1000", "VOL10:750"]);
-    expect(buildSubPaneLegend(data, 11, ["vol"], 0)[0].items.map((i) => i.color)).toEqual(["#2D9B65", "#FACC15", "#8B5CF6"]);
+    expect(buildSubPaneLegend(data, 11, ["vol"], 0)[0].items.map((i) => i.color)).toEqual([marketColors.fall, "#FACC15", "#8B5CF6"]);
     expect(text(3)).toEqual(["量:400", "VOL5:—", "VOL10:—"]);
   });
 

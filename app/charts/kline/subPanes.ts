@@ -2,6 +2,7 @@
 import type { BarSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { KlineRow } from "./dailyBar";
 import { fixedHalfAway, fixedOrDash } from "./numberText";
+import { marketColors } from "../../frame";
 
 export type SubPaneKey = "vol" | "macd" | "rsi" | "kdj";
 export type SubPaneSeries = LineSeriesOption | BarSeriesOption;
@@ -24,8 +25,8 @@ export interface SubPaneDef {
   buildInfo: (row: KlineRow | undefined) => LegendItem[];
 }
 
-const riseText = "#C74040";
-const fallText = "#2D9B65";
+const riseText = marketColors.rise;
+const fallText = marketColors.fall;
 const riseBar = "rgba(240,68,56,0.6)";
 const fallBar = "rgba(18,183,106,0.6)";
 const yellow = "#FACC15";
@@ -86,6 +87,9 @@ function line(name: string, column: Float64Array, color: string): LineSeriesOpti
     smooth: true,
     symbol: "none",
     showSymbol: false,
+    sampling: "lttb",
+    // Nothing reacts to the pointer over a pane: the pointer only moves the cross and the legend strips.
+    silent: true,
     lineStyle: { width: 1, color },
     itemStyle: { color },
     emphasis: { disabled: true },
@@ -100,10 +104,54 @@ function bars(name: string, column: Float64Array, colors: string[], barWidth: st
     name,
     data: indexedPairs(column) as unknown as number[],
     barWidth,
+    silent: true,
     itemStyle: { color: (p: { dataIndex: number }) => colors[p.dataIndex] },
     emphasis: { disabled: true },
     animation: false,
   };
+}
+
+/** From this many rows on, bars are drawn in their large form (below). */
+export const largeBarRows = 600;
+
+/**
+ * The large form of a bar series coloured bar by bar: one series per colour, each holding only its own bars (as
+ * [row, value] pairs) and laid over the others in the same slots. The library draws a series of many bars as one
+ * path, but in one colour only; split by colour, the bars look as before and a full history draws in a few paths
+ * instead of one shape per bar. The first part keeps the series' id; the others add their colour's position.
+ */
+export function largeBarForm(series: BarSeriesOption & { id?: string }): BarSeriesOption[] {
+  const color = series.itemStyle?.color;
+  const pairs = series.data as unknown as Float64Array;
+  if (typeof color !== "function" || !(pairs instanceof Float64Array)) return [series];
+  const colourOf = color as unknown as (p: { dataIndex: number }) => string;
+  const groups = new Map<string, { data: number[]; negative: boolean }>();
+  for (let i = 0; i < pairs.length / 2; i++) {
+    const value = pairs[2 * i + 1];
+    // A missing value draws no bar.
+    if (Number.isNaN(value)) continue;
+    const c = colourOf({ dataIndex: i });
+    let group = groups.get(c);
+    if (!group) groups.set(c, (group = { data: [], negative: false }));
+    group.data.push(pairs[2 * i], value);
+    if (value < 0) group.negative = true;
+  }
+  return [...groups].map(([c, { data, negative }], n) => ({
+    ...series,
+    id: n === 0 ? series.id : `${series.id}:${n}`,
+    data: Float64Array.from(data) as unknown as number[],
+    itemStyle: { ...series.itemStyle, color: c },
+    large: true,
+    largeThreshold: largeBarRows / 2,
+    // Drawn in one pass: spread over frames, a full history would show half drawn and keep layers of its own.
+    progressive: 0,
+    // At least a pixel wide, as bars drawn one by one are; thinner bars in one path cost the canvas many times more.
+    barMinWidth: 1,
+    // Where several bars share a pixel only the tallest shows: past two bars a pixel, one bar stands for each few
+    // (the tallest of them, the deepest for bars below zero), as the pixel shows them anyway.
+    sampling: negative ? "min" : "max",
+    barGap: "-100%",
+  }));
 }
 
 function items(row: KlineRow | undefined, defs: [string, string, (r: KlineRow) => number | null][], decimals: number): LegendItem[] {

@@ -1,11 +1,12 @@
 // One trading day's minutes with its scale toggle and two-line info bar. Pointer moves update only the info bar.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { EChartsType } from "echarts/core";
-import { joinClassNames } from "../../frame/format";
-import { useChartPalette } from "../../frame/stores/useStores";
+import { joinClassNames, useChartPalette } from "../../frame";
 import { createIndexStore, type IndexStore } from "../kline/indexStore";
 import { useChartInstance } from "../kline/useChartInstance";
+import { drawChart } from "../echarts/drawChart";
 import { buildMinuteOption, formatMinuteAmount, minuteAveragePrices, minuteLineColors, placeMinuteRows, type MinuteBar, type MinuteScaleMode } from "./minuteOption";
+import { marketColors } from "../../frame";
 
 export interface MinuteChartProps {
   data: MinuteBar[];
@@ -28,8 +29,8 @@ const avgColor = "#F59E0B";
 
 /** Grey at the previous close, red above it (or without one), green below. */
 export function minuteHoverColor(close: number, prevClose: number | null | undefined): string {
-  if (typeof prevClose !== "number" || !Number.isFinite(prevClose) || close > prevClose) return "#C74040";
-  return close === prevClose ? "#A1A1AA" : "#2D9B65";
+  if (typeof prevClose !== "number" || !Number.isFinite(prevClose) || close > prevClose) return marketColors.rise;
+  return close === prevClose ? "#A1A1AA" : marketColors.fall;
 }
 
 export function MinuteChart({
@@ -69,7 +70,8 @@ export function MinuteChart({
     });
   });
 
-  useEffect(() => {
+  // Drawn before the frame that shows it; a new height is taken in the same pass (one draw).
+  useLayoutEffect(() => {
     const v = view.current;
     if (data.length !== v.rowCount) {
       v.rowCount = data.length;
@@ -83,7 +85,8 @@ export function MinuteChart({
       chart.clear();
       return;
     }
-    chart.setOption(
+    drawChart(
+      chart,
       buildMinuteOption({
         rows: data,
         prevClose,
@@ -96,12 +99,11 @@ export function MinuteChart({
         showLimitLines,
         showAvgLine,
       }),
-      true,
     );
   }, [chartRef, hover, data, bySlot, averages, prevClose, height, line, area, mode, palette, symbol, showLimitLines, showAvgLine]);
 
   return (
-    <div className={className} onMouseLeave={() => onPriceHover?.(null)}>
+    <div className={joinClassNames("flex flex-col", className)} style={{ height }} onMouseLeave={() => onPriceHover?.(null)}>
       <MinuteInfoBar
         rows={data}
         averages={averages}
@@ -140,8 +142,9 @@ export function MinuteChart({
       <div
         ref={containerRef}
         data-chart="minute"
-        className="[&_*]:!cursor-crosshair"
-        style={{ height: Math.max(height - 42, 0), width: "100%", marginTop: 2 }}
+        className="min-h-0 flex-1 [&_*]:!cursor-crosshair"
+        // height − 42 beside the two-line info bar; less when a narrow chart wraps the first line.
+        style={{ maxHeight: Math.max(height - 42, 0), width: "100%", marginTop: 2 }}
       />
     </div>
   );
@@ -171,8 +174,8 @@ function MinuteInfoBar({ rows, averages, hover, prevClose, date, showAvgLine, ba
   const price = (v: number) => <span style={{ color }}>{Number.isFinite(v) ? v.toFixed(2) : "—"}</span>;
   return (
     <div className="num rounded px-2 text-[11px] leading-5" style={{ background }} data-testid="minute-info-bar">
-      <div className="flex h-5 items-center gap-2">
-        <div className="flex min-w-0 flex-1 items-center gap-2 overflow-hidden whitespace-nowrap">
+      <div className="flex min-h-5 items-center gap-2">
+        <div className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 whitespace-nowrap">
           {!row ? (
             <span style={caption}>—</span>
           ) : (
@@ -190,9 +193,10 @@ function MinuteInfoBar({ rows, averages, hover, prevClose, date, showAvgLine, ba
             </>
           )}
         </div>
-        {toggle}
       </div>
-      <div className="flex h-5 items-center gap-3 overflow-hidden whitespace-nowrap">
+      {/* The scale toggle sits at the right of the shorter second line, so it never covers the prices; on a
+          narrow chart it wraps below them. */}
+      <div className="flex min-h-5 flex-wrap items-center gap-x-3 whitespace-nowrap">
         {row && (
           <>
             <span className="flex items-center gap-1">
@@ -213,6 +217,7 @@ function MinuteInfoBar({ rows, averages, hover, prevClose, date, showAvgLine, ba
             </span>
           </>
         )}
+        <span className="ml-auto">{toggle}</span>
       </div>
     </div>
   );

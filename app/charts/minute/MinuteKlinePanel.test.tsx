@@ -2,10 +2,10 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { ReactNode } from "react";
-import { queryKeys } from "../../frame/queryKeys";
+import { queryKeys } from "../../frame";
 import { MinuteKlinePanel } from "./MinuteKlinePanel";
 
-const klineMinute = vi.fn();
+const klineMinute = vi.fn<(...args: unknown[]) => unknown>();
 vi.mock("../../frame/api/client", () => ({ api: { klineMinute: (...args: unknown[]) => klineMinute(...args) } }));
 // The chart itself needs a canvas; here only the panel's states matter.
 vi.mock("./MinuteChart", () => ({ MinuteChart: ({ data }: { data: unknown[] }) => <div>chart:{data.length}</div> }));

@@ -1,18 +1,10 @@
 // Loads one day's minutes of a stock; when the server has none stored it asks before reading them.
 import { useEffect, useState } from "react";
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Loader2 } from "lucide-react";
-import { api } from "../../frame/api/client";
-import { joinClassNames } from "../../frame/format";
-import { queryKeys } from "../../frame/queryKeys";
+import { api, withSignal, joinClassNames, queryKeys, useGuardedMutation } from "../../frame";
 import { MinuteChart } from "./MinuteChart";
-import type { MinuteBar } from "./minuteOption";
-
-/** The reply of the minute operation; `source` "none" means the data source has no minutes for the day. */
-export interface MinuteKline {
-  rows?: MinuteBar[] | null;
-  source?: string | null;
-}
+export type { MinuteKline } from "../../frame";
 
 export interface MinuteKlinePanelProps {
   symbol: string;
@@ -26,23 +18,25 @@ export interface MinuteKlinePanelProps {
 
 const buttonClass = "rounded border border-line px-3 py-1 text-xs text-ink-2 hover:bg-surface-2";
 
+const dayKey = (day: { symbol: string; date: string }) => `${day.symbol}|${day.date}`;
+
 export function MinuteKlinePanel({ symbol, date, height = 520, prevClose, className, onPriceHover }: MinuteKlinePanelProps) {
   const queryClient = useQueryClient();
   const [declined, setDeclined] = useState(false);
   const query = useQuery({
     queryKey: queryKeys.klineMinute(symbol, date),
-    queryFn: () => api.klineMinute(symbol, date) as Promise<MinuteKline>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.klineMinute(symbol, date)),
     enabled: !!symbol && !!date,
   });
   // The day travels with the call, so a reply that lands after the user moved on is filed under its own day.
-  const readNow = useMutation({
-    mutationFn: (day: { symbol: string; date: string }) => api.klineMinute(day.symbol, day.date) as Promise<MinuteKline>,
+  const readNow = useGuardedMutation({
+    mutationFn: (day: { symbol: string; date: string }) => api.klineMinute(day.symbol, day.date),
     onSuccess: (reply, day) => {
       queryClient.setQueryData(queryKeys.klineMinute(day.symbol, day.date), reply);
       void queryClient.invalidateQueries({ queryKey: queryKeys.dataStatus });
       setDeclined(false);
     },
-  });
+  }, dayKey);
 
   const [shownDate, setShownDate] = useState<string | null>(null);
   if (shownDate !== date) {

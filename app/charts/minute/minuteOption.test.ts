@@ -1,5 +1,5 @@
-import { chartPaletteFor } from "../../frame/stores/chartPalette";
-import { computeLimitPrices, minuteSessionSlots, minuteSlotOf, minuteSlotPosition, priceLimitFraction } from "./minuteSession";
+import { chartPaletteFor } from "../../frame";
+import { computeLimitPrices, minuteSessionSlots, minuteSlotOf, minuteSlotPosition, priceLimitFraction } from "../model/minuteSession";
 import {
   buildMinuteOption,
   formatMinuteAmount,
@@ -10,6 +10,7 @@ import {
   type MinuteBar,
   type MinuteOptionInput,
 } from "./minuteOption";
+import { marketColors } from "../../frame";
 
 const palette = chartPaletteFor(false);
 
@@ -86,10 +87,10 @@ describe("averages, amounts and colours", () => {
 
   it.each([
     [10, 10, "#A1A1AA"],
-    [10.1, 10, "#C74040"],
-    [9.9, 10, "#2D9B65"],
-    [9.9, undefined, "#C74040"],
-    [undefined, 10, "#C74040"],
+    [10.1, 10, marketColors.rise],
+    [9.9, 10, marketColors.fall],
+    [9.9, undefined, marketColors.rise],
+    [undefined, 10, marketColors.rise],
   ])("last %s against previous %s draws %s", (last, prev, line) => {
     expect(minuteLineColors(last, prev).line).toBe(line);
   });
@@ -151,7 +152,7 @@ describe("buildMinuteOption", () => {
       rows,
       prevClose: 10,
       averages: minuteAveragePrices(rows),
-      lineColor: "#C74040",
+      lineColor: marketColors.rise,
       areaColor: "rgba(199,64,64,0.40)",
       scaleMode: "adaptive",
       palette,

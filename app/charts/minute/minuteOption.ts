@@ -3,24 +3,13 @@
 import type { BarSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { MarkLineComponentOption } from "echarts/components";
 import type { YAXisOption } from "echarts/types/dist/shared";
-import type { ChartPalette } from "../../frame/stores/chartPalette";
-import type { ChartOption } from "../registerCharts";
+import type { ChartPalette, MinuteBar } from "../../frame";
+import type { ChartOption } from "../echarts/registerCharts";
 import { monoFont } from "../kline/klineTheme";
 import { fixedHalfAway } from "../kline/numberText";
-import { computeLimitPrices, minuteSessionSlots, minuteSlotPosition } from "./minuteSession";
-
-/** One minute of a trading day as the server sends it. */
-export interface MinuteBar {
-  datetime: string;
-  open: number;
-  high: number;
-  low: number;
-  close: number;
-  /** Lots of 100 shares. */
-  volume: number;
-  /** Yuan. */
-  amount: number;
-}
+import { computeLimitPrices, minuteSessionSlots, minuteSlotPosition } from "../model/minuteSession";
+import { marketColors } from "../../frame";
+export type { MinuteBar } from "../../frame";
 
 export type MinuteScaleMode = "adaptive" | "limit";
 
@@ -63,9 +52,9 @@ export function minuteLineColors(lastClose: number | null | undefined, prevClose
   const known = (v: number | null | undefined): v is number => typeof v === "number" && Number.isFinite(v);
   if (known(lastClose) && known(prevClose)) {
     if (lastClose === prevClose) return { line: "#A1A1AA", area: "rgba(180,180,190,0.40)" };
-    if (lastClose < prevClose) return { line: "#2D9B65", area: "rgba(34,197,94,0.40)" };
+    if (lastClose < prevClose) return { line: marketColors.fall, area: "rgba(34,197,94,0.40)" };
   }
-  return { line: "#C74040", area: "rgba(199,64,64,0.40)" };
+  return { line: marketColors.rise, area: "rgba(199,64,64,0.40)" };
 }
 
 /** Running turnover over running shares; a row's own close while no share has traded yet. */
@@ -209,12 +198,12 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
 
   const marks: MarkLineData[] = [];
   if (P !== null && P !== undefined) {
-    marks.push({ yAxis: P, lineStyle: { color: theme.refLine, type: "dashed", width: 1 }, label: { show: false } } as MarkLineData);
+    marks.push({ yAxis: P, lineStyle: { color: theme.refLine, type: "dashed", width: 1 }, label: { show: false } });
   }
   if (scale?.limitLines) {
     marks.push(
-      { yAxis: scale.limitLines.limitUp, lineStyle: { color: theme.limitUpLine, type: "dashed", width: 1 }, label: { show: false } } as MarkLineData,
-      { yAxis: scale.limitLines.limitDown, lineStyle: { color: theme.limitDownLine, type: "dashed", width: 1 }, label: { show: false } } as MarkLineData,
+      { yAxis: scale.limitLines.limitUp, lineStyle: { color: theme.limitUpLine, type: "dashed", width: 1 }, label: { show: false } },
+      { yAxis: scale.limitLines.limitDown, lineStyle: { color: theme.limitDownLine, type: "dashed", width: 1 }, label: { show: false } },
     );
   }
 
@@ -254,6 +243,8 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
         ],
       },
     },
+    // The pointer reads the axes only; no series reacts to it.
+    silent: true,
     emphasis: { disabled: true },
     animation: false,
   };
@@ -273,6 +264,7 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
       connectNulls: true,
       lineStyle: { width: 1, color: theme.avgLine },
       itemStyle: { color: theme.avgLine },
+      silent: true,
       emphasis: { disabled: true },
       animation: false,
     });
@@ -281,9 +273,11 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
     type: "bar",
     id: "成交量",
     name: "成交量",
-    data: vol as BarSeriesOption["data"],
+    data: vol,
     xAxisIndex: 1,
     yAxisIndex: scale ? 2 : 1,
+    // The pointer reads the axes only; no series reacts to it.
+    silent: true,
     emphasis: { disabled: true },
     animation: false,
   });
@@ -329,9 +323,10 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
   return {
     animation: false,
     backgroundColor: "transparent",
+    // Grids stand where these margins put them (no pass that fits the labels inside the chart).
     grid: [
-      { left: 60, right: 55, top: 24, bottom: "28%" },
-      { left: 60, right: 55, top: "74%", bottom: 20 },
+      { left: 60, right: 55, top: 24, bottom: "28%", outerBoundsMode: "none" },
+      { left: 60, right: 55, top: "74%", bottom: 20, outerBoundsMode: "none" },
     ],
     xAxis: [
       {
@@ -373,6 +368,6 @@ export function buildMinuteOption(input: MinuteOptionInput): ChartOption {
     },
     // On a layer of its own, so a pointer move repaints only the pointer.
     axisPointer: { link: [{ xAxisIndex: "all" }], zlevel: 1, triggerEmphasis: false },
-    series: series as ChartOption["series"],
+    series: series,
   };
 }

@@ -30,8 +30,8 @@ describe("chipDateOf and defaultSelectedDate", () => {
   it.each([
     ["today is a bar", new Date("2026-12-22T10:00:00Z"), "2026-12-22"],
     ["today is after the bars", new Date("2026-12-26T10:00:00Z"), "2026-12-23"],
-    // 07:00 in UTC+8 on the 23rd is still the 22nd in UTC.
-    ["today read as a UTC date", new Date("2026-12-22T23:00:00Z"), "2026-12-22"],
+    // 07:00 on the 22nd in Shanghai is still the 21st in UTC (also a bar): the market's day is the 22nd.
+    ["today read as the Shanghai date", new Date("2026-12-21T23:00:00Z"), "2026-12-22"],
   ])("selects by default when %s", (_case, now, date) => {
     expect(defaultSelectedDate(rows, now)).toBe(date);
   });

@@ -1,7 +1,7 @@
 // What ties the chart panel's pieces together: the day the minute and chip charts show, the previous close
 // the minute chart scales around, the day selected by default, and whether the info bar's financial
 // figures are worth a request. Rows are the daily chart's normalised bars, oldest first.
-import type { Capabilities } from "../../frame/types/capabilities";
+import { shanghaiToday, type Capabilities } from "../../frame";
 import { infoBarFinancialKeys } from "../infoBar/infoBarValues";
 
 export interface LinkedBar {
@@ -24,10 +24,10 @@ export function minutePrevClose(rows: readonly LinkedBar[], selected: string | n
   return at > 0 ? rows[at - 1].close : null;
 }
 
-/** Today's bar (today as a UTC calendar date) when the bars hold it, else the last bar; none without bars. */
+/** Today's bar (the market's Shanghai calendar date) when the bars hold it, else the last bar; none without bars. */
 export function defaultSelectedDate(rows: readonly LinkedBar[], now: Date = new Date()): string | null {
   if (rows.length === 0) return null;
-  const today = now.toISOString().slice(0, 10);
+  const today = shanghaiToday(now);
   return rows.some((r) => r.date === today) ? today : rows[rows.length - 1].date;
 }
 

@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronUp } from "lucide-react";
-import { useId, useMemo, useState } from "react";
-import { joinClassNames } from "../../frame/format";
+import { useEffect, useId, useMemo, useState } from "react";
+import { joinClassNames } from "../../frame";
 import { createIndicatorSignalEvaluator, type SignalRows } from "./evaluate";
 import { signalVerdictOrder, type IndicatorSignal, type IndicatorSignalTally } from "./signalTypes";
 import { signalVerdictStyles } from "./verdictStyles";
@@ -10,6 +10,40 @@ export interface IndicatorSignalSummaryProps {
   rows: SignalRows | null | undefined;
   /** The hovered date, else the selected one; none means the last bar. */
   selectedDate?: string | null;
+}
+
+/** Runs `task` when the page is idle; gives back the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
+
+/** Runs `task` once the next frame has been painted; gives back the cancel. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** The value as first given; a new one is taken only after the frame that shows what else it changed. */
+function useValueAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    return afterNextPaint(() => setShown(() => value));
+  }, [value, shown]);
+  return shown;
 }
 
 const countOf = (tally: IndicatorSignalTally, verdict: (typeof signalVerdictOrder)[number]) => tally[verdict];
@@ -26,8 +60,13 @@ export function IndicatorSignalSummary({ rows, selectedDate }: IndicatorSignalSu
   const [expanded, setExpanded] = useState(true);
   const tagsId = useId();
   // Indicator series are computed once per row list; moving the date only reads them again.
-  const evaluator = useMemo(() => createIndicatorSignalEvaluator(rows ?? []), [rows]);
-  const tally = useMemo(() => (rows && rows.length > 0 ? evaluator.tally(selectedDate) : null), [evaluator, rows, selectedDate]);
+  // New rows (another range, a whole history) are judged after the chart that shows them is drawn: until then
+  // the strip keeps the last rows' verdicts. The first rows are judged at once, so the strip never pops in late.
+  const shownRows = useValueAfterPaint(rows);
+  const evaluator = useMemo(() => createIndicatorSignalEvaluator(shownRows ?? []), [shownRows]);
+  const tally = useMemo(() => (shownRows && shownRows.length > 0 ? evaluator.tally(selectedDate) : null), [evaluator, shownRows, selectedDate]);
+  // The first date is judged from its bars alone; the series for hovering other dates are computed when idle.
+  useEffect(() => whenIdle(() => evaluator.prepare()), [evaluator]);
   if (tally === null) return null;
 
   const barLabel = signalVerdictOrder.map((v) => `${signalVerdictStyles[v].label} ${shareOf(tally, v)}%`).join("，");

@@ -171,6 +171,15 @@ describe("createIndicatorSignalEvaluator", () => {
     expect(evaluator.tally(rows[200].date)).toEqual(tallyIndicatorSignals(rows, rows[200].date));
   });
 
+  it("answers the last date alike before and after the whole series are prepared", () => {
+    const rows = syntheticDailyRows(300, 11);
+    const first = createIndicatorSignalEvaluator(rows);
+    const prepared = createIndicatorSignalEvaluator(rows);
+    prepared.prepare();
+    expect(first.evaluate()).toEqual(prepared.evaluate());
+    expect(first.evaluate(rows[150].date)).toEqual(prepared.evaluate(rows[150].date));
+  });
+
   it("treats a repeated date as its first usable row", () => {
     const rows = syntheticDailyRows(120, 10);
     const repeated = [...rows.slice(0, 80), { ...rows[79], close: rows[79].close + 1 }, ...rows.slice(80)];

@@ -45,7 +45,7 @@ function previousAt(series: Float64Array | Int8Array, end: number): number {
 
 const compiledRules = signalRules.map((rule) => ({
   ...rule,
-  reads: Object.entries(rule.read) as [string, Reading][],
+  reads: Object.entries<Reading>(rule.read),
 }));
 
 /**
@@ -196,10 +196,8 @@ function tallyDate(rows: SignalRows, wanted: string): string | null {
   return lastRowDate(rows);
 }
 
-export function evaluateIndicatorSignals(rows: SignalRows, selectedDate?: string | null): IndicatorSignal[] {
-  const bars = prepareBars(rows, selectedDate ? dateKey(selectedDate) : "", false);
-  const end = endBar(bars.length, bars.wantedIndex);
-  if (end < 1) return allUnavailable();
+/** Judges at bar `end` from the bars up to it. */
+function judgeBarsUpTo(bars: SignalBars, end: number): IndicatorSignal[] {
   const upTo = end + 1;
   const series: SignalBars = {
     high: bars.high.subarray(0, upTo),
@@ -210,6 +208,13 @@ export function evaluateIndicatorSignals(rows: SignalRows, selectedDate?: string
   return judgeLastBar(series, lastBarValues(series) ?? createLastBarValues());
 }
 
+export function evaluateIndicatorSignals(rows: SignalRows, selectedDate?: string | null): IndicatorSignal[] {
+  const bars = prepareBars(rows, selectedDate ? dateKey(selectedDate) : "", false);
+  const end = endBar(bars.length, bars.wantedIndex);
+  if (end < 1) return allUnavailable();
+  return judgeBarsUpTo(bars, end);
+}
+
 export function tallyIndicatorSignals(rows: SignalRows, selectedDate?: string | null): IndicatorSignalTally {
   const wanted = selectedDate ? dateKey(selectedDate) : "";
   return summarizeSignals(evaluateIndicatorSignals(rows, selectedDate), tallyDate(rows, wanted));
@@ -218,11 +223,14 @@ export function tallyIndicatorSignals(rows: SignalRows, selectedDate?: string | 
 export interface IndicatorSignalEvaluator {
   evaluate(selectedDate?: string | null): IndicatorSignal[];
   tally(selectedDate?: string | null): IndicatorSignalTally;
+  /** Computes the whole series now (best called when the page is idle), so that later dates only read them. */
+  prepare(): void;
 }
 
 /**
- * One row list, many dates: the series are computed over all usable rows on first use and then
- * read at each date. Gives the same verdicts as `evaluateIndicatorSignals` for every date.
+ * One row list, many dates: the first date asked is judged from the bars up to it, as `evaluateIndicatorSignals`
+ * does, and every later date from series computed over all usable rows once (`prepare` computes them ahead).
+ * Gives the same verdicts as `evaluateIndicatorSignals` for every date.
  */
 export function createIndicatorSignalEvaluator(rows: SignalRows): IndicatorSignalEvaluator {
   const bars = prepareBars(rows, "", true);
@@ -234,11 +242,17 @@ export function createIndicatorSignalEvaluator(rows: SignalRows): IndicatorSigna
   for (const row of rows) if (row != null) rowDates.add(dateKey(row.date));
   const lastDate = lastRowDate(rows);
   let series: SummarySeries | null = null;
+  // The whole series of a long history take many times longer than the bars up to one date.
+  let firstEnd: number | null = null;
 
   const evaluate = (selectedDate?: string | null): IndicatorSignal[] => {
     const selected = selectedDate ? firstBarOfDate.get(dateKey(selectedDate)) : undefined;
     const end = endBar(bars.length, selected ?? -1);
     if (end < 1) return allUnavailable();
+    if (series === null && (firstEnd === null || firstEnd === end)) {
+      firstEnd = end;
+      return judgeBarsUpTo(bars, end);
+    }
     series ??= computeSummarySeries(bars);
     return judgeAt(series, end, bars.close[end]);
   };
@@ -249,5 +263,8 @@ export function createIndicatorSignalEvaluator(rows: SignalRows): IndicatorSigna
   return {
     evaluate,
     tally: (selectedDate) => summarizeSignals(evaluate(selectedDate), dateOf(selectedDate)),
+    prepare: () => {
+      if (bars.length > 1) series ??= computeSummarySeries(bars);
+    },
   };
 }

@@ -1,6 +1,6 @@
 // Seeded daily rows shaped as the server sends them (dates on weekdays, numbers as numbers),
 // for tests and benches of the signal summary. Never used by screens.
-import { syntheticBars } from "../indicators/fixtures";
+import { syntheticBars } from "../model/indicators/fixtures";
 import type { SignalRow } from "./evaluate";
 
 export interface SyntheticDailyRow {

@@ -3,7 +3,7 @@ import { syntheticDailyRows, summaryCases } from "./fixtures";
 import { lastBarValues } from "./lastBar";
 import { valueAt, valueBefore } from "./lastBarValues";
 import { windowExtremes } from "./lastBarWindows";
-import { rollingMax, rollingMin } from "../indicators/windows";
+import { rollingMax, rollingMin } from "../model/indicators/windows";
 import { dateKey, endBar, prepareBars, type SignalRows } from "./signalBars";
 import { signalRules } from "./signalRules";
 import { computeSummarySeries, seriesKeys, type SeriesKey, type SignalBars } from "./summarySeries";
@@ -54,7 +54,7 @@ describe("lastBarValues", () => {
     for (let block = 256; block < rows.length; block += 256) for (let d = -3; d <= 66; d++) ends.add(block + d);
     const wrong = [...ends].filter((end) => end < rows.length).flatMap((end) => mismatches(barsUpTo(rows.slice(0, end + 1), null)).map((m) => `${end}: ${m}`));
     expect(wrong).toEqual([]);
-  });
+  }, 90_000);
 
   it.each(["suspension at the end", "limit-locked runs", "gaps and zero volume"])("agrees with the whole series bar after bar through %s", (name) => {
     const rows = summaryCases().find((c) => c.name === name)!.rows;

@@ -4,8 +4,8 @@
 // for step and operation for operation, on the usual walk those kernels take for finite lists;
 // lastBar.test.ts holds it to the kernel bit for bit. Every bar's window extremes come from the
 // caller, shared with the other indicators.
-import { adaptiveSuperTrendDefaults as defaults } from "../indicators/adaptiveSuperTrend";
-import { refreshInterval } from "../indicators/series";
+import { adaptiveSuperTrendDefaults as defaults } from "../model/indicators/adaptiveSuperTrend";
+import { refreshInterval } from "../model/indicators/series";
 
 export interface AdaptiveWalk {
   /** Direction at the last bar: 1, −1, or 0 before the first computed bar. */

@@ -6,16 +6,16 @@
 // same entries as the whole series from its warm-up on, to the last bit. This holds while no
 // list a kernel reads has an empty entry after its first value, which the caller's check of
 // the bars and `rsiStaysFinite` make sure of.
-import { coppock, awesomeOscillator, cci, cmo, roc, rsi, rsiStaysFinite, stochRsi, williamsR } from "../indicators/oscillators";
-import { hullMa, sma } from "../indicators/averages";
-import { donchian } from "../indicators/bands";
-import { floorPivots } from "../indicators/patterns";
-import { typicalPrices } from "../indicators/prices";
-import { createKernelCache, refreshInterval } from "../indicators/series";
-import { alligator, aroon, ichimoku } from "../indicators/trend";
-import { cacheTailTrueRange, choppiness, ulcerIndex } from "../indicators/volatility";
-import { cmf, mfi, rollingVwap } from "../indicators/volume";
-import { rollingDeviation, rollingSum } from "../indicators/windows";
+import { coppock, awesomeOscillator, cci, cmo, roc, rsi, rsiStaysFinite, stochRsi, williamsR } from "../model/indicators/oscillators";
+import { hullMa, sma } from "../model/indicators/averages";
+import { donchian } from "../model/indicators/bands";
+import { floorPivots } from "../model/indicators/patterns";
+import { typicalPrices } from "../model/indicators/prices";
+import { createKernelCache, refreshInterval } from "../model/indicators/series";
+import { alligator, aroon, ichimoku } from "../model/indicators/trend";
+import { cacheTailTrueRange, choppiness, ulcerIndex } from "../model/indicators/volatility";
+import { cmf, mfi, rollingVwap } from "../model/indicators/volume";
+import { rollingDeviation, rollingSum } from "../model/indicators/windows";
 import { putTail, putValues, type LastBarValues } from "./lastBarValues";
 import type { SignalBars } from "./summarySeries";
 

@@ -7,7 +7,7 @@
 // their latest values: first every average through its seed (see seeds.ts), then, all seeded,
 // the plain update. Each follows its kernel entry for entry, so a value that ends finite is the
 // kernel's. (The averages are numbered in their seed bank: A12 is the 12-bar EMA, and so on.)
-import { allSeeded, createSeedBank, emaStep, smoothing } from "../indicators/seeds";
+import { allSeeded, createSeedBank, emaStep, smoothing } from "../model/indicators/seeds";
 import { walkAdaptiveSuperTrend } from "./lastBarAdaptive";
 import { putValues, type LastBarValues } from "./lastBarValues";
 import { walkKama, walkSarDirection, walkTrend, walkZigZagPivot } from "./lastBarTrend";

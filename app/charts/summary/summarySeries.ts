@@ -3,10 +3,10 @@
 // bar; ZigZag, whose pivot list is rewritten by later bars, is kept as the latest pivot seen
 // after each bar. The series are a table of producers, so that any one of them can also be
 // computed on its own.
-import { adaptiveSuperTrend } from "../indicators/adaptiveSuperTrend";
-import { dema, ema, hullMa, kama, signalEma, sma, tema, temaSlope } from "../indicators/averages";
-import { bollinger, donchian, keltner } from "../indicators/bands";
-import { macd, trix } from "../indicators/macd";
+import { adaptiveSuperTrend } from "../model/indicators/adaptiveSuperTrend";
+import { dema, ema, hullMa, kama, signalEma, sma, tema, temaSlope } from "../model/indicators/averages";
+import { bollinger, donchian, keltner } from "../model/indicators/bands";
+import { macd, trix } from "../model/indicators/macd";
 import {
   awesomeOscillator,
   cci,
@@ -19,12 +19,12 @@ import {
   smi,
   stochRsi,
   williamsR,
-} from "../indicators/oscillators";
-import { floorPivots, zigZagWalk } from "../indicators/patterns";
-import { cached, createKernelCache, type KernelCache } from "../indicators/series";
-import { adx, alligator, aroon, ichimoku, parabolicSar, superTrend } from "../indicators/trend";
-import { atr, choppiness, massIndex, ulcerIndex } from "../indicators/volatility";
-import { adLine, chaikinOscillator, cmf, forceIndex, mfi, obv, rollingVwap, vwapBands } from "../indicators/volume";
+} from "../model/indicators/oscillators";
+import { floorPivots, zigZagWalk } from "../model/indicators/patterns";
+import { cached, createKernelCache, type KernelCache } from "../model/indicators/series";
+import { adx, alligator, aroon, ichimoku, parabolicSar, superTrend } from "../model/indicators/trend";
+import { atr, choppiness, massIndex, ulcerIndex } from "../model/indicators/volatility";
+import { adLine, chaikinOscillator, cmf, forceIndex, mfi, obv, rollingVwap, vwapBands } from "../model/indicators/volume";
 
 export interface SignalBars {
   high: Float64Array;

@@ -24,8 +24,11 @@ export interface QueryParam {
   unlessGiven?: string;
 }
 
-/** A body field: an argument (path), or one written as null when it is missing (and, if asked, when empty). */
-export type FieldSource = string | { from: string; nullWhenMissing: true; emptyIsMissing?: boolean };
+/**
+ * A body field: an argument (path), written unless it is undefined; one written as null when it is missing
+ * (and, if asked, when empty); or one left out when it is missing (undefined or null).
+ */
+export type FieldSource = string | { from: string; nullWhenMissing: true; emptyIsMissing?: boolean } | { from: string; omitWhenMissing: true };
 
 export type BodyRule =
   | { kind: "fields"; fields: Readonly<Record<string, FieldSource>>; spread?: string }
@@ -127,7 +130,10 @@ function buildQuery(op: OperationRow, named: Record<string, unknown>): string {
   return `?${pairs.map(([name, text]) => `${name}=${encodeURIComponent(text)}`).join("&")}`;
 }
 
-/** Thrown before anything is sent: an empty id would address another operation (DELETE /api/watchlist/ clears the list). */
+/**
+ * Thrown before anything is sent: an empty id would address another operation (DELETE /api/watchlist/ clears
+ * the list), and "." or ".." would be resolved by the URL parser to this path or its parent.
+ */
 export class MissingPathValueError extends Error {
   constructor(name: string) {
     super(`请求路径缺少参数 ${name}`);
@@ -138,7 +144,7 @@ export class MissingPathValueError extends Error {
 function fillPath(template: string, named: Record<string, unknown>): string {
   return template.replace(/\{(\w+)\}/g, (_match, name: string) => {
     const value = named[name];
-    if (value === undefined || value === null || value === "") throw new MissingPathValueError(name);
+    if (value === undefined || value === null || value === "" || value === "." || value === "..") throw new MissingPathValueError(name);
     return encodeURIComponent(String(value));
   });
 }
@@ -146,6 +152,7 @@ function fillPath(template: string, named: Record<string, unknown>): string {
 function fieldValue(named: Record<string, unknown>, source: FieldSource): unknown {
   if (typeof source === "string") return pick(named, source);
   const value = pick(named, source.from);
+  if ("omitWhenMissing" in source) return value === null ? undefined : value;
   const missing = value === undefined || value === null || (source.emptyIsMissing === true && value === "");
   return missing ? null : value;
 }
@@ -195,3 +202,4 @@ export const fields = (map: Readonly<Record<string, FieldSource>>, spread?: stri
 export const whole = (from: string): BodyRule => ({ kind: "whole", from });
 export const upload = (from: string): BodyRule => ({ kind: "upload", from });
 export const orNull = (from: string, emptyIsMissing = false): FieldSource => ({ from, nullWhenMissing: true, emptyIsMissing });
+export const omitMissing = (from: string): FieldSource => ({ from, omitWhenMissing: true });

@@ -1,4 +1,4 @@
-import { LOG_ENDPOINT, resetRuntimeLoggerForTests } from "../runtimeLog";
+import { LOG_ENDPOINT, resetRuntimeLoggerForTests } from "../log/runtimeLog";
 import { MissingPathValueError } from "./builder";
 import { api } from "./client";
 
@@ -28,8 +28,8 @@ const cases: Case[] = [
   ["completeOnboarding", () => api.completeOnboarding(), { method: "POST", url: "/api/settings/onboarding/complete" }],
   [
     "saveAiSettings",
-    () => api.saveAiSettings({ provider: "openai_compat", base_url: "https://x", api_key: undefined, model: "m" }),
-    { method: "POST", url: "/api/settings/ai", body: { provider: "openai_compat", base_url: "https://x", model: "m" } },
+    () => api.saveAiSettings({ provider: "openai_compat", base_url: "https://x", api_key: undefined, model: "m", codex_command: "codex", user_agent: "" }),
+    { method: "POST", url: "/api/settings/ai", body: { provider: "openai_compat", base_url: "https://x", model: "m", codex_command: "codex", user_agent: "" } },
   ],
   ["clearAiSettings", () => api.clearAiSettings(), { method: "DELETE", url: "/api/settings/ai" }],
   ["xaiDeviceStart", () => api.xaiDeviceStart(), { method: "POST", url: "/api/settings/ai/xai/device/start" }],
@@ -90,13 +90,13 @@ const cases: Case[] = [
   ],
   [
     "updateFeishuWebhook",
-    () => api.updateFeishuWebhook("https://hook"),
-    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { url: "https://hook", secret: "" } },
+    () => api.updateFeishuWebhook({ url: "https://hook" }),
+    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { url: "https://hook" } },
   ],
   [
     "updateFeishuWebhook",
-    () => api.updateFeishuWebhook("https://hook", "s3"),
-    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { url: "https://hook", secret: "s3" } },
+    () => api.updateFeishuWebhook({ secret: "" }),
+    { method: "PUT", url: "/api/settings/preferences/feishu-webhook", body: { secret: "" } },
   ],
   [
     "updateWebhookDefault",
@@ -242,6 +242,11 @@ const cases: Case[] = [
     "screenerRunPreset",
     () => api.screenerRunPreset("s1", undefined, "2024-05-06", ""),
     { method: "POST", url: "/api/screener/run_preset", body: { strategy_id: "s1", as_of: "2024-05-06", ext_columns: null } },
+  ],
+  [
+    "screenerRunPreset",
+    () => api.screenerRunPreset("s1", null, null, null),
+    { method: "POST", url: "/api/screener/run_preset", body: { strategy_id: "s1", as_of: null, ext_columns: null } },
   ],
   [
     "screenerRunPreset",
@@ -494,9 +499,11 @@ describe("api", () => {
 
   it.each([
     ["watchlistRemove", () => api.watchlistRemove("")],
+    ["watchlistRemove", () => api.watchlistRemove("..")],
+    ["monitorRuleDelete", () => api.monitorRuleDelete(".")],
     ["alertDelete", () => api.alertDelete(undefined as unknown as string)],
     ["extDataUpload", () => api.extDataUpload(null as unknown as string, file)],
-  ])("%s with an empty id rejects without sending anything", async (_name, call) => {
+  ])("%s with an empty, \".\" or \"..\" id rejects without sending anything", async (_name, call) => {
     await expect(call()).rejects.toBeInstanceOf(MissingPathValueError);
     expect(fetchMock).not.toHaveBeenCalled();
   });

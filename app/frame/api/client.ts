@@ -1,7 +1,11 @@
 // The API client `api`: one method per server operation, made from the operations table by one builder,
-// plus the three streamed analyses. Methods hold no state, retry nothing and return the reply as it arrives.
+// plus the three streamed analyses. Methods hold no state, retry nothing and return the reply as it arrives;
+// each row declares its reply type, so `api.<name>()` is typed and no caller casts.
+// A query hands its abort signal on with `withSignal(signal, () => api.x(...))`; a form that shows its own
+// error line calls `withoutToast(() => api.x(...))` (./abort).
+import { currentSignal, helperToastsNow } from "./abort";
 import { buildRequest } from "./builder";
-import type { MethodOf } from "./define";
+import type { MethodOf, ReplyOf } from "./define";
 import { financialAnalyzeStream, reviewStream, stockAnalyzeStream } from "./ndjson";
 import { accountOperations } from "./operations/account";
 import { dataOperations } from "./operations/data";
@@ -22,6 +26,11 @@ export const operations = {
 type Operations = typeof operations;
 type JsonMethods = { [K in keyof Operations]: MethodOf<Operations[K]> };
 
+// Compile-time check: a row without a declared reply type names itself here.
+type UntypedOperation = { [K in keyof Operations]: unknown extends ReplyOf<Operations[K]> ? K : never }[keyof Operations];
+const everyReplyTyped: [UntypedOperation] extends [never] ? true : UntypedOperation = true;
+void everyReplyTyped;
+
 const streamed = { financialAnalyzeStream, stockAnalyzeStream, reviewStream };
 
 export type Api = JsonMethods & typeof streamed;
@@ -29,13 +38,20 @@ export type Api = JsonMethods & typeof streamed;
 function methodFor(name: keyof Operations) {
   const op = operations[name];
   return (...args: unknown[]): Promise<unknown> => {
+    const signal = currentSignal();
+    const toast = helperToastsNow();
     let request;
     try {
       request = buildRequest(op, args);
     } catch (err) {
-      return Promise.reject(err);
+      return Promise.reject(err instanceof Error ? err : new Error(String(err)));
     }
-    return apiRequest(request.path, request.body === undefined ? { method: request.method } : { method: request.method, body: request.body });
+    return apiRequest(request.path, {
+      method: request.method,
+      ...(request.body === undefined ? {} : { body: request.body }),
+      ...(signal ? { signal } : {}),
+      ...(toast ? {} : { toast: false }),
+    });
   };
 }
 

@@ -16,10 +16,13 @@ function row<F extends Signature>(method: OperationRow["method"], path: string, 
   return { method, path, params, ...extra };
 }
 
-export const GET = <F extends Signature = () => unknown>(path: string, params = "", extra: Extra = {}) => row<F>("GET", path, params, extra);
-export const POST = <F extends Signature = () => unknown>(path: string, params = "", extra: Extra = {}) => row<F>("POST", path, params, extra);
-export const PUT = <F extends Signature = () => unknown>(path: string, params = "", extra: Extra = {}) => row<F>("PUT", path, params, extra);
-export const DELETE = <F extends Signature = () => unknown>(path: string, params = "", extra: Extra = {}) => row<F>("DELETE", path, params, extra);
+export const GET = <F extends Signature>(path: string, params = "", extra: Extra = {}) => row<F>("GET", path, params, extra);
+export const POST = <F extends Signature>(path: string, params = "", extra: Extra = {}) => row<F>("POST", path, params, extra);
+export const PUT = <F extends Signature>(path: string, params = "", extra: Extra = {}) => row<F>("PUT", path, params, extra);
+export const DELETE = <F extends Signature>(path: string, params = "", extra: Extra = {}) => row<F>("DELETE", path, params, extra);
+
+/** The reply type a row declares. */
+export type ReplyOf<T> = T extends TypedOperation<infer F> ? ReturnType<F> : never;
 
 /** The method that a row becomes on `api`. */
 export type MethodOf<T> = T extends TypedOperation<infer F> ? (...args: Parameters<F>) => Promise<ReturnType<F>> : never;

@@ -1,7 +1,7 @@
 // Readers of the streamed AI replies: a POST whose reply is newline-delimited JSON, yielded value by value.
 // The values are handed over as parsed; what they mean is the consumer's business.
 import { showToast } from "../stores/toasts";
-import { failureMessage } from "./request";
+import { failureOf } from "./request";
 
 /** Splits decoded text into complete lines; the unfinished tail stays in the buffer. */
 export async function* readNdjson(body: ReadableStream<Uint8Array>): AsyncGenerator<unknown> {
@@ -47,9 +47,9 @@ async function* streamPost(path: string, body: Record<string, unknown>): AsyncGe
     body: JSON.stringify(body),
   });
   if (!res.ok) {
-    const message = await failureMessage(res);
-    showToast(message, "error");
-    throw new Error(message);
+    const failure = await failureOf(res);
+    showToast(failure.message, "error");
+    throw failure;
   }
   if (!res.body) throw new Error("响应无 body");
   yield* readNdjson(res.body);

@@ -1,7 +1,7 @@
-import { apiRequest, messageOfErrorBody } from "./request";
+import { ApiError, apiRequest, messageOfErrorBody } from "./request";
 import { readNdjson } from "./ndjson";
 import { toastStore } from "../stores/toasts";
-import { queuedRecords, resetRuntimeLoggerForTests } from "../runtimeLog";
+import { queuedRecords, resetRuntimeLoggerForTests } from "../log/runtimeLog";
 
 function reply(status: number, body: string, statusText = "") {
   const fetchMock = vi.fn(async () => new Response(body, { status, statusText }));
@@ -39,15 +39,17 @@ describe("apiRequest", () => {
   });
 
   it.each([
-    [400, '{"detail":"参数错误"}', "Bad Request", "参数错误", true],
-    [404, "<h1>nope</h1>", "Not Found", "404 Not Found", true],
-    [500, '{"detail":"","message":"x"}', "", "500 ", true],
-    [401, '{"detail":"未登录"}', "Unauthorized", "未登录", false],
-  ])("a %s reply throws its message (toast %s)", async (status, body, statusText, message, toasted) => {
+    [400, '{"detail":"参数错误"}', "Bad Request", "参数错误", true, "参数错误"],
+    [404, "<h1>nope</h1>", "Not Found", "404 Not Found", true, undefined],
+    [500, '{"detail":"","message":"x"}', "", "500 ", true, ""],
+    [401, '{"detail":"未登录"}', "Unauthorized", "未登录", false, "未登录"],
+  ])("a %s reply throws an ApiError with its message, status and detail (toast %s)", async (status, body, statusText, message, toasted, detail) => {
     reply(status, body, statusText);
     const seen: string[] = [];
     const stop = toastStore.subscribe((t) => t.forEach((x) => seen.push(x.msg)));
-    await expect(apiRequest("/api/y")).rejects.toThrow(new Error(message));
+    const failure = apiRequest("/api/y");
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toMatchObject({ message, status, detail });
     stop();
     expect(seen.includes(message)).toBe(toasted);
     expect(queuedRecords().at(-1)).toMatchObject({ status, level: status >= 500 ? "ERROR" : "WARNING" });

@@ -1,24 +1,47 @@
 // The request helper: every server operation goes through apiRequest, which sends it to the same origin,
 // logs it, turns a failed reply into one message text (toasted unless 401) and returns the parsed JSON.
-import { logApiCall, sanitizeRequestBody } from "../runtimeLog";
+import { logApiCall, sanitizeRequestBody } from "../log/runtimeLog";
 import { showToast } from "../stores/toasts";
 
 export interface RequestOptions {
   method?: string;
   /** A JSON text, or a multipart form for a file upload. */
   body?: string | FormData;
+  /** Aborts the request; the query cache hands one to every query, so a superseded query stops. */
+  signal?: AbortSignal;
+  /** Default true. False when the failure is someone else's to show: a query's (the query cache toasts it) or a form's own line. */
+  toast?: boolean;
 }
 
-/** Reads `detail`, then `message`, of a failed reply; "" when neither is usable. */
-export function messageOfErrorBody(text: string): string {
+/** A failed reply: the message text callers show, the HTTP status, and the body's `detail` as it came. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly detail: unknown;
+  /** Set once the failure has been shown as a toast, so that nobody shows it twice. */
+  toasted = false;
+
+  constructor(message: string, status: number, detail?: unknown) {
+    super(message);
+    this.name = "ApiError";
+    this.status = status;
+    this.detail = detail;
+  }
+}
+
+function parseBody(text: string): Record<string, unknown> | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return "";
+    return null;
   }
-  if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) return "";
-  const body = parsed as Record<string, unknown>;
+  return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+}
+
+/** Reads `detail`, then `message`, of a failed reply; "" when neither is usable. */
+export function messageOfErrorBody(text: string): string {
+  const body = parseBody(text);
+  if (!body) return "";
   const pick = body.detail !== undefined && body.detail !== null ? body.detail : body.message;
   if (pick === undefined || pick === null) return "";
   return typeof pick === "string" ? pick : describeDetail(pick);
@@ -34,10 +57,11 @@ function describeDetail(detail: unknown): string {
   return typeof detail === "object" ? JSON.stringify(detail) : String(detail);
 }
 
-/** The message text of a failed reply: its detail or message, else "<status> <statusText>". */
-export async function failureMessage(res: Response): Promise<string> {
+/** The error of a failed reply: its detail or message as the text, else "<status> <statusText>". */
+export async function failureOf(res: Response): Promise<ApiError> {
   const text = await res.text().catch(() => "");
-  return messageOfErrorBody(text) || `${res.status} ${res.statusText}`;
+  const message = messageOfErrorBody(text) || `${res.status} ${res.statusText}`;
+  return new ApiError(message, res.status, parseBody(text)?.detail);
 }
 
 export async function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
@@ -49,7 +73,7 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
 
   let res: Response;
   try {
-    res = await fetch(path, { method, headers, body: options.body });
+    res = await fetch(path, { method, headers, body: options.body, signal: options.signal });
   } catch (err) {
     if ((err as { name?: string })?.name !== "AbortError") {
       logApiCall({
@@ -66,10 +90,13 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   const duration = performance.now() - started;
 
   if (!res.ok) {
-    const message = await failureMessage(res);
-    logApiCall({ method, path, status: res.status, ok: false, duration_ms: duration, requestBody, error: message });
-    if (res.status !== 401) showToast(message, "error");
-    throw new Error(message);
+    const failure = await failureOf(res);
+    logApiCall({ method, path, status: res.status, ok: false, duration_ms: duration, requestBody, error: failure.message });
+    if (res.status !== 401 && options.toast !== false) {
+      showToast(failure.message, "error");
+      failure.toasted = true;
+    }
+    throw failure;
   }
   logApiCall({ method, path, status: res.status, ok: true, duration_ms: duration, requestBody });
   return (await res.json()) as T;

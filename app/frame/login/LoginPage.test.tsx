@@ -50,8 +50,8 @@ describe("LoginPage submitting", () => {
     expect(await within(form).findByRole("alert")).toHaveTextContent("首次设置密码需在服务器本机或内网访问时操作");
     expect(screen.getByPlaceholderText("访问密码")).toHaveValue("secret-1");
     expect(screen.getByPlaceholderText("再次输入密码")).toHaveValue("secret-1");
-    // Not a 401, so the request helper's toast shows it too.
-    expect(screen.getAllByText("首次设置密码需在服务器本机或内网访问时操作")).toHaveLength(2);
+    // The form's own line shows it; no toast repeats it.
+    expect(screen.getAllByText("首次设置密码需在服务器本机或内网访问时操作")).toHaveLength(1);
     await waitFor(() => expect(screen.getByRole("button", { name: "设置并进入" })).toBeEnabled());
   });
 });

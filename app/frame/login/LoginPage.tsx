@@ -1,18 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
+import { useQueryClient } from "@tanstack/react-query";
 import { LoaderCircle, ShieldCheck } from "lucide-react";
 import { api } from "../api/client";
+import { withoutToast } from "../api/abort";
+import { loginSucceeded } from "../boot/loginRedirect";
 import { AppLogo } from "../shell/AppLogo";
-import { ToastViewport } from "../ToastViewport";
+import { ToastViewport } from "../toasts/ToastViewport";
 import { LoginForm } from "./LoginForm";
 import { loginModeOf, loginModeText, setupPasswordProblem, type LoginMode } from "./loginText";
 import { redirectTarget } from "./redirectTarget";
-
-/** The reply of the access-password status operation. */
-export interface AuthStatus {
-  configured?: boolean;
-  authenticated?: boolean;
-}
+export type { AuthStatus } from "../model/access";
 
 /** Asks the server once, directly, whether a password exists and this browser is logged in. */
 function useAuthMode(): LoginMode | null {
@@ -22,9 +20,9 @@ function useAuthMode(): LoginMode | null {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    (api.authStatus() as Promise<AuthStatus | null>).then(
+    void api.authStatus().then(
       (status) => {
-        if (status?.authenticated === true) navigate("/", { replace: true });
+        if (status?.authenticated === true) void navigate("/", { replace: true });
         else setMode(loginModeOf(status));
       },
       // Unreachable or refused: offer the set-up; the server decides what a set-up request then does.
@@ -52,13 +50,16 @@ function Backdrop() {
 
 export function LoginPage() {
   const mode = useAuthMode();
+  const queryClient = useQueryClient();
   const navigate = useNavigate();
   const [params] = useSearchParams();
   const [pending, setPending] = useState(false);
   const [error, setError] = useState("");
+  // An Enter held down or a double click sends one request: the disabled button only arrives with the next render.
+  const inFlight = useRef(false);
 
   const submit = async (password: string, confirmation: string) => {
-    if (!mode) return;
+    if (!mode || inFlight.current) return;
     setError("");
     if (mode === "setup") {
       const problem = setupPasswordProblem(password, confirmation);
@@ -68,12 +69,18 @@ export function LoginPage() {
       }
     }
     setPending(true);
+    inFlight.current = true;
     try {
-      await (mode === "setup" ? api.authSetup(password) : api.authLogin(password));
-      navigate(redirectTarget(params.get("redirect"), window.location.origin), { replace: true });
+      // The form shows the failure in its own line (a lock-out, a refused set-up): no toast as well.
+      await withoutToast(() => (mode === "setup" ? api.authSetup(password) : api.authLogin(password)));
+      // Reached in the same page load (a first visit): what was asked before the login belongs to no session.
+      queryClient.clear();
+      loginSucceeded();
+      void navigate(redirectTarget(params.get("redirect"), window.location.origin), { replace: true });
     } catch (err) {
       setError((err instanceof Error && err.message) || loginModeText[mode].failed);
       setPending(false);
+      inFlight.current = false;
     }
   };
 

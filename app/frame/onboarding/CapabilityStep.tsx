@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { ArrowRight, Check, LoaderCircle, TriangleAlert } from "lucide-react";
-import { capabilitiesQuery, capabilityDisplayName, settingsQuery } from "../bindings";
+import { capabilitiesQuery, capabilityDisplayName, settingsQuery } from "../data/bindings";
 import { capabilityListing, isKeyActive, shownTierLabel } from "./onboardingRules";
 import { StepFooter, mainButton } from "./stepParts";
 

@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { BarChart3, CircleCheck, Database, FlaskConical, LoaderCircle, ScanSearch, Sparkles } from "lucide-react";
-import { settingsQuery } from "../bindings";
+import { settingsQuery } from "../data/bindings";
 import { isKeyActive, onboardingAccent } from "./onboardingRules";
 import { StepFooter, mainButton } from "./stepParts";
 
@@ -17,7 +17,7 @@ export function FinishStep({ onNext, onBack, pending }: { onNext: () => void; on
     <div>
       <div className="flex flex-col items-center text-center">
         <div className="relative flex size-20 items-center justify-center rounded-3xl text-fall" style={{ backgroundColor: `${onboardingAccent}1F` }}>
-          <motion.span
+          <m.span
             aria-hidden
             className="absolute inset-0 rounded-3xl border-2"
             style={{ borderColor: onboardingAccent }}
@@ -49,7 +49,7 @@ export function FinishStep({ onNext, onBack, pending }: { onNext: () => void; on
 
       <ul className="mt-4 space-y-2">
         {tips.map((tip, i) => (
-          <motion.li
+          <m.li
             key={tip.text}
             initial={{ opacity: 0, y: 6 }}
             animate={{ opacity: 1, y: 0 }}
@@ -58,7 +58,7 @@ export function FinishStep({ onNext, onBack, pending }: { onNext: () => void; on
           >
             <tip.icon className="size-4 shrink-0 text-accent" aria-hidden />
             {tip.text}
-          </motion.li>
+          </m.li>
         ))}
       </ul>
 

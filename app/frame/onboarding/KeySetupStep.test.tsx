@@ -24,6 +24,16 @@ function renderStep(settings: Record<string, unknown>, save: Answer | ((body: un
 
 describe("KeySetupStep", () => {
   it("sends the key trimmed, shows 已保存, moves on 600 ms later even after stepping back, and typing undoes 已保存", async () => {
+    // The 600 ms pause is held here and run by hand, so a slow machine cannot end it before the step back.
+    const realSetTimeout = window.setTimeout.bind(window);
+    const paused: { run: () => void; ms: number }[] = [];
+    vi.spyOn(window, "setTimeout").mockImplementation(((run: () => void, ms?: number, ...rest: unknown[]) => {
+      if (ms === 600) {
+        paused.push({ run, ms });
+        return 0;
+      }
+      return realSetTimeout(run, ms, ...rest);
+    }) as typeof window.setTimeout);
     const { calls, moves, field } = renderStep({ mode: "none" }, { json: { ok: true, mode: "api_key" } });
     await userEvent.type(field(), "  fl-pro-abc123  {Enter}");
     expect(await screen.findByRole("button", { name: "已保存" })).toBeInTheDocument();
@@ -35,7 +45,9 @@ describe("KeySetupStep", () => {
     await userEvent.click(screen.getByRole("button", { name: "上一步" }));
     expect(screen.getByText("welcome")).toBeInTheDocument();
     expect(moves.onNext).not.toHaveBeenCalled();
-    await waitFor(() => expect(moves.onNext).toHaveBeenCalledTimes(1));
+    expect(paused).toHaveLength(1);
+    paused[0].run();
+    expect(moves.onNext).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, string, Answer]>([

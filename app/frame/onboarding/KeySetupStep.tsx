@@ -1,10 +1,12 @@
 import { useState, type FormEvent } from "react";
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { Check, CircleAlert, CircleCheck, ExternalLink, Eye, EyeOff, LoaderCircle, TriangleAlert } from "lucide-react";
 import { api } from "../api/client";
-import { settingsQuery } from "../bindings";
-import { queryKeys } from "../queryKeys";
-import { isKeySet, keyRefusalText, onboardingLinks, type KeySaveResult } from "./onboardingRules";
+import { withoutToast } from "../api/abort";
+import { settingsQuery } from "../data/bindings";
+import { queryKeys } from "../data/queryKeys";
+import { useGuardedMutation } from "../data/useGuardedMutation";
+import { isKeySet, keyRefusalText, onboardingLinks } from "./onboardingRules";
 import { Notice, StepFooter, mainButton, plainButton } from "./stepParts";
 
 /** How long "已保存" shows before the wizard moves on. */
@@ -33,25 +35,29 @@ export function KeySetupStep({ onNext, onSkip, onBack }: { onNext: () => void; o
   const [key, setKey] = useState("");
   const [shown, setShown] = useState(false);
   const [saved, setSaved] = useState(false);
-  const save = useMutation({ mutationFn: (apiKey: string) => api.saveFerrolanKey(apiKey) as Promise<KeySaveResult> });
+  // The refresh and the move on are the mutation's own callbacks, not the call's: they still run when the
+  // user has stepped back while the save was under way (a call's callbacks die with the step).
+  const save = useGuardedMutation({
+    // The step shows a failure in its own line; no toast as well.
+    mutationFn: (apiKey: string) => withoutToast(() => api.saveFerrolanKey(apiKey)),
+    onSuccess: (reply) => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.settings });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.capabilities });
+      if (reply?.ok === true) {
+        setSaved(true);
+        // Not cancelled on purpose: the wizard moves on even if the user stepped back meanwhile.
+        setTimeout(onNext, SAVED_PAUSE_MS);
+      }
+    },
+  });
   const keySet = isKeySet(settings);
   const trimmed = key.trim();
   const refusal = save.data ? keyRefusalText(save.data) : null;
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (save.isPending || trimmed === "") return;
-    save.mutate(trimmed, {
-      onSuccess: (reply) => {
-        void queryClient.invalidateQueries({ queryKey: queryKeys.settings });
-        void queryClient.invalidateQueries({ queryKey: queryKeys.capabilities });
-        if (reply?.ok === true) {
-          setSaved(true);
-          // Not cancelled on purpose: the wizard moves on even if the user stepped back meanwhile.
-          setTimeout(onNext, SAVED_PAUSE_MS);
-        }
-      },
-    });
+    if (save.busy() || trimmed === "") return;
+    save.mutate(trimmed);
   };
 
   return (
@@ -119,7 +125,7 @@ export function KeySetupStep({ onNext, onSkip, onBack }: { onNext: () => void; o
             正在验证 Key 并探测能力,验证通过前请不要离开当前页面。
           </Notice>
         )}
-        {save.isError && (
+        {save.error && (
           <p role="alert" className="flex items-center gap-1.5 text-sm text-red-600 dark:text-red-400">
             <CircleAlert className="size-4 shrink-0" aria-hidden />
             保存失败:{save.error.message}

@@ -1,11 +1,12 @@
 import { Fragment, useState } from "react";
 import { useNavigate } from "react-router";
-import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { AnimatePresence, motion } from "motion/react";
+import { useQueryClient } from "@tanstack/react-query";
+import { AnimatePresence, m } from "motion/react";
 import { api } from "../api/client";
-import { queryKeys } from "../queryKeys";
+import { queryKeys } from "../data/queryKeys";
+import { useGuardedMutation } from "../data/useGuardedMutation";
 import { AppLogo } from "../shell/AppLogo";
-import { ToastViewport } from "../ToastViewport";
+import { ToastViewport } from "../toasts/ToastViewport";
 import { CapabilityStep } from "./CapabilityStep";
 import { FinishStep } from "./FinishStep";
 import { KeySetupStep } from "./KeySetupStep";
@@ -53,21 +54,21 @@ export function OnboardingPage() {
   const [step, setStep] = useState(0);
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const complete = useMutation({
+  const complete = useGuardedMutation({
     mutationFn: () => api.completeOnboarding(),
     onSuccess: (reply) => {
       queryClient.setQueryData(queryKeys.settings, (old: unknown) =>
         old && typeof old === "object" ? { ...old, onboarding_completed: reply?.onboarding_completed } : old,
       );
       void queryClient.invalidateQueries({ queryKey: queryKeys.settings });
-      navigate("/", { replace: true });
+      void navigate("/", { replace: true });
     },
     // The guard sends the user back here while the server still reports the wizard as not done.
-    onError: () => navigate("/", { replace: true }),
+    onError: () => void navigate("/", { replace: true }),
   });
 
   const move = (to: StepMove | undefined) => () => {
-    if (to === "finish") complete.mutate();
+    if (to === "finish") complete.mutate(undefined);
     else if (to !== undefined) setStep(to);
   };
   const moves = stepMoves[step];
@@ -90,7 +91,7 @@ export function OnboardingPage() {
       </header>
       <main className="relative z-10 mx-auto w-full max-w-3xl px-4 pt-4 pb-12 sm:px-6 sm:pt-8">
         <AnimatePresence mode="wait" initial={false}>
-          <motion.section
+          <m.section
             key={step}
             aria-label={onboardingSteps[step]}
             initial={{ opacity: 0, x: 24 }}
@@ -98,11 +99,11 @@ export function OnboardingPage() {
             exit={{ opacity: 0, x: -24 }}
             transition={{ duration: 0.25 }}
           >
-            {step === 0 && <WelcomeStep onNext={onNext} onSkip={onSkip} />}
+            {step === 0 && <WelcomeStep onNext={onNext} onSkip={onSkip} pending={complete.isPending} />}
             {step === 1 && <KeySetupStep onNext={onNext} onSkip={onSkip} onBack={onBack} />}
             {step === 2 && <CapabilityStep onNext={onNext} onBack={onBack} />}
             {step === 3 && <FinishStep onNext={onNext} onBack={onBack} pending={complete.isPending} />}
-          </motion.section>
+          </m.section>
         </AnimatePresence>
       </main>
       <ToastViewport />

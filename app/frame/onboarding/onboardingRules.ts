@@ -1,5 +1,6 @@
 // What the first-run wizard reads of the settings record, the capability list and a key-save reply.
 // Records arrive as the server sends them; a missing record or field counts as "no key".
+export type { KeySaveResult } from "../model/access";
 
 export const onboardingSteps = ["欢迎", "配置 Key", "能力探测", "完成"] as const;
 export const onboardingAccent = "#8B5CF6";
@@ -41,16 +42,6 @@ export function capabilityListing(capabilities: { capabilities?: unknown } | nul
   const map = capabilities?.capabilities;
   const ids = map && typeof map === "object" && !Array.isArray(map) ? Object.keys(map) : [];
   return { ids: ids.slice(0, SHOWN_CAPABILITIES), total: ids.length };
-}
-
-/** The reply of a data-service key save. */
-export interface KeySaveResult {
-  ok?: boolean;
-  /** "invalid": the service rejected the key, which was not kept. */
-  reason?: string;
-  error?: string;
-  tier_label?: string;
-  mode?: string;
 }
 
 /** The refusal notice of a key-save reply with `ok` false, or null when the key was accepted. */

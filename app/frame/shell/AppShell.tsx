@@ -1,22 +1,22 @@
 import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { Outlet, useNavigate } from "react-router";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { Menu } from "lucide-react";
-import { ToastViewport } from "../ToastViewport";
-import { AlertToastViewport } from "../AlertToastViewport";
-import { useTrackRouteChanges } from "../useTrackRouteChanges";
+import { ToastViewport } from "../toasts/ToastViewport";
+import { AlertToastViewport } from "../toasts/AlertToastViewport";
+import { useTrackRouteChanges } from "../log/useTrackRouteChanges";
 import { followTheme } from "../stores/theme";
 import { reportAlertTotal } from "../stores/unreadAlerts";
-import { FinancialAnalysisDialogHost } from "../../ai/FinancialAnalysisDialogHost";
-import { FinancialBubbleStack } from "../../ai/FinancialBubbleStack";
-import { StockAnalysisDialogHost } from "../../ai/StockAnalysisDialogHost";
-import { StockBubbleStack } from "../../ai/StockBubbleStack";
+import { clockText, liveVerdict } from "../stores/liveState";
+import { useLiveState } from "../stores/useStores";
 import { AppLogo } from "./AppLogo";
-import { brandColor } from "./navigation";
-import { buildNavList } from "./navList";
+import type { OverlayRow, StreamHandlerRow } from "../boot/subsystem";
+import { brandColor, type NavItem } from "./navigation";
+import { buildNavList } from "./navEntries";
 import { NavList } from "./NavList";
 import { MobileNavDialog } from "./MobileNavDialog";
 import { ShellFooter } from "./ShellFooter";
+import { ShellOverlays } from "./ShellOverlays";
 import { deriveShellState } from "./shellState";
 import { useAlertTotal, useAnalysisMenus, usePipelineActive, useSidebarIndexRows } from "./shellQueries";
 import { usePipelineJustFinished } from "./usePipelineJustFinished";
@@ -27,8 +27,15 @@ import { DataServiceCard } from "./sidebar/DataServiceCard";
 import { AiConfigCard } from "./sidebar/AiConfigCard";
 import { RealtimePanel, type RealtimePanelProps } from "./sidebar/RealtimePanel";
 
+export interface AppShellProps {
+  /** The built-in navigation entries; the analysis menus follow them. */
+  navItems: readonly NavItem[];
+  overlays: readonly OverlayRow[];
+  streamHandlers: readonly StreamHandlerRow[];
+}
+
 /** The frame around every screen below "/": navigation, background work and the overlays that outlive a screen. */
-export function AppShell() {
+export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: AppShellProps) {
   useTrackRouteChanges();
   useEffect(() => followTheme(), []);
 
@@ -42,11 +49,13 @@ export function AppShell() {
     if (alertTotal !== undefined) reportAlertTotal(alertTotal);
   }, [alertTotal]);
   const indexRows = useSidebarIndexRows(state.chosenIndexSymbols, state.chosenIndices, state.indexCardsOn);
-  useRealtimeStream(state.realtimeOn, records.preferences?.sse_refresh_pages);
+  useRealtimeStream(state.realtimeOn, records.preferences?.sse_refresh_pages, streamHandlers);
   const realtime = useRealtimeToggle(records.preferences);
+  const liveState = useLiveState();
+  const verdict = liveVerdict(liveState, liveState.lastGoodQuoteAt === null ? null : clockText(liveState.lastGoodQuoteAt));
 
   const { nav_order: navOrder, nav_hidden: navHidden } = records.preferences ?? {};
-  const navItems = useMemo(() => buildNavList(menus, navOrder, navHidden), [menus, navOrder, navHidden]);
+  const navItems = useMemo(() => buildNavList(builtInNav, menus, navOrder, navHidden), [builtInNav, menus, navOrder, navHidden]);
 
   const navigate = useNavigate();
   const dialogId = useId();
@@ -69,12 +78,13 @@ export function AppShell() {
     },
     onSettings: () => {
       if (inDialog) closeNav();
-      navigate("/settings?tab=monitoring");
+      void navigate("/settings?tab=monitoring");
     },
     showIndexQuotes: state.indexCardsOn,
     indexRows,
     indexItems: state.chosenIndices,
     onNavigate: inDialog ? () => closeNav() : undefined,
+    outage: verdict.live ? null : verdict.text,
   });
 
   const cards = (onNavigate?: () => void) => (
@@ -84,63 +94,64 @@ export function AppShell() {
     </div>
   );
 
+  // Everything but the mobile navigation sits in one box (which takes no layout of its own), so that the
+  // open dialog marks the rest of the page inert as a whole, nodes added meanwhile (toasts) included.
   return (
     <div className="flex h-dvh w-full flex-col overflow-hidden bg-canvas text-ink md:flex-row">
-      <header className="flex h-14 shrink-0 items-center gap-2.5 border-b border-line bg-canvas/95 px-4 backdrop-blur md:hidden">
-        <AppLogo size={24} style={{ color: brandColor }} />
-        <span className="font-mono text-base font-bold tracking-tight">velmora</span>
-        <span className="num ml-auto truncate text-[11px] text-muted">{state.versionText}</span>
-        <button
-          ref={menuButton}
-          type="button"
-          aria-label="打开导航"
-          aria-expanded={navOpen}
-          aria-controls={dialogId}
-          onClick={() => setNavOpen(true)}
-          className="-mr-1.5 rounded-md p-1.5 text-ink-2 transition-colors hover:bg-surface-2 hover:text-ink"
-        >
-          <Menu className="size-5" aria-hidden />
-        </button>
-      </header>
+      <div className="contents" data-testid="shell-page">
+        <header className="flex h-14 shrink-0 items-center gap-2.5 border-b border-line bg-canvas/95 px-4 backdrop-blur md:hidden">
+          <AppLogo size={24} style={{ color: brandColor }} />
+          <span className="font-mono text-base font-bold tracking-tight">velmora</span>
+          <span className="num ml-auto truncate text-[11px] text-muted">{state.versionText}</span>
+          <button
+            ref={menuButton}
+            type="button"
+            aria-label="打开导航"
+            aria-expanded={navOpen}
+            aria-controls={dialogId}
+            onClick={() => setNavOpen(true)}
+            className="-mr-1.5 rounded-md p-1.5 text-ink-2 transition-colors hover:bg-surface-2 hover:text-ink"
+          >
+            <Menu className="size-5" aria-hidden />
+          </button>
+        </header>
 
-      <aside className="hidden w-56 shrink-0 flex-col border-r border-line bg-surface/60 md:flex dark:bg-surface/40">
-        <div className="px-3 pt-4 pb-2">
-          <div className="flex items-center gap-2.5">
-            <AppLogo size={28} style={{ color: brandColor, filter: `drop-shadow(0 0 10px ${brandColor}66)` }} />
-            <div className="flex min-w-0 flex-col leading-tight">
-              <span className="font-mono text-[17px] font-bold tracking-tight">velmora</span>
-              <span className="text-[9px] font-medium tracking-[0.28em] text-muted uppercase">Quant · Terminal</span>
+        <aside className="hidden w-56 shrink-0 flex-col border-r border-line bg-surface/60 md:flex dark:bg-surface/40">
+          <div className="px-3 pt-4 pb-2">
+            <div className="flex items-center gap-2.5">
+              <AppLogo size={28} style={{ color: brandColor, filter: `drop-shadow(0 0 10px ${brandColor}66)` }} />
+              <div className="flex min-w-0 flex-col leading-tight">
+                <span className="font-mono text-[17px] font-bold tracking-tight">velmora</span>
+                <span className="text-[9px] font-medium tracking-[0.28em] text-muted uppercase">Quant · Terminal</span>
+              </div>
             </div>
+            <div className="mt-3.5 h-px" style={{ background: `linear-gradient(90deg, ${brandColor}, transparent)` }} aria-hidden />
+            <div className="mt-3">{cards()}</div>
           </div>
-          <div className="mt-3.5 h-px" style={{ background: `linear-gradient(90deg, ${brandColor}, transparent)` }} aria-hidden />
-          <div className="mt-3">{cards()}</div>
-        </div>
-        <div className="min-h-0 flex-1 overflow-y-auto px-2.5 pb-2">
-          <NavList items={navItems} label="主导航" pipelineActive={pipelineActive} pipelineJustFinished={pipelineJustFinished} />
-        </div>
-        <div className="px-2.5 pb-2.5">
-          <RealtimePanel {...panelProps(false)} />
-        </div>
-        <div className="border-t border-line px-2 py-1.5">
-          <ShellFooter version={state.versionText} inSidebar />
-        </div>
-      </aside>
+          <div className="min-h-0 flex-1 overflow-y-auto px-2.5 pb-2">
+            <NavList items={navItems} label="主导航" pipelineActive={pipelineActive} pipelineJustFinished={pipelineJustFinished} />
+          </div>
+          <div className="px-2.5 pb-2.5">
+            <RealtimePanel {...panelProps(false)} />
+          </div>
+          <div className="border-t border-line px-2 py-1.5">
+            <ShellFooter version={state.versionText} inSidebar />
+          </div>
+        </aside>
 
-      <motion.main
-        className="min-h-0 min-w-0 flex-1 overflow-y-auto"
-        initial={{ opacity: 0, y: 8 }}
-        animate={{ opacity: 1, y: 0 }}
-        transition={{ duration: 0.25, ease: [0.16, 1, 0.3, 1] }}
-      >
-        <Outlet />
-      </motion.main>
+        <m.main
+          className="min-h-0 min-w-0 flex-1 overflow-y-auto"
+          initial={{ opacity: 0, y: 8 }}
+          animate={{ opacity: 1, y: 0 }}
+          transition={{ duration: 0.25, ease: [0.16, 1, 0.3, 1] }}
+        >
+          <Outlet />
+        </m.main>
 
-      <ToastViewport />
-      <AlertToastViewport />
-      <FinancialAnalysisDialogHost />
-      <FinancialBubbleStack />
-      <StockAnalysisDialogHost />
-      <StockBubbleStack />
+        <ToastViewport />
+        <AlertToastViewport />
+        <ShellOverlays overlays={overlays} />
+      </div>
 
       {navOpen && (
         <MobileNavDialog id={dialogId} onClose={closeNav} returnFocus={menuButton} footer={<ShellFooter version={state.versionText} inSidebar={false} onNavigate={() => closeNav()} />}>

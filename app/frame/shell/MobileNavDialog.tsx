@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
-import { motion } from "motion/react";
+import { m } from "motion/react";
 import { X } from "lucide-react";
 import { AppLogo } from "./AppLogo";
 import { brandColor } from "./navigation";
-import { isolate, trapTarget } from "./focusTrap";
+import { isolate, trapTarget } from "../ui/focusTrap";
 
 export const WIDE_QUERY = "(min-width: 768px)";
 
@@ -76,14 +76,14 @@ export function MobileNavDialog({ id, onClose, returnFocus, children, footer }: 
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <motion.div
+      <m.div
         className="pointer-events-none absolute inset-0 bg-black/45"
         initial={{ opacity: 0 }}
         animate={{ opacity: 1 }}
         transition={{ duration: 0.2 }}
         aria-hidden
       />
-      <motion.div
+      <m.div
         ref={panel}
         id={id}
         role="dialog"
@@ -110,7 +110,7 @@ export function MobileNavDialog({ id, onClose, returnFocus, children, footer }: 
         </div>
         <div className="flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto px-3 py-3">{children}</div>
         <div className="shrink-0 border-t border-line px-3 py-2">{footer}</div>
-      </motion.div>
+      </m.div>
     </div>
   );
 }

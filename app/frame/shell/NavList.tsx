@@ -1,7 +1,7 @@
 import { Link, useLocation } from "react-router";
 import { CircleCheck, LoaderCircle } from "lucide-react";
-import { joinClassNames } from "../format";
-import { isNavActive } from "./navList";
+import { joinClassNames } from "../ui/format";
+import { isNavActive } from "./navEntries";
 import type { NavItem } from "./navigation";
 import { UnreadAlertBadge } from "./sidebar/UnreadAlertBadge";
 
@@ -45,7 +45,14 @@ export function NavList({ items, label, pipelineActive, pipelineJustFinished, on
           const Icon = item.icon;
           return (
             <li key={item.to}>
-              <Link to={item.to} onClick={onNavigate} aria-current={active ? "page" : undefined} className={navEntryClass(active)}>
+              <Link
+                to={item.to}
+                onClick={onNavigate}
+                onPointerEnter={item.preload}
+                onFocus={item.preload}
+                aria-current={active ? "page" : undefined}
+                className={navEntryClass(active)}
+              >
                 <Icon className={joinClassNames("size-4 shrink-0", active ? "text-accent" : "")} strokeWidth={1.75} aria-hidden />
                 <span className="min-w-0 flex-1 truncate">{item.label}</span>
                 <EntryMark to={item.to} active={active} pipelineActive={pipelineActive} pipelineJustFinished={pipelineJustFinished} />

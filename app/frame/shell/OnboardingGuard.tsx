@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { Navigate } from "react-router";
-import { settingsQuery } from "../bindings";
+import { settingsQuery } from "../data/bindings";
 import { AppLogo } from "./AppLogo";
 
 /**

@@ -1,7 +1,7 @@
 import { Link, useLocation } from "react-router";
 import { Moon, Settings, Sun } from "lucide-react";
 import { useThemeState } from "../stores/useStores";
-import { isNavActive } from "./navList";
+import { isNavActive } from "./navEntries";
 import { navEntryClass } from "./NavList";
 
 export interface ShellFooterProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { focusManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react";
 import { api } from "../api/client";
-import { createQueryCache } from "../queryCache";
+import { createQueryCache } from "../boot/queryCache";
 import { useAlertTotal, usePipelineActive } from "./shellQueries";
 import { usePipelineJustFinished } from "./usePipelineJustFinished";
 import { useShellRecords } from "./useShellRecords";

@@ -2,7 +2,8 @@
 // sidebar index quotes. The job and alert polls keep running while the page is hidden.
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { api } from "../api/client";
-import { queryKeys } from "../queryKeys";
+import { withSignal } from "../api/abort";
+import { queryKeys } from "../data/queryKeys";
 import type { SidebarIndex } from "./navigation";
 import type { IndexQuote } from "./sidebar/SidebarIndexGrid";
 
@@ -21,7 +22,7 @@ export function pipelinePollInterval(activeId: unknown): number {
 export function usePipelineActive(): boolean {
   const query = useQuery({
     queryKey: shellPipelineKey,
-    queryFn: () => api.pipelineJobs(1),
+    queryFn: ({ signal }) => withSignal(signal, () => api.pipelineJobs(1)),
     refetchInterval: (q) => pipelinePollInterval(q.state.data?.active_id),
     refetchIntervalInBackground: true,
   });
@@ -32,9 +33,9 @@ export function usePipelineActive(): boolean {
 export function useAlertTotal(): number | undefined {
   const query = useQuery({
     queryKey: alertTotalKey,
-    queryFn: () => api.alertsList({ days: 7, limit: 1 }),
+    queryFn: ({ signal }) => withSignal(signal, () => api.alertsList({ days: 7, limit: 1 })),
     select: (reply) => {
-      const total = (reply as { total?: unknown } | null)?.total;
+      const total: unknown = reply?.total;
       return typeof total === "number" && Number.isFinite(total) ? total : undefined;
     },
     refetchInterval: ALERT_TOTAL_POLL_MS,
@@ -44,17 +45,17 @@ export function useAlertTotal(): number | undefined {
 }
 
 export function useAnalysisMenus() {
-  return useQuery({ queryKey: queryKeys.analysisMenus, queryFn: () => api.analysisMenus() }).data?.items;
+  return useQuery({ queryKey: queryKeys.analysisMenus, queryFn: ({ signal }) => withSignal(signal, () => api.analysisMenus()) }).data?.items;
 }
 
 /** Keyed by the preference as stored; asked for the chosen indices in the table's order. */
 export function useSidebarIndexRows(storedSymbols: readonly string[], chosen: readonly SidebarIndex[], enabled: boolean): IndexQuote[] | undefined {
   const query = useQuery({
     queryKey: [queryKeys.indexQuotes[0], "sidebar", storedSymbols.join(",")],
-    queryFn: () => api.indexQuotes(chosen.map((i) => i.symbol)),
+    queryFn: ({ signal }) => withSignal(signal, () => api.indexQuotes(chosen.map((i) => i.symbol))),
     enabled: enabled && chosen.length > 0,
     placeholderData: keepPreviousData,
   });
-  const rows = (query.data as { rows?: unknown } | undefined)?.rows;
-  return Array.isArray(rows) ? (rows as IndexQuote[]) : undefined;
+  const rows = query.data?.rows;
+  return Array.isArray(rows) ? rows : undefined;
 }

@@ -1,9 +1,9 @@
 // What the shell derives from the server records on every render. A record that has not arrived yet
 // counts as absent, and every value has a default, so the shell always draws.
-import { capabilityFeature, tierRank } from "../bindings";
-import type { Capabilities } from "../types/capabilities";
-import type { QuoteStatus } from "../types/quotes";
-import type { ServerSettings, UserPreferences } from "../types/settings";
+import { capabilityFeature, tierRank } from "../data/bindings";
+import type { Capabilities } from "../model/capabilities";
+import type { QuoteStatus } from "../model/quotes";
+import type { ServerSettings, UserPreferences } from "../model/settings";
 import { sidebarIndices, type SidebarIndex } from "./navigation";
 
 export interface ShellRecords {

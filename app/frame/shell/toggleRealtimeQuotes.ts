@@ -1,7 +1,7 @@
 // What the realtime switch does. Switching on first checks the data-service tier: without a tier it is
 // refused; the free tier without monitored watchlist symbols is sent to the watchlist instead.
 // Switching off never checks the tier.
-import { tierRank } from "../bindings";
+import { tierRank } from "../data/bindings";
 
 export type ToggleAnswer = "blocked" | "navigated" | "toggled";
 

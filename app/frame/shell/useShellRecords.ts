@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { capabilitiesQuery, preferencesQuery, quoteStatusQuery, settingsQuery, versionQuery } from "../bindings";
+import { capabilitiesQuery, preferencesQuery, quoteStatusQuery, settingsQuery, versionQuery } from "../data/bindings";
 import type { ShellRecords } from "./shellState";
 
 /** The shared records the shell reads; the quote status is polled every 60 s outside trading hours. */

@@ -1,7 +1,7 @@
 import { alertToastMax, alertToastStore, clearAlertToastsForTests, dismissAlertToast, pushAlertToasts, type Alert, type AlertToast } from "./alertToasts";
-import { playAlertSound } from "../alertSound";
+import { playAlertSound } from "../toasts/alertSound";
 
-vi.mock("../alertSound", () => ({ playAlertSound: vi.fn() }));
+vi.mock("../toasts/alertSound", () => ({ playAlertSound: vi.fn() }));
 
 const alert = (message: string, extra: Partial<Alert> = {}): Alert => ({ ts: 1, source: "price", message, ...extra });
 const shown = () => alertToastStore.current().map((t) => t.alert.message);

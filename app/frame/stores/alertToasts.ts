@@ -1,30 +1,9 @@
 // Alert toasts: alerts pushed by the realtime stream, shown for 5 s each, at most "alert_toast_max"
 // at once, with one alert sound per batch. Subscribers get a fresh copy of the list on every change.
-import { playAlertSound } from "../alertSound";
-
-export interface MonitorCondition {
-  field: string;
-  op: string;
-  value?: unknown;
-}
-
-/** One trigger record made by the server; every field but `ts` and `source` may be missing. */
-export interface Alert {
-  ts: number;
-  source: string;
-  type?: string;
-  severity?: string;
-  symbol?: string;
-  name?: string;
-  price?: number;
-  /** The day's change as a fraction (0.05 = 5 %). */
-  change_pct?: number;
-  message?: string;
-  rule_name?: string;
-  conditions?: MonitorCondition[];
-  logic?: string;
-  signals?: string[];
-}
+import { playAlertSound } from "../toasts/alertSound";
+import type { Alert } from "../model/monitor";
+import { localStore } from "../data/localStore";
+export type { Alert } from "../model/monitor";
 
 export interface AlertToast {
   id: number;
@@ -44,14 +23,11 @@ function publish(): void {
   for (const listener of listeners) listener(toasts.slice());
 }
 
-function readKey(key: string): string | null {
-  return window.localStorage.getItem(key);
-}
 
 /** "alert_toast_enabled": missing or "1" is on, any other text off; an unreadable storage counts as on. */
 export function alertToastsEnabled(): boolean {
   try {
-    const raw = readKey("alert_toast_enabled");
+    const raw = localStore.alertToastEnabled.get(null);
     return raw === null || raw === "1";
   } catch {
     return true;
@@ -61,21 +37,24 @@ export function alertToastsEnabled(): boolean {
 /** "alert_toast_max": a whole number from 1 to 10, otherwise 3. */
 export function alertToastMax(): number {
   try {
-    const n = Number.parseInt(readKey("alert_toast_max") ?? "", 10);
+    const n = Number.parseInt(localStore.alertToastMax.get(null) ?? "", 10);
     return n >= 1 && n <= 10 ? n : DEFAULT_MAX;
   } catch {
     return DEFAULT_MAX;
   }
 }
 
+const none: readonly AlertToast[] = [];
+
 export const alertToastStore = {
-  subscribe(listener: Listener): () => void {
+  subscribe: (listener: Listener): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  current(): AlertToast[] {
-    return toasts.slice();
-  },
+  current: (): AlertToast[] => toasts.slice(),
+  /** The list itself, the same object until the next change: the snapshot `useSyncExternalStore` reads. */
+  getSnapshot: (): readonly AlertToast[] => toasts,
+  getServerSnapshot: (): readonly AlertToast[] => none,
 };
 
 export function dismissAlertToast(id: number): void {
@@ -85,6 +64,8 @@ export function dismissAlertToast(id: number): void {
 
 /** Hands the list to the subscribers again, untrimmed (after the settings changed the switches). */
 export function refreshAlertToasts(): void {
+  // A new list, so readers of the snapshot draw again with the changed switches.
+  toasts = toasts.slice();
   publish();
 }
 

@@ -50,6 +50,7 @@ describe("unread alerts", () => {
   it.each([
     ["abc", 0],
     ["4 alerts", 3],
+    ["-1", 0],
   ])("a stored seen total %s: a total of 7 leaves %s unread", (stored, expected) => {
     window.localStorage.setItem("monitor_last_seen_total", stored);
     resetUnreadStoreForTests();
@@ -57,18 +58,44 @@ describe("unread alerts", () => {
     expect(unread()).toBe(expected);
   });
 
-  it("zero totals are ignored; a reset takes the next positive total as seen", () => {
-    const calls = vi.fn();
-    const stop = unreadAlertStore.subscribe(calls);
+  it("a fresh browser shows nothing unread, and a first total of 0 is taken as seen", () => {
+    expect(unread()).toBe(0);
     reportAlertTotal(0);
-    expect(calls).not.toHaveBeenCalled();
+    expect([unread(), seen()]).toEqual([0, "0"]);
+    reportAlertTotal(2);
+    expect(unread()).toBe(2);
+    markMonitorOpened();
+    expect([unread(), seen()]).toEqual([0, "2"]);
+  });
+
+  it("after a reset, or a fall to 0, new alerts count as unread", () => {
     reportAlertTotal(4);
     reportAlertTotal(150);
     expect(unread()).toBe(146);
     resetUnreadAlerts();
     expect([unread(), seen()]).toEqual([0, "0"]);
     reportAlertTotal(3);
+    expect(unread()).toBe(3);
+    reportAlertTotal(0);
+    expect(seen()).toBe("0");
+    reportAlertTotal(1);
+    expect(unread()).toBe(1);
+  });
+
+  it("follows the seen total another tab writes; a lagging poll does not lower it", () => {
+    const calls = vi.fn();
+    const stop = unreadAlertStore.subscribe(calls);
+    reportAlertTotal(3);
+    reportAlertTotal(5);
+    expect(unread()).toBe(2);
+    window.localStorage.setItem("monitor_last_seen_total", "7");
+    window.dispatchEvent(new StorageEvent("storage", { key: "monitor_last_seen_total", newValue: "7" }));
     expect(unread()).toBe(0);
+    expect(calls).toHaveBeenCalled();
+    reportAlertTotal(5);
+    expect(seen()).toBe("7");
+    reportAlertTotal(8);
+    expect(unread()).toBe(1);
     stop();
   });
 });

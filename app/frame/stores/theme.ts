@@ -1,15 +1,16 @@
 // The light or dark theme: stored in local storage "qz-theme", applied to the root element,
 // followed across tabs while the shell holds `followTheme`.
+import { localStore } from "../data/localStore";
 
 export type Theme = "light" | "dark";
-export const THEME_KEY = "qz-theme";
+export const THEME_KEY = localStore.theme.key;
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
 
 export function readStoredTheme(): Theme {
   try {
-    return window.localStorage.getItem(THEME_KEY) === "dark" ? "dark" : "light";
+    return localStore.theme.get(null) === "dark" ? "dark" : "light";
   } catch {
     return "light";
   }
@@ -36,11 +37,8 @@ function notify(): void {
 }
 
 export function setTheme(theme: Theme): void {
-  try {
-    window.localStorage.setItem(THEME_KEY, theme);
-  } catch {
-    // storage refused: the theme still applies for this page
-  }
+  // A refused write leaves the theme applied for this page.
+  localStore.theme.set(theme);
   applyTheme(theme);
   notify();
 }
@@ -51,13 +49,11 @@ export function toggleTheme(): void {
 }
 
 export const themeStore = {
-  subscribe(listener: Listener): () => void {
+  subscribe: (listener: Listener): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  getSnapshot(): Theme {
-    return typeof document === "undefined" ? "light" : readStoredTheme();
-  },
+  getSnapshot: (): Theme => (typeof document === "undefined" ? "light" : readStoredTheme()),
 };
 
 /** Applies the theme now and follows changes of "qz-theme" made in other tabs; returns the stop. */

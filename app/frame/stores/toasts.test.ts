@@ -38,4 +38,20 @@ describe("toasts", () => {
     stop();
     vi.advanceTimersByTime(5000);
   });
+
+  it("an error with the text of one still shown counts on it instead of stacking; after it left it shows anew", () => {
+    showToast("行情服务不可用");
+    vi.advanceTimersByTime(1000);
+    showToast("行情服务不可用");
+    showToast("另一个错误");
+    expect(toastStore.current().map((t) => [t.msg, t.count ?? 1])).toEqual([
+      ["行情服务不可用", 2],
+      ["另一个错误", 1],
+    ]);
+    vi.advanceTimersByTime(3000);
+    expect(toastStore.current().map((t) => t.msg)).toEqual(["另一个错误"]);
+    showToast("行情服务不可用");
+    expect(toastStore.current().map((t) => t.msg)).toEqual(["另一个错误", "行情服务不可用"]);
+    vi.advanceTimersByTime(5000);
+  });
 });

@@ -1,4 +1,5 @@
 // The toast queue: short notices that leave 4 s after they arrive. Subscribers get a fresh copy on every change.
+// An error with the text of an error still shown is not stacked again: the shown one counts the repeat.
 
 export type ToastKind = "error" | "success";
 
@@ -6,6 +7,8 @@ export interface Toast {
   id: number;
   msg: string;
   kind: ToastKind;
+  /** How many times this error was raised while it was shown (1 for most). */
+  count?: number;
 }
 
 export const TOAST_LIFETIME_MS = 4000;
@@ -20,18 +23,27 @@ function publish(): void {
   for (const listener of listeners) listener(toasts.slice());
 }
 
+const none: readonly Toast[] = [];
+
 export const toastStore = {
-  subscribe(listener: Listener): () => void {
+  subscribe: (listener: Listener): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
   /** The toasts shown now (a copy). */
-  current(): Toast[] {
-    return toasts.slice();
-  },
+  current: (): Toast[] => toasts.slice(),
+  /** The list itself, the same object until the next change: the snapshot `useSyncExternalStore` reads. */
+  getSnapshot: (): readonly Toast[] => toasts,
+  getServerSnapshot: (): readonly Toast[] => none,
 };
 
 export function showToast(message: string, kind: ToastKind = "error"): void {
+  const shown = kind === "error" ? toasts.find((t) => t.kind === "error" && t.msg === message) : undefined;
+  if (shown) {
+    toasts = toasts.map((t) => (t === shown ? { ...t, count: (t.count ?? 1) + 1 } : t));
+    publish();
+    return;
+  }
   const toast: Toast = { id: nextId++, msg: message, kind };
   toasts = [...toasts, toast];
   publish();

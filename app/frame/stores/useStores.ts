@@ -3,6 +3,7 @@ import { useMemo, useSyncExternalStore } from "react";
 import { chartPaletteFor, type ChartPalette } from "./chartPalette";
 import { setTheme, themeStore, toggleTheme, type Theme } from "./theme";
 import { unreadAlertStore } from "./unreadAlerts";
+import { liveStateStore, type LiveState } from "./liveState";
 
 export interface ThemeState {
   theme: Theme;
@@ -24,4 +25,9 @@ export function useChartPalette(): ChartPalette {
 
 export function useUnreadAlertCount(): number {
   return useSyncExternalStore(unreadAlertStore.subscribe, unreadAlertStore.getSnapshot, () => 0);
+}
+
+/** The realtime stream's state and the last quote refresh's outcome (./liveState). */
+export function useLiveState(): LiveState {
+  return useSyncExternalStore(liveStateStore.subscribe, liveStateStore.getSnapshot, liveStateStore.getSnapshot);
 }

@@ -1,11 +1,11 @@
 // The stock dialog's header: who the stock is, the history range (presets and two date pickers), the chart
-// switches, refresh and close.
-import type { ReactNode } from "react";
+// switches, refresh and close. On a phone it keeps to two rows: the stock with the switches, refresh and
+// close, then the presets; the two date pickers open as a third row on demand.
+import { useState, type ReactNode } from "react";
 import { Link } from "react-router";
-import { BarChart3, Clock, RefreshCw, Sparkles, X } from "lucide-react";
-import { DatePicker } from "../../charts/DatePicker";
-import type { DateRange } from "../../frame/api/operations/market";
-import { joinClassNames } from "../../frame/format";
+import { BarChart3, CalendarRange, Clock, RefreshCw, Sparkles, X } from "lucide-react";
+import { DatePicker } from "../../charts";
+import { type DateRange, joinClassNames, PHONE_QUERY, useMediaQuery } from "../../frame";
 import { aiCenterHref } from "./aiLink";
 import { stockDialogBoardTag } from "./boardTag";
 import { historyRangePresets, isPresetActive, presetRange, presetTitle } from "./historyRange";
@@ -28,7 +28,7 @@ export interface DialogHeaderProps {
 const iconButton = "flex size-8 shrink-0 items-center justify-center rounded-md text-muted hover:bg-surface-2 hover:text-ink focus-visible:outline-2 focus-visible:outline-accent";
 const divider = <span className="hidden h-5 w-px bg-line sm:block" aria-hidden />;
 
-function Switch({ on, onChange, label, title, icon }: { on: boolean; onChange: (on: boolean) => void; label: string; title?: string; icon: ReactNode }) {
+function Switch({ on, onChange, label, title, icon, compact }: { on: boolean; onChange: (on: boolean) => void; label: string; title?: string; icon: ReactNode; compact: boolean }) {
   return (
     <button
       type="button"
@@ -37,7 +37,8 @@ function Switch({ on, onChange, label, title, icon }: { on: boolean; onChange: (
       title={title}
       onClick={() => onChange(!on)}
       className={joinClassNames(
-        "inline-flex h-8 items-center gap-1 rounded-md border px-2 text-xs focus-visible:outline-2 focus-visible:outline-accent",
+        "inline-flex shrink-0 items-center gap-1 rounded-md border text-xs focus-visible:outline-2 focus-visible:outline-accent",
+        compact ? "h-7 px-1.5" : "h-8 px-2",
         on ? "border-accent bg-accent text-white" : "border-line text-ink-2 hover:bg-surface-2",
       )}
     >
@@ -47,72 +48,138 @@ function Switch({ on, onChange, label, title, icon }: { on: boolean; onChange: (
   );
 }
 
-export function DialogHeader(props: DialogHeaderProps) {
-  const { symbol, name, range, onRangeChange, onClose } = props;
+function Identity({ symbol, name, titleId, showAnalysisAction, onClose, compact }: DialogHeaderProps & { compact: boolean }) {
   const tag = stockDialogBoardTag(symbol);
+  return (
+    <div className="flex min-w-0 flex-1 items-center gap-2" id={titleId}>
+      {tag && <span className={joinClassNames("shrink-0 rounded px-1 text-[11px] leading-4 font-semibold", tag.className)}>{tag.label}</span>}
+      <span className={joinClassNames("num shrink-0 font-semibold text-ink", compact ? "text-sm" : "text-base")}>{symbol}</span>
+      {/* On a phone the name has no room beside the switches; the info bar right below shows it. */}
+      {name && <span className={compact ? "sr-only" : "min-w-0 truncate text-sm text-muted"}>{name}</span>}
+      {showAnalysisAction && (
+        <Link
+          to={aiCenterHref(symbol, name)}
+          title="前往 AI 功能目录"
+          aria-label={compact ? "AI 分析" : undefined}
+          onClick={onClose}
+          className={joinClassNames(
+            "inline-flex shrink-0 items-center gap-1 rounded-md border border-accent/40 text-xs text-accent hover:bg-accent/10",
+            compact ? "p-1" : "px-2 py-0.5",
+          )}
+        >
+          <Sparkles className="size-3.5" aria-hidden />
+          {!compact && "AI 分析"}
+        </Link>
+      )}
+    </div>
+  );
+}
+
+function Presets({ range, onRangeChange, compact }: Pick<DialogHeaderProps, "range" | "onRangeChange"> & { compact: boolean }) {
   const today = new Date();
   return (
-    <header className="flex flex-wrap items-center gap-x-3 gap-y-2 border-b border-line px-4 py-2.5">
-      <div className="flex min-w-0 flex-1 items-center gap-2" id={props.titleId}>
-        {tag && <span className={joinClassNames("rounded px-1 text-[11px] leading-4 font-semibold", tag.className)}>{tag.label}</span>}
-        <span className="num text-base font-semibold text-ink">{symbol}</span>
-        {name && <span className="truncate text-sm text-muted">{name}</span>}
-        {props.showAnalysisAction && (
-          <Link
-            to={aiCenterHref(symbol, name)}
-            title="前往 AI 功能目录"
-            onClick={onClose}
-            className="inline-flex shrink-0 items-center gap-1 rounded-md border border-accent/40 px-2 py-0.5 text-xs text-accent hover:bg-accent/10"
+    <div role="group" aria-label="K线历史范围" className={joinClassNames("flex items-center gap-1", !compact && "flex-wrap")}>
+      <span className={compact ? "sr-only" : "mr-0.5 text-xs text-muted"}>范围</span>
+      {historyRangePresets.map((preset) => {
+        const pressed = isPresetActive(range, preset, today);
+        return (
+          <button
+            key={preset.label}
+            type="button"
+            aria-pressed={pressed}
+            title={presetTitle(preset)}
+            onClick={() => onRangeChange(presetRange(preset, new Date()))}
+            className={joinClassNames(
+              "h-7 shrink-0 rounded text-xs focus-visible:outline-2 focus-visible:outline-accent",
+              compact ? "px-1.5" : "px-2",
+              pressed ? "bg-accent text-white" : "text-ink-2 hover:bg-surface-2",
+            )}
           >
-            <Sparkles className="size-3.5" aria-hidden />
-            AI 分析
-          </Link>
-        )}
-      </div>
-      <div className="flex items-center gap-1">
-        <button type="button" title="刷新" aria-label="刷新" onClick={props.onRefresh} className={iconButton}>
-          <RefreshCw className="size-4" aria-hidden />
-        </button>
-        <button type="button" title="关闭" aria-label="关闭" onClick={onClose} className={iconButton}>
-          <X className="size-4" aria-hidden />
-        </button>
-      </div>
+            {preset.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function Pickers({ range, onRangeChange }: Pick<DialogHeaderProps, "range" | "onRangeChange">) {
+  return (
+    <div className="flex items-center gap-1">
+      <DatePicker value={range.start} max={range.end} align="left" onChange={(start) => onRangeChange({ start, end: range.end })} buttonClassName="h-7 px-2 text-xs" />
+      <span className="text-muted">~</span>
+      <DatePicker value={range.end} min={range.start} onChange={(end) => onRangeChange({ start: range.start, end })} buttonClassName="h-7 px-2 text-xs" />
+    </div>
+  );
+}
+
+function Switches(props: DialogHeaderProps & { compact: boolean }) {
+  const icon = "size-3.5 shrink-0";
+  return (
+    <>
+      <Switch on={props.intraday} onChange={props.onIntradayChange} label="分时" compact={props.compact} icon={<Clock className={icon} aria-hidden />} />
+      <Switch
+        on={props.chips}
+        onChange={props.onChipsChange}
+        label="筹码"
+        compact={props.compact}
+        title="本地日K近似筹码分布（非交易所官方）"
+        icon={<BarChart3 className={icon} aria-hidden />}
+      />
+    </>
+  );
+}
+
+function Tools({ onRefresh, onClose }: Pick<DialogHeaderProps, "onRefresh" | "onClose">) {
+  return (
+    <div className="flex shrink-0 items-center gap-1">
+      <button type="button" title="刷新" aria-label="刷新" onClick={onRefresh} className={iconButton}>
+        <RefreshCw className="size-4" aria-hidden />
+      </button>
+      <button type="button" title="关闭" aria-label="关闭" onClick={onClose} className={iconButton}>
+        <X className="size-4" aria-hidden />
+      </button>
+    </div>
+  );
+}
+
+export function DialogHeader(props: DialogHeaderProps) {
+  const phone = useMediaQuery(PHONE_QUERY);
+  const [datesOpen, setDatesOpen] = useState(false);
+  if (phone) {
+    return (
+      <header className="flex flex-col gap-1.5 border-b border-line px-3 py-2" data-testid="stock-dialog-header">
+        <div className="flex items-center gap-1.5">
+          <Identity {...props} compact />
+          <Switches {...props} compact />
+          <Tools onRefresh={props.onRefresh} onClose={props.onClose} />
+        </div>
+        <div className="flex items-center justify-between gap-1">
+          <Presets range={props.range} onRangeChange={props.onRangeChange} compact />
+          <button
+            type="button"
+            aria-label="自定义日期"
+            title="自定义日期"
+            aria-expanded={datesOpen}
+            onClick={() => setDatesOpen((o) => !o)}
+            className={joinClassNames(iconButton, datesOpen && "bg-surface-2 text-ink")}
+          >
+            <CalendarRange className="size-4" aria-hidden />
+          </button>
+        </div>
+        {datesOpen && <Pickers range={props.range} onRangeChange={props.onRangeChange} />}
+      </header>
+    );
+  }
+  return (
+    <header className="flex flex-wrap items-center gap-x-3 gap-y-2 border-b border-line px-4 py-2.5" data-testid="stock-dialog-header">
+      <Identity {...props} compact={false} />
+      <Tools onRefresh={props.onRefresh} onClose={props.onClose} />
       <div className="flex w-full flex-wrap items-center gap-x-2 gap-y-2 lg:justify-end">
-        <div role="group" aria-label="K线历史范围" className="flex flex-wrap items-center gap-1">
-          <span className="mr-0.5 text-xs text-muted">范围</span>
-          {historyRangePresets.map((preset) => {
-            const pressed = isPresetActive(range, preset, today);
-            return (
-              <button
-                key={preset.label}
-                type="button"
-                aria-pressed={pressed}
-                title={presetTitle(preset)}
-                onClick={() => onRangeChange(presetRange(preset, new Date()))}
-                className={joinClassNames(
-                  "h-7 rounded px-2 text-xs focus-visible:outline-2 focus-visible:outline-accent",
-                  pressed ? "bg-accent text-white" : "text-ink-2 hover:bg-surface-2",
-                )}
-              >
-                {preset.label}
-              </button>
-            );
-          })}
-        </div>
-        <div className="flex items-center gap-1">
-          <DatePicker value={range.start} max={range.end} align="left" onChange={(start) => onRangeChange({ start, end: range.end })} buttonClassName="h-7 px-2 text-xs" />
-          <span className="text-muted">~</span>
-          <DatePicker value={range.end} min={range.start} onChange={(end) => onRangeChange({ start: range.start, end })} buttonClassName="h-7 px-2 text-xs" />
-        </div>
+        <Presets range={props.range} onRangeChange={props.onRangeChange} compact={false} />
+        <Pickers range={props.range} onRangeChange={props.onRangeChange} />
         {divider}
-        <Switch on={props.intraday} onChange={props.onIntradayChange} label="分时" icon={<Clock className="size-3.5" aria-hidden />} />
-        <Switch
-          on={props.chips}
-          onChange={props.onChipsChange}
-          label="筹码"
-          title="本地日K近似筹码分布（非交易所官方）"
-          icon={<BarChart3 className="size-3.5" aria-hidden />}
-        />
+        <Switches {...props} compact={false} />
       </div>
     </header>
   );

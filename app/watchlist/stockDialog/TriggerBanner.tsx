@@ -1,5 +1,5 @@
-import { signalOrFieldLabel } from "../../charts/signals";
-import { joinClassNames } from "../../frame/format";
+import { signalOrFieldLabel } from "../../charts";
+import { joinClassNames } from "../../frame";
 import { triggerChangeText, triggerPriceText, triggerTimeText, type StockDialogTriggerInfo } from "./triggerInfo";
 
 /** The details of the alert that opened the dialog, in one line under its header. */

@@ -3,8 +3,13 @@ import { historyRangePresets, isPresetActive, presetRange, presetTitle, visibleB
 const preset = (label: string) => historyRangePresets.find((p) => p.label === label)!;
 
 describe("presetRange", () => {
+  it("counts from the Shanghai calendar date, whatever the browser's zone", () => {
+    // 07:00 on 1 March in Shanghai is still 28 February in UTC.
+    expect(presetRange(preset("1月"), new Date("2025-02-28T23:00:00Z"))).toEqual({ start: "2025-02-01", end: "2025-03-01" });
+  });
+
   it("counts each preset back from 19 December to the same day", () => {
-    const today = new Date(2025, 11, 19, 15, 30);
+    const today = new Date("2025-12-19T04:00:00Z");
     expect(historyRangePresets.map((p) => presetRange(p, today).start)).toEqual([
       "2025-11-19",
       "2025-09-19",
@@ -18,12 +23,12 @@ describe("presetRange", () => {
   });
 
   it.each([
-    ["1月 on 31 March", "1月", new Date(2025, 2, 31), "2025-02-28"],
-    ["1月 on 31 March of a leap year", "1月", new Date(2024, 2, 31), "2024-02-29"],
-    ["3月 on 31 March, across the year end", "3月", new Date(2025, 2, 31), "2024-12-31"],
-    ["1年 on 29 February", "1年", new Date(2024, 1, 29), "2023-02-28"],
-    ["半年 on 31 August", "半年", new Date(2025, 7, 31), "2025-02-28"],
-    ["1月 on 15 January", "1月", new Date(2025, 0, 15), "2024-12-15"],
+    ["1月 on 31 March", "1月", new Date("2025-03-31T04:00:00Z"), "2025-02-28"],
+    ["1月 on 31 March of a leap year", "1月", new Date("2024-03-31T04:00:00Z"), "2024-02-29"],
+    ["3月 on 31 March, across the year end", "3月", new Date("2025-03-31T04:00:00Z"), "2024-12-31"],
+    ["1年 on 29 February", "1年", new Date("2024-02-29T04:00:00Z"), "2023-02-28"],
+    ["半年 on 31 August", "半年", new Date("2025-08-31T04:00:00Z"), "2025-02-28"],
+    ["1月 on 15 January", "1月", new Date("2025-01-15T04:00:00Z"), "2024-12-15"],
   ])("holds the start to the month's last day: %s", (_case, label, today, start) => {
     expect(presetRange(preset(label), today).start).toBe(start);
   });
@@ -35,7 +40,7 @@ describe("presetRange", () => {
 });
 
 describe("isPresetActive", () => {
-  const today = new Date(2025, 11, 19);
+  const today = new Date("2025-12-19T04:00:00Z");
   it.each([
     ["the preset's own range", { start: "2025-06-19", end: "2025-12-19" }, true],
     ["a start a day off", { start: "2025-06-20", end: "2025-12-19" }, false],

@@ -1,7 +1,8 @@
-// The stock dialog's history ranges: seven presets counted back from a local day, and how many of the
-// latest bars the daily chart first spans for a range. Dates are ten-character texts year-month-day.
-//   presetRange(historyRangePresets[0], new Date(2025, 2, 31))  // { start: "2025-02-28", end: "2025-03-31" }
-import type { DateRange } from "../../frame/api/operations/market";
+// The stock dialog's history ranges: seven presets counted back from today (the market's Shanghai calendar
+// date, as the default range counts it), and how many of the latest bars the daily chart first spans for a
+// range. Dates are ten-character texts year-month-day.
+//   presetRange(historyRangePresets[0], new Date("2025-03-31T04:00:00Z"))  // { start: "2025-02-28", end: "2025-03-31" }
+import { shanghaiToday, type DateRange } from "../../frame";
 
 export interface HistoryRangePreset {
   label: string;
@@ -23,34 +24,28 @@ export const historyRangePresets: readonly HistoryRangePreset[] = [
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
-export function formatLocalDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The same day of the month `months` earlier, held to the last day of a shorter month. */
-function monthsBefore(today: Date, months: number): Date {
-  const total = today.getFullYear() * 12 + today.getMonth() - months;
-  const year = Math.floor(total / 12);
-  const month = total - year * 12;
-  const lastDay = new Date(year, month + 1, 0).getDate();
-  const day = Math.min(today.getDate(), lastDay);
-  const out = new Date(today.getTime());
-  out.setFullYear(year, month, day);
-  return out;
+function clampedMonthsBefore(date: string, months: number): string {
+  const [year, month, day] = date.split("-").map(Number);
+  const total = year * 12 + (month - 1) - months;
+  const y = Math.floor(total / 12);
+  const m = total - y * 12;
+  const lastDay = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
+  return `${String(y).padStart(4, "0")}-${pad(m + 1)}-${pad(Math.min(day, lastDay))}`;
 }
 
-export function presetRange(preset: HistoryRangePreset, today: Date): DateRange {
-  const end = formatLocalDate(today);
+export function presetRange(preset: HistoryRangePreset, now: Date): DateRange {
+  const end = shanghaiToday(now);
   if (preset.months === null) return { start: allHistoryStart, end };
-  return { start: formatLocalDate(monthsBefore(today, preset.months)), end };
+  return { start: clampedMonthsBefore(end, preset.months), end };
 }
 
 export function presetTitle(preset: HistoryRangePreset): string {
   return preset.months === null ? "查看本地最早可用日K至今" : `查看最近${preset.label}日K`;
 }
 
-export function isPresetActive(range: DateRange, preset: HistoryRangePreset, today: Date): boolean {
-  const own = presetRange(preset, today);
+export function isPresetActive(range: DateRange, preset: HistoryRangePreset, now: Date): boolean {
+  const own = presetRange(preset, now);
   return own.start === range.start && own.end === range.end;
 }
 

@@ -1,9 +1,8 @@
 // Whether a stock is in the watchlist, after the shared ["watchlist"] list, and the switch that adds or
 // removes it. A missing or failed list counts as "not in the watchlist"; a failed switch changes nothing
 // (the request helper has shown why).
-import { useMutation, useQuery } from "@tanstack/react-query";
-import { api } from "../../frame/api/client";
-import { queryKeys } from "../../frame/queryKeys";
+import { useQuery } from "@tanstack/react-query";
+import { api, withSignal, queryKeys, useGuardedMutation } from "../../frame";
 
 export interface WatchlistReply {
   symbols?: { symbol?: string; name?: string; note?: string }[] | null;
@@ -17,12 +16,15 @@ export function isInWatchlist(reply: WatchlistReply | null | undefined, symbol: 
 export function useWatchlistMembership(symbol: string | null | undefined) {
   const list = useQuery({
     queryKey: queryKeys.watchlist,
-    queryFn: () => api.watchlistList() as Promise<WatchlistReply>,
+    queryFn: ({ signal }) => withSignal(signal, () => api.watchlistList()),
     enabled: !!symbol,
   });
   const inWatchlist = isInWatchlist(list.data, symbol);
-  const change = useMutation({
-    mutationFn: ({ target, add }: { target: string; add: boolean }) => (add ? api.watchlistAdd(target, "") : api.watchlistRemove(target)),
+  // One switch at a time: a double click on the star sends one request.
+  const change = useGuardedMutation({
+    mutationFn: async ({ target, add }: { target: string; add: boolean }) => {
+      await (add ? api.watchlistAdd(target, "") : api.watchlistRemove(target));
+    },
     onSuccess: (_reply, _vars, _result, { client }) =>
       Promise.all([
         client.invalidateQueries({ queryKey: queryKeys.watchlist }),
@@ -31,8 +33,8 @@ export function useWatchlistMembership(symbol: string | null | undefined) {
       ]),
   });
   const toggle = () => {
-    if (!symbol || change.isPending) return;
+    if (!symbol) return;
     change.mutate({ target: symbol, add: !inWatchlist });
   };
-  return { inWatchlist, toggle, pending: change.isPending };
+  return { inWatchlist, toggle, pending: change.busy() };
 }

@@ -1,9 +1,10 @@
 // Operations of the local data store and its pipeline jobs, the extension datasets and the analysis menus.
 import { always, fields, given, present, upload, whole } from "../builder";
 import { DELETE, GET, POST, PUT } from "../define";
-import type { CatalogDataset, DataCatalog, DataStatus, PipelineJob, PipelineJobList } from "../../types/dataCenter";
-import type { AnalysisMenu, ExtDataset, ExtSchemaEntry } from "../../types/extData";
-import type { DataVersion } from "../../types/quotes";
+import type { CatalogDataset, DataCatalog, DataStatus, PipelineJob, PipelineJobList } from "../../model/dataCenter";
+import type { AnalysisMenu, ExtDataset, ExtSchemaEntry } from "../../model/extData";
+import type { DataVersion } from "../../model/quotes";
+import type { ServerReply } from "../../model/replies";
 
 export interface ExtRowsOptions {
   date?: string | null;
@@ -14,19 +15,19 @@ export interface ExtRowsOptions {
 export const dataOperations = {
   version: GET<() => DataVersion>("/api/data/version"),
   dataStatus: GET<() => DataStatus>("/api/data/status"),
-  dataClear: POST("/api/data/clear"),
-  dataControlSummary: GET("/api/data/control-summary"),
-  dataSourceProvenance: GET("/api/data/source-provenance"),
+  dataClear: POST<() => ServerReply>("/api/data/clear"),
+  dataControlSummary: GET<() => ServerReply>("/api/data/control-summary"),
+  dataSourceProvenance: GET<() => ServerReply>("/api/data/source-provenance"),
   dataCatalog: GET<() => DataCatalog>("/api/data/catalog"),
   dataCatalogDataset: GET<(id: string) => CatalogDataset>("/api/data/catalog/{id}", "id"),
-  dataCatalogSchema: GET<(id: string) => unknown>("/api/data/catalog/{id}/schema", "id"),
-  dataCatalogRuns: GET<(datasetId?: string | null) => unknown>("/api/data/runs", "datasetId", {
+  dataCatalogSchema: GET<(id: string) => ServerReply>("/api/data/catalog/{id}/schema", "id"),
+  dataCatalogRuns: GET<(datasetId?: string | null) => ServerReply>("/api/data/runs", "datasetId", {
     query: [present("dataset_id", "datasetId")],
   }),
   rescanDataCatalog: POST<(datasetId?: string | null) => DataCatalog>("/api/data/catalog/rescan", "datasetId", {
     query: [present("dataset_id", "datasetId")],
   }),
-  syncMarginTrading: POST<(symbols: string[], rowsPerSymbol?: number) => unknown>("/api/f10/margin-trading/sync", "symbols, rowsPerSymbol = 250", {
+  syncMarginTrading: POST<(symbols: string[], rowsPerSymbol?: number) => ServerReply>("/api/f10/margin-trading/sync", "symbols, rowsPerSymbol = 250", {
     body: fields({ symbols: "symbols", rows_per_symbol: "rowsPerSymbol" }),
   }),
 
@@ -35,27 +36,27 @@ export const dataOperations = {
   pipelineJobs: GET<(limit?: number) => PipelineJobList>("/api/pipeline/jobs", "limit = 20", { query: [always("limit")] }),
 
   extDataList: GET<() => { items: ExtDataset[] }>("/api/ext-data"),
-  extDataRows: GET<(id: string, options?: ExtRowsOptions | null) => unknown>("/api/ext-data/{id}/rows", "id, options", {
+  extDataRows: GET<(id: string, options?: ExtRowsOptions | null) => ServerReply>("/api/ext-data/{id}/rows", "id, options", {
     form: true,
     query: [given("date", "options.date"), given("limit", "options.limit"), given("columns", "options.columns", { join: "," })],
   }),
   extDataSchemaAll: GET<() => { items: ExtSchemaEntry[] }>("/api/ext-data/schema-all"),
-  extDataCreate: POST<(dataset: object) => unknown>("/api/ext-data", "dataset", { body: whole("dataset") }),
-  extDataUpdate: PUT<(id: string, changes: object) => unknown>("/api/ext-data/{id}", "id, changes", { body: whole("changes") }),
-  extDataDelete: DELETE<(id: string) => unknown>("/api/ext-data/{id}", "id"),
-  extDataUpload: POST<(id: string, file: Blob, snapshotDate?: string | null) => unknown>("/api/ext-data/{id}/upload", "id, file, snapshotDate", {
+  extDataCreate: POST<(dataset: object) => ServerReply>("/api/ext-data", "dataset", { body: whole("dataset") }),
+  extDataUpdate: PUT<(id: string, changes: object) => ServerReply>("/api/ext-data/{id}", "id, changes", { body: whole("changes") }),
+  extDataDelete: DELETE<(id: string) => ServerReply>("/api/ext-data/{id}", "id"),
+  extDataUpload: POST<(id: string, file: Blob, snapshotDate?: string | null) => ServerReply>("/api/ext-data/{id}/upload", "id, file, snapshotDate", {
     query: [given("snapshot_date", "snapshotDate")],
     body: upload("file"),
   }),
-  extDataDetectFields: POST<(file: Blob) => unknown>("/api/ext-data/detect-fields", "file", { body: upload("file") }),
+  extDataDetectFields: POST<(file: Blob) => ServerReply>("/api/ext-data/detect-fields", "file", { body: upload("file") }),
   extDataFixSymbol: POST<(id: string) => { fixed_files?: number }>("/api/ext-data/{id}/fix-symbol", "id"),
-  extDataPullConfig: PUT<(id: string, config: object) => unknown>("/api/ext-data/{id}/pull", "id, config", { body: whole("config") }),
-  extDataPullTest: POST<(id: string) => unknown>("/api/ext-data/{id}/pull/test", "id"),
+  extDataPullConfig: PUT<(id: string, config: object) => ServerReply>("/api/ext-data/{id}/pull", "id, config", { body: whole("config") }),
+  extDataPullTest: POST<(id: string) => ServerReply>("/api/ext-data/{id}/pull/test", "id"),
   extDataPullRun: POST<(id: string) => { rows?: number; date?: string }>("/api/ext-data/{id}/pull/run", "id"),
-  extDataPresetFetch: POST<(presetId: string) => unknown>("/api/ext-data/presets/{presetId}/fetch", "presetId"),
+  extDataPresetFetch: POST<(presetId: string) => ServerReply>("/api/ext-data/presets/{presetId}/fetch", "presetId"),
 
   analysisMenus: GET<() => { items: AnalysisMenu[] }>("/api/analysis-menus"),
   analysisMenu: GET<(id: string) => AnalysisMenu>("/api/analysis-menus/{id}", "id"),
-  analysisMenuSave: POST<(id: string, menu: object) => unknown>("/api/analysis-menus/{id}", "id, menu", { body: whole("menu") }),
-  analysisMenuDelete: DELETE<(id: string) => unknown>("/api/analysis-menus/{id}", "id"),
+  analysisMenuSave: POST<(id: string, menu: object) => ServerReply>("/api/analysis-menus/{id}", "id, menu", { body: whole("menu") }),
+  analysisMenuDelete: DELETE<(id: string) => ServerReply>("/api/analysis-menus/{id}", "id"),
 };

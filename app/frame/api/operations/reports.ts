@@ -2,6 +2,10 @@
 // viewer. The three streamed analyses are not rows: they read their reply as NDJSON (../ndjson).
 import { always, fields, given, present } from "../builder";
 import { DELETE, GET, POST } from "../define";
+import type { RuntimeLogList, RuntimeLogStatus } from "../../model/runtimeLogs";
+import type { FundFlowBackfillResult, FundFlowRanking, OverviewMarket } from "../../model/marketOverview";
+import type { FinancialReport, FinancialReportList, ReviewReport, RpsRotation, ServerReply, StockAnalysisReport, StockAnalysisReportList } from "../../model/replies";
+import type { FinancialMetricsReply } from "../../model/financials";
 
 export interface RuntimeLogFilters {
   source?: string;
@@ -43,15 +47,15 @@ export interface ReviewReportDraft {
 const bySymbol = { query: [given("symbol")] };
 
 export const reportOperations = {
-  financialStatus: GET("/api/financials/status"),
-  financialMetrics: GET<(symbol?: string | null) => unknown>("/api/financials/metrics", "symbol", bySymbol),
-  financialIncome: GET<(symbol?: string | null) => unknown>("/api/financials/income", "symbol", bySymbol),
-  financialBalanceSheet: GET<(symbol?: string | null) => unknown>("/api/financials/balance-sheet", "symbol", bySymbol),
-  financialCashFlow: GET<(symbol?: string | null) => unknown>("/api/financials/cash-flow", "symbol", bySymbol),
-  financialShares: GET<(symbol?: string | null) => unknown>("/api/financials/shares", "symbol", bySymbol),
-  financialSync: POST<(table: string) => unknown>("/api/financials/sync/{table}", "table"),
-  financialReportsList: GET("/api/financials/reports"),
-  financialReportSave: POST<(report: FinancialReportDraft) => unknown>("/api/financials/reports", "report", {
+  financialStatus: GET<() => ServerReply>("/api/financials/status"),
+  financialMetrics: GET<(symbol?: string | null) => FinancialMetricsReply>("/api/financials/metrics", "symbol", bySymbol),
+  financialIncome: GET<(symbol?: string | null) => ServerReply>("/api/financials/income", "symbol", bySymbol),
+  financialBalanceSheet: GET<(symbol?: string | null) => ServerReply>("/api/financials/balance-sheet", "symbol", bySymbol),
+  financialCashFlow: GET<(symbol?: string | null) => ServerReply>("/api/financials/cash-flow", "symbol", bySymbol),
+  financialShares: GET<(symbol?: string | null) => ServerReply>("/api/financials/shares", "symbol", bySymbol),
+  financialSync: POST<(table: string) => ServerReply>("/api/financials/sync/{table}", "table"),
+  financialReportsList: GET<() => FinancialReportList>("/api/financials/reports"),
+  financialReportSave: POST<(report: FinancialReportDraft) => { report?: FinancialReport }>("/api/financials/reports", "report", {
     body: fields({
       symbol: "report.symbol",
       name: "report.name",
@@ -61,12 +65,12 @@ export const reportOperations = {
       summary: "report.summary",
     }),
   }),
-  financialReportDelete: DELETE<(id: string) => unknown>("/api/financials/reports/{id}", "id"),
-  stockAnalysisLevels: GET<(symbol: string, days?: number) => unknown>("/api/stock-analysis/levels", "symbol, days = 120", {
+  financialReportDelete: DELETE<(id: string) => ServerReply>("/api/financials/reports/{id}", "id"),
+  stockAnalysisLevels: GET<(symbol: string, days?: number) => ServerReply>("/api/stock-analysis/levels", "symbol, days = 120", {
     query: [always("symbol"), always("days")],
   }),
-  stockAnalysisReportsList: GET("/api/stock-analysis/reports"),
-  stockAnalysisReportSave: POST<(report: StockAnalysisReportDraft) => unknown>("/api/stock-analysis/reports", "report", {
+  stockAnalysisReportsList: GET<() => StockAnalysisReportList>("/api/stock-analysis/reports"),
+  stockAnalysisReportSave: POST<(report: StockAnalysisReportDraft) => { report?: StockAnalysisReport }>("/api/stock-analysis/reports", "report", {
     body: fields({
       symbol: "report.symbol",
       name: "report.name",
@@ -77,9 +81,9 @@ export const reportOperations = {
       levels: "report.levels",
     }),
   }),
-  stockAnalysisReportDelete: DELETE<(id: string) => unknown>("/api/stock-analysis/reports/{id}", "id"),
-  reviewReportsList: GET("/api/market-recap/reports"),
-  reviewReportSave: POST<(report: ReviewReportDraft) => unknown>("/api/market-recap/reports", "report", {
+  stockAnalysisReportDelete: DELETE<(id: string) => ServerReply>("/api/stock-analysis/reports/{id}", "id"),
+  reviewReportsList: GET<() => { reports?: ReviewReport[] }>("/api/market-recap/reports"),
+  reviewReportSave: POST<(report: ReviewReportDraft) => ServerReply>("/api/market-recap/reports", "report", {
     body: fields({
       as_of: "report.as_of",
       focus: "report.focus",
@@ -89,31 +93,31 @@ export const reportOperations = {
       emotion_label: "report.emotion_label",
     }),
   }),
-  reviewReportDelete: DELETE<(id: string) => unknown>("/api/market-recap/reports/{id}", "id"),
+  reviewReportDelete: DELETE<(id: string) => ServerReply>("/api/market-recap/reports/{id}", "id"),
 
-  overviewMarket: GET<(asOf?: string | null) => unknown>("/api/overview/market", "asOf", { query: [given("as_of", "asOf")] }),
-  rpsRotation: GET<(days: number) => unknown>("/api/rps/rotation", "days", { query: [always("days")] }),
-  fundFlowBoards: GET<(top?: number) => unknown>("/api/free/fund-flow/boards", "top = 30", { query: [always("top")] }),
-  fundFlowBoardsRefresh: POST("/api/free/fund-flow/boards/refresh"),
-  fundFlowConcepts: GET<(top?: number) => unknown>("/api/free/fund-flow/concepts", "top = 30", { query: [always("top")] }),
-  fundFlowConceptsRefresh: POST("/api/free/fund-flow/concepts/refresh"),
-  fundFlowBoardsHistoryRefresh: POST<(topN?: number, limit?: number) => unknown>(
+  overviewMarket: GET<(asOf?: string | null) => OverviewMarket>("/api/overview/market", "asOf", { query: [given("as_of", "asOf")] }),
+  rpsRotation: GET<(days: number) => RpsRotation>("/api/rps/rotation", "days", { query: [always("days")] }),
+  fundFlowBoards: GET<(top?: number) => FundFlowRanking>("/api/free/fund-flow/boards", "top = 30", { query: [always("top")] }),
+  fundFlowBoardsRefresh: POST<() => ServerReply>("/api/free/fund-flow/boards/refresh"),
+  fundFlowConcepts: GET<(top?: number) => FundFlowRanking>("/api/free/fund-flow/concepts", "top = 30", { query: [always("top")] }),
+  fundFlowConceptsRefresh: POST<() => ServerReply>("/api/free/fund-flow/concepts/refresh"),
+  fundFlowBoardsHistoryRefresh: POST<(topN?: number, limit?: number) => FundFlowBackfillResult>(
     "/api/free/fund-flow/boards/history/refresh",
     "topN = 20, limit = 60",
     { query: [always("top_n", "topN"), always("limit")] },
   ),
-  fundFlowConceptsHistoryRefresh: POST<(topN?: number, limit?: number) => unknown>(
+  fundFlowConceptsHistoryRefresh: POST<(topN?: number, limit?: number) => FundFlowBackfillResult>(
     "/api/free/fund-flow/concepts/history/refresh",
     "topN = 20, limit = 60",
     { query: [always("top_n", "topN"), always("limit")] },
   ),
-  fundFlowStock: GET<(symbol: string, limit?: number) => unknown>("/api/free/fund-flow/stock/{symbol}", "symbol, limit = 60", {
+  fundFlowStock: GET<(symbol: string, limit?: number) => ServerReply>("/api/free/fund-flow/stock/{symbol}", "symbol, limit = 60", {
     query: [always("limit")],
   }),
-  fundFlowStockRefresh: POST<(symbol: string) => unknown>("/api/free/fund-flow/stock/{symbol}/refresh", "symbol"),
+  fundFlowStockRefresh: POST<(symbol: string) => ServerReply>("/api/free/fund-flow/stock/{symbol}/refresh", "symbol"),
 
-  runtimeLogsStatus: GET("/api/runtime-logs/status"),
-  runtimeLogs: GET<(filters?: RuntimeLogFilters | null) => unknown>("/api/runtime-logs", "filters", {
+  runtimeLogsStatus: GET<() => RuntimeLogStatus>("/api/runtime-logs/status"),
+  runtimeLogs: GET<(filters?: RuntimeLogFilters | null) => RuntimeLogList>("/api/runtime-logs", "filters", {
     form: true,
     query: [
       given("source", "filters.source"),
@@ -124,7 +128,7 @@ export const reportOperations = {
       given("after_id", "filters.after_id"),
     ],
   }),
-  clearRuntimeLogs: DELETE<(keepFiles?: boolean) => unknown>("/api/runtime-logs", "keepFiles = false", {
+  clearRuntimeLogs: DELETE<(keepFiles?: boolean) => ServerReply>("/api/runtime-logs", "keepFiles = false", {
     query: [always("keep_files", "keepFiles", { flag: true })],
   }),
 };

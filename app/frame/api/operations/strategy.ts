@@ -1,58 +1,62 @@
 // Operations of the screener, the strategies, the custom signals and the factor analysis.
-// Scan results and strategy details are typed by the strategy screens; here they stay unknown.
-import { always, fields, given, orNull, whole } from "../builder";
+import { always, fields, given, omitMissing, orNull, whole } from "../builder";
 import { DELETE, GET, POST } from "../define";
-import type { CustomSignal, CustomSignalOptions, StrategySummary } from "../../types/strategies";
+import type { CustomSignal, CustomSignalOptions, StrategyDetail, StrategySummary } from "../../model/strategies";
+import type { ScreenerCache, ScreenerPresetResult, ScreenerResults } from "../../model/screener";
+import type { ServerReply } from "../../model/replies";
+import type { AiTestAnswer } from "../../model/aiSettings";
+
+import type { LimitLadder } from "../../model/limitLadder";
 
 export type LadderDirection = "up" | "down";
 
 export const strategyOperations = {
   screenerStrategies: GET<() => { presets: StrategySummary[] }>("/api/screener/strategies"),
-  screenerRunPreset: POST<(strategyId: string, pool?: string[] | null, asOf?: string | null, extColumns?: string | null) => unknown>(
+  screenerRunPreset: POST<(strategyId: string, pool?: string[] | null, asOf?: string | null, extColumns?: string | null) => ScreenerPresetResult>(
     "/api/screener/run_preset",
     "strategyId, pool, asOf, extColumns",
-    { body: fields({ strategy_id: "strategyId", pool: "pool", as_of: orNull("asOf"), ext_columns: orNull("extColumns", true) }) },
+    { body: fields({ strategy_id: "strategyId", pool: omitMissing("pool"), as_of: orNull("asOf"), ext_columns: orNull("extColumns", true) }) },
   ),
-  screenerRunAll: POST<(asOf?: string | null, strategyIds?: string[] | null, extColumns?: string | null) => unknown>(
+  screenerRunAll: POST<(asOf?: string | null, strategyIds?: string[] | null, extColumns?: string | null) => ScreenerResults>(
     "/api/screener/run_all",
     "asOf, strategyIds, extColumns",
     { body: fields({ as_of: orNull("asOf"), strategy_ids: orNull("strategyIds"), ext_columns: orNull("extColumns", true) }) },
   ),
-  screenerCached: GET<(extColumns?: string | null) => unknown>("/api/screener/cached", "extColumns", {
+  screenerCached: GET<(extColumns?: string | null) => ScreenerCache>("/api/screener/cached", "extColumns", {
     query: [given("ext_columns", "extColumns")],
   }),
-  marketSnapshot: GET("/api/screener/market-snapshot"),
-  limitLadder: GET<(asOf?: string | null, extColumns?: string | null, direction?: LadderDirection | string | null) => unknown>(
+  marketSnapshot: GET<() => ServerReply>("/api/screener/market-snapshot"),
+  limitLadder: GET<(asOf?: string | null, extColumns?: string | null, direction?: LadderDirection | string | null) => LimitLadder>(
     "/api/screener/limit-ladder",
     "asOf, extColumns, direction",
     { form: true, query: [given("as_of", "asOf"), given("ext_columns", "extColumns"), always("direction", "direction", { only: "down" })] },
   ),
 
   strategyList: GET<() => { strategies: StrategySummary[] }>("/api/strategies"),
-  strategyGet: GET<(id: string) => unknown>("/api/strategies/{id}", "id"),
-  strategySaveConfig: POST<(id: string, overrides: object) => unknown>("/api/strategies/config", "id, overrides", {
+  strategyGet: GET<(id: string) => StrategyDetail>("/api/strategies/{id}", "id"),
+  strategySaveConfig: POST<(id: string, overrides: object) => ServerReply>("/api/strategies/config", "id, overrides", {
     body: fields({ strategy_id: "id", overrides: "overrides" }),
   }),
-  strategyResetConfig: DELETE<(id: string) => unknown>("/api/strategies/config/{id}", "id"),
-  strategyDelete: DELETE<(id: string) => unknown>("/api/strategies/{id}", "id"),
-  strategyReload: POST("/api/strategies/reload"),
+  strategyResetConfig: DELETE<(id: string) => ServerReply>("/api/strategies/config/{id}", "id"),
+  strategyDelete: DELETE<(id: string) => ServerReply>("/api/strategies/{id}", "id"),
+  strategyReload: POST<() => ServerReply>("/api/strategies/reload"),
   strategyGetSource: GET<(id: string) => { code?: string }>("/api/strategies/{id}/source", "id"),
   strategyAiStatus: GET<() => { configured?: boolean }>("/api/strategies/ai/status"),
-  strategyAiTest: POST<() => { ok?: boolean; model?: string; error?: string }>("/api/strategies/ai/test"),
+  strategyAiTest: POST<() => AiTestAnswer>("/api/strategies/ai/test"),
   strategyBuild: POST<(step: 1 | 2, fields: object) => { valid?: boolean; code?: string; error?: string }>(
     "/api/strategies/build",
     "step, fields",
     { body: fields({ step: "step" }, "fields") },
   ),
-  strategySaveCode: POST<(id: string, code: string) => unknown>("/api/strategies/ai/save", "id, code", {
+  strategySaveCode: POST<(id: string, code: string) => ServerReply>("/api/strategies/ai/save", "id, code", {
     body: fields({ strategy_id: "id", code: "code" }),
   }),
 
   customSignalsList: GET<() => { signals: CustomSignal[] }>("/api/custom-signals"),
   customSignalsOptions: GET<() => CustomSignalOptions>("/api/custom-signals/options"),
   customSignalSave: POST<(signal: CustomSignal) => { signal: CustomSignal }>("/api/custom-signals", "signal", { body: whole("signal") }),
-  customSignalDelete: DELETE<(id: string) => unknown>("/api/custom-signals/{id}", "id"),
+  customSignalDelete: DELETE<(id: string) => ServerReply>("/api/custom-signals/{id}", "id"),
 
   factorColumns: GET<() => { columns?: unknown[] }>("/api/backtest/factor/columns"),
-  factorRun: POST<(request: object) => unknown>("/api/backtest/factor/run", "request", { body: whole("request") }),
+  factorRun: POST<(request: object) => ServerReply>("/api/backtest/factor/run", "request", { body: whole("request") }),
 };

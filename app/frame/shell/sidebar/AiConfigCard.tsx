@@ -1,6 +1,6 @@
 import { Link } from "react-router";
 import { Bot, Settings } from "lucide-react";
-import { joinClassNames } from "../../format";
+import { joinClassNames } from "../../ui/format";
 import { cardClass, cardIconClass } from "./cardStyle";
 
 export interface AiConfigCardProps {

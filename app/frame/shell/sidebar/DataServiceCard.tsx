@@ -1,8 +1,8 @@
 import { Link } from "react-router";
 import { KeyRound, Settings } from "lucide-react";
-import { tierKeyOf, tierStyles } from "../../bindings";
-import type { CapabilityTier } from "../../types/capabilities";
-import { joinClassNames } from "../../format";
+import { tierKeyOf, tierStyles } from "../../data/bindings";
+import type { CapabilityTier } from "../../model/capabilities";
+import { joinClassNames } from "../../ui/format";
 import { cardClass, cardIconClass } from "./cardStyle";
 
 /** The card's own one-line descriptions; its colours are the shared tier styles. */
@@ -30,8 +30,11 @@ export interface DataServiceCardProps {
 export function DataServiceCard({ label, hasKey, onNavigate }: DataServiceCardProps) {
   const tier = cardTierOf(label);
   const style = tierStyles[tier];
-  const line = tier === "none" && !hasKey ? "配置 Key 解锁更多能力" : cardDescriptions[tier];
-  const tag = tier === "none" || label === "" ? "None" : label;
+  // The label's own key decides the texts: an empty or unknown label takes the none row's colours and
+  // description, but only a label that says none invites to configure a key, and an unknown one shows itself.
+  const saysNone = tierKeyOf(label) === "none";
+  const line = saysNone && !hasKey ? "配置 Key 解锁更多能力" : cardDescriptions[tier];
+  const tag = saysNone || label === "" ? "None" : label;
   return (
     <Link to="/settings?tab=account" title="API 设置" onClick={onNavigate} className={cardClass}>
       <span className={cardIconClass}>

@@ -1,5 +1,5 @@
 import { Settings } from "lucide-react";
-import { joinClassNames } from "../../format";
+import { joinClassNames } from "../../ui/format";
 import type { SidebarIndex } from "../navigation";
 import { SidebarIndexGrid, type IndexQuote } from "./SidebarIndexGrid";
 
@@ -18,6 +18,8 @@ export interface RealtimePanelProps {
   indexItems: readonly SidebarIndex[];
   onNavigate?: () => void;
   className?: string;
+  /** Why the running quotes are not live now (the stream is down, the last refresh failed); null while they are. */
+  outage?: string | null;
 }
 
 function StatusDot({ live, enabled }: { live: boolean; enabled: boolean }) {
@@ -35,7 +37,9 @@ function StatusDot({ live, enabled }: { live: boolean; enabled: boolean }) {
 /** The realtime quote switch with its status line, and the index quotes under it. */
 export function RealtimePanel(props: RealtimePanelProps) {
   const { realtimeEnabled, isRunning, isTrading, isWatchlistMode, realtimeAllowed, isPending } = props;
-  const live = realtimeEnabled && isRunning && isTrading;
+  const running = realtimeEnabled && isRunning && isTrading;
+  const outage = running ? (props.outage ?? null) : null;
+  const live = running && outage === null;
   const disabled = isPending || !realtimeAllowed;
   return (
     <section className={joinClassNames("flex flex-col gap-2 border-t border-line pt-3", props.className)} aria-label="实时行情">
@@ -72,9 +76,14 @@ export function RealtimePanel(props: RealtimePanelProps) {
           />
         </button>
       </div>
-      {realtimeEnabled && isTrading && isRunning && (
-        <p className="text-[11px] text-accent">
+      {live && (
+        <p className="text-[11px] text-accent" data-testid="realtime-status" data-live="true">
           行情运行中{isWatchlistMode && <span className="text-muted">（自选/公开源）</span>}
+        </p>
+      )}
+      {outage !== null && (
+        <p className="text-[11px] text-muted" data-testid="realtime-status" data-live="false">
+          {outage}
         </p>
       )}
       {realtimeEnabled && !isTrading && <p className="text-[11px] text-warn/80">非交易时段，将在交易时间自动开启</p>}

@@ -1,15 +1,9 @@
 import { Link } from "react-router";
 import { formatIndexChange, formatIndexPoint, indexChangeColorClass } from "../indexFormat";
 import type { SidebarIndex } from "../navigation";
-import { joinClassNames } from "../../format";
-
-/** One row of the index quotes reply; `change_pct` is in percent units (1.5 means 1.5 %). */
-export interface IndexQuote {
-  symbol: string;
-  last_price?: number | null;
-  close?: number | null;
-  change_pct?: number | null;
-}
+import { joinClassNames } from "../../ui/format";
+import type { IndexQuote } from "../../model/quotes";
+export type { IndexQuote } from "../../model/quotes";
 
 export interface SidebarIndexGridProps {
   rows: readonly IndexQuote[] | undefined;
@@ -19,7 +13,7 @@ export interface SidebarIndexGridProps {
 
 export function SidebarIndexGrid({ rows, items, onNavigate }: SidebarIndexGridProps) {
   if (items.length === 0) return null;
-  const bySymbol = new Map((Array.isArray(rows) ? rows : []).map((r) => [r?.symbol, r]));
+  const bySymbol = new Map((Array.isArray(rows) ? (rows as readonly IndexQuote[]) : []).map((r) => [r?.symbol, r]));
   return (
     <div className="grid grid-cols-2 gap-1.5" aria-label="指数行情">
       {items.map((item) => {

@@ -1,5 +1,5 @@
-import { tierKeyOf, tierStyleOf } from "../../bindings";
-import { joinClassNames } from "../../format";
+import { tierKeyOf, tierStyleOf } from "../../data/bindings";
+import { joinClassNames } from "../../ui/format";
 
 /** "None" for the tier key none; otherwise the tier key with a capital first letter ("Starter+" gives "Starter"). */
 export function tierTagText(label: string): string {

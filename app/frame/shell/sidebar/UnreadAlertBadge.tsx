@@ -1,12 +1,12 @@
+import { useSyncExternalStore } from "react";
 import { useUnreadAlertCount } from "../../stores/useStores";
+import { followLocalEntry, localStore } from "../../data/localStore";
+
+const followBadgeSwitch = (listener: () => void) => followLocalEntry(localStore.monitorBadgeEnabled.key, listener);
 
 /** The menu settings can switch the badge off for the monitor entry; an unreadable storage leaves it on. */
 function badgeEnabled(): boolean {
-  try {
-    return window.localStorage.getItem("monitor_badge_enabled") !== "0";
-  } catch {
-    return true;
-  }
+  return localStore.monitorBadgeEnabled.get(null) !== "0";
 }
 
 export function badgeText(count: number): string {
@@ -16,7 +16,9 @@ export function badgeText(count: number): string {
 /** The unread alert count on the monitor entry; nothing on the active entry or with nothing unread. */
 export function UnreadAlertBadge({ active }: { active: boolean }) {
   const count = useUnreadAlertCount();
-  if (active || count <= 0 || !badgeEnabled()) return null;
+  // A switch made in the settings (of this tab or another) shows at once.
+  const enabled = useSyncExternalStore(followBadgeSwitch, badgeEnabled, () => true);
+  if (active || count <= 0 || !enabled) return null;
   return (
     <span
       className="num inline-flex h-[18px] min-w-[18px] animate-pulse items-center justify-center rounded-full bg-red-500 px-1.5 text-[10px] leading-none font-bold text-white"

@@ -1,0 +1,62 @@
+// ECharts as the terminal uses it: the core with the chart kinds and components it draws, registered when
+// this module loads, so the bundle carries nothing else. It is one chunk shared by every chart; charts take
+// `init` from here, never from "echarts/core", so the registration always runs first.
+import { init, use as installChartParts, type ComposeOption } from "echarts/core";
+import { BarChart, CandlestickChart, LineChart } from "echarts/charts";
+import type { BarSeriesOption, CandlestickSeriesOption, LineSeriesOption } from "echarts/charts";
+import {
+  AxisPointerComponent,
+  DataZoomInsideComponent,
+  GridComponent,
+  MarkAreaComponent,
+  MarkLineComponent,
+  MarkPointComponent,
+  TooltipComponent,
+} from "echarts/components";
+import type {
+  DataZoomComponentOption,
+  GridComponentOption,
+  MarkAreaComponentOption,
+  MarkLineComponentOption,
+  MarkPointComponentOption,
+  TooltipComponentOption,
+  AxisPointerComponentOption,
+} from "echarts/components";
+import { CanvasRenderer } from "echarts/renderers";
+
+export type ChartOption = ComposeOption<
+  | CandlestickSeriesOption
+  | LineSeriesOption
+  | BarSeriesOption
+  | GridComponentOption
+  | TooltipComponentOption
+  | AxisPointerComponentOption
+  | DataZoomComponentOption
+  | MarkPointComponentOption
+  | MarkLineComponentOption
+  | MarkAreaComponentOption
+>;
+
+let registered = false;
+
+export function registerCharts(): void {
+  if (registered) return;
+  registered = true;
+  installChartParts([
+    CandlestickChart,
+    LineChart,
+    BarChart,
+    GridComponent,
+    TooltipComponent,
+    AxisPointerComponent,
+    DataZoomInsideComponent,
+    MarkPointComponent,
+    MarkLineComponent,
+    MarkAreaComponent,
+    CanvasRenderer,
+  ]);
+}
+
+registerCharts();
+
+export { init };

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { DatePicker } from "./DatePicker";
+
+function Harness(props: { initial?: string; min?: string; max?: string; onPick?: (d: string) => void }) {
+  const [value, setValue] = useState(props.initial ?? "");
+  return (
+    <DatePicker
+      value={value}
+      min={props.min}
+      max={props.max}
+      onChange={(d) => {
+        setValue(d);
+        props.onPick?.(d);
+      }}
+    />
+  );
+}
+
+const open = () => fireEvent.click(screen.getByRole("button", { expanded: false }));
+
+describe("DatePicker", () => {
+  it("opens at the max's month with no value, shows 42 cells, and picks a dimmed next-month day", () => {
+    const onPick = vi.fn();
+    render(<Harness max="2025-06-30" onPick={onPick} />);
+    expect(screen.getByText("选择日期")).toBeInTheDocument();
+    open();
+    expect(screen.getByText("2025 年 6 月")).toBeInTheDocument();
+    expect(screen.getByRole("grid").querySelectorAll("button")).toHaveLength(42);
+    // July days lie after max: disabled
+    expect(screen.getByLabelText("2025-07-01")).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(screen.getByLabelText("2025-07-01"));
+    expect(onPick).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByLabelText("2025-05-26"));
+    expect(onPick).toHaveBeenCalledWith("2025-05-26");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    open();
+    expect(screen.getByText("2025 年 5 月")).toBeInTheDocument();
+  });
+
+  it("respects min, keeps a value outside the bounds shown as chosen, and switches to the year view", () => {
+    render(<Harness initial="2026-03-05" min="2026-03-10" />);
+    open();
+    expect(screen.getByLabelText("2026-03-05")).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByLabelText("2026-03-09")).toHaveAttribute("aria-disabled", "true");
+    expect(screen.getByLabelText("2026-03-10")).not.toHaveAttribute("aria-disabled");
+    fireEvent.click(screen.getByText("2026 年 3 月"));
+    expect(screen.getByText("2021 - 2032")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "2023" }));
+    expect(screen.getByText("2023 年 3 月")).toBeInTheDocument();
+  });
+
+  it("Escape closes the popover without reaching the layer below; arrows move between days", () => {
+    const outer = vi.fn<() => void>();
+    render(
+      <div onKeyDown={(e) => e.key === "Escape" && outer()}>
+        <Harness initial="2026-01-01" />
+      </div>,
+    );
+    open();
+    const first = screen.getByLabelText("2026-01-01");
+    first.focus();
+    fireEvent.keyDown(first, { key: "ArrowLeft" });
+    expect(screen.getByText("2026 年 1 月")).toBeInTheDocument();
+    expect(document.activeElement).toBe(screen.getByLabelText("2025-12-31"));
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(outer).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { CalendarDays, ChevronLeft, ChevronRight } from "lucide-react";
+import { joinClassNames } from "../../frame";
+import { monthGrid, pickerAnchorMonth, shiftMonth, todayText, weekdayLabels, yearRange, type ShownMonth } from "./calendar";
+
+export interface DatePickerProps {
+  value: string;
+  onChange: (date: string) => void;
+  min?: string;
+  max?: string;
+  placeholder?: string;
+  align?: "left" | "right";
+  className?: string;
+  buttonClassName?: string;
+}
+
+/** One date field with a calendar popover: month view and year view, over date texts. */
+export function DatePicker({ value, onChange, min, max, placeholder = "选择日期", align = "right", className, buttonClassName }: DatePickerProps) {
+  const [open, setOpen] = useState(false);
+  const [view, setView] = useState<"month" | "year">("month");
+  const [shown, setShown] = useState<ShownMonth>(() => pickerAnchorMonth(value, min, max));
+  const [anchorKey, setAnchorKey] = useState(`${value}|${min ?? ""}|${max ?? ""}`);
+  const wrapper = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const [focusText, setFocusText] = useState<string | null>(null);
+
+  // The anchor follows value, min and max; otherwise the popover reopens where it was left.
+  const key = `${value}|${min ?? ""}|${max ?? ""}`;
+  if (key !== anchorKey) {
+    setAnchorKey(key);
+    setShown(pickerAnchorMonth(value, min, max));
+  }
+
+  useEffect(() => {
+    if (!open) return;
+    const onDown = (e: PointerEvent) => {
+      if (wrapper.current && !wrapper.current.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener("pointerdown", onDown);
+    return () => document.removeEventListener("pointerdown", onDown);
+  }, [open]);
+
+  useEffect(() => {
+    if (focusText && grid.current) grid.current.querySelector<HTMLButtonElement>(`[data-date="${focusText}"]`)?.focus();
+  }, [focusText, shown]);
+
+  const today = todayText();
+  const cells = monthGrid(shown, min, max);
+  const years = yearRange(shown.year);
+
+  const pick = (text: string) => {
+    onChange(text);
+    setOpen(false);
+  };
+
+  const onGridKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const current = (document.activeElement as HTMLElement | null)?.dataset.date;
+    const steps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+    if (!current || !(e.key in steps)) return;
+    e.preventDefault();
+    const d = new Date(`${current}T00:00:00`);
+    d.setDate(d.getDate() + steps[e.key]);
+    const next = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    if (!cells.some((c) => c.text === next)) setShown({ year: d.getFullYear(), month: d.getMonth() });
+    setFocusText(next);
+  };
+
+  return (
+    <div
+      ref={wrapper}
+      className={joinClassNames("relative inline-block", className)}
+      onKeyDown={(e) => {
+        if (e.key === "Escape" && open) {
+          e.stopPropagation();
+          setOpen(false);
+        }
+      }}
+    >
+      <button
+        type="button"
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+        className={joinClassNames(
+          "inline-flex h-8 items-center gap-2 rounded-md border border-line bg-surface px-2.5 text-sm hover:border-accent/60 focus-visible:outline-2 focus-visible:outline-accent",
+          buttonClassName,
+        )}
+      >
+        <CalendarDays className="size-4 text-muted" aria-hidden />
+        <span className={joinClassNames("num", !value && "text-muted")}>{value || placeholder}</span>
+      </button>
+      {open && (
+        <div
+          role="dialog"
+          aria-label="选择日期"
+          className={joinClassNames(
+            "absolute top-full z-50 mt-1 w-64 rounded-lg border border-line bg-surface p-3 shadow-xl",
+            align === "right" ? "right-0" : "left-0",
+          )}
+        >
+          <div className="mb-2 flex items-center justify-between">
+            <button
+              type="button"
+              aria-label={view === "month" ? "上个月" : "前 12 年"}
+              className="rounded p-1 text-muted hover:bg-surface-2 hover:text-ink"
+              onClick={() => setShown((s) => (view === "month" ? shiftMonth(s, -1) : { ...s, year: s.year - 12 }))}
+            >
+              <ChevronLeft className="size-4" />
+            </button>
+            <button type="button" className="rounded px-2 py-0.5 text-sm font-medium hover:bg-surface-2" onClick={() => setView((v) => (v === "month" ? "year" : "month"))}>
+              {view === "month" ? `${shown.year} 年 ${shown.month + 1} 月` : `${years[0]} - ${years[11]}`}
+            </button>
+            <button
+              type="button"
+              aria-label={view === "month" ? "下个月" : "后 12 年"}
+              className="rounded p-1 text-muted hover:bg-surface-2 hover:text-ink"
+              onClick={() => setShown((s) => (view === "month" ? shiftMonth(s, 1) : { ...s, year: s.year + 12 }))}
+            >
+              <ChevronRight className="size-4" />
+            </button>
+          </div>
+          {view === "month" ? (
+            <div ref={grid} onKeyDown={onGridKey}>
+              <div className="mb-1 grid grid-cols-7 text-center text-xs text-muted">
+                {weekdayLabels.map((w) => (
+                  <span key={w}>{w}</span>
+                ))}
+              </div>
+              <div role="grid" className="grid grid-cols-7 gap-0.5">
+                {cells.map((c) => {
+                  const chosen = c.text === value;
+                  return (
+                    <button
+                      key={c.text}
+                      type="button"
+                      data-date={c.text}
+                      aria-disabled={c.disabled || undefined}
+                      aria-pressed={chosen}
+                      aria-label={c.text}
+                      tabIndex={chosen || (!value && c.text === today) ? 0 : -1}
+                      onClick={() => {
+                        // Disabled days stay focusable for the arrow keys but cannot be picked.
+                        if (!c.disabled) pick(c.text);
+                      }}
+                      className={joinClassNames(
+                        "num h-8 rounded text-xs",
+                        chosen ? "bg-accent font-semibold text-white" : "hover:bg-surface-2",
+                        !chosen && c.text === today && "ring-1 ring-accent ring-inset",
+                        !c.inMonth && !chosen && "text-muted/70",
+                        c.disabled && "cursor-not-allowed opacity-30 hover:bg-transparent",
+                      )}
+                    >
+                      {c.day}
+                    </button>
+                  );
+                })}
+              </div>
+            </div>
+          ) : (
+            <div className="grid grid-cols-4 gap-1">
+              {years.map((y) => {
+                const chosen = value !== "" && Number(value.slice(0, 4)) === y;
+                return (
+                  <button
+                    key={y}
+                    type="button"
+                    aria-pressed={chosen}
+                    onClick={() => {
+                      setShown((s) => ({ ...s, year: y }));
+                      setView("month");
+                    }}
+                    className={joinClassNames(
+                      "num h-9 rounded text-sm",
+                      chosen ? "bg-accent font-semibold text-white" : "hover:bg-surface-2",
+                      !chosen && y === new Date().getFullYear() && "ring-1 ring-accent ring-inset",
+                    )}
+                  >
+                    {y}
+                  </button>
+                );
+              })}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

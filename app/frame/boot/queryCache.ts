@@ -1,0 +1,79 @@
+// The one query cache of the terminal and its error rule: an authentication failure (a 401 reply: no
+// session, an expired one, or no password set up yet) sends the browser, once per page load, to the login
+// screen with the current path and query as `redirect` (./loginRedirect). The status decides, never the
+// message text.
+// A failing query is toasted once per failing streak: its background refetches raise no further toast
+// until it has succeeded again (a query's requests do not toast by themselves, see api/abort).
+import { isCancelledError, QueryCache, QueryClient, type Query } from "@tanstack/react-query";
+import { ApiError } from "../api/request";
+import { showToast } from "../stores/toasts";
+import { noteSomethingLoaded, redirectToLogin, resetLoginRedirectForTests } from "./loginRedirect";
+import { forgetQuoteRefresh, isQuoteQueryKey, reportQuoteRefresh } from "../stores/liveState";
+
+/** Test hook: replace the full page load and reset the once-per-load flag; something counts as loaded. */
+export function setPageLoaderForTests(loader: (url: string) => void): void {
+  resetLoginRedirectForTests(loader);
+  noteSomethingLoaded();
+}
+
+export function isLoginFailure(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 401;
+}
+
+export function reportQueryError(error: unknown): void {
+  if (isLoginFailure(error)) redirectToLogin();
+}
+
+/** The cache's own three retries, except for a login failure: retrying a 401 only holds the user on a spinner. */
+export function retryQuery(failureCount: number, error: unknown): boolean {
+  return !isLoginFailure(error) && failureCount < 3;
+}
+
+/** Queries whose current failing streak has been toasted. */
+const toastedQueries = new WeakSet<Query<unknown, unknown, unknown, readonly unknown[]>>();
+
+export function toastQueryFailure(error: unknown, query: Query<unknown, unknown, unknown, readonly unknown[]>): void {
+  if (!(error instanceof ApiError) || error.status === 401 || error.toasted) return;
+  if (toastedQueries.has(query)) return;
+  toastedQueries.add(query);
+  error.toasted = true;
+  showToast(error.message, "error");
+}
+
+/**
+ * Every attempt of a quote refresh tells the live state: a failed attempt at once (a retried query would
+ * report its error only after its retries), a fetched reply when it arrives; a cancelled fetch says nothing.
+ */
+function followQuoteRefreshes(client: QueryClient): void {
+  client.getQueryCache().subscribe((event) => {
+    const query = event.query as Query;
+    if (!isQuoteQueryKey(query.queryKey)) return;
+    if (event.type === "removed") forgetQuoteRefresh(query.queryHash);
+    if (event.type !== "updated") return;
+    const { action } = event;
+    if ((action.type === "failed" || action.type === "error") && !isCancelledError(action.error)) reportQuoteRefresh(query.queryHash, false);
+    else if (action.type === "success" && !action.manual) reportQuoteRefresh(query.queryHash, true);
+  });
+}
+
+export function createQueryCache(): QueryClient {
+  const client = new QueryClient({
+    queryCache: new QueryCache({
+      onError: (error, query) => {
+        toastQueryFailure(error, query);
+        reportQueryError(error);
+      },
+      onSuccess: (_data, query) => {
+        toastedQueries.delete(query);
+        noteSomethingLoaded();
+      },
+    }),
+    defaultOptions: {
+      queries: { staleTime: 5000, refetchOnWindowFocus: false, retry: retryQuery },
+      // Only the default: a mutation with its own onError replaces it and never redirects.
+      mutations: { onError: reportQueryError },
+    },
+  });
+  followQuoteRefreshes(client);
+  return client;
+}

@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from "react";
+import { AnimatePresence, m } from "motion/react";
+import { toastStore } from "../stores/toasts";
+
+/**
+ * The notices column at the bottom right, above any alert cards; toasts cannot be dismissed before their time
+ * is up. The column stays mounted while empty (it draws nothing then), so the first toast into it slides in
+ * like the others and the last one fades out.
+ */
+export function ToastViewport() {
+  const toasts = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getServerSnapshot);
+  return (
+    <div className="pointer-events-none fixed right-4 bottom-[calc(1rem+var(--alert-toast-stack,0px))] z-[1000] flex max-w-[min(24rem,calc(100vw-2rem))] flex-col gap-2" aria-live="polite">
+      <AnimatePresence>
+        {toasts.map((toast) => (
+          <m.div
+            key={toast.id}
+            role={toast.kind === "error" ? "alert" : "status"}
+            data-kind={toast.kind}
+            initial={{ opacity: 0, y: 12 }}
+            animate={{ opacity: 1, y: 0 }}
+            exit={{ opacity: 0 }}
+            transition={{ duration: 0.2 }}
+            className={`pointer-events-auto rounded-lg px-3.5 py-2.5 text-sm text-white shadow-lg ${toast.kind === "error" ? "bg-rise" : "bg-fall"}`}
+          >
+            {toast.msg}
+            {(toast.count ?? 1) > 1 && (
+              <span className="num ml-2 rounded bg-white/20 px-1 text-xs" aria-label={`重复 ${toast.count} 次`}>
+                ×{toast.count}
+              </span>
+            )}
+          </m.div>
+        ))}
+      </AnimatePresence>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+// A dimmed, blurred layer with one card: a click on the layer outside the card dismisses it, and so does
+// Escape when no popover inside took the key. Focus moves into the card, stays there, and goes back on close.
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { m } from "motion/react";
+import { joinClassNames } from "./format";
+import { trapTarget } from "./focusTrap";
+import { useEscapeLayer } from "./useEscapeLayer";
+
+export interface ModalLayerProps {
+  onDismiss: () => void;
+  label: string;
+  children: ReactNode;
+  /** "top": near the top and scrollable (long forms); "center" for small cards. */
+  placement?: "top" | "center";
+  /** Lies over its positioned parent only (an overlay inside another dialog) instead of the whole page. */
+  contained?: boolean;
+  cardClassName?: string;
+}
+
+export function ModalLayer({ onDismiss, label, children, placement = "center", contained = false, cardClassName }: ModalLayerProps) {
+  const card = useRef<HTMLDivElement>(null);
+  useEscapeLayer(onDismiss);
+
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    card.current?.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === "Escape") {
+      // Handled here too, so that a dialog around this layer that listens on its own panel never sees it.
+      e.stopPropagation();
+      e.preventDefault();
+      onDismiss();
+      return;
+    }
+    if (e.key !== "Tab" || !card.current) return;
+    const target = trapTarget(card.current, document.activeElement, e.shiftKey);
+    if (target) {
+      e.preventDefault();
+      target.focus();
+    }
+  };
+
+  const layer = (
+    <m.div
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+      transition={{ duration: 0.15 }}
+      className={joinClassNames(
+        "inset-0 z-50 flex justify-center overflow-y-auto bg-black/40 p-3 backdrop-blur-sm sm:p-6",
+        contained ? "absolute" : "fixed",
+        placement === "top" ? "items-start" : "items-center",
+      )}
+      onMouseDown={(e) => {
+        if (e.target === e.currentTarget) onDismiss();
+      }}
+    >
+      <m.div
+        ref={card}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        initial={{ opacity: 0, y: 8, scale: 0.98 }}
+        animate={{ opacity: 1, y: 0, scale: 1 }}
+        transition={{ duration: 0.18 }}
+        className={joinClassNames("w-full rounded-xl border border-line bg-surface p-4 shadow-2xl outline-none sm:p-5", placement === "top" && "my-4 sm:my-10", cardClassName)}
+      >
+        {children}
+      </m.div>
+    </m.div>
+  );
+  // Page-wide layers go to the body, out of any transformed ancestor that would pin them to itself.
+  return contained ? layer : createPortal(layer, document.body);
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+import type { InstrumentHit } from "../../model/instruments";
+import { joinClassNames } from "../format";
+
+/** One hit of a stock search list: symbol, name and, when given, the plain code; a click picks it. */
+export function InstrumentHitOption({ hit, highlighted, onHover, onPick, action }: { hit: InstrumentHit; highlighted: boolean; onHover: () => void; onPick: () => void; action?: ReactNode }) {
+  return (
+    <li
+      role="option"
+      aria-selected={highlighted}
+      onMouseEnter={onHover}
+      onClick={onPick}
+      className={joinClassNames("flex cursor-pointer items-center gap-1 pr-1.5", highlighted ? "bg-accent/10" : "hover:bg-surface-2")}
+    >
+      <span className="flex min-w-0 flex-1 items-center gap-3 py-1.5 pl-3 text-left text-sm">
+        <span className="num w-24 shrink-0 text-ink-2">{hit.symbol}</span>
+        <span className="flex-1 truncate">{hit.name}</span>
+        {hit.code && <span className="num text-xs text-muted">{hit.code}</span>}
+      </span>
+      {action && (
+        <span className="shrink-0" onClick={(e) => e.stopPropagation()}>
+          {action}
+        </span>
+      )}
+    </li>
+  );
+}

@@ -1,0 +1,82 @@
+// The state of a stock search field with its result list: the text as typed (each text its own cached
+// query; a blank text asks nothing), the open list, the keyboard highlight, and closing on a press outside.
+// Escape closes; while results show, arrows move the highlight (up from the first row clears it) and Enter
+// picks the highlighted row, else the first.
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { api } from "../../api/client";
+import { withSignal } from "../../api/abort";
+import { queryKeys } from "../../data/queryKeys";
+import type { InstrumentHit } from "../../model/instruments";
+
+export const INSTRUMENT_SEARCH_FRESH_MS = 30_000;
+
+export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void) {
+  const [text, setText] = useState("");
+  const [open, setOpen] = useState(false);
+  const [highlight, setHighlight] = useState(-1);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const active = text.trim() !== "";
+
+  const search = useQuery({
+    queryKey: queryKeys.instrumentSearch(text),
+    queryFn: ({ signal }) => withSignal(signal, () => api.instrumentSearch(text)),
+    enabled: active,
+    staleTime: INSTRUMENT_SEARCH_FRESH_MS,
+  });
+  const results: InstrumentHit[] = search.isError ? [] : (search.data?.results ?? []);
+
+  useEffect(() => {
+    if (!open) return;
+    const onDown = (e: PointerEvent) => {
+      if (rootRef.current && !rootRef.current.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener("pointerdown", onDown);
+    return () => document.removeEventListener("pointerdown", onDown);
+  }, [open]);
+
+  const pick = (hit: InstrumentHit) => {
+    onPick(hit);
+    setText("");
+    setOpen(false);
+    setHighlight(-1);
+  };
+
+  const showList = open && active;
+  const hasResults = showList && !search.isPending && results.length > 0;
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === "Escape") {
+      // Only this list closes; a dialog around the field stays open.
+      if (showList) e.stopPropagation();
+      setOpen(false);
+      return;
+    }
+    if (!hasResults) return;
+    if (e.key === "ArrowDown") {
+      e.preventDefault();
+      setHighlight((h) => Math.min(h + 1, results.length - 1));
+    } else if (e.key === "ArrowUp") {
+      e.preventDefault();
+      setHighlight((h) => (h <= 0 ? -1 : h - 1));
+    } else if (e.key === "Enter") {
+      e.preventDefault();
+      pick(results[highlight >= 0 ? highlight : 0]);
+    }
+  };
+
+  const inputProps = {
+    value: text,
+    onChange: (e: { target: { value: string } }) => {
+      setText(e.target.value);
+      setOpen(true);
+      setHighlight(-1);
+    },
+    onFocus: () => {
+      if (active) setOpen(true);
+    },
+    onKeyDown,
+  };
+
+  return { rootRef, inputProps, search, results, showList, hasResults, highlight, setHighlight, pick };
+}

@@ -1,0 +1,74 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
+import { WatchlistPage } from "./WatchlistPage";
+
+const common = {
+  "/api/intraday/status": { json: { running: true, mode: "watchlist", watchlist_symbol_count: 1 } },
+  "/api/settings/preferences/watchlist-columns": { json: { columns: [] } },
+  "/api/ext-data/schema-all": { json: { items: [] } },
+};
+
+const open = () => renderRoutes([routeOf("/watchlist", <WatchlistPage />)], "/watchlist");
+const paths = (calls: { path: string }[]) => calls.map((c) => c.path.split("?")[0]);
+
+beforeEach(() => localStorage.clear());
+
+describe("WatchlistPage", () => {
+  it("an empty watchlist shows the empty state without a clear button and asks for no rows or candles", async () => {
+    const calls = stubServer({ ...common, "/api/watchlist": { json: { symbols: [] } } });
+    open();
+    expect(await screen.findByText("自选股为空")).toBeInTheDocument();
+    expect(screen.getByLabelText("自选股数量：0只")).toHaveTextContent("0只");
+    expect(screen.queryByRole("button", { name: "清空自选" })).toBeNull();
+    await waitFor(() => expect(paths(calls)).toContain("/api/settings/preferences/watchlist-columns"));
+    expect(paths(calls)).not.toContain("/api/watchlist/enriched");
+    expect(paths(calls)).not.toContain("/api/kline/daily-batch");
+  });
+
+  it("a failed list read says so above the empty state", async () => {
+    stubServer({ ...common, "/api/watchlist": { status: 500, json: { detail: "数据库不可用" } } });
+    open();
+    expect(await screen.findByText("读取自选失败")).toBeInTheDocument();
+    expect(screen.getByText("自选股为空")).toBeInTheDocument();
+  });
+
+  it("board chips narrow the rows and the chips count shown, hidden and waiting rows; the live dot marks the top symbol", async () => {
+    stubServer({
+      ...common,
+      "/api/watchlist": { json: { symbols: [{ symbol: "600519.SH" }, { symbol: "300502.SZ" }, { symbol: "301236.SZ" }] } },
+      "/api/watchlist/enriched": {
+        json: {
+          rows: [
+            { symbol: "600519.SH", name: "贵州茅台", close: 1500, change_pct: 0.01 },
+            { symbol: "300502.SZ", name: "新易盛", close: 90, change_pct: 0.02 },
+            { symbol: "301236.SZ", name: "新股" },
+          ],
+          realtime_count: 1,
+          realtime_as_of: "2025-01-02T10:31:05+08:00",
+        },
+      },
+    });
+    open();
+    expect(await screen.findByText("贵州茅台")).toBeInTheDocument();
+    expect(screen.getByLabelText("自选股数量：3只")).toBeInTheDocument();
+    expect(screen.getByLabelText("实时行情：1只，更新于2025-01-02T10:31:05+08:00")).toHaveTextContent("实时 1 10:31");
+    expect(screen.getByText("待数据 1")).toBeInTheDocument();
+    const firstRow = screen.getByText("贵州茅台").closest("tr")!;
+    expect(within(firstRow).getByRole("img", { name: "实时监控中" })).toBeInTheDocument();
+    expect(within(firstRow).getByRole("button", { name: "移到顶部" })).toBeDisabled();
+
+    fireEvent.click(screen.getByRole("button", { name: "筛选" }));
+    for (const board of ["沪主板", "深主板", "科创板", "北交所"]) fireEvent.click(screen.getByRole("button", { name: board }));
+    expect(screen.getByLabelText("自选股数量：显示2只，共3只")).toHaveTextContent("2/3只");
+    expect(screen.getByText("已过滤 1")).toBeInTheDocument();
+    expect(screen.queryByText("贵州茅台")).toBeNull();
+    expect(JSON.parse(localStorage.getItem("watchlist_boardFilter")!)).toEqual(["创业板"]);
+
+    fireEvent.change(screen.getByLabelText("涨跌幅 最小值"), { target: { value: "0" } });
+    expect(screen.getByRole("button", { name: "筛选 (1)" })).toBeInTheDocument();
+    expect(screen.getByLabelText("自选股数量：显示1只，共3只")).toBeInTheDocument();
+    expect(screen.queryByText("待数据 1")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "清除全部筛选" }));
+    expect(screen.getByLabelText("自选股数量：显示2只，共3只")).toBeInTheDocument();
+  });
+});

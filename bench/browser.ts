@@ -1,0 +1,70 @@
+// What the Chromium benches share: a signed-in browser context on a fresh stand-in, CPU slowdown through the
+// DevTools protocol (a common laptop is about four times slower than this machine), and a probe that times a
+// user's action to the painted frame after the last paint of a chart it set off (e2e/chartPaints.ts): a chart
+// is shown once it has painted after the action and stayed quiet, so a second render counts.
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { StandInProcess } from "../e2e/standIn";
+import { installPaintProbe, type ChartProbe, type PaintProbeWindow as ProbeWindow } from "../e2e/chartPaints";
+
+export { installPaintProbe, type ChartProbe };
+
+/** Full speed and four times slower; `BENCH_CPU_RATES=1` (a list) narrows it while working on one figure. */
+export const cpuRates: number[] = (process.env.BENCH_CPU_RATES ?? "1,4").split(",").map(Number);
+
+/** The bench line's name at a CPU rate: the plain name at full speed, `<name>@cpu4x` slowed down. */
+export const atRate = (name: string, rate: number) => (rate === 1 ? name : `${name}@cpu${rate}x`);
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** Slows the page's main thread down `rate` times (1 = full speed). The protocol session stays open: closing it
+ * would end the slowdown. */
+export async function setCpuRate(page: Page, rate: number): Promise<void> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+export interface SignedIn {
+  cookie: string;
+  context: BrowserContext;
+  call: (path: string, body?: unknown, method?: string) => Promise<{ status: number; body: unknown }>;
+}
+
+/** Sets a password on the fresh stand-in, signs in, finishes the first-use wizard and opens a 1440 × 900 context. */
+export async function signedIn(browser: Browser, stand: StandInProcess, password: string): Promise<SignedIn> {
+  await stand.call("/api/auth/setup", { method: "POST", body: { password } });
+  const login = await stand.call("/api/auth/login", { method: "POST", body: { password } });
+  const cookie = (login.headers.get("set-cookie") ?? "").split(";")[0];
+  const call = (path: string, body?: unknown, method = "POST") => stand.call(path, { method, body, cookie });
+  await call("/api/settings/onboarding/complete");
+  const context = await browser.newContext({ viewport: { width: 1440, height: 900 }, locale: "zh-CN" });
+  const eq = cookie.indexOf("=");
+  await context.addCookies([{ name: cookie.slice(0, eq), value: cookie.slice(eq + 1), url: stand.url }]);
+  await context.addInitScript(installPaintProbe);
+  return { cookie, context, call };
+}
+
+/** Runs in the page: the next click starts the clock; `__took` is set once the chart is shown. */
+export function armChartProbe(probe: ChartProbe) {
+  const w = window as unknown as ProbeWindow;
+  delete w.__took;
+  document.addEventListener(
+    "click",
+    (event) => {
+      void w.__chartShown(probe, event.timeStamp).then((took) => (w.__took = took));
+    },
+    { capture: true, once: true },
+  );
+}
+
+/** Times `click` (which must click once) to the frame after the chart's last paint. */
+export async function timedChartClick(page: Page, probe: ChartProbe, click: () => Promise<void>): Promise<number> {
+  await page.evaluate(armChartProbe, probe);
+  await click();
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__took !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as ProbeWindow).__took!);
+}
+

@@ -1,0 +1,71 @@
+// The limit ladder: tiers of the stand-in's market day, the stored view choices, refreshes from the stream,
+// and a stock opened in the dialog.
+import type { Page } from "@playwright/test";
+import { expect, signIn, test } from "./fixtures";
+import type { StandInProcess } from "./standIn";
+
+const AFTER_CLOSE = "2026-12-24T08:30:00Z";
+
+async function open(page: Page, stand: StandInProcess) {
+  await stand.control("clock", { at: AFTER_CLOSE, frozen: true });
+  const session = await signIn(page, stand);
+  await page.goto("/limit-ladder");
+  // A fresh stand-in works out its whole market for the first ladder.
+  await expect(page.getByRole("group", { name: "梯队概览" })).toBeVisible({ timeout: 30_000 });
+  return session;
+}
+
+const pressed = (page: Page, group: string, name: string) => page.getByRole("group", { name: group }).getByRole("button", { name, exact: true });
+
+test.describe("limit ladder", () => {
+  test.beforeEach(() => test.slow());
+
+  test("tiers of the day with their counts; a stock opens in the K-line dialog", async ({ page, stand }) => {
+    const session = await open(page, stand);
+    const ladder = (await stand.call<{ counts: { up: number } }>("/api/screener/limit-ladder", { cookie: session.cookie })).body;
+    await expect(page.getByRole("group", { name: "方向" }).getByRole("button", { name: `涨停 ${ladder.counts.up}` })).toHaveAttribute("aria-pressed", "true");
+    // Tiers of two boards and more start open: the first one's first stock card.
+    const tier = page.getByRole("region", { name: /^\d+板$/ }).first();
+    const stockCard = tier.getByRole("button").nth(1);
+    const code = (await stockCard.textContent())!.match(/\d{6}/)![0];
+    await stockCard.click();
+    const dialog = page.getByRole("dialog", { name: new RegExp(code) });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+  });
+
+  test("direction, seal mode, filter and show switches are stored and come back after a reload", async ({ page, stand }) => {
+    await open(page, stand);
+    await pressed(page, "封单显示", "封单额").click();
+    await pressed(page, "板块筛选", "ST").click();
+    await pressed(page, "标签显示", "概念").click();
+    await expect(pressed(page, "板块筛选", "ST")).toHaveAttribute("aria-pressed", "true");
+    await page.reload();
+    await expect(page.getByRole("group", { name: "梯队概览" }).or(page.getByText("暂无连板数据"))).toBeVisible({ timeout: 30_000 });
+    await expect(pressed(page, "封单显示", "封单额")).toHaveAttribute("aria-pressed", "true");
+    await expect(pressed(page, "板块筛选", "ST")).toHaveAttribute("aria-pressed", "true");
+    await expect(pressed(page, "标签显示", "概念")).toHaveAttribute("aria-pressed", "false");
+
+    // The other direction resets the filter to its own default and is stored too.
+    const down = page.waitForRequest((r) => r.url().includes("/api/screener/limit-ladder") && r.url().includes("direction=down"));
+    await page.getByRole("group", { name: "方向" }).getByRole("button", { name: /跌停/ }).click();
+    await down;
+    await expect(page.getByRole("heading", { name: "连跌梯队" })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "连跌梯队" })).toBeVisible({ timeout: 30_000 });
+    const stored = await page.evaluate(() => [localStorage.getItem("limit-ladder-direction"), localStorage.getItem("limit-ladder-board-filter"), localStorage.getItem("limit-ladder-seal-mode"), localStorage.getItem("limit-ladder-show-ext")]);
+    expect(stored[0]).toBe('"down"');
+    expect(JSON.parse(stored[1]!)).not.toContain("st");
+    expect(stored[2]).toBe('"amount"');
+    expect(JSON.parse(stored[3]!)).toEqual({ concept: false, industry: true });
+  });
+
+  test("depth_updated from the stream fetches the ladder again", async ({ page, stand }) => {
+    await open(page, stand);
+    await expect.poll(async () => (await stand.control<{ clients: number }>("stream/clients")).clients).toBe(1);
+    const again = page.waitForRequest((r) => r.url().includes("/api/screener/limit-ladder"));
+    await stand.control("stream/emit", { event: "depth_updated", data: {} });
+    await again;
+  });
+});

@@ -1,0 +1,130 @@
+// Where things land on the screen: the watchlist and the stock dialog on a phone, the chip panel on a desktop.
+import type { Locator, Page } from "@playwright/test";
+import { test, expect, signIn } from "./fixtures";
+import type { StandInProcess } from "./standIn";
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("元素不在页面上");
+  return box;
+}
+
+async function watchlistOf(page: Page, stand: StandInProcess, symbols: string[]) {
+  const session = await signIn(page, stand);
+  expect((await stand.call("/api/watchlist/batch", { method: "POST", body: { symbols, note: "" }, cookie: session.cookie })).status).toBe(200);
+  await page.goto("/watchlist");
+  await expect(page.getByRole("table").locator("tbody tr").first()).toBeVisible();
+}
+
+async function openDialog(page: Page, symbol: string) {
+  await page.getByRole("table").getByRole("button", { name: new RegExp(symbol.replace(".", "\\.")) }).first().click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.locator('[data-chart="kline"] canvas').first()).toBeVisible();
+  return dialog;
+}
+
+/** How many rows the elements' boxes form, rows told apart by their vertical centres. */
+function rowsOf(boxes: Box[]): number {
+  const centres = boxes.filter((b) => b.width > 0).map((b) => b.y + b.height / 2).sort((a, b) => a - b);
+  let rows = 0;
+  let last = -Infinity;
+  for (const c of centres) {
+    if (c - last > 10) rows++;
+    last = c;
+  }
+  return rows;
+}
+
+/** Every text piece of an info line lies inside the line's box and clear of the given buttons. */
+async function expectUncut(bar: Locator, buttons: Locator[] = []) {
+  const frame = await boxOf(bar);
+  const pieces = await bar.locator("span").evaluateAll((spans) =>
+    spans.filter((s) => s.childElementCount === 0 && (s.textContent ?? "").trim() !== "").map((s) => {
+      const r = s.getBoundingClientRect();
+      return { text: s.textContent ?? "", x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  expect(pieces.length).toBeGreaterThan(3);
+  const covers = await Promise.all(buttons.map(boxOf));
+  for (const p of pieces) {
+    expect(p.x, p.text).toBeGreaterThanOrEqual(frame.x - 0.5);
+    expect(p.x + p.width, p.text).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    expect(p.y + p.height, p.text).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+    for (const b of covers) {
+      const apart = p.x + p.width <= b.x || b.x + b.width <= p.x || p.y + p.height <= b.y || b.y + b.height <= p.y;
+      expect(apart, `${p.text} 被按钮遮住`).toBe(true);
+    }
+  }
+}
+
+test.describe("on a phone (390 × 844)", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("现价 and 涨跌幅 show beside the pinned code column without scrolling", async ({ page, stand }) => {
+    await watchlistOf(page, stand, ["600519.SH", "300750.SZ", "688981.SH"]);
+    const table = page.getByRole("table");
+    const pinned = await boxOf(table.getByRole("columnheader", { name: /代码/ }));
+    for (const label of ["现价", "涨跌幅"]) {
+      const header = await boxOf(table.getByRole("columnheader", { name: new RegExp(`^${label}`) }));
+      expect(header.x, label).toBeGreaterThanOrEqual(pinned.x + pinned.width - 1);
+      expect(header.x + header.width, label).toBeLessThanOrEqual(390);
+    }
+    const firstRow = table.locator("tbody tr").first();
+    const pct = await boxOf(firstRow.locator("td").nth(2));
+    expect(pct.x + pct.width).toBeLessThanOrEqual(390);
+  });
+
+  test("the stock dialog: a header of at most two rows, the daily chart in the first screen, no info line cut or covered", async ({ page, stand }) => {
+    await watchlistOf(page, stand, ["600519.SH"]);
+    const dialog = await openDialog(page, "600519.SH");
+    const header = dialog.getByTestId("stock-dialog-header");
+    const controls = await header.locator("button, a").evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+    expect(rowsOf(controls)).toBeLessThanOrEqual(2);
+    for (const c of controls) expect(c.x + c.width).toBeLessThanOrEqual(390);
+
+    const chart = await boxOf(dialog.locator('[data-chart="kline"]'));
+    expect(chart.y).toBeLessThan(844 - 100);
+    await expectUncut(dialog.getByTestId("kline-info-bar"));
+
+    await dialog.getByRole("switch", { name: "分时" }).click();
+    const minuteBar = dialog.getByTestId("minute-info-bar");
+    await expect(minuteBar).toContainText("开");
+    await minuteBar.scrollIntoViewIfNeeded();
+    await expectUncut(minuteBar, [minuteBar.getByRole("button", { name: "自适应" }), minuteBar.getByRole("button", { name: "涨跌停" })]);
+    for (const name of ["自适应", "涨跌停"]) {
+      const button = await boxOf(minuteBar.getByRole("button", { name }));
+      const frame = await boxOf(minuteBar);
+      expect(button.x + button.width, name).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    }
+
+    // The date pickers open on demand as a third row, and fold away again.
+    await dialog.getByRole("button", { name: "自定义日期" }).click();
+    await expect(header.getByRole("button", { name: /\d{4}-\d{2}-\d{2}/ })).toHaveCount(2);
+    await dialog.getByRole("button", { name: "自定义日期" }).click();
+    await expect(header.getByRole("button", { name: /\d{4}-\d{2}-\d{2}/ })).toHaveCount(0);
+  });
+});
+
+test.describe("on a desktop (1440 × 900)", () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test("the chip panel: its figures in two columns above a plot at least 240 px tall", async ({ page, stand }) => {
+    await watchlistOf(page, stand, ["600519.SH"]);
+    const dialog = await openDialog(page, "600519.SH");
+    await dialog.getByRole("switch", { name: "筹码" }).click();
+    const figures = dialog.getByTestId("chip-figures").locator(":scope > div");
+    await expect(figures).toHaveCount(4);
+    const boxes = await Promise.all([0, 1, 2, 3].map((i) => boxOf(figures.nth(i))));
+    expect(new Set(boxes.map((b) => Math.round(b.x))).size).toBe(2);
+    const plot = await boxOf(dialog.getByTestId("chip-plot"));
+    expect(plot.height).toBeGreaterThanOrEqual(240);
+    for (const b of boxes) expect(b.y + b.height).toBeLessThanOrEqual(plot.y);
+  });
+});

@@ -120,7 +120,7 @@ function TradesTable({ tables, page, setPage, size, setSize }: { tables: Backtes
   return (
     <div>
       <div className="overflow-x-auto">
-        <table className="w-full min-w-[48rem] text-sm">
+        <table className="w-full min-w-[42rem] text-sm">
           <thead className="border-b border-line">
             <tr>
               {["标的", "买入", "卖出", "仓位 / 手数", "单票盈亏", "持仓", "原因"].map((h) => (

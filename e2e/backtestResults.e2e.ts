@@ -144,7 +144,7 @@ interface ChartsWindow {
   };
 }
 
-test("the charts: zoom moves both panes, buckets take their range's colour, the replay draws the band and both price lines", async ({ page, stand }) => {
+test("the charts: zoom moves both panes, buckets take their range's colour, the replay draws the band and both price lines and a day click shows its minutes", async ({ page, stand }) => {
   const session = await signIn(page, stand);
   const query = buildBacktestQuery(request(await poolOf(stand, session, 100)));
   const result = await runOnStandIn(stand, session, query);
@@ -222,4 +222,22 @@ test("the charts: zoom moves both panes, buckets take their range's colour, the 
       { label: `卖出价 ${trade.exit_price!.toFixed(2)}`, price: trade.exit_price, from: trade.entry_date, to: trade.exit_date },
     ],
   });
+
+  // A click on a day of the daily chart turns the minutes on beside it.
+  const intraday = dialog.getByRole("button", { name: "分时" });
+  await expect(intraday).toHaveAttribute("aria-pressed", "false");
+  const at = await page.evaluate(
+    ([date, price]) => {
+      const w = window as unknown as ChartsWindow;
+      const option = w.__charts.option("kline") as { xAxis: { data: string[] }[] };
+      return w.__charts.pixelOf("kline", [option.xAxis[0].data.indexOf(date), price], { seriesIndex: 0 });
+    },
+    [trade.entry_date, trade.entry_price!] as const,
+  );
+  const kline = (await dialog.locator('[data-chart="kline"]').boundingBox())!;
+  await page.mouse.click(kline.x + at![0], kline.y + at![1]);
+  await expect(intraday).toHaveAttribute("aria-pressed", "true");
+  await expect(dialog.locator('[data-chart="minute"]')).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeHidden();
 });

@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { Activity, X } from "lucide-react";
 import { StockChartPanel } from "../../charts";
-import { joinClassNames, marketColors, ModalLayer } from "../../frame";
+import { joinClassNames, ModalLayer } from "../../frame";
 import type { BacktestTrade } from "../model/resultTypes";
 import { replayHeader, replayMarks } from "../model/tradeReplay";
 
@@ -24,7 +24,6 @@ export function TradeReplayDialog({ trade, onClose }: TradeReplayDialogProps) {
   if (!trade) return null;
   const marks = replayMarks(trade);
   const header = replayHeader(trade);
-  const lines = marks.priceLines.map((line, i) => ({ ...line, color: i === 0 ? marketColors.rise : marketColors.fall }));
   return (
     <ModalLayer onDismiss={onClose} label={`交易回放 ${header.symbol}`} cardClassName="max-h-[94vh] w-[92vw] max-w-[1120px] overflow-y-auto !p-0">
       <div className="flex flex-wrap items-start justify-between gap-3 border-b border-line px-4 py-3">
@@ -70,7 +69,7 @@ export function TradeReplayDialog({ trade, onClose }: TradeReplayDialogProps) {
           height={520}
           dateRange={marks.dateRange}
           ranges={marks.ranges}
-          priceLines={lines}
+          priceLines={marks.priceLines}
           showLimitMarkers={false}
           showMarkerToggle={false}
           showIntraday={intraday}

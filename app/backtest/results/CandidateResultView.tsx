@@ -3,7 +3,7 @@
 import { BacktestEquityChart } from "../charts/BacktestEquityChart";
 import type { BacktestResult } from "../model/resultTypes";
 import { candidateCounts, candidateHeader, candidateMetricTiles, holdingDays } from "../model/resultView";
-import { MetricTile } from "./MetricTile";
+import { MetricTile } from "../widgets/MetricTile";
 import { ChartBox, DistributionBox, RunIdFoot } from "./resultParts";
 
 export function CandidateResultView({ result }: { result: BacktestResult }) {

@@ -7,7 +7,7 @@ import type { BacktestResult, BacktestTrade } from "../model/resultTypes";
 import { backtestTables } from "../model/resultTables";
 import { executionConstraintText, standardHeader, standardMetricTiles } from "../model/resultView";
 import { TradeReplayDialog } from "../replay/TradeReplayDialog";
-import { MetricTile } from "./MetricTile";
+import { MetricTile } from "../widgets/MetricTile";
 import { ResultTables } from "./ResultTables";
 import { SharpeHelpLabel } from "./SharpeHelpLabel";
 import { DistributionBox, RunIdFoot } from "./resultParts";

@@ -30,10 +30,20 @@ async function symbolsLike(stand: StandInProcess, session: Session, prefix: stri
   return (reply.body as { results: { symbol: string }[] }).results.map((r) => r.symbol);
 }
 
-/** Signs in, holds every run after `holdAfter` days, opens the page and picks the first strategy. */
+/**
+ * Signs in, holds every run after `holdAfter` days, opens the page and picks the first strategy. The
+ * form starts from a saved snapshot with a pool of a few stocks, so that a run starts at once (the
+ * whole market takes the stand-in seconds to prepare).
+ */
 async function openWorkbench(page: Page, stand: StandInProcess, holdAfter: number | null = 2) {
   const session = await signIn(page, stand);
   const strategy = await firstStrategy(stand, session);
+  const pool = (await symbolsLike(stand, session, "60", 8)).join(",");
+  await page.addInitScript((symbols) => {
+    if (sessionStorage.getItem("e2e-seeded")) return;
+    sessionStorage.setItem("e2e-seeded", "1");
+    localStorage.setItem("strategy-backtest-last", JSON.stringify({ symbols }));
+  }, pool);
   await stand.control("backtest/pace", { hold_after: holdAfter, day_ms: 0 });
   await page.goto("/backtest");
   await expect(page.getByRole("heading", { name: "回测工作台" })).toBeVisible();
@@ -120,17 +130,23 @@ test.describe("strategy backtest run", () => {
     expect(params(query).get("fees_pct")).toBe("0.0003");
   });
 
-  test("leaving for another screen keeps the run; coming back reconnects once and shows the result", async ({ page, stand }) => {
+  test("a run goes on while the user is on another screen; its result is there on coming back, with no new connection", async ({ page, stand }) => {
     await openWorkbench(page, stand);
-    const query = await startRun(page);
+    await startRun(page);
     await expect(banner(page).getByRole("status")).toContainText("回测中 · 第 2/");
     await page.getByRole("link", { name: "自选" }).first().click();
     await expect(page).toHaveURL(/\/watchlist$/);
+    let streams = 0;
+    page.on("request", (r) => {
+      if (isStream(r)) streams += 1;
+    });
     await stand.control("backtest/release");
-    const reconnect = page.waitForRequest(isStream);
+    // The store ends the run with nobody drawing it: the reconnect record goes with the `done`.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("backtest_reconnect"))).toBeNull();
     await page.getByRole("link", { name: "回测" }).first().click();
-    expect(queryOf(await reconnect)).toBe(query);
     await expect(page.getByRole("region", { name: "回测结果" })).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+    expect(streams).toBe(0);
   });
 });
 
@@ -152,7 +168,7 @@ test.describe("strategy backtest settings", () => {
     await drawer.getByLabel("最小评分").fill("71");
 
     await tab("风控").click();
-    await drawer.getByLabel("止损(%)").fill("8");
+    await drawer.getByLabel("止损(%)", { exact: true }).fill("8");
     await drawer.getByLabel("回撤止盈启动(%)").fill("10");
     await drawer.getByLabel("回撤止盈回撤(点)").fill("15");
     await drawer.getByLabel("最长持仓(天)").fill("2.5");
@@ -162,6 +178,9 @@ test.describe("strategy backtest settings", () => {
     await expect(drawer.getByTestId("drawer-summary")).toContainText("回撤 10-10点 · 最长 3天");
 
     await tab("回测范围").click();
+    await expect(drawer.getByTestId("symbol-pool-scope")).toHaveText("共 8 只");
+    await drawer.getByRole("button", { name: "清空" }).click();
+    await expect(drawer.getByTestId("symbol-pool-scope")).toHaveText("全市场");
     await drawer.getByPlaceholder("搜索股票名称/代码添加股票池").fill(symbol.slice(0, 6));
     await page.getByRole("option", { name: new RegExp(symbol.replace(".", "\\.")) }).click();
     await expect(drawer.getByTestId("symbol-pool-scope")).toHaveText("共 1 只");

@@ -15,6 +15,8 @@ import { catalogRoutes } from "./catalogs";
 import { customSignalRoutes } from "./customSignals";
 import { dataCenterRoutes } from "./dataCenter";
 import { endpointList, endpointRoutes } from "./endpoints";
+import { extDataRoutes } from "./extData";
+import { provenanceRoutes } from "./provenance";
 import { financialRoutes } from "./financials";
 import { indexRoutes } from "./indices";
 import { klineRoutes } from "./kline";
@@ -50,6 +52,8 @@ export function registerAll(app: StandIn): void {
     ...financialRoutes(app),
     ...aiReportRoutes(app),
     ...dataCenterRoutes(app, marketFigures(app.market)),
+    ...extDataRoutes(app),
+    ...provenanceRoutes(app),
     ...pipelineRoutes(app),
     ...logRoutes(app),
     ...streamRoutes(app),

@@ -10,6 +10,7 @@ import { aiReportRoutes } from "./aiReports";
 import { aiSettingsRoutes } from "./aiSettings";
 import { alertRoutes } from "./alerts";
 import { authRoutes } from "./auth";
+import { backtestRoutes } from "./backtest";
 import { catalogRoutes } from "./catalogs";
 import { customSignalRoutes } from "./customSignals";
 import { dataCenterRoutes } from "./dataCenter";
@@ -28,6 +29,7 @@ import { pipelineRoutes } from "./pipeline";
 import { preferenceRoutes } from "./preferences";
 import { quoteRoutes } from "./quotes";
 import { screenerRoutes } from "./screener";
+import { sectorRoutes } from "./sectors";
 import { strategyRoutes } from "./strategies";
 import { settingsRoutes } from "./settings";
 import { watchlistRoutes } from "./watchlist";
@@ -46,11 +48,13 @@ export function registerAll(app: StandIn): void {
     ...catalogRoutes(app),
     ...screenerRoutes(app),
     ...strategyRoutes(app),
+    ...backtestRoutes(app),
     ...customSignalRoutes(app),
     ...financialRoutes(app),
     ...aiReportRoutes(app),
     ...dataCenterRoutes(app, marketFigures(app.market)),
     ...extDataRoutes(app),
+    ...sectorRoutes(app),
     ...provenanceRoutes(app),
     ...pipelineRoutes(app),
     ...logRoutes(app),

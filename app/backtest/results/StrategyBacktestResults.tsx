@@ -1,0 +1,42 @@
+// The result column of the strategy backtest: failure boxes, the empty state, the progress banner and
+// the view of the shown result. The panel decides which result is shown (it takes each finished one).
+import { EmptyState } from "../../frame";
+import type { BacktestRunState } from "../model/runStore";
+import type { BacktestResult } from "../model/resultTypes";
+import { emptyResultTexts, selectResultView } from "../model/resultView";
+import { BacktestProgressBanner } from "./BacktestProgressBanner";
+import { BacktestResultView } from "./BacktestResultView";
+
+export interface StrategyBacktestResultsProps {
+  run: BacktestRunState | null;
+  /** The result on show: the last finished run's, kept while a new run is pending or after it failed. */
+  shown: BacktestResult | null;
+  /** The form's range, for the header when the result does not carry its own. */
+  formDates: { start: string; end: string };
+  /** The panel's strategy, for the buy cards of a result that does not name its own. */
+  strategyName?: string | null;
+  onStop: () => void;
+}
+
+function ErrorBox({ text }: { text: string }) {
+  return (
+    <div role="alert" className="rounded-lg border border-red-300 bg-red-50 px-3 py-2 text-sm text-red-800 dark:border-red-900 dark:bg-red-950/40 dark:text-red-200">
+      {text}
+    </div>
+  );
+}
+
+export function StrategyBacktestResults({ run, shown, formDates, strategyName, onStop }: StrategyBacktestResultsProps) {
+  const pending = run?.isPending === true;
+  const view = selectResultView(shown);
+  return (
+    <div className="flex min-w-0 flex-col gap-3" data-testid="backtest-results">
+      {view.kind === "resultError" && <ErrorBox text={view.message} />}
+      {run?.error && <ErrorBox text={run.error} />}
+      {!shown && !pending && <EmptyState title={emptyResultTexts.title} hint={emptyResultTexts.hint} />}
+      {pending && <BacktestProgressBanner progress={run.progress} showingResult={shown !== null} onStop={onStop} />}
+      {view.kind === "statsError" && <ErrorBox text={view.message} />}
+      {shown && <BacktestResultView result={shown} formDates={formDates} strategyName={strategyName ?? null} />}
+    </div>
+  );
+}

@@ -32,6 +32,35 @@ const stockButton = /^\d{6}\.(SH|SZ|BJ)/;
 
 export const dialogRows: readonly DialogRow[] = [
   {
+    name: "sector source dialog",
+    from: "/industry-analysis",
+    open: (page) => opened(page.getByRole("button", { name: "配置数据源" }), page.getByRole("dialog", { name: "配置数据源" })),
+  },
+  {
+    name: "concept rotation matrix",
+    from: "/concept-analysis",
+    open: async (page) => {
+      const shown = await opened(page.getByRole("button", { name: "涨幅RPS轮动分析" }), page.getByRole("dialog", { name: "概念涨幅轮动" }));
+      await shown.dialog.locator("tbody th").first().waitFor();
+      return shown;
+    },
+  },
+  {
+    name: "backtest settings drawer",
+    from: "/backtest",
+    open: async (page) => {
+      await page.getByRole("group", { name: "策略", exact: true }).getByRole("button").first().click();
+      const opener = page.getByRole("button", { name: /策略设置/ });
+      await opener.and(page.locator(":enabled")).waitFor();
+      return opened(opener, page.getByRole("dialog", { name: "高级策略设置" }));
+    },
+    inner: async (page, dialog) => {
+      await dialog.getByRole("navigation", { name: "设置分类" }).getByRole("button", { name: "回测范围" }).click();
+      await dialog.getByPlaceholder("搜索股票名称/代码添加股票池").fill("600");
+      return page.getByRole("listbox");
+    },
+  },
+  {
     name: "stock K-line dialog",
     from: "/watchlist",
     open: (page) => opened(page.getByRole("main").getByRole("button", { name: stockButton }).first(), page.getByRole("dialog", { name: stockButton })),

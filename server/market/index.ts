@@ -70,6 +70,11 @@ export interface Market {
   /** The raw bars of a stock or index up to the latest session (cents, lots), held in a bounded cache. */
   history(symbol: string): SymbolData | undefined;
   /**
+   * A stock's or index's raw bars within calendar indices [from, to] (up to the latest session), drawn afresh
+   * and not cached: for engines that read a short window of many stocks once. Same bars as `history`.
+   */
+  barsBetween(symbol: string, from: number, to: number): DailyHistory | undefined;
+  /**
    * A stock's minutes of one trading day: the 09:25 row and its session minutes. By default the day is the
    * session in progress (up to the clock, its last minute still forming) or else the latest closed one.
    */
@@ -335,6 +340,10 @@ export function createMarket(options: MarketOptions): Market {
     },
     dailyBars: (symbol, range) => (findInstrument(symbol) ? barsOf(dataFor(symbol)!, range) : undefined),
     history: (symbol) => dataFor(symbol),
+    barsBetween: (symbol, from, to) => {
+      const s = seriesOf(symbol);
+      return s ? bars(s, from, Math.min(to, visibleEnd())) : undefined;
+    },
     minuteBars: (symbol, date) => (findInstrument(symbol) ? minutesOf(symbol, date) : undefined),
     chips: (symbol, { days: n, bins, asOf }) => {
       const inst = findInstrument(symbol);

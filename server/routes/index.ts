@@ -12,6 +12,7 @@ import { catalogRoutes } from "./catalogs";
 import { customSignalRoutes } from "./customSignals";
 import { dataCenterRoutes } from "./dataCenter";
 import { endpointList, endpointRoutes } from "./endpoints";
+import { factorRoutes } from "./factor";
 import { financialRoutes } from "./financials";
 import { indexRoutes } from "./indices";
 import { klineRoutes } from "./kline";
@@ -43,6 +44,7 @@ export function registerAll(app: StandIn): void {
     ...screenerRoutes(app),
     ...strategyRoutes(app),
     ...customSignalRoutes(app),
+    ...factorRoutes(app),
     ...financialRoutes(app),
     ...dataCenterRoutes(app, marketFigures(app.market)),
     ...pipelineRoutes(app),

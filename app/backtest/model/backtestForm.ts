@@ -81,7 +81,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  */
 export function formFromSnapshot(snapshot: unknown, defaults: BacktestForm): BacktestForm {
   if (!isObject(snapshot)) return { ...defaults };
-  const text = (key: keyof BacktestForm, fallback: string) => (typeof snapshot[key] === "string" ? (snapshot[key] as string) : fallback);
+  const text = (key: keyof BacktestForm, fallback: string) => (typeof snapshot[key] === "string" ? snapshot[key] : fallback);
   const matching = typeof snapshot.matching === "string" ? snapshot.matching : null;
   const selected = snapshot.selectedStrategy;
   return {

@@ -1,6 +1,6 @@
 // The basic-filter tab of the backtest drawer. Unlike the strategy configuration dialog, an absent
 // board list shows every board off, and the list may be left empty; it is sent as the user leaves it.
-import { boardNames } from "../../watchlist/boards";
+import { boardNames } from "../../watchlist/model/boards";
 import type { BasicFilter } from "./requestTypes";
 import { cleanNumber, fieldText, parseNumberOrNull } from "./numberInput";
 

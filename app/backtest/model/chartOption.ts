@@ -4,7 +4,7 @@
 import type { ComposeOption } from "echarts/core";
 import type { BarSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { AxisPointerComponentOption, DataZoomComponentOption, GridComponentOption, TooltipComponentOption } from "echarts/components";
-import type { ChartPalette } from "../../frame/stores/chartPalette";
+import type { ChartPalette } from "../../frame/model/frameRules";
 
 export type { ChartPalette };
 

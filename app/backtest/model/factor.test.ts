@@ -134,11 +134,11 @@ describe("the factor figures", () => {
 
   it("starts the MA12 at point 12, a null IC counting 0", () => {
     const ics = (values: (number | null)[]) => values.map((ic) => ({ ic }));
-    expect(icMovingAverage(ics(Array(11).fill(0.1))).every((v) => v === null)).toBe(true);
-    const twelve = icMovingAverage(ics([...Array(11).fill(0.12), null]));
+    expect(icMovingAverage(ics(Array<number>(11).fill(0.1))).every((v) => v === null)).toBe(true);
+    const twelve = icMovingAverage(ics([...Array<number>(11).fill(0.12), null]));
     expect(twelve.slice(0, 11).every((v) => v === null)).toBe(true);
     expect(twelve[11]).toBeCloseTo(0.11, 12);
-    const thirteen = icMovingAverage(ics([0.24, ...Array(12).fill(0)]));
+    const thirteen = icMovingAverage(ics([0.24, ...Array<number>(12).fill(0)]));
     expect([thirteen[11], thirteen[12]]).toEqual([0.02, 0]);
   });
 

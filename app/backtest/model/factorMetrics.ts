@@ -1,7 +1,7 @@
 // The factor analysis figures: IC tiles with strict thresholds (exactly ±0.03 and ±0.5 stay
 // uncoloured), the group table, the IC's 12-point moving average, and the group keys in text order
 // (G1, G10, G2 …) with their palette colours.
-import { formatPercent } from "../../frame/format";
+import { formatPercent } from "../../frame/model/frameRules";
 import type { FactorRunResult } from "./factorTypes";
 import { formatFixed } from "./resultFormat";
 
@@ -69,7 +69,7 @@ export const icMaWindow = 12;
 
 /** Point i averages points i-11..i, a null IC counting 0; the first 11 points have none. */
 export function icMovingAverage(series: readonly { ic: number | null | undefined }[]): (number | null)[] {
-  const out: (number | null)[] = new Array(series.length).fill(null);
+  const out: (number | null)[] = Array.from({ length: series.length }, () => null);
   const ic = (i: number) => {
     const v = Number(series[i].ic);
     return series[i].ic === null || series[i].ic === undefined || !Number.isFinite(v) ? 0 : v;

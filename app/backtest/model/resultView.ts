@@ -1,7 +1,7 @@
 // What the result column of the strategy backtest shows for a run state and a result: which view,
 // the progress banner, the metric tiles, the trading-constraint line and the headers. A standard
 // result whose statistics failed shows that failure instead of an empty column.
-import { formatNumber, formatPercent } from "../../frame/format";
+import { formatNumber, formatPercent } from "../../frame/model/frameRules";
 import { calendarDate } from "./isoDates";
 import type { BacktestProgress } from "./runStore";
 import type { BacktestResult, BacktestStats } from "./resultTypes";

@@ -41,12 +41,12 @@ export interface BacktestRunDeps {
 }
 
 export interface BacktestRunStore {
-  subscribe(listener: () => void): () => void;
-  snapshot(): BacktestRunState | null;
-  startBacktest(request: BacktestRequest, form?: BacktestFormSnapshot | null): void;
-  openBacktestStream(address: string): void;
-  cancelBacktest(): Promise<void>;
-  resumeBacktest(): boolean;
+  subscribe: (listener: () => void) => () => void;
+  snapshot: () => BacktestRunState | null;
+  startBacktest: (request: BacktestRequest, form?: BacktestFormSnapshot | null) => void;
+  openBacktestStream: (address: string) => void;
+  cancelBacktest: () => Promise<void>;
+  resumeBacktest: () => boolean;
 }
 
 /** The event source's readyState once the browser has given up reconnecting. */
@@ -130,7 +130,7 @@ export function createBacktestRunStore(deps: BacktestRunDeps): BacktestRunStore 
       if (!run) return;
       const parsed = parseJson((event as MessageEvent).data);
       // A reply that is not a result object is a failure, not an empty success.
-      if (parsed.ok && isObject(parsed.value)) set({ ...run, isPending: false, result: parsed.value as BacktestResult, error: null });
+      if (parsed.ok && isObject(parsed.value)) set({ ...run, isPending: false, result: parsed.value, error: null });
       else set({ ...run, isPending: false, error: backtestRunTexts.parseFailed });
       end(source);
       removeReconnectRecord(deps.storage);
@@ -139,7 +139,7 @@ export function createBacktestRunStore(deps: BacktestRunDeps): BacktestRunStore 
     source.addEventListener("error", (event) => {
       const run = current();
       if (!run) return;
-      const data = (event as MessageEvent).data;
+      const data: unknown = (event as MessageEvent<unknown>).data;
       if (typeof data === "string" && data !== "") {
         set({ ...run, isPending: false, error: serverErrorMessage(data) });
         end(source);

@@ -1,7 +1,7 @@
 // The texts of one side of a trade in the daily table's cards and the trade table's cells, and the
 // exit reasons with their badge tones.
-import { getBoardBadge } from "../../watchlist/boards";
-import { changeColorClass, formatNumber, formatPercent } from "../../frame/format";
+import { getBoardBadge } from "../../watchlist/model/boards";
+import { changeColorClass, formatNumber, formatPercent } from "../../frame/model/frameRules";
 import { calendarDate } from "./isoDates";
 import type { BacktestTrade } from "./resultTypes";
 import { formatAmountFixed2, formatEntryScore, formatIntegerZh, formatNumberUpTo2, formatPositionPct, formatSignedAmount } from "./resultFormat";

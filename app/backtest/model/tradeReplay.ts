@@ -1,7 +1,7 @@
 // The replay of one trade on its stock's daily K-line: the calendar window around the holding
 // (45 days before entry to 20 after exit, so the server returns whatever trading days lie in it), the
 // holding band, the buy and sell price lines, and the header texts.
-import { formatNumber, formatPercent } from "../../frame/format";
+import { formatNumber, formatPercent } from "../../frame/model/frameRules";
 import { addCalendarDays, calendarDate } from "./isoDates";
 import type { BacktestTrade } from "./resultTypes";
 import { formatSignedCompactAmount } from "./resultFormat";

@@ -115,7 +115,7 @@ function FactorResult({ result }: { result: FactorRunResult }) {
         </section>
       )}
       {(result.group_stats ?? []).length > 0 && (
-        <section aria-label="分组统计" className={cardClass}>
+        <section className={cardClass}>
           <FactorGroupTable result={result} />
         </section>
       )}

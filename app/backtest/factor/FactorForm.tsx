@@ -123,7 +123,7 @@ export function FactorForm({ form, onChange, columns, columnsPending, running, o
                 aria-pressed={active === range.id}
                 onClick={() => set(factorRangeDates(range.id, new Date(), toIsoDate()))}
                 className={joinClassNames(
-                  "rounded-md border px-2.5 py-1 text-xs transition-colors",
+                  "rounded-md border px-2.5 py-1 text-xs transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent",
                   active === range.id ? "border-accent bg-accent text-white" : "border-line text-ink-2 hover:border-accent/60",
                 )}
               >
@@ -171,7 +171,7 @@ export function FactorForm({ form, onChange, columns, columnsPending, running, o
           onClick={onRun}
           disabled={running}
           aria-busy={running}
-          className="inline-flex h-9 w-full items-center justify-center gap-2 rounded-md bg-accent text-sm font-medium text-white hover:bg-accent-strong disabled:cursor-not-allowed disabled:opacity-60"
+          className="inline-flex h-9 w-full items-center justify-center gap-2 rounded-md bg-accent text-sm font-medium text-white hover:bg-accent-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent disabled:cursor-not-allowed disabled:opacity-60"
         >
           {running ? (
             <span aria-hidden className="size-4 animate-spin rounded-full border-2 border-white/40 border-t-white" />

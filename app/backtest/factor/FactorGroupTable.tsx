@@ -7,7 +7,8 @@ const heads = ["分组", "总收益", "年化", "最大回撤", "夏普", "胜�
 export function FactorGroupTable({ result }: { result: FactorRunResult }) {
   const rows = factorGroupRows(result);
   return (
-    <div className="overflow-x-auto">
+    // Focusable so that a narrow screen's sideways scroll can be reached from the keyboard.
+    <div tabIndex={0} aria-label="分组统计" role="region" className="overflow-x-auto rounded focus-visible:outline-2 focus-visible:outline-accent">
       <table className="w-full min-w-[480px] text-sm">
         <thead>
           <tr className="border-b border-line text-xs text-muted">
@@ -21,7 +22,7 @@ export function FactorGroupTable({ result }: { result: FactorRunResult }) {
         <tbody>
           {rows.map((row) => (
             <tr key={row.label} className={joinClassNames("border-b border-line/60 last:border-0", row.longShort && "bg-accent/10 font-medium")}>
-              <th scope="row" className="px-3 py-2 text-left font-normal text-ink">
+              <th scope="row" className="whitespace-nowrap px-3 py-2 text-left font-normal text-ink">
                 {row.label}
               </th>
               <td className={joinClassNames("num px-3 py-2 text-right", changeColorClass(row.totalReturn.value))}>{row.totalReturn.text}</td>

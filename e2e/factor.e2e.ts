@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { isoDateMonthsAgo, toIsoDate } from "../app/backtest/model/isoDates";
+import { monthsBefore, shanghaiToday } from "../app/frame/model/shanghaiDate";
 import { createMarket } from "../server/market";
 import { test, expect, signIn } from "./fixtures";
 import type { StandInProcess } from "./standIn";
@@ -37,8 +37,8 @@ test("a fresh panel sends the default request for the whole market, showing the 
   expect(JSON.parse(body)).toEqual({
     factor_name: "momentum_20d",
     symbols: null,
-    start: isoDateMonthsAgo(3),
-    end: toIsoDate(),
+    start: monthsBefore(shanghaiToday(), 3),
+    end: shanghaiToday(),
     n_groups: 5,
     rebalance: "daily",
     weight: "equal",

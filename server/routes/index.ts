@@ -8,6 +8,7 @@ import { streamRoutes } from "../stream";
 import { aiSettingsRoutes } from "./aiSettings";
 import { alertRoutes } from "./alerts";
 import { authRoutes } from "./auth";
+import { backtestRoutes } from "./backtest";
 import { catalogRoutes } from "./catalogs";
 import { customSignalRoutes } from "./customSignals";
 import { dataCenterRoutes } from "./dataCenter";
@@ -43,6 +44,7 @@ export function registerAll(app: StandIn): void {
     ...catalogRoutes(app),
     ...screenerRoutes(app),
     ...strategyRoutes(app),
+    ...backtestRoutes(app),
     ...customSignalRoutes(app),
     ...factorRoutes(app),
     ...financialRoutes(app),

@@ -5,8 +5,7 @@ import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { m } from "motion/react";
 import { Timer } from "lucide-react";
-import { api, EmptyState, useGuardedMutation, withSignal, type FactorRunRequest, type FactorRunResult } from "../../frame";
-import { isoDateMonthsAgo, toIsoDate } from "../model/isoDates";
+import { api, EmptyState, monthsBefore, shanghaiToday, useGuardedMutation, withSignal, type FactorRunRequest, type FactorRunResult } from "../../frame";
 import { buildFactorRunRequest, defaultFactorForm, factorPanelTexts, factorResultSections, factorScopeText, type FactorForm as FactorFormState } from "../model/factorRequest";
 import { FactorForm } from "./FactorForm";
 import { FactorGroupTable } from "./FactorGroupTable";
@@ -16,8 +15,8 @@ import { FactorMetricTiles } from "./FactorMetricTiles";
 import { FactorRunPlaceholder } from "./FactorRunPlaceholder";
 
 // Taken once, when the terminal loads: the initial dates and what "近 3 个月" is recognised against.
-const loadToday = toIsoDate();
-const loadDefaultStart = isoDateMonthsAgo(3);
+const loadToday = shanghaiToday();
+const loadDefaultStart = monthsBefore(shanghaiToday(), 3);
 
 const columnsKey = ["backtest-factor-columns"] as const;
 

@@ -3,8 +3,7 @@
 import { useId } from "react";
 import { Play } from "lucide-react";
 import { DatePicker } from "../../charts";
-import { joinClassNames, type FactorColumn } from "../../frame";
-import { toIsoDate } from "../model/isoDates";
+import { joinClassNames, shanghaiToday, type FactorColumn } from "../../frame";
 import {
   factorActiveRange,
   factorGroupChoices,
@@ -121,7 +120,7 @@ export function FactorForm({ form, onChange, columns, columnsPending, running, o
                 key={range.id}
                 type="button"
                 aria-pressed={active === range.id}
-                onClick={() => set(factorRangeDates(range.id, new Date(), toIsoDate()))}
+                onClick={() => set(factorRangeDates(range.id, new Date(), shanghaiToday()))}
                 className={joinClassNames(
                   "rounded-md border px-2.5 py-1 text-xs transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent",
                   active === range.id ? "border-accent bg-accent text-white" : "border-line text-ink-2 hover:border-accent/60",

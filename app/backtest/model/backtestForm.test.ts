@@ -10,7 +10,6 @@ import {
   withListedStrategy,
   type BacktestForm,
 } from "./backtestForm";
-import { addCalendarDays, isoDateMonthsAgo, toIsoDate } from "./isoDates";
 
 const defaults = defaultBacktestForm("2024-05-31", "2024-02-29");
 const chosen: BacktestForm = { ...defaults, selectedStrategy: "ma_cross" };
@@ -137,29 +136,3 @@ describe("the run button and the panel's texts", () => {
   });
 });
 
-describe("dates", () => {
-  it.each([
-    ["2024-03-09T15:59:59Z", "2024-03-09"],
-    ["2024-03-09T16:00:00Z", "2024-03-10"],
-    ["2024-03-09T23:30:00Z", "2024-03-10"],
-  ])("today at %s is %s in Shanghai", (instant, date) => {
-    expect(toIsoDate(new Date(instant))).toBe(date);
-  });
-
-  it.each([
-    ["2023-05-31T04:00:00Z", 3, "2023-03-03"],
-    ["2024-05-31T04:00:00Z", 3, "2024-03-02"],
-    ["2024-01-15T04:00:00Z", 12, "2023-01-15"],
-    // 07:00 in Shanghai on 1 June, still 31 May in UTC
-    ["2024-05-31T23:00:00Z", 1, "2024-05-01"],
-  ])("at %s, %i months back is %s", (instant, months, date) => {
-    expect(isoDateMonthsAgo(months, new Date(instant))).toBe(date);
-  });
-
-  it("moves by calendar days across months and leap days", () => {
-    expect(addCalendarDays("2024-03-10", -45)).toBe("2024-01-25");
-    expect(addCalendarDays("2023-03-10", -45)).toBe("2023-01-24");
-    expect(addCalendarDays("2024-03-20T00:00:00", 20)).toBe("2024-04-09");
-    expect(addCalendarDays("", 3)).toBe("");
-  });
-});

@@ -6,6 +6,9 @@ import { applyRiskField, applyScoreLimit, riskFieldText, type RiskKey } from "./
 import { idleWeights, saveWeightEdit, setWorkingWeight, startWeightEdit, weightsSum, weightsToFractions, weightsToPercents } from "./scoringWeights";
 import { addToSymbolPool, readSymbolPool, removeFromSymbolPool, symbolPoolScope, watchlistImportLabel } from "./symbolPool";
 
+// A parameter definition with the label and type filled in where a case leaves them out.
+const def = (p: Partial<StrategyParamDef> & { id: string }): StrategyParamDef => ({ label: p.id, type: "float", ...p });
+
 describe("risk fields", () => {
   it.each<[RiskKey, string, number | null]>([
     ["stop_loss", "8", -0.08],
@@ -109,7 +112,7 @@ describe("scoring weights", () => {
 });
 
 describe("the overrides summary", () => {
-  const detail: BacktestStrategyDetail = { id: "s", params: [{ id: "n" }, { id: "m" }] };
+  const detail: BacktestStrategyDetail = { id: "s", params: [def({ id: "n" }), def({ id: "m" })] };
 
   it("asks for a strategy first", () => {
     expect(overridesSummary(null, {})).toBe(noStrategySummary);
@@ -141,13 +144,13 @@ describe("the overrides summary", () => {
 });
 
 describe("a strategy parameter's field", () => {
-  const int: StrategyParamDef = { id: "n", type: "int", min: 5 };
+  const int = def({ id: "n", type: "int", min: 5 });
 
   it.each<[StrategyParamDef, string, number | ""]>([
     [int, "1", 5],
-    [{ id: "n", type: "int" }, "7.5", 8],
-    [{ id: "x", type: "float", max: 2 }, "3.25", 2],
-    [{ id: "x", type: "float" }, "0.125", 0.125],
+    [def({ id: "n", type: "int" }), "7.5", 8],
+    [def({ id: "x", type: "float", max: 2 }), "3.25", 2],
+    [def({ id: "x", type: "float" }), "0.125", 0.125],
     [int, "", ""],
     [int, "abc", ""],
   ])("%o typed %s stores %s", (param, text, stored) => {
@@ -156,9 +159,9 @@ describe("a strategy parameter's field", () => {
 
   it("reads switches, options and steps", () => {
     expect([true, "true", "True", "TRUE", 1, false].map(isParamOn)).toEqual([true, true, true, false, false, false]);
-    expect(paramSelectValue({ id: "m", type: "select", default: "fast" }, undefined)).toBe("fast");
-    expect(paramSelectValue({ id: "m", type: "select", default: "fast" }, "slow")).toBe("slow");
-    expect([paramStep({ id: "a", type: "int" }), paramStep({ id: "b" }), paramStep({ id: "c", step: 0.5 })]).toEqual([1, 0.01, 0.5]);
+    expect(paramSelectValue(def({ id: "m", type: "select", default: "fast" }), undefined)).toBe("fast");
+    expect(paramSelectValue(def({ id: "m", type: "select", default: "fast" }), "slow")).toBe("slow");
+    expect([paramStep(def({ id: "a", type: "int" })), paramStep(def({ id: "b" })), paramStep(def({ id: "c", step: 0.5 }))]).toEqual([1, 0.01, 0.5]);
   });
 });
 

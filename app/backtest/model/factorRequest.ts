@@ -1,7 +1,7 @@
 // The factor analysis form: its request, its quick date ranges, its factor list, and which parts of
 // the result column show for the panel's state. Nothing is validated before sending: a full-width
 // comma or an unknown symbol goes to the server as typed.
-import { isoDateMonthsAgo } from "./isoDates";
+import { monthsBefore, shanghaiToday } from "../../frame/model/shanghaiDate";
 import type { FactorColumn, FactorRunRequest, FactorRunResult } from "./factorTypes";
 
 export interface FactorForm {
@@ -72,7 +72,7 @@ export const factorQuickRanges: readonly { id: FactorRangeId; label: string; bad
 /** The dates a quick button sets, taken at the press. */
 export function factorRangeDates(id: FactorRangeId, now: Date, today: string): { start: string; end: string } {
   const months = factorQuickRanges.find((r) => r.id === id)?.months ?? null;
-  return { start: months === null ? "" : isoDateMonthsAgo(months, now), end: today };
+  return { start: months === null ? "" : monthsBefore(shanghaiToday(now), months), end: today };
 }
 
 /**
@@ -82,8 +82,8 @@ export function factorRangeDates(id: FactorRangeId, now: Date, today: string): {
 export function factorActiveRange(dates: { start: string; end: string }, loadToday: string, loadDefaultStart: string, now: Date): FactorRangeId | null {
   if (dates.end !== loadToday) return null;
   if (dates.start === loadDefaultStart) return "3m";
-  if (dates.start === isoDateMonthsAgo(6, now)) return "6m";
-  if (dates.start === isoDateMonthsAgo(12, now)) return "1y";
+  if (dates.start === monthsBefore(shanghaiToday(now), 6)) return "6m";
+  if (dates.start === monthsBefore(shanghaiToday(now), 12)) return "1y";
   if (dates.start === "") return "all";
   return null;
 }

@@ -5,9 +5,9 @@ const detail: BacktestStrategyDetail = {
   id: "ma_cross",
   name: "均线交叉",
   params: [
-    { id: "fast", type: "int", default: 5 },
-    { id: "slow", type: "int", default: 20 },
-    { id: "strict", type: "bool", default: false },
+    { id: "fast", label: "fast", type: "int", default: 5 },
+    { id: "slow", label: "slow", type: "int", default: 20 },
+    { id: "strict", label: "strict", type: "bool", default: false },
   ],
   params_defaults: { fast: 8 },
   basic_filter: { enabled: true, price_min: 3, exclude_new_days: 60 },

@@ -1,6 +1,6 @@
 // The four quick date-range slots of the strategy backtest form, kept in local storage as the user
 // set them. Whatever is stored comes back as four valid slots with at least one enabled.
-import { isoDateMonthsAgo } from "./isoDates";
+import { monthsBefore, shanghaiToday } from "../../frame/model/shanghaiDate";
 
 export type QuickRangeUnit = "month" | "year" | "all";
 
@@ -96,7 +96,7 @@ export function quickRangeButtonLabel(slot: QuickRange): string {
 /** The dates a press sets, taken at the press; "all" starts at the earliest local date ("" until known). */
 export function quickRangeDates(slot: QuickRange, earliest: string | null, now: Date, today: string): { start: string; end: string } {
   if (slot.unit === "all") return { start: earliest ?? "", end: today };
-  return { start: isoDateMonthsAgo(quickRangeMonths(slot), now), end: today };
+  return { start: monthsBefore(shanghaiToday(now), quickRangeMonths(slot)), end: today };
 }
 
 /**
@@ -115,7 +115,7 @@ export function activeQuickRange(
     slots.find((slot) => {
       if (!slot.enabled) return false;
       if (slot.unit === "all") return dates.start === "" || dates.start === earliest;
-      return dates.start === isoDateMonthsAgo(quickRangeMonths(slot), now);
+      return dates.start === monthsBefore(shanghaiToday(now), quickRangeMonths(slot));
     }) ?? null
   );
 }

@@ -1,51 +1,12 @@
 // What a strategy backtest is run with: the strategy as the server describes it (only the fields the
 // workbench reads), the edited copies of its settings, and the request that becomes the stream query.
+import type { BasicFilter, StrategyDetail } from "../../frame/model/strategies";
 
-export interface StrategyParamDef {
-  id: string;
-  label?: string;
-  /** "bool", "select", "int"; any other is a decimal number. */
-  type?: string;
-  default?: unknown;
-  options?: string[] | null;
-  min?: number | null;
-  max?: number | null;
-  step?: number | null;
-}
 
-/** The strategy's pre-filter; fields the drawer does not edit pass through unchanged. */
-export interface BasicFilter {
-  enabled?: boolean;
-  price_min?: number | null;
-  price_max?: number | null;
-  amount_min?: number | null;
-  market_cap_min?: number | null;
-  turnover_min?: number | null;
-  turnover_max?: number | null;
-  exclude_st?: boolean;
-  /** Absent and empty are both sent as the user leaves them. */
-  boards?: string[];
-  [field: string]: unknown;
-}
+export type { BasicFilter, StrategyParamDef } from "../../frame/model/strategies";
 
-/** The fields of a strategy's detail record that the backtest reads. */
-export interface BacktestStrategyDetail {
-  id: string;
-  name?: string;
-  source?: string;
-  params?: StrategyParamDef[] | null;
-  params_defaults?: Record<string, unknown> | null;
-  basic_filter?: BasicFilter | null;
-  entry_signals?: string[] | null;
-  exit_signals?: string[] | null;
-  scoring?: Record<string, number> | null;
-  stop_loss?: number | null;
-  take_profit?: number | null;
-  trailing_stop?: number | null;
-  trailing_take_profit_activate?: number | null;
-  trailing_take_profit_drawdown?: number | null;
-  max_hold_days?: number | null;
-}
+/** A strategy's detail record as the backtest reads it: any field but the id may be missing. */
+export type BacktestStrategyDetail = Pick<StrategyDetail, "id"> & Partial<Omit<StrategyDetail, "id">>;
 
 /** A field the strategy lacks stays absent, and so out of the JSON text, until the drawer sets it. */
 export interface BacktestOverrides {

@@ -7,7 +7,8 @@ import type { BacktestFormSnapshot } from "./backtestForm";
 import { readReconnectRecord, removeReconnectRecord, writeReconnectRecord } from "./reconnectRecord";
 import type { BacktestRequest } from "./requestTypes";
 import type { BacktestResult } from "./resultTypes";
-import { browserLocalStorage, type TextStorage } from "./textStorage";
+import { localStore } from "../../frame/model/frameRules";
+import { registryStorage, type TextStorage } from "./textStorage";
 
 export interface BacktestProgress {
   day: number;
@@ -212,7 +213,7 @@ export function createBacktestRunStore(deps: BacktestRunDeps): BacktestRunStore 
 export const browserBacktestDeps: BacktestRunDeps = {
   openEventSource: (address) => new EventSource(address),
   fetch: (address, init) => globalThis.fetch(address, init),
-  storage: browserLocalStorage,
+  storage: registryStorage({ [localStore.backtestReconnect.key]: localStore.backtestReconnect }),
 };
 
 export const backtestRunStore = createBacktestRunStore(browserBacktestDeps);

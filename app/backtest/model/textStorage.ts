@@ -31,9 +31,11 @@ export function removeText(storage: TextStorage, key: string): void {
   }
 }
 
-/** The page's local storage, looked up at each call (none in Node, none when the browser refuses it). */
-export const browserLocalStorage: TextStorage = {
-  getItem: (key) => globalThis.localStorage?.getItem(key) ?? null,
-  setItem: (key, value) => globalThis.localStorage?.setItem(key, value),
-  removeItem: (key) => globalThis.localStorage?.removeItem(key),
-};
+/** The page's local storage under the registry's entries, by key (none in Node, none when the browser refuses it). */
+export function registryStorage(entries: Record<string, { get(fallback: null): string | null; set(value: string): void; remove(): void }>): TextStorage {
+  return {
+    getItem: (key) => entries[key]?.get(null) ?? null,
+    setItem: (key, value) => entries[key]?.set(value),
+    removeItem: (key) => entries[key]?.remove(),
+  };
+}

@@ -2,7 +2,8 @@
 // (45 days before entry to 20 after exit, so the server returns whatever trading days lie in it), the
 // holding band, the buy and sell price lines, and the header texts.
 import { formatNumber, formatPercent } from "../../frame/model/frameRules";
-import { addCalendarDays, calendarDate } from "./isoDates";
+import { addCalendarDays } from "../../frame/model/shanghaiDate";
+import { calendarDate } from "./isoDates";
 import type { BacktestTrade } from "./resultTypes";
 import { formatSignedCompactAmount } from "./resultFormat";
 import { tradePnlColorClass } from "./tradeCards";

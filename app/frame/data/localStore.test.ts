@@ -36,11 +36,11 @@ describe("localStore entries", () => {
     expect(localStore.watchlistCandle.get(true)).toBe(true);
   });
 
-  it("holds the 23 JSON entries and the 7 plain-text ones under their keys", () => {
-    expect(Object.values(localStore).map((e) => e.key)).toHaveLength(30);
+  it("holds the 23 JSON entries and the 8 plain-text ones under their keys", () => {
+    expect(Object.values(localStore).map((e) => e.key)).toHaveLength(31);
     expect(localStore.watchlistCandle.key).toBe("watchlist_showCandle");
     expect(localStore.queryConfig.key).toBe("kx-stocks-query-config");
-    expect([localStore.theme, localStore.monitorLastSeenTotal, localStore.monitorBadgeEnabled, localStore.alertToastEnabled, localStore.alertToastMax, localStore.alertSound, localStore.alertSoundEnabled].map((e) => e.key)).toEqual([
+    expect([localStore.theme, localStore.monitorLastSeenTotal, localStore.monitorBadgeEnabled, localStore.alertToastEnabled, localStore.alertToastMax, localStore.alertSound, localStore.alertSoundEnabled, localStore.backtestReconnect].map((e) => e.key)).toEqual([
       "qz-theme",
       "monitor_last_seen_total",
       "monitor_badge_enabled",
@@ -48,6 +48,7 @@ describe("localStore entries", () => {
       "alert_toast_max",
       "alert_sound",
       "alert_sound_enabled",
+      "backtest_reconnect",
     ]);
   });
 

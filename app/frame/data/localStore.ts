@@ -11,6 +11,11 @@ export interface LocalEntry<T> {
   set(value: T): void;
 }
 
+/** The registry's own entries can also be taken out of storage (a later `get` gives the fallback). */
+export interface RemovableEntry<T> extends LocalEntry<T> {
+  remove(): void;
+}
+
 function storage(): Storage | null {
   try {
     return typeof window === "undefined" ? null : window.localStorage;
@@ -47,7 +52,7 @@ export function followLocalEntry(key: string, listener: () => void): () => void 
   };
 }
 
-function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
+function entry<T>(key: string, codec: Codec<T> = json<T>()): RemovableEntry<T> {
   return {
     key,
     get(fallback: T): T {
@@ -64,6 +69,14 @@ function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
         storage()?.setItem(key, codec.encode(value));
       } catch {
         // storage full or refused: the old value stays
+      }
+      for (const listener of followers.get(key) ?? []) listener();
+    },
+    remove(): void {
+      try {
+        storage()?.removeItem(key);
+      } catch {
+        // refused: the old value stays
       }
       for (const listener of followers.get(key) ?? []) listener();
     },
@@ -120,6 +133,8 @@ export const localStore = {
   alertToastMax: text("alert_toast_max"),
   alertSound: text("alert_sound"),
   alertSoundEnabled: text("alert_sound_enabled"),
+  /** The query text of the running strategy backtest (and the form it was started with). */
+  backtestReconnect: text("backtest_reconnect"),
 } as const;
 
 export const realtimeStreamDefaults = { sse: { reconnectDelay: 5000 } } as const;

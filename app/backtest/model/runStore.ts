@@ -48,6 +48,8 @@ export interface BacktestRunStore {
   openBacktestStream: (address: string) => void;
   cancelBacktest: () => Promise<void>;
   resumeBacktest: () => boolean;
+  /** The form the stored (resumable) run was started with, if any. */
+  storedRunForm: () => BacktestFormSnapshot | null;
 }
 
 /** The event source's readyState once the browser has given up reconnecting. */
@@ -206,6 +208,7 @@ export function createBacktestRunStore(deps: BacktestRunDeps): BacktestRunStore 
     openBacktestStream,
     cancelBacktest,
     resumeBacktest,
+    storedRunForm: () => readReconnectRecord(deps.storage)?.form ?? null,
   };
 }
 

@@ -36,8 +36,8 @@ describe("localStore entries", () => {
     expect(localStore.watchlistCandle.get(true)).toBe(true);
   });
 
-  it("holds the 23 JSON entries and the 8 plain-text ones under their keys", () => {
-    expect(Object.values(localStore).map((e) => e.key)).toHaveLength(31);
+  it("holds the 25 JSON entries and the 12 plain-text ones under their keys", () => {
+    expect(Object.values(localStore).map((e) => e.key)).toHaveLength(37);
     expect(localStore.watchlistCandle.key).toBe("watchlist_showCandle");
     expect(localStore.queryConfig.key).toBe("kx-stocks-query-config");
     expect([localStore.theme, localStore.monitorLastSeenTotal, localStore.monitorBadgeEnabled, localStore.alertToastEnabled, localStore.alertToastMax, localStore.alertSound, localStore.alertSoundEnabled, localStore.backtestReconnect].map((e) => e.key)).toEqual([

@@ -9,6 +9,8 @@ export interface LocalEntry<T> {
   readonly key: string;
   get(fallback: T): T;
   set(value: T): void;
+  /** Removes the stored value; a refused removal is ignored. (Optional so that test stand-ins of an entry need not have it.) */
+  remove?(): void;
 }
 
 /** The registry's own entries can also be taken out of storage (a later `get` gives the fallback). */
@@ -125,6 +127,8 @@ export const localStore = {
   conceptAnalysisConfig: entry<Record<string, unknown>>("concept-analysis-config"),
   industryAnalysisConfig: entry<Record<string, unknown>>("industry-analysis-config"),
   dataCardVisible: entry<Record<string, boolean>>("data-card-visible"),
+  aiBubblePos: entry<{ x: number; y: number } | null>("ai_bubble_pos"),
+  stockBubblePos: entry<{ x: number; y: number } | null>("sa_bubble_pos"),
   // plain text
   theme: text("qz-theme"),
   monitorLastSeenTotal: text("monitor_last_seen_total"),
@@ -135,6 +139,11 @@ export const localStore = {
   alertSoundEnabled: text("alert_sound_enabled"),
   /** The query text of the running strategy backtest (and the form it was started with). */
   backtestReconnect: text("backtest_reconnect"),
+  // a screen's last and recent stocks, JSON kept as raw text under scoped keys
+  lastStockFinancials: text("last_stock:financials"),
+  recentStocksFinancials: text("recent_stocks:financials"),
+  lastStockAnalysis: text("last_stock:stock-analysis"),
+  recentStocksAnalysis: text("recent_stocks:stock-analysis"),
 } as const;
 
 export const realtimeStreamDefaults = { sse: { reconnectDelay: 5000 } } as const;

@@ -1,6 +1,7 @@
 import type { BacktestTrade } from "./resultTypes";
 import { boardTag, exitReasonBadge, tradeCardLines, tradeRowCells, tradeSideCell } from "./tradeCards";
 import { replayHeader, replayMarks } from "./tradeReplay";
+import { marketColors } from "../../frame/model/marketColors";
 
 const trade: BacktestTrade = {
   symbol: "300750.SZ",
@@ -34,8 +35,8 @@ describe("the trade replay", () => {
     const marks = replayMarks(trade);
     expect(marks.ranges).toEqual([{ start: "2024-03-10", end: "2024-03-20", label: "持仓区间", color: "rgba(59,130,246,0.07)" }]);
     expect(marks.priceLines).toEqual([
-      { value: 180.5, label: "买入价 180.50", color: "#C74040", start: "2024-03-10", end: "2024-03-20" },
-      { value: 195.25, label: "卖出价 195.25", color: "#2D9B65", start: "2024-03-10", end: "2024-03-20" },
+      { value: 180.5, label: "买入价 180.50", color: marketColors.rise, start: "2024-03-10", end: "2024-03-20" },
+      { value: 195.25, label: "卖出价 195.25", color: marketColors.fall, start: "2024-03-10", end: "2024-03-20" },
     ]);
   });
 

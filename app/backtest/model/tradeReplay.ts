@@ -2,6 +2,7 @@
 // (45 days before entry to 20 after exit, so the server returns whatever trading days lie in it), the
 // holding band, the buy and sell price lines, and the header texts.
 import { formatNumber, formatPercent } from "../../frame/model/frameRules";
+import { marketColors } from "../../frame/model/marketColors";
 import { addCalendarDays } from "../../frame/model/shanghaiDate";
 import { calendarDate } from "./isoDates";
 import type { BacktestTrade } from "./resultTypes";
@@ -11,7 +12,7 @@ import { tradePnlColorClass } from "./tradeCards";
 export const replayDaysBefore = 45;
 export const replayDaysAfter = 20;
 
-export const replayColors = { band: "rgba(59,130,246,0.07)", buy: "#C74040", sell: "#2D9B65" } as const;
+export const replayColors = { band: "rgba(59,130,246,0.07)", buy: marketColors.rise, sell: marketColors.fall } as const;
 
 /** As the stock chart panel takes them: shaded ranges and dashed price lines. */
 export interface ReplayMarks {

@@ -15,7 +15,9 @@ import { catalogRoutes } from "./catalogs";
 import { customSignalRoutes } from "./customSignals";
 import { dataCenterRoutes } from "./dataCenter";
 import { endpointList, endpointRoutes } from "./endpoints";
+import { extDataRoutes } from "./extData";
 import { factorRoutes } from "./factor";
+import { provenanceRoutes } from "./provenance";
 import { financialRoutes } from "./financials";
 import { indexRoutes } from "./indices";
 import { klineRoutes } from "./kline";
@@ -52,6 +54,8 @@ export function registerAll(app: StandIn): void {
     ...financialRoutes(app),
     ...aiReportRoutes(app),
     ...dataCenterRoutes(app, marketFigures(app.market)),
+    ...extDataRoutes(app),
+    ...provenanceRoutes(app),
     ...pipelineRoutes(app),
     ...logRoutes(app),
     ...streamRoutes(app),

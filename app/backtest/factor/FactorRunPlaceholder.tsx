@@ -1,8 +1,8 @@
 // What the result column shows while the first run is under way: decoration only, no step is tracked.
+import { SkeletonBar } from "../ui/SkeletonBar";
+
 const previewHeights = [46, 38, 54, 50, 64, 58, 74, 68, 84, 78, 90, 86];
 const steps = ["读取因子", "计算 IC", "分层回测", "汇总指标"];
-
-const Pulse = ({ className }: { className: string }) => <span aria-hidden className={`block animate-pulse rounded bg-surface-2 ${className}`} />;
 
 export function FactorRunPlaceholder({ scope }: { scope: string }) {
   return (
@@ -12,14 +12,14 @@ export function FactorRunPlaceholder({ scope }: { scope: string }) {
         <div className="min-w-0 flex-1">
           <h3 className="text-sm font-medium text-ink">正在计算因子分析</h3>
           <p className="mt-1 text-xs text-muted">{scope} · 完成后会一次性刷新 IC、分层收益和净值曲线。</p>
-          <Pulse className="mt-3 h-1.5 w-2/3" />
+          <SkeletonBar width="66%" height="0.375rem" className="mt-3" />
         </div>
       </div>
       <div className="mt-4 grid grid-cols-2 gap-2 sm:grid-cols-4">
         {steps.map((step) => (
           <div key={step} className="rounded-md border border-line p-3">
             <div className="text-xs text-muted">{step}</div>
-            <Pulse className="mt-2 h-2 w-full" />
+            <SkeletonBar height="0.5rem" className="mt-2" />
           </div>
         ))}
       </div>
@@ -30,7 +30,7 @@ export function FactorRunPlaceholder({ scope }: { scope: string }) {
         </div>
         <div aria-hidden className="mt-3 flex h-28 items-end gap-1.5">
           {previewHeights.map((height, i) => (
-            <span key={i} className="flex-1 animate-pulse rounded-t bg-surface-2" style={{ height: `${height}%` }} />
+            <SkeletonBar key={i} height={`${height}%`} rounded="md" className="flex-1" />
           ))}
         </div>
       </div>

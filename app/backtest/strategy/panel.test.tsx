@@ -45,7 +45,7 @@ describe("the strategy backtest panel", () => {
     expect(screen.getByRole("button", { name: /策略设置/ })).toHaveTextContent("未选择策略");
     expect(screen.getByRole("button", { name: "运行回测" })).toBeDisabled();
     expect(screen.getByLabelText("佣金(万分之)")).toHaveValue(7);
-    expect(screen.getByRole("group", { name: "策略", exact: true })).not.toContainElement(screen.queryByRole("button", { pressed: true, name: /均线|我的/ }));
+    expect(screen.getByRole("group", { name: "策略" })).not.toContainElement(screen.queryByRole("button", { pressed: true, name: /均线|我的/ }));
   });
 
   it("runs only once the chosen strategy's detail is applied, and opens the drawer on its settings", async () => {

@@ -143,7 +143,7 @@ async function readCells(market: Market, def: FactorDef, pool: readonly Instrume
     for (let s = s0; s < Math.min(s0 + STEP, pool.length); s++) {
       const inst = pool[s];
       // Bars before the window by position, so that a suspension inside the lookback is walked past.
-      const h = market.barsBetween(inst.symbol, win.first - def.lookback * 2 - 40, last);
+      const h = market.historyWindow(inst.symbol, win.first - def.lookback * 2 - 40, last)?.history;
       if (!h) continue;
       for (let i = 0; i < h.length; i++) {
         const t = h.day[i] - win.first;

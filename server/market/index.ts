@@ -70,10 +70,10 @@ export interface Market {
   /** The raw bars of a stock or index up to the latest session (cents, lots), held in a bounded cache. */
   history(symbol: string): SymbolData | undefined;
   /**
-   * A stock's or index's raw bars within calendar indices [from, to] (up to the latest session), drawn afresh
-   * and not cached: for engines that read a short window of many stocks once. Same bars as `history`.
+   * The raw bars of calendar indices [from, to] only (never past the latest session), drawn afresh and not
+   * cached: for engines that walk one stretch of many stocks. The bars equal the history's.
    */
-  barsBetween(symbol: string, from: number, to: number): DailyHistory | undefined;
+  historyWindow(symbol: string, from: number, to: number): SymbolData | undefined;
   /**
    * A stock's minutes of one trading day: the 09:25 row and its session minutes. By default the day is the
    * session in progress (up to the clock, its last minute still forming) or else the latest closed one.
@@ -340,9 +340,10 @@ export function createMarket(options: MarketOptions): Market {
     },
     dailyBars: (symbol, range) => (findInstrument(symbol) ? barsOf(dataFor(symbol)!, range) : undefined),
     history: (symbol) => dataFor(symbol),
-    barsBetween: (symbol, from, to) => {
+    historyWindow: (symbol, from, to) => {
       const s = seriesOf(symbol);
-      return s ? bars(s, from, Math.min(to, visibleEnd())) : undefined;
+      if (!s) return undefined;
+      return symbolData(symbol, s.name, bars(s, from, Math.min(to, visibleEnd())), s.inst ? s.inst.float_shares : null);
     },
     minuteBars: (symbol, date) => (findInstrument(symbol) ? minutesOf(symbol, date) : undefined),
     chips: (symbol, { days: n, bins, asOf }) => {

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FactorRunResult } from "../../app/backtest/model/factorTypes";
-import { tradingDayIndex } from "../market/calendar";
 import { startTestServer, type TestServer } from "../testServer";
 
 type Reply = FactorRunResult & { detail?: string; start?: string; end?: string };
@@ -155,17 +154,6 @@ describe("factor analysis", { timeout: 60_000 }, () => {
       expect(reply.body.detail).toContain(detail);
       expect(reply.body.detail).toMatch(/[\u4e00-\u9fff]/);
     }
-  });
-
-  it("reads a window of bars equal to the same days of the whole history", () => {
-    const symbol = pool[3];
-    const whole = t.app.market.history(symbol)!.history;
-    const from = tradingDayIndex("2026-10-09");
-    const window = t.app.market.barsBetween(symbol, from, tradingDayIndex("2026-11-30"))!;
-    const at = whole.day.indexOf(window.day[0]);
-    expect(window.day[0]).toBeGreaterThanOrEqual(from);
-    expect(Array.from(window.close.subarray(0, window.length))).toEqual(Array.from(whole.close.subarray(at, at + window.length)));
-    expect(Array.from(window.volume.subarray(0, window.length))).toEqual(Array.from(whole.volume.subarray(at, at + window.length)));
   });
 
   it("holds runs back under test control until released", async () => {

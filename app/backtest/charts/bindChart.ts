@@ -1,14 +1,14 @@
 // One chart instance per element for the element's lifetime: created on mount (canvas, default theme),
 // resized with the window, handed each new option whole (no merging), disposed on unmount. The chart
-// kinds the workbench draws are registered here, before any instance is made.
+// kinds and components the workbench draws (zoom slider included) are registered here first.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { init, use as installChartParts, type EChartsType } from "echarts/core";
 import { BarChart, LineChart } from "echarts/charts";
-import { AxisPointerComponent, GridComponent, TooltipComponent } from "echarts/components";
+import { AxisPointerComponent, DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, TooltipComponent } from "echarts/components";
 import { CanvasRenderer } from "echarts/renderers";
 import type { BacktestChartOption } from "../model/chartOption";
 
-installChartParts([BarChart, LineChart, GridComponent, TooltipComponent, AxisPointerComponent, CanvasRenderer]);
+installChartParts([BarChart, LineChart, GridComponent, TooltipComponent, AxisPointerComponent, DataZoomInsideComponent, DataZoomSliderComponent, CanvasRenderer]);
 
 /** Returns the ref for the element that holds the chart; `dependencies` are extra reasons to set the option again. */
 export function useBindChart(option: BacktestChartOption | null, dependencies: readonly unknown[] = []) {

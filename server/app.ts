@@ -12,7 +12,7 @@ import { programmedReplies, type ProgrammedReply } from "./control";
 import { errorReply, HttpError, jsonReply } from "./http";
 import { createMarket, type Market } from "./market";
 import { LogBuffer, logAccess } from "./records/logs";
-import { RecordStore } from "./records/store";
+import { RecordStore, RecordsDamaged, SaveFailed } from "./records/store";
 import { MAX_BODY_BYTES, type RouteDef, type StandInContext, type StandInEnv } from "./route";
 import { parseInput } from "./schemas";
 import { serveTerminal } from "./static";
@@ -32,6 +32,18 @@ export interface StandInOptions {
   alwaysTrading: boolean;
   /** Market seed; the same seed gives the same synthetic market. */
   seed: number;
+  /** A damaged records file is set aside and the records start empty (instead of refusing to start). */
+  resetRecords?: boolean;
+  /** Names besides loopback and the listening address that the server may be reached by. */
+  publicHosts?: string[];
+  /** Take the client's address and scheme from X-Forwarded-For/-Proto when a loopback proxy sends them. */
+  trustProxy?: boolean;
+  /** A connection must finish its request headers within this time (default 10 s). */
+  headersTimeoutMs?: number;
+  /** A whole request (headers and body) must arrive within this time (default 60 s). */
+  requestTimeoutMs?: number;
+  /** Size at which the runtime log file rotates (default 10 MB; three files are kept). */
+  logFileBytes?: number;
 }
 
 /** A check run before a route's handler; it throws HttpError to refuse the request. */
@@ -86,7 +98,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   const hono = new Hono<StandInEnv>();
   const app: StandIn = {
     options,
-    store: new RecordStore(options.dataDir),
+    store: new RecordStore(options.dataDir, { resetDamaged: options.resetRecords }),
     logs: new LogBuffer(options.dataDir),
     market,
     hono,
@@ -110,6 +122,11 @@ export function createStandIn(options: StandInOptions): StandIn {
   hono.onError((err, c) => {
     if (err instanceof HttpError) return errorReply(c, err);
     if (err instanceof HTTPException) return err.getResponse();
+    if (err instanceof SaveFailed) return jsonReply(c, 503, { detail: err.message }, { "Retry-After": "5" });
+    if (err instanceof RecordsDamaged) {
+      console.error(err.message);
+      return jsonReply(c, 500, { detail: "数据文件中的记录格式错误，请查看服务器日志" });
+    }
     console.error(err);
     return jsonReply(c, 500, { detail: "服务器内部错误" });
   });
@@ -142,7 +159,10 @@ export function addRoutes(app: StandIn, defs: readonly RouteDef[]): void {
       async (c) => {
         const body = def.body ? parseInput(def.body, await jsonBody(c), "请求体") : undefined;
         const query = def.query ? parseInput(def.query, c.req.query(), "查询参数") : undefined;
+        const mark = app.store.mark();
         const result = await def.handle({ c, body, query, params: c.req.param(), sessionId: c.get("sessionId") });
+        // A write is answered once it is on disk; a read does not wait for anyone's save.
+        if (UNSAFE.has(c.req.method)) await app.store.settle(mark);
         return result instanceof Response ? result : jsonReply(c, 200, result ?? { ok: true });
       },
     );
@@ -168,9 +188,12 @@ function finish(app: StandIn): void {
 export function listen(app: StandIn): Promise<{ server: Server; url: string }> {
   finish(app);
   const server = createAdaptorServer({ fetch: app.hono.fetch }) as Server;
+  server.headersTimeout = app.options.headersTimeoutMs ?? 10_000;
+  server.requestTimeout = app.options.requestTimeoutMs ?? 60_000;
+  // Timed-out connections are looked for this often (Node's default is every 30 s).
+  (server as Server & { connectionsCheckingInterval?: number }).connectionsCheckingInterval = 1000;
   server.on("close", () => {
     for (const close of app.closers) close();
-    app.store.saveNow();
   });
   return new Promise((resolvePromise, reject) => {
     server.once("error", reject);
@@ -181,4 +204,13 @@ export function listen(app: StandIn): Promise<{ server: Server; url: string }> {
       resolvePromise({ server, url: `http://${host}:${port}` });
     });
   });
+}
+
+/** Stops accepting, ends every connection (streams included), stops the engines and waits for pending saves. */
+export async function stopServer(app: StandIn, server: Server): Promise<void> {
+  await new Promise<void>((resolvePromise) => {
+    server.close(() => resolvePromise());
+    server.closeAllConnections();
+  });
+  await app.store.close();
 }

@@ -8,13 +8,16 @@ import { compress } from "hono/compress";
 import { HTTPException } from "hono/http-exception";
 import { TrieRouter } from "hono/router/trie-router";
 import type { Server } from "node:http";
+import type { AccessControl } from "./auth";
 import { programmedReplies, type ProgrammedReply } from "./control";
 import { errorReply, HttpError, jsonReply } from "./http";
 import { createMarket, type Market } from "./market";
-import { LogBuffer, logAccess } from "./records/logs";
+import { AnonymousQuota, LogBuffer, logAccess } from "./records/logs";
 import { RecordStore, RecordsDamaged, SaveFailed } from "./records/store";
 import { MAX_BODY_BYTES, type RouteDef, type StandInContext, type StandInEnv } from "./route";
 import { parseInput } from "./schemas";
+import { securityHeaders } from "./headers";
+import { hostGate, peerOf } from "./peer";
 import { serveTerminal } from "./static";
 
 export interface StandInOptions {
@@ -54,6 +57,8 @@ export interface AccessEntry {
   path: string;
   status: number;
   ms: number;
+  /** The caller had a live session. */
+  session: boolean;
 }
 
 export interface StandIn {
@@ -73,46 +78,56 @@ export interface StandIn {
   closers: (() => void)[];
   /** Replies programmed through test control, answered before any route. */
   programmed: ProgrammedReply[];
+  /** The access password and sessions, once installed. */
+  access?: AccessControl;
 }
 
 const UNSAFE: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
-/** Unsafe methods must come from the page's own origin. */
-const sameOriginGate: Gate = (c) => {
-  if (!UNSAFE.has(c.req.method)) return;
-  const origin = c.req.header("origin");
-  if (!origin) return;
-  let host: string;
-  try {
-    host = new URL(origin).host;
-  } catch {
-    throw new HttpError(403, "跨站请求被拒绝");
-  }
-  if (host !== c.req.header("host")) throw new HttpError(403, "跨站请求被拒绝");
-};
+/**
+ * Unsafe methods must come from the page's own origin: the name the client used (which the Host gate
+ * already holds to the allow-list), port included, since cookies do not tell ports apart.
+ */
+const sameOriginGate =
+  (options: StandInOptions): Gate =>
+  (c) => {
+    if (!UNSAFE.has(c.req.method)) return;
+    const origin = c.req.header("origin");
+    if (!origin) return;
+    let host: string;
+    try {
+      host = new URL(origin).host;
+    } catch {
+      throw new HttpError(403, "跨站请求被拒绝");
+    }
+    if (host !== peerOf(c, options).host.toLowerCase()) throw new HttpError(403, "跨站请求被拒绝");
+  };
 
 const isApi = (path: string) => path === "/api" || path.startsWith("/api/");
 
 export function createStandIn(options: StandInOptions): StandIn {
   const market = createMarket({ seed: options.seed, alwaysTrading: options.alwaysTrading });
   const hono = new Hono<StandInEnv>();
+  const anonymous = new AnonymousQuota();
   const app: StandIn = {
     options,
     store: new RecordStore(options.dataDir, { resetDamaged: options.resetRecords }),
-    logs: new LogBuffer(options.dataDir),
+    logs: new LogBuffer(options.dataDir, options.logFileBytes),
     market,
     hono,
     routes: [],
-    gates: [sameOriginGate],
-    onAccess: [(entry) => logAccess(app.logs, entry)],
+    gates: [sameOriginGate(options)],
+    onAccess: [(entry) => logAccess(app.logs, entry, anonymous)],
     closers: [() => market.close()],
     programmed: [],
   };
+  hono.use("*", hostGate(options));
+  hono.use("*", securityHeaders([options.staticDir, options.e2ePagesDir]));
   hono.use("/api/*", programmedReplies(app));
   hono.use("/api/*", async (c, next) => {
     const started = performance.now();
     await next();
-    const entry = { method: c.req.method, path: c.req.path, status: c.res.status, ms: performance.now() - started };
+    const entry = { method: c.req.method, path: c.req.path, status: c.res.status, ms: performance.now() - started, session: c.get("sessionId") !== undefined };
     for (const fn of app.onAccess) fn(entry);
   });
   // Text replies only: the event stream says no-transform, and programmed replies answered above.

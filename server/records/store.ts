@@ -60,6 +60,8 @@ export class RecordStore {
   private saved = 0;
   private rollbacks = 0;
   private saving = false;
+  /** The last save failed: further failures are not reported again until one succeeds. */
+  private failing = false;
   private waiters: Waiter[] = [];
   private timer: NodeJS.Timeout | null = null;
   /** What was done with a damaged file at start, for the start-up message. */
@@ -196,6 +198,7 @@ export class RecordStore {
         break;
       }
       this.saved = version;
+      this.failing = false;
       const done = this.waiters.filter((w) => w.version <= version);
       this.waiters = this.waiters.filter((w) => w.version > version);
       for (const w of done) w.resolve();
@@ -205,7 +208,8 @@ export class RecordStore {
 
   /** The file holds the last good records: take them back and refuse every change not yet saved. */
   private rollBack(err: unknown): void {
-    console.error(`记录保存失败（${(err as Error).message}），已恢复为数据文件中的记录`);
+    if (!this.failing) console.error(`记录保存失败（${(err as Error).message}），已恢复为数据文件中的记录`);
+    this.failing = true;
     const file = this.file as DurableFile;
     this.areas = {};
     this.unchecked.clear();

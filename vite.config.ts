@@ -8,11 +8,14 @@ const root = fileURLToPath(new URL("./public", import.meta.url));
 // A subsystem's screens module becomes the chunk named after the subsystem ("watchlist-<hash>.js"), its
 // overlays module "<subsystem>-overlays", a part it lends other screens "<subsystem>-<part>" (app/<s>/parts/);
 // ECharts with its registration is the one "echarts" chunk.
-function chunkName(facade: string | null): string {
+function chunkName(facade: string | null, moduleIds: readonly string[] = []): string {
   const screens = facade?.match(/app[\\/](\w+)[\\/](screens|overlays)\.tsx?$/);
   if (screens) return screens[2] === "screens" ? screens[1] : `${screens[1]}-overlays`;
   const part = facade?.match(/app[\\/](\w+)[\\/]parts[\\/](\w+)\.tsx?$/);
-  return part ? `${part[1]}-${part[2]}` : "[name]";
+  if (part) return `${part[1]}-${part[2]}`;
+  // A front door split out as code that the entry shares with screens is no screen chunk: "door-<subsystem>".
+  const door = moduleIds.map((id) => id.match(/app[\\/](\w+)[\\/]index\.tsx?$/)).find(Boolean);
+  return door ? `door-${door[1]}` : "[name]";
 }
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? "5181"}`;
 
@@ -33,7 +36,7 @@ export default defineConfig({
         index: fileURLToPath(new URL("./public/index.html", import.meta.url)),
       },
       output: {
-        chunkFileNames: (chunk) => `assets/${chunkName(chunk.facadeModuleId)}-[hash].js`,
+        chunkFileNames: (chunk) => `assets/${chunkName(chunk.facadeModuleId, chunk.moduleIds)}-[hash].js`,
         codeSplitting: {
           groups: [{ name: "echarts", test: /node_modules[\\/](echarts|zrender)[\\/]|app[\\/]charts[\\/]echarts[\\/]/, includeDependenciesRecursively: false }],
         },

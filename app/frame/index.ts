@@ -33,6 +33,7 @@ export type * from "./model/replies";
 export type * from "./model/runtimeLogs";
 export type * from "./model/screener";
 export type * from "./model/settings";
+export type * from "./model/stockAnalysis";
 export type * from "./model/strategies";
 export type * from "./model/watchlist";
 

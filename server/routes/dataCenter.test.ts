@@ -111,7 +111,7 @@ describe("financial metrics", () => {
   it("gives deterministic quarterly rows, newest first, matching the snapshot's yearly profile", async () => {
     const a = await get<{ data: Record<string, number>[] }>("/api/financials/metrics?symbol=600519.SH");
     expect(a.data).toHaveLength(12);
-    expect(a.data.map((r) => r.end_date).slice(0, 3)).toEqual(["2026-09-30", "2026-06-30", "2026-03-31"]);
+    expect(a.data.map((r) => r.period_end).slice(0, 3)).toEqual(["2026-09-30", "2026-06-30", "2026-03-31"]);
     expect(await get("/api/financials/metrics?symbol=600519.SH")).toEqual(a);
     const row = t.app.market.snapshot("600519.SH")!;
     expect(a.data[0].bps).toBeCloseTo(row.bps as number, 2);

@@ -116,7 +116,7 @@ const datasetSpecs: DatasetSpec[] = [
   { id: "stock_minute", title: "分钟 K", assetTypes: ["stock"], grain: "1m", primaryKey: ["symbol", "datetime"], rows: (f) => f.minuteRows, symbols: (f) => (f.minuteRows > 0 ? f.stocks.symbols : 0), bytesPerRow: 48, minRank: 2 },
   { id: "index_daily", title: "指数日 K", assetTypes: ["index"], grain: "1d", primaryKey: ["symbol", "date"], rows: indexRows, symbols: indexCount, span: indexSpan, bytesPerRow: 64, minRank: -1 },
   { id: "index_enriched", title: "指数技术指标", assetTypes: ["index"], grain: "1d", primaryKey: ["symbol", "date"], rows: indexRows, symbols: indexCount, span: indexSpan, bytesPerRow: 320, minRank: -1 },
-  { id: "financial_metrics", title: "财务关键指标", assetTypes: ["stock"], grain: "quarter", primaryKey: ["symbol", "end_date"], rows: (f) => f.stocks.symbols * 12, symbols: stockCount, bytesPerRow: 120, minRank: -1 },
+  { id: "financial_metrics", title: "财务关键指标", assetTypes: ["stock"], grain: "quarter", primaryKey: ["symbol", "period_end"], rows: (f) => f.stocks.symbols * 12, symbols: stockCount, bytesPerRow: 120, minRank: -1 },
   { id: "trading_calendar", title: "交易日历", assetTypes: ["calendar"], grain: "1d", primaryKey: ["date"], rows: (f) => f.stocks.tradingDays, symbols: () => 0, bytesPerRow: 12, minRank: -1 },
 ];
 

@@ -5,6 +5,8 @@ import { baseControlRoutes } from "../control";
 import { syncQuoteEngine } from "../engines/quoteSync";
 import { installRuleEngine } from "../engines/ruleEngine";
 import { streamRoutes } from "../stream";
+import { installRecapSchedule } from "../engines/recapPush";
+import { aiReportRoutes } from "./aiReports";
 import { aiSettingsRoutes } from "./aiSettings";
 import { alertRoutes } from "./alerts";
 import { authRoutes } from "./auth";
@@ -44,6 +46,7 @@ export function registerAll(app: StandIn): void {
     ...strategyRoutes(app),
     ...customSignalRoutes(app),
     ...financialRoutes(app),
+    ...aiReportRoutes(app),
     ...dataCenterRoutes(app, marketFigures(app.market)),
     ...pipelineRoutes(app),
     ...logRoutes(app),
@@ -57,4 +60,5 @@ export function registerAll(app: StandIn): void {
   // Saved preferences and tier decide whether quotes run from the start.
   syncQuoteEngine(app);
   installRuleEngine(app);
+  installRecapSchedule(app);
 }

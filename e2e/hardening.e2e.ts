@@ -1,5 +1,6 @@
 // The stand-in as an attacker and a failing machine meet it: the terminal runs under its content security
 // policy with no violation, no other page may frame it, and a damaged records file stops the start.
+import { spawn } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -83,4 +84,22 @@ test.describe("start-up with damaged records", () => {
       await reset.stop();
     }
   });
+});
+
+test("npm start stops on SIGTERM and frees its port", async () => {
+  const npm = spawn("npm", ["start", "--", "--port", "0"], { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, VELMORA_TEST_CONTROL: "" } });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = "";
+    npm.stdout.on("data", (d: Buffer) => {
+      out += d.toString();
+      const m = out.match(/http:\/\/127\.0\.0\.1:\d+/);
+      if (m) resolve(m[0]);
+    });
+    npm.once("exit", (code) => reject(new Error(`npm start 退出（${code}）：${out}`)));
+  });
+  expect((await fetch(`${url}/health`)).status).toBe(200);
+  const exited = new Promise<number | null>((resolve) => npm.once("exit", (code) => resolve(code)));
+  npm.kill("SIGTERM");
+  expect(await exited).toBe(0);
+  await expect(fetch(`${url}/health`)).rejects.toThrow();
 });

@@ -1,4 +1,5 @@
 import { readdirSync, statSync } from "node:fs";
+import { Agent, request } from "node:http";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { freshDataDir, startTestServer, type TestServer } from "../testServer";
@@ -35,23 +36,35 @@ describe("bounded logs", () => {
       ["/api/auth/login", { password: padding.slice(0, 200) }],
       ["/api/no-such-thing", { padding }],
     ] as const;
+    // Plain keep-alive requests: a third of fetch()'s cost, which matters on a loaded machine.
+    const agent = new Agent({ keepAlive: true, maxSockets: 50 });
+    const { port } = new URL(t.url);
+    const post = (path: string, body: unknown) =>
+      new Promise<number>((resolve, reject) => {
+        const text = JSON.stringify(body);
+        const req = request(
+          { host: "127.0.0.1", port, path, method: "POST", agent, headers: { "content-type": "application/json", "content-length": Buffer.byteLength(text) } },
+          (res) => {
+            res.resume();
+            res.on("end", () => resolve(res.statusCode ?? 0));
+          },
+        );
+        req.on("error", reject);
+        req.end(text);
+      });
     const statuses = new Set<number>();
     for (let wave = 0; wave < 100; wave++) {
-      const replies = await Promise.all(
-        Array.from({ length: 50 }, (_, i) => {
-          const [path, body] = targets[i % targets.length];
-          return t!.call(path, { method: "POST", body, cookie: "" });
-        }),
-      );
-      for (const r of replies) statuses.add(r.status);
+      const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => post(targets[i % targets.length][0], targets[i % targets.length][1])));
+      for (const status of replies) statuses.add(status);
     }
+    agent.destroy();
     await settled();
     expect([...statuses].sort()).toEqual([401, 404, 429]);
     expect(bytesUnder(dir) - before).toBeLessThan(1024 * 1024);
     // What was dropped is counted, and the signed-in log viewer still shows the first of them.
     const events = await t.call<{ events: { message: string }[] }>("/api/runtime-logs?source=access&limit=0");
     expect(events.body.events.length).toBeLessThanOrEqual(ANONYMOUS_PER_MINUTE + 1);
-  });
+  }, 180_000);
 
   it("the log file rotates at its size limit and keeps three files", async () => {
     const dir = freshDataDir();

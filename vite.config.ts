@@ -6,7 +6,8 @@ import { fileURLToPath } from "node:url";
 const root = fileURLToPath(new URL("./public", import.meta.url));
 
 // A subsystem's screens module becomes the chunk named after the subsystem ("watchlist-<hash>.js"), its
-// overlays module "<subsystem>-overlays", a part it lends other screens "<subsystem>-<part>" (app/<s>/parts/);
+// overlays module "<subsystem>-overlays", a part it lends other screens "<subsystem>-<part>" (app/<s>/parts/),
+// a front door shared by the entry and screens "door-<subsystem>", a library module of its own "lib-<name>";
 // ECharts with its registration is the one "echarts" chunk.
 function chunkName(facade: string | null, moduleIds: readonly string[] = []): string {
   const screens = facade?.match(/app[\\/](\w+)[\\/](screens|overlays)\.tsx?$/);
@@ -15,7 +16,9 @@ function chunkName(facade: string | null, moduleIds: readonly string[] = []): st
   if (part) return `${part[1]}-${part[2]}`;
   // A front door split out as code that the entry shares with screens is no screen chunk: "door-<subsystem>".
   const door = moduleIds.map((id) => id.match(/app[\\/](\w+)[\\/]index\.tsx?$/)).find(Boolean);
-  return door ? `door-${door[1]}` : "[name]";
+  if (door) return `door-${door[1]}`;
+  // A library module split out on its own (an icon such as "settings") must not pass for a subsystem.
+  return moduleIds.length > 0 && moduleIds.every((id) => /[\\/]node_modules[\\/]/.test(id)) ? "lib-[name]" : "[name]";
 }
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? "5181"}`;
 

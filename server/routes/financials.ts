@@ -1,5 +1,5 @@
 // A stock's five financial statements (engines/financials.ts), the tables' status and their sync
-// (engines/financialSync.ts), and the sync's test control.
+// (engines/financialSync.ts), the margin-trading sync and the sync's test control.
 import { z } from "zod";
 import type { StandIn } from "../app";
 import { controlRoutes } from "../control";
@@ -8,7 +8,8 @@ import { advanceFinancialSync, financialStatus, setFinancialSyncStepping, startF
 import { notFound, requireSymbol } from "../http";
 import { preferences } from "../records/preferences";
 import { route, type RouteDef } from "../route";
-import { bool, int, qText } from "../schemas";
+import { bool, int, qText, symbolList } from "../schemas";
+import { seededRandom } from "../seeded";
 
 /** Path of each table's read operation. */
 const readPaths: Record<FinancialTable, string> = {
@@ -18,6 +19,8 @@ const readPaths: Record<FinancialTable, string> = {
   cash_flow: "cash-flow",
   shares: "shares",
 };
+
+const marginBody = z.strictObject({ symbols: symbolList("股票列表", 200).refine((s) => s.length > 0, "请至少填写一只股票"), rows_per_symbol: int("rows_per_symbol", 1, 2000).optional() });
 
 export function financialRoutes(app: StandIn): RouteDef[] {
   const reads = FINANCIAL_TABLES.map((table) =>
@@ -46,6 +49,29 @@ export function financialRoutes(app: StandIn): RouteDef[] {
         const target = params.target;
         if (target !== "all" && !(FINANCIAL_TABLES as readonly string[]).includes(target)) throw notFound(`没有这张财务表：${target.slice(0, 40)}`);
         return { synced: startFinancialSync(app, target as "all" | FinancialTable) };
+      },
+    }),
+    route({
+      method: "POST",
+      path: "/api/f10/margin-trading/sync",
+      body: marginBody,
+      // Margin trading covers most listed stocks but not all: an unknown stock, a Beijing listing or one drawn
+      // as not eligible has no rows; the others get one row per trading day up to the asked count.
+      handle: ({ body }) => {
+        const latest = app.market.lastSessionDate() ?? app.market.clock.today();
+        const perSymbol = body.rows_per_symbol ?? 250;
+        let published = 0;
+        const empty: string[] = [];
+        for (const symbol of body.symbols) {
+          const inst = app.market.instrument(symbol);
+          const eligible = inst && inst.exchange !== "BJ" && seededRandom(`margin:${symbol}`)() < 0.85;
+          if (!eligible) {
+            empty.push(symbol);
+            continue;
+          }
+          published += Math.min(perSymbol, app.market.tradingDays(inst.list_date, latest).length);
+        }
+        return { rows_published: published, latest_trade_date: published > 0 ? latest : null, empty_symbols: empty };
       },
     }),
     ...controlRoutes(app, [

@@ -10,10 +10,13 @@ import { aiReportRoutes } from "./aiReports";
 import { aiSettingsRoutes } from "./aiSettings";
 import { alertRoutes } from "./alerts";
 import { authRoutes } from "./auth";
+import { backtestRoutes } from "./backtest";
 import { catalogRoutes } from "./catalogs";
 import { customSignalRoutes } from "./customSignals";
 import { dataCenterRoutes } from "./dataCenter";
 import { endpointList, endpointRoutes } from "./endpoints";
+import { extDataRoutes } from "./extData";
+import { provenanceRoutes } from "./provenance";
 import { financialRoutes } from "./financials";
 import { indexRoutes } from "./indices";
 import { klineRoutes } from "./kline";
@@ -44,10 +47,13 @@ export function registerAll(app: StandIn): void {
     ...catalogRoutes(app),
     ...screenerRoutes(app),
     ...strategyRoutes(app),
+    ...backtestRoutes(app),
     ...customSignalRoutes(app),
     ...financialRoutes(app),
     ...aiReportRoutes(app),
     ...dataCenterRoutes(app, marketFigures(app.market)),
+    ...extDataRoutes(app),
+    ...provenanceRoutes(app),
     ...pipelineRoutes(app),
     ...logRoutes(app),
     ...streamRoutes(app),

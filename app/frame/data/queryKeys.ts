@@ -52,6 +52,7 @@ export const queryKeys = {
   pipelineJobs: (limit?: number) => (limit === undefined ? ["pipeline-jobs"] : ["pipeline-jobs", limit]),
   pipelineJob: (id: Text) => ["pipeline-job", id],
   extData: ["ext-data"],
+  extDataIngestToken: (id: Text) => ["ext-data-ingest-token", id],
   extDataRows: (id: Text, date?: Text, limit?: Num, columns?: Text) => ["ext-data-rows", id, date, limit, columns],
   analysisMenus: ["analysis-menus"],
   analysisMenu: (id: Text) => ["analysis-menu", id],

@@ -1,4 +1,4 @@
-import type { Capabilities } from "../../model/capabilities";
+import type { Capabilities } from "./capabilities";
 import { capabilityDisplayName, capabilityFeature, isExpertTier, tierKeyOf, tierLabelStyle, tierRank, tierStyleOf, tierStyles } from "./tiers";
 
 describe("tier helpers", () => {

@@ -1,6 +1,6 @@
 // Data-service tiers and capability names. A tier label ("Starter+", "Pro 年付") is reduced to its key:
 // the text before the first blank, then before the first "+", trimmed and lower-cased.
-import type { Capabilities, CapabilityFeatures, CapabilityTier } from "../../model/capabilities";
+import type { Capabilities, CapabilityFeatures, CapabilityTier } from "./capabilities";
 
 export const tierRanks: Readonly<Record<CapabilityTier, number>> = { none: -1, free: 0, starter: 1, pro: 2, expert: 3 };
 export const tierOrder: readonly CapabilityTier[] = ["none", "free", "starter", "pro", "expert"];

@@ -6,13 +6,19 @@ import { fileURLToPath } from "node:url";
 const root = fileURLToPath(new URL("./public", import.meta.url));
 
 // A subsystem's screens module becomes the chunk named after the subsystem ("watchlist-<hash>.js"), its
-// overlays module "<subsystem>-overlays", a part it lends other screens "<subsystem>-<part>" (app/<s>/parts/);
+// overlays module "<subsystem>-overlays", a part it lends other screens "<subsystem>-<part>" (app/<s>/parts/),
+// a front door shared by the entry and screens "door-<subsystem>", a library module of its own "lib-<name>";
 // ECharts with its registration is the one "echarts" chunk.
-function chunkName(facade: string | null): string {
+function chunkName(facade: string | null, moduleIds: readonly string[] = []): string {
   const screens = facade?.match(/app[\\/](\w+)[\\/](screens|overlays)\.tsx?$/);
   if (screens) return screens[2] === "screens" ? screens[1] : `${screens[1]}-overlays`;
   const part = facade?.match(/app[\\/](\w+)[\\/]parts[\\/](\w+)\.tsx?$/);
-  return part ? `${part[1]}-${part[2]}` : "[name]";
+  if (part) return `${part[1]}-${part[2]}`;
+  // A front door split out as code that the entry shares with screens is no screen chunk: "door-<subsystem>".
+  const door = moduleIds.map((id) => id.match(/app[\\/](\w+)[\\/]index\.tsx?$/)).find(Boolean);
+  if (door) return `door-${door[1]}`;
+  // A library module split out on its own (an icon such as "settings") must not pass for a subsystem.
+  return moduleIds.length > 0 && moduleIds.every((id) => /[\\/]node_modules[\\/]/.test(id)) ? "lib-[name]" : "[name]";
 }
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? "5181"}`;
 
@@ -33,7 +39,7 @@ export default defineConfig({
         index: fileURLToPath(new URL("./public/index.html", import.meta.url)),
       },
       output: {
-        chunkFileNames: (chunk) => `assets/${chunkName(chunk.facadeModuleId)}-[hash].js`,
+        chunkFileNames: (chunk) => `assets/${chunkName(chunk.facadeModuleId, chunk.moduleIds)}-[hash].js`,
         codeSplitting: {
           groups: [{ name: "echarts", test: /node_modules[\\/](echarts|zrender)[\\/]|app[\\/]charts[\\/]echarts[\\/]/, includeDependenciesRecursively: false }],
         },

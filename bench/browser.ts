@@ -68,3 +68,22 @@ export async function timedChartClick(page: Page, probe: ChartProbe, click: () =
   return page.evaluate(() => (window as unknown as ProbeWindow).__took!);
 }
 
+/** Unused codes of the first real stocks' boards, so the look-alikes classify like real ones. */
+export function lookAlikes<Row extends { symbol: string }>(rows: Row[], bars: Record<string, unknown>, count: number) {
+  const used = new Set(rows.map((r) => r.symbol));
+  const extra: Row[] = [];
+  const extraBars: Record<string, unknown> = {};
+  for (let i = 0; extra.length < count; i++) {
+    const base = rows[i % rows.length];
+    const [code, exchange] = base.symbol.split(".");
+    for (let n = 1; n < 1000; n++) {
+      const symbol = `${code.slice(0, 3)}${String((Number(code.slice(3)) + n * 7) % 1000).padStart(3, "0")}.${exchange}`;
+      if (used.has(symbol)) continue;
+      used.add(symbol);
+      extra.push({ ...base, symbol });
+      extraBars[symbol] = bars[base.symbol];
+      break;
+    }
+  }
+  return { extra, extraBars };
+}

@@ -9,6 +9,7 @@
 import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium";
 import { startStandIn } from "../e2e/standIn";
+import { lookAlikes } from "./browser";
 
 const ROWS = 2000;
 const STRATEGY = "ma_bull_trend";
@@ -75,25 +76,6 @@ function clickAndTime(strategy: string): Promise<number> {
     observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     document.querySelector<HTMLButtonElement>(`[data-strategy-card="${strategy}"] button[aria-label^="运行策略"]`)!.click();
   });
-}
-
-function lookAlikes(rows: Row[], bars: Record<string, unknown>, count: number) {
-  const used = new Set(rows.map((r) => r.symbol));
-  const extra: Row[] = [];
-  const extraBars: Record<string, unknown> = {};
-  for (let i = 0; extra.length < count; i++) {
-    const base = rows[i % rows.length];
-    const [code, exchange] = base.symbol.split(".");
-    for (let n = 1; n < 1000; n++) {
-      const symbol = `${code.slice(0, 3)}${String((Number(code.slice(3)) + n * 7) % 1000).padStart(3, "0")}.${exchange}`;
-      if (used.has(symbol)) continue;
-      used.add(symbol);
-      extra.push({ ...base, symbol });
-      extraBars[symbol] = bars[base.symbol];
-      break;
-    }
-  }
-  return { extra, extraBars };
 }
 
 /** Every price of the hits moves, as a quote step over the whole market does. */

@@ -9,7 +9,7 @@ import { chromium, type Page } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium";
 import { startStandIn, type StandInProcess } from "../e2e/standIn";
 import { allInstruments } from "../server/market/universe";
-import { atRate, cpuRates, setCpuRate } from "./browser";
+import { atRate, cpuRates, lookAlikes, setCpuRate } from "./browser";
 import { print } from "./timing";
 
 const ROWS = 500;
@@ -76,26 +76,6 @@ const stepMinute = (step: number) => `10:${String(step).padStart(2, "0")}`;
 const paintedCount = (page: Page) => page.evaluate(() => (window as unknown as { __painted: number[] }).__painted.length);
 const paintedAt = (page: Page, i: number) => page.evaluate((n) => (window as unknown as { __painted: number[] }).__painted[n], i);
 const waitPainted = (page: Page, count: number) => page.waitForFunction((n) => (window as unknown as { __painted: number[] }).__painted.length >= n, count);
-
-/** Unused codes of the first real stocks' boards, so the look-alikes classify like real ones. */
-function lookAlikes(rows: Row[], bars: Record<string, unknown>, count: number) {
-  const used = new Set(rows.map((r) => r.symbol));
-  const extra: Row[] = [];
-  const extraBars: Record<string, unknown> = {};
-  for (let i = 0; extra.length < count; i++) {
-    const base = rows[i % rows.length];
-    const [code, exchange] = base.symbol.split(".");
-    for (let n = 1; n < 1000; n++) {
-      const symbol = `${code.slice(0, 3)}${String((Number(code.slice(3)) + n * 7) % 1000).padStart(3, "0")}.${exchange}`;
-      if (used.has(symbol)) continue;
-      used.add(symbol);
-      extra.push({ ...base, symbol });
-      extraBars[symbol] = bars[base.symbol];
-      break;
-    }
-  }
-  return { extra, extraBars };
-}
 
 /** Every realtime field moves, as a quote step over the whole market does. */
 function quoteStep(rows: Row[], step: number): Row[] {

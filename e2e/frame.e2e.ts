@@ -62,7 +62,7 @@ test.describe("route table", () => {
     await page.goto("/analysis");
     await expect(page).toHaveURL(/\/settings\?tab=ext-pages$/);
     await page.goto("/analysis/abc");
-    await expect(page.getByRole("heading", { name: /分析页 · abc/ })).toBeVisible();
+    await expect(page.getByText("分析菜单不存在或已删除。")).toBeVisible();
   });
 
   test("an unknown address shows the not-found screen", async ({ page }) => {

@@ -3,6 +3,7 @@ import type { Page, Request } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import { dragGripTo, restingCenter } from "./drag";
 import type { StandInProcess } from "./standIn";
+import { countTones, tonesStarted } from "./tones";
 
 const sidebar = (page: Page) => page.getByRole("complementary");
 const useKey = (stand: StandInProcess, session: Session, key: string) =>
@@ -170,25 +171,9 @@ test.describe("menus tab", () => {
 test.describe("system tab", () => {
   const priceAlert = (message: string) => ({ ts: Date.now(), source: "price", symbol: "600519.SH", name: "演示", change_pct: 0.012, message });
   const emit = (stand: StandInProcess, alerts: unknown[]) => stand.control("stream/emit", { event: "strategy_alert", data: { alerts } });
-  const tones = (page: Page) => page.evaluate(() => (window as unknown as { __tones: number }).__tones);
 
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __tones: number; AudioContext: typeof AudioContext };
-      w.__tones = 0;
-      const Original = w.AudioContext;
-      w.AudioContext = class extends Original {
-        override createOscillator() {
-          const oscillator = super.createOscillator();
-          const start = oscillator.start.bind(oscillator);
-          oscillator.start = (when?: number) => {
-            w.__tones += 1;
-            start(when);
-          };
-          return oscillator;
-        }
-      };
-    });
+    await countTones(page);
   });
 
   test("the pop-up and sound switches take effect with the next alert", async ({ page, stand }) => {
@@ -202,7 +187,7 @@ test.describe("system tab", () => {
     await emit(stand, [priceAlert("无声的提醒")]);
     await expect(cards).toHaveCount(1);
     await page.waitForTimeout(300);
-    expect(await tones(page)).toBe(0);
+    expect(await tonesStarted(page)).toBe(0);
 
     await page.getByRole("switch", { name: "开启监控通知弹窗" }).click();
     await expect(page.getByRole("combobox", { name: "最大弹窗个数" })).toBeDisabled();
@@ -215,12 +200,12 @@ test.describe("system tab", () => {
     await page.getByRole("switch", { name: "开启监控通知弹窗" }).click();
     await page.getByRole("combobox", { name: "最大弹窗个数" }).selectOption("1");
     await page.getByRole("switch", { name: "通知声效" }).click();
-    await expect.poll(() => tones(page)).toBeGreaterThan(0);
-    const afterPreview = await tones(page);
+    await expect.poll(() => tonesStarted(page)).toBeGreaterThan(0);
+    const afterPreview = await tonesStarted(page);
     await emit(stand, [priceAlert("第一条"), priceAlert("第二条")]);
     await expect(cards).toHaveCount(1);
     await expect(cards).toContainText("第二条");
-    await expect.poll(() => tones(page)).toBeGreaterThan(afterPreview);
+    await expect.poll(() => tonesStarted(page)).toBeGreaterThan(afterPreview);
     expect(await page.evaluate(() => [localStorage.getItem("alert_toast_enabled"), localStorage.getItem("alert_toast_max"), localStorage.getItem("alert_sound_enabled")])).toEqual(["1", "1", "1"]);
   });
 
@@ -229,7 +214,7 @@ test.describe("system tab", () => {
     await page.goto("/settings?tab=system");
     await page.getByRole("combobox", { name: "声效选择" }).selectOption("none");
     await expect(page.getByRole("button", { name: "试听" })).toBeDisabled();
-    expect(await tones(page)).toBe(0);
+    expect(await tonesStarted(page)).toBe(0);
     await page.getByRole("button", { name: "清理并刷新" }).click();
     await expect(page).toHaveURL(/\/settings\?_t=\d+$/);
     await expect(page.getByRole("tab", { name: "Ferrolan" })).toHaveAttribute("aria-selected", "true");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import type { StandInProcess } from "./standIn";
+import { countTones, tonesStarted } from "./tones";
 
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains("dark"));
 const sidebar = (page: Page) => page.getByRole("complementary");
@@ -142,26 +143,9 @@ test.describe("alerts on the stream", () => {
   const cards = (page: Page) => page.getByTestId("alert-toast");
 
   test.beforeEach(async ({ page }) => {
-    // Counts every tone the terminal starts, so sounds can be observed without speakers.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __tones: number; AudioContext: typeof AudioContext };
-      w.__tones = 0;
-      const Original = w.AudioContext;
-      w.AudioContext = class extends Original {
-        override createOscillator() {
-          const oscillator = super.createOscillator();
-          const start = oscillator.start.bind(oscillator);
-          oscillator.start = (when?: number) => {
-            w.__tones += 1;
-            start(when);
-          };
-          return oscillator;
-        }
-      };
-      localStorage.setItem("alert_sound", "chime");
-    });
+    await countTones(page);
+    await page.addInitScript(() => localStorage.setItem("alert_sound", "chime"));
   });
-  const tones = (page: Page) => page.evaluate(() => (window as unknown as { __tones: number }).__tones);
 
   test("three depth alerts and two others: one success notice, two alert cards, one sound, each card for 5 s", async ({ page, stand }) => {
     await signIn(page, stand);
@@ -187,7 +171,7 @@ test.describe("alerts on the stream", () => {
     await expect(cards(page).first()).toContainText("600519.SH");
     await expect(cards(page).first()).toContainText("1.20%");
     // chime: two tones make one sound
-    await expect.poll(() => tones(page)).toBe(2);
+    await expect.poll(() => tonesStarted(page)).toBe(2);
     await expect(cards(page)).toHaveCount(0, { timeout: 10_000 });
     const life = await page.evaluate(() => {
       const { shown = 0, gone = 0 } = (window as unknown as { cardLife: { shown?: number; gone?: number } }).cardLife;
@@ -196,7 +180,7 @@ test.describe("alerts on the stream", () => {
     // 5 s on screen, then the exit fade.
     expect(life).toBeGreaterThanOrEqual(4900);
     expect(life).toBeLessThan(7000);
-    expect(await tones(page)).toBe(2);
+    expect(await tonesStarted(page)).toBe(2);
   });
 
   test("at most alert_toast_max cards, the newest; a click on a card opens the monitor center", async ({ page, stand }) => {

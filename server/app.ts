@@ -138,7 +138,7 @@ export function addRoutes(app: StandIn, defs: readonly RouteDef[]): void {
         for (const gate of app.gates) gate(c, def.open === true);
         await next();
       },
-      (c, next) => (def.body ? limit(c, next) : next()),
+      (c, next) => (def.body || def.maxBytes !== undefined ? limit(c, next) : next()),
       async (c) => {
         const body = def.body ? parseInput(def.body, await jsonBody(c), "请求体") : undefined;
         const query = def.query ? parseInput(def.query, c.req.query(), "查询参数") : undefined;

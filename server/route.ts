@@ -34,6 +34,7 @@ export interface RouteDef<B = unknown, Q = unknown> {
   /** The JSON body; without it the route reads no body at all. */
   body?: z.ZodType<B>;
   query?: z.ZodType<Q>;
+  /** The body limit (2 MB by default); also applied to routes that read their body themselves, such as uploads. */
   maxBytes?: number;
   handle(call: RouteCall<B, Q>): unknown;
 }

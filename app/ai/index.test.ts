@@ -1,7 +1,7 @@
 import { ai } from ".";
-import { applyReviewProgressEvent } from "./recap/reviewRun";
+import { applyReviewProgressEvent } from "./runs/reviewRun";
 
-vi.mock("./recap/reviewRun", () => ({ applyReviewProgressEvent: vi.fn() }));
+vi.mock("./runs/reviewRun", () => ({ applyReviewProgressEvent: vi.fn() }));
 
 describe("the AI front door", () => {
   const reviewProgress = ai.streamHandlers?.find((row) => row.event === "review_progress");

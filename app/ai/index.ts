@@ -2,7 +2,10 @@
 // (the market recap's server-pushed progress), and the financial-metrics binding the chart panel reads.
 import { Landmark, NotebookPen, Sparkles, TrendingUp } from "lucide-react";
 import { queryKeys, type SubsystemDoor } from "../frame";
-import { applyReviewProgressEvent } from "./recap/reviewRun";
+import { isTaskRunning } from "./model/aiTask";
+import { financialTaskStore } from "./runs/financialRuns";
+import { applyReviewProgressEvent, isReviewRunBusy } from "./runs/reviewRun";
+import { stockTaskStore } from "./runs/stockRuns";
 
 const screens = () => import("./screens");
 const overlays = () => import("./overlays");
@@ -37,8 +40,9 @@ export const ai: SubsystemDoor = {
   ],
 };
 
-export { financialMetricsQuery, latestFinancialRow, FINANCIAL_METRICS_FRESH_MS, financialMetricsKey } from "./financials/financialMetrics";
-export type { FinancialStatementRow, FinancialMetricsReply } from "./financials/financialMetrics";
+export { financialMetricsQuery, latestFinancialRow } from "./financials/financialQueries";
+export type { FinancialStatementRow, FinancialMetricsReply } from "../frame";
 
 /** Whether an AI analysis or the market recap is streaming: the settings' cache purge asks first then. */
-export const isAiRunBusy = (): boolean => false;
+export const isAiRunBusy = (): boolean =>
+  isReviewRunBusy() || financialTaskStore.getTasks().some(isTaskRunning) || stockTaskStore.getTasks().some(isTaskRunning);

@@ -8,3 +8,6 @@ export const backtest: SubsystemDoor = {
   name: "backtest",
   screens: [{ path: "backtest", nav: { label: "回测", icon: FlaskConical, rank: 50 }, load: () => screens().then((m) => m.BacktestPage) }],
 };
+
+// The loading placeholder bar, lent to every screen.
+export { SkeletonBar, type SkeletonBarProps } from "./ui/SkeletonBar";

@@ -42,3 +42,7 @@ export { SignalPicker, type SignalPickerProps } from "./pickers/SignalPicker";
 export { StockSearchBox, type StockSearchBoxProps } from "./pickers/StockSearchBox";
 export { offeredCustomSignals, toggleSignal, customSignalId } from "./pickers/signalList";
 export * from "./model/signals";
+// For chart parts of other subsystems, reached only from their own lazily loaded chunks (ECharts stays out of the entry).
+export { useChartInstance } from "./kline/useChartInstance";
+export { drawChart } from "./echarts/drawChart";
+export { ChipDistributionPanel, type ChipDistributionPanelProps } from "./chips/ChipDistributionPanel";

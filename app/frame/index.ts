@@ -22,6 +22,7 @@ export type * from "./model/aiSettings";
 export type * from "./model/bars";
 export type * from "./model/capabilities";
 export type * from "./model/dataCenter";
+export type * from "./model/dataControl";
 export type * from "./model/extData";
 export type * from "./model/financials";
 export type * from "./model/instruments";
@@ -33,6 +34,7 @@ export type * from "./model/replies";
 export type * from "./model/runtimeLogs";
 export type * from "./model/screener";
 export type * from "./model/settings";
+export type * from "./model/stockAnalysis";
 export type * from "./model/strategies";
 export type * from "./model/watchlist";
 

@@ -4,6 +4,7 @@ import { z } from "zod";
 import type { Market } from "../market";
 import { offersExtField } from "../records/catalogs";
 import { demoValue } from "../records/extData";
+import { storedRowOf } from "./extRows";
 import type { RecordStore } from "../records/store";
 
 const MAX_EXT_COLUMNS = 50;
@@ -46,7 +47,12 @@ export function extValuesOf(store: RecordStore, market: Market, symbol: string, 
   const facts = { industry: inst?.industry ?? "", concepts: inst?.concepts ?? [] };
   const out: Record<string, unknown> = {};
   for (const { configId, field } of columns) {
-    out[`${configId}__${field}`] = offersExtField(store, configId, field) ? demoValue(configId, field, symbol, facts) : null;
+    if (!offersExtField(store, configId, field)) out[`${configId}__${field}`] = null;
+    else {
+      // Stored rows win; a dataset with none shows its demonstration values (only the demonstration sets have any).
+      const stored = storedRowOf(store, configId, symbol);
+      out[`${configId}__${field}`] = stored === null ? demoValue(configId, field, symbol, facts) : (stored?.[field] ?? null);
+    }
   }
   return out;
 }

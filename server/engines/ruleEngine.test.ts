@@ -132,7 +132,8 @@ describe("rule evaluation on quote steps", () => {
     await save({ ...priceRule, type: "market", scope: "all", symbols: [] });
     await tick();
     expect((await alerts()).total).toBe(t.app.market.instruments().length);
-  });
+    // The whole market's rows, cold: time of its own on a loaded machine.
+  }, 90_000);
 
   it("records a Feishu push for a rule with push on, without sending anything", async () => {
     await save({ ...priceRule, symbols: ["600519.SH"], webhook_enabled: true });

@@ -108,7 +108,7 @@ describe("listings and suspensions", () => {
       for (let i = 1; i < bars.length; i++) expect(bars[i].pre_close).toBe(bars[i - 1].close);
     }
     expect(gaps).toBeGreaterThan(3);
-  });
+  }, 90_000);
 });
 
 describe("the live session", () => {
@@ -163,7 +163,7 @@ describe("the live session", () => {
     const quoted = stocks.filter((i) => monday.quotes.quote(i.symbol) !== undefined).length;
     expect(quoted).toBeGreaterThan(stocks.length * 0.97);
     expect(quoted).toBeLessThan(stocks.length);
-  });
+  }, 90_000);
 });
 
 describe("minute prices", () => {

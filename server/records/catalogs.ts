@@ -58,3 +58,40 @@ export function removeCustomSignal(store: RecordStore, id: string): boolean {
 /** Whether a dataset of the catalog offers the field (what extension columns and `ext_columns` may name). */
 export const offersExtField = (store: RecordStore, configId: string, field: string) =>
   extDatasets(store).some((d) => d.id === configId && d.fields.some((f) => f.name === field));
+
+export function addExtDataset(store: RecordStore, dataset: ExtDataset): void {
+  datasetsArea.read(store).push(dataset);
+  store.changed();
+}
+
+export function updateExtDataset(store: RecordStore, id: string, changes: Pick<ExtDataset, "label" | "fields" | "description">): void {
+  const dataset = datasetsArea.read(store).find((d) => d.id === id);
+  if (!dataset) return;
+  Object.assign(dataset, changes);
+  store.changed();
+}
+
+export function removeExtDataset(store: RecordStore, id: string): void {
+  datasetsArea.replace(
+    store,
+    datasetsArea.read(store).filter((d) => d.id !== id),
+  );
+}
+
+export function saveAnalysisMenu(store: RecordStore, menu: AnalysisMenu): void {
+  const menus = menusArea.read(store);
+  const at = menus.findIndex((m) => m.id === menu.id);
+  if (at >= 0) menus[at] = menu;
+  else menus.push(menu);
+  store.changed();
+}
+
+export function removeAnalysisMenu(store: RecordStore, id: string): boolean {
+  const menus = menusArea.read(store);
+  if (!menus.some((m) => m.id === id)) return false;
+  menusArea.replace(
+    store,
+    menus.filter((m) => m.id !== id),
+  );
+  return true;
+}

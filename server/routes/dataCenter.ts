@@ -1,14 +1,22 @@
-// The local data store as the stand-in reports it: version, the per-table data status with its schedules,
-// and the dataset catalog with storage. The figures describe the synthetic market the stand-in serves.
+// The local data store as the stand-in reports it: the data status with its schedules, the catalog with
+// storage, each dataset's detail and schema, the control summary (source health, checkpoints, policies,
+// consumer audits), the runs, the catalog rescan and the data clear. The figures follow from the
+// synthetic market and the local holdings, which the data jobs change when they end.
+import { z } from "zod";
 import type { StandIn } from "../app";
-import { lastPipelineRun } from "../engines/pipeline";
+import { activeJob, settleJobs } from "../engines/jobs";
+import { shanghaiDay, shanghaiInstant, shanghaiText, addDays } from "../engines/dataTime";
+import { holdings, providerOf, seedLocalHistory, setDataContext, type Holdings } from "../engines/localHoldings";
+import { HttpError, notFound } from "../http";
+import { addRuns, localData } from "../records/localData";
 import { preferences } from "../records/preferences";
 import { tierRank } from "../records/settings";
-import type { RecordStore } from "../records/store";
+import { controlRoutes } from "../control";
+import { queuedOutcomes } from "../records/pipelineJobs";
 import { route, type RouteDef } from "../route";
+import { datasetSpec, datasetSpecs, type Counts, type DatasetSpec } from "./datasetSpecs";
 
 export const STAND_IN_VERSION = "0.1.0-standin";
-const SHANGHAI_OFFSET_MS = 8 * 3600_000;
 
 export interface TableSpan {
   earliest: string | null;
@@ -27,144 +35,120 @@ export interface DataCenterContext {
   now(): number;
   /** Stocks per exchange. */
   stocksByExchange(): Record<"SH" | "SZ" | "BJ", number>;
+  /** The stocks' daily rows from a date on (the local history starts later than the market's). */
+  stocksFrom(earliest: string): TableSpan;
+  indicesFrom(earliest: string): TableSpan;
 }
 
-/** Epoch milliseconds of a time of day in Shanghai (UTC+8, no daylight saving). */
-function shanghaiInstant(date: string, hour: number, minute: number): number {
-  return Date.parse(`${date}T00:00:00Z`) + (hour * 60 + minute) * 60_000 - SHANGHAI_OFFSET_MS;
-}
-
-/** A Shanghai local time text such as 2026-01-05T15:30:00+08:00. */
-function shanghaiText(ms: number): string {
-  return `${new Date(ms + SHANGHAI_OFFSET_MS).toISOString().slice(0, 19)}+08:00`;
-}
-
-const dayOf = (ms: number) => new Date(ms + SHANGHAI_OFFSET_MS).toISOString().slice(0, 10);
-const addDays = (date: string, days: number) => new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+const DATASET_ID = /^[a-z][a-z0-9_]{0,63}$/;
 
 /** The last and next run of a schedule that runs on trading days at a time of day. */
 function scheduleRuns(ctx: DataCenterContext, time: { hour: number; minute: number }) {
   const now = ctx.now();
-  const today = dayOf(now);
+  const today = shanghaiDay(now);
   const days = ctx.tradingDays(addDays(today, -14), addDays(today, 14)).map((d) => shanghaiInstant(d, time.hour, time.minute));
   const last = days.filter((t) => t <= now).at(-1);
   const next = days.find((t) => t > now);
   return { last: last ?? null, next: next ?? null };
 }
 
-function tableBlock(span: TableSpan) {
-  return { earliest_date: span.earliest, latest_date: span.latest, rows: span.rows, trading_days: span.tradingDays, symbols: span.symbols };
+const block = (span: TableSpan) => ({ earliest_date: span.earliest, latest_date: span.latest, rows: span.rows, trading_days: span.tradingDays, symbols: span.symbols });
+
+/** Reads settle the jobs that ended first, so every reply already counts their effect. */
+function settled(app: StandIn, ctx: DataCenterContext): Holdings {
+  seedLocalHistory(app, ctx);
+  settleJobs(app);
+  return holdings(app, ctx);
 }
 
-export function dataStatus(store: RecordStore, ctx: DataCenterContext) {
-  const prefs = preferences(store);
-  const stocks = ctx.stocks();
-  const indices = ctx.indices();
-  const minuteDays = prefs.minute_sync_enabled ? Math.min(prefs.minute_sync_days, stocks.tradingDays) : 0;
+export function dataStatus(app: StandIn, ctx: DataCenterContext) {
+  const held = settled(app, ctx);
+  const prefs = preferences(app.store);
+  const data = localData(app.store);
   const pipeline = scheduleRuns(ctx, prefs.pipeline_schedule);
   const instruments = scheduleRuns(ctx, prefs.instruments_schedule);
-  const manual = lastPipelineRun(store);
-  const lastPipeline = Math.max(pipeline.last ?? 0, manual ?? 0);
+  const lastPipeline = held.cleared ? (data.lastPipelineMs ?? 0) : Math.max(pipeline.last ?? 0, data.lastPipelineMs ?? 0);
+  const minuteSpan = held.minuteDays > 0 ? { earliest: null, latest: held.daily.latest, tradingDays: held.minuteDays, rows: held.minuteRows, symbols: held.daily.symbols } : null;
   return {
-    instruments: { rows: stocks.symbols },
-    daily: tableBlock(stocks),
-    enriched: tableBlock(stocks),
-    adj_factor: tableBlock(stocks),
-    minute: { earliest_date: null, latest_date: minuteDays > 0 ? stocks.latest : null, rows: minuteDays * stocks.symbols * 242, trading_days: minuteDays },
-    index_daily: tableBlock(indices),
-    index_enriched: tableBlock(indices),
-    last_instruments_run: instruments.last === null ? null : shanghaiText(instruments.last),
+    instruments: { rows: held.cleared ? 0 : held.marketStocks.symbols },
+    daily: block(held.daily),
+    enriched: block(held.daily),
+    adj_factor: block(held.daily),
+    minute: minuteSpan ? block(minuteSpan) : { earliest_date: null, latest_date: null, rows: 0, trading_days: 0, symbols: 0 },
+    index_daily: block(held.index),
+    index_enriched: block(held.index),
+    last_instruments_run: held.cleared || instruments.last === null ? null : shanghaiText(instruments.last),
     next_instruments_run: instruments.next === null ? null : shanghaiText(instruments.next),
     last_pipeline_run: lastPipeline > 0 ? shanghaiText(lastPipeline) : null,
     next_pipeline_run: pipeline.next === null ? null : shanghaiText(pipeline.next),
   };
 }
 
-interface Figures {
-  stocks: TableSpan;
-  indices: TableSpan;
-  minuteRows: number;
+function countsOf(held: Holdings): Counts {
+  return { stocks: held.marketStocks.symbols, indices: held.marketIndices.symbols, tradingDays: held.marketStocks.tradingDays };
 }
 
-interface DatasetSpec {
-  id: string;
-  title: string;
-  assetTypes: string[];
-  grain: string;
-  primaryKey: string[];
-  rows(f: Figures): number;
-  symbols(f: Figures): number;
-  /** The span of dates the dataset covers, when it has one. */
-  span?(f: Figures): TableSpan;
-  bytesPerRow: number;
-  /** Lowest tier whose key grants the dataset; below it the dataset is not entitled. */
-  minRank: number;
-}
-
-const stockRows = (f: Figures) => f.stocks.rows;
-const stockCount = (f: Figures) => f.stocks.symbols;
-const indexRows = (f: Figures) => f.indices.rows;
-const indexCount = (f: Figures) => f.indices.symbols;
-const stockSpan = (f: Figures) => f.stocks;
-const indexSpan = (f: Figures) => f.indices;
-
-const datasetSpecs: DatasetSpec[] = [
-  { id: "stock_instruments", title: "个股维表", assetTypes: ["stock"], grain: "instrument", primaryKey: ["symbol"], rows: stockCount, symbols: stockCount, bytesPerRow: 240, minRank: -1 },
-  { id: "stock_daily", title: "A 股日 K", assetTypes: ["stock"], grain: "1d", primaryKey: ["symbol", "date"], rows: stockRows, symbols: stockCount, span: stockSpan, bytesPerRow: 64, minRank: -1 },
-  { id: "stock_adj_factor", title: "除权因子", assetTypes: ["stock"], grain: "1d", primaryKey: ["symbol", "date"], rows: stockRows, symbols: stockCount, span: stockSpan, bytesPerRow: 16, minRank: -1 },
-  { id: "stock_enriched", title: "技术指标", assetTypes: ["stock"], grain: "1d", primaryKey: ["symbol", "date"], rows: stockRows, symbols: stockCount, span: stockSpan, bytesPerRow: 320, minRank: -1 },
-  { id: "stock_minute", title: "分钟 K", assetTypes: ["stock"], grain: "1m", primaryKey: ["symbol", "datetime"], rows: (f) => f.minuteRows, symbols: (f) => (f.minuteRows > 0 ? f.stocks.symbols : 0), bytesPerRow: 48, minRank: 2 },
-  { id: "index_daily", title: "指数日 K", assetTypes: ["index"], grain: "1d", primaryKey: ["symbol", "date"], rows: indexRows, symbols: indexCount, span: indexSpan, bytesPerRow: 64, minRank: -1 },
-  { id: "index_enriched", title: "指数技术指标", assetTypes: ["index"], grain: "1d", primaryKey: ["symbol", "date"], rows: indexRows, symbols: indexCount, span: indexSpan, bytesPerRow: 320, minRank: -1 },
-  { id: "financial_metrics", title: "财务关键指标", assetTypes: ["stock"], grain: "quarter", primaryKey: ["symbol", "end_date"], rows: (f) => f.stocks.symbols * 12, symbols: stockCount, bytesPerRow: 120, minRank: -1 },
-  { id: "trading_calendar", title: "交易日历", assetTypes: ["calendar"], grain: "1d", primaryKey: ["date"], rows: (f) => f.stocks.tradingDays, symbols: () => 0, bytesPerRow: 12, minRank: -1 },
-];
-
-export function dataCatalog(store: RecordStore, ctx: DataCenterContext) {
-  const rank = tierRank(store);
-  const status = dataStatus(store, ctx);
-  const figures: Figures = { stocks: ctx.stocks(), indices: ctx.indices(), minuteRows: status.minute.rows };
+function datasetEntry(app: StandIn, ctx: DataCenterContext, spec: DatasetSpec, held: Holdings, updatedAt: string) {
+  const counts = countsOf(held);
+  const rank = tierRank(app.store);
+  const rows = spec.rows(held, counts);
+  const span = spec.span?.(held);
+  const entitled = rank >= spec.minRank;
+  const stored = rows > 0;
+  const runs = localData(app.store).runs.filter((r) => r.dataset_id === spec.id);
+  const lastRun = runs.at(-1);
   const byExchange = ctx.stocksByExchange();
-  const updatedAt = status.last_pipeline_run ?? shanghaiText(ctx.now());
-  const datasets = datasetSpecs.map((spec) => {
-    const rows = spec.rows(figures);
-    const span = spec.span?.(figures);
-    const entitled = rank >= spec.minRank;
-    const stored = rows > 0;
-    return {
-      descriptor: {
-        dataset_id: spec.id,
-        title: spec.title,
-        asset_types: spec.assetTypes,
-        grain: spec.grain,
-        primary_key: spec.primaryKey,
-        point_in_time: false,
-        adjustment: null,
-        schema_version: "1",
-        unit_version: "1",
-        fields: [],
-        availability: { provider_supported: true, entitled, local_materialized: stored, serving_ready: stored && entitled, reason_code: entitled ? null : "tier_insufficient" },
-      },
-      state: {
-        quality_status: stored ? "healthy" : "unknown",
-        row_count: rows,
-        symbol_count: spec.symbols(figures),
-        earliest_time: span?.earliest ?? null,
-        latest_time: span?.latest ?? null,
-        updated_at: updatedAt,
-        managed_bytes: rows * spec.bytesPerRow,
-      },
-      coverage:
-        spec.assetTypes[0] === "stock" && stored
-          ? (["SH", "SZ", "BJ"] as const).map((market) => ({ market, symbol_count: byExchange[market], expected_symbol_count: byExchange[market], ratio: 1 }))
-          : [],
-      provider: rank >= 0 ? "ferrolan" : "public",
-      lineage: [],
-    };
-  });
+  const symbols = spec.symbols(held, counts);
+  return {
+    descriptor: {
+      dataset_id: spec.id,
+      title: spec.title,
+      asset_types: spec.assetTypes,
+      grain: spec.grain,
+      primary_key: spec.primaryKey,
+      point_in_time: spec.pointInTime,
+      adjustment: spec.adjustment,
+      schema_version: "2",
+      unit_version: "1",
+      fields: spec.fields,
+      availability: { provider_supported: true, entitled, local_materialized: stored, serving_ready: stored && entitled, reason_code: entitled ? null : "tier_insufficient" },
+    },
+    state: {
+      quality_status: !stored ? "unknown" : lastRun?.quality_status ?? "healthy",
+      row_count: rows,
+      symbol_count: symbols,
+      earliest_time: span?.earliest ?? null,
+      latest_time: span?.latest ?? null,
+      updated_at: lastRun?.finished_at ?? updatedAt,
+      managed_bytes: rows * spec.bytesPerRow,
+    },
+    coverage:
+      spec.stockCoverage && stored
+        ? (["SH", "SZ", "BJ"] as const).map((market) => {
+            const expected = byExchange[market];
+            const present = symbols >= counts.stocks ? expected : Math.round((expected * symbols) / Math.max(1, counts.stocks));
+            return { market, symbol_count: present, expected_symbol_count: expected, ratio: expected ? present / expected : null };
+          })
+        : [],
+    provider: providerOf(app),
+    lineage: runs
+      .slice(-3)
+      .reverse()
+      .map((r) => ({ source: r.provider ?? "public", run_id: r.run_id, fetched_at: r.finished_at, unit_version: "1", quality_status: r.quality_status, scope: r.operation, artifact_path: `data/${spec.id}/`, row_count: r.rows_published })),
+    ...(spec.id === "depth5" ? { depth5_available: false } : {}),
+  };
+}
+
+export function dataCatalog(app: StandIn, ctx: DataCenterContext) {
+  const held = settled(app, ctx);
+  const data = localData(app.store);
+  const refreshedMs = Math.max(data.rescannedMs ?? 0, data.lastPipelineMs ?? 0) || ctx.now();
+  const updatedAt = shanghaiText(refreshedMs);
+  const datasets = datasetSpecs.map((spec) => datasetEntry(app, ctx, spec, held, updatedAt));
   const managed = datasets.reduce((sum, d) => sum + d.state.managed_bytes, 0);
   const operational = 4 * 1024 * 1024;
   const bytesOf = (prefix: string) => datasets.filter((d) => d.descriptor.dataset_id.startsWith(prefix)).reduce((sum, d) => sum + d.state.managed_bytes, 0);
+  const files = (n: number) => (held.cleared ? 0 : n);
   return {
     datasets,
     stale: false,
@@ -174,26 +158,138 @@ export function dataCatalog(store: RecordStore, ctx: DataCenterContext) {
       operational_bytes: operational,
       total_bytes: managed + operational,
       categories: [
-        { key: "stocks", title: "股票", files: figures.stocks.symbols, bytes: bytesOf("stock_") },
-        { key: "indices", title: "指数", files: figures.indices.symbols, bytes: bytesOf("index_") },
-        { key: "financials", title: "财务", files: figures.stocks.symbols, bytes: bytesOf("financial_") },
+        { key: "stocks", title: "股票", files: files(held.marketStocks.symbols), bytes: bytesOf("stock_") },
+        { key: "indices", title: "指数", files: files(held.marketIndices.symbols), bytes: bytesOf("index_") },
+        { key: "financials", title: "财务", files: files(held.marketStocks.symbols), bytes: bytesOf("financial_") },
         { key: "reference", title: "参考数据", files: 1, bytes: bytesOf("trading_calendar") },
+        { key: "cache", title: "运行缓存", files: 3, bytes: operational },
       ],
-      source_health: ["stock_daily", "index_daily", "financial_metrics"].map((id) => ({
-        operation: `sync:${id}`,
-        provider: rank >= 0 ? "ferrolan" : "public",
-        consecutive_failures: 0,
-        last_success_at: updatedAt,
-      })),
-      unregistered_physical: [],
     },
   };
 }
 
+export function controlSummary(app: StandIn, ctx: DataCenterContext) {
+  const held = settled(app, ctx);
+  const data = localData(app.store);
+  const runs = data.runs;
+  const refreshed = Math.max(data.rescannedMs ?? 0, data.lastPipelineMs ?? 0);
+  return {
+    source_health: data.health,
+    unregistered_physical: [],
+    catalog_refreshed_at: refreshed ? shanghaiText(refreshed) : (runs.at(-1)?.finished_at ?? null),
+    catalog_stale: false,
+    sync_checkpoints: held.cleared
+      ? []
+      : datasetSpecs
+          .flatMap((spec) => (spec.span ? [{ spec, span: spec.span(held) }] : []))
+          .map(({ spec, span }) => {
+            const last = runs.filter((r) => r.dataset_id === spec.id && r.status !== "failed").at(-1);
+            return { dataset_id: spec.id, scope: "ALL", watermark: span.latest, cursor: { last_date: span.latest, earliest: span.earliest }, last_success_run_id: last?.run_id ?? null };
+          }),
+    dataset_policies: datasetSpecs.map((spec) => ({ dataset_id: spec.id, ...spec.policy })),
+    query_audits: data.audits,
+  };
+}
+
 export function dataCenterRoutes(app: StandIn, ctx: DataCenterContext): RouteDef[] {
+  setDataContext(app, ctx);
+  const datasetOf = (id: string) => {
+    const spec = DATASET_ID.test(id) ? datasetSpec(id) : undefined;
+    if (!spec) throw notFound("数据集不存在");
+    return spec;
+  };
   return [
     route({ method: "GET", path: "/api/data/version", handle: () => ({ version: STAND_IN_VERSION }) }),
-    route({ method: "GET", path: "/api/data/status", handle: () => dataStatus(app.store, ctx) }),
-    route({ method: "GET", path: "/api/data/catalog", handle: () => dataCatalog(app.store, ctx) }),
+    route({ method: "GET", path: "/api/data/status", handle: () => dataStatus(app, ctx) }),
+    route({ method: "GET", path: "/api/data/catalog", handle: () => dataCatalog(app, ctx) }),
+    route({ method: "GET", path: "/api/data/control-summary", handle: () => controlSummary(app, ctx) }),
+    route({
+      method: "GET",
+      path: "/api/data/catalog/:id",
+      handle: ({ params }) => {
+        const spec = datasetOf(params.id);
+        return dataCatalog(app, ctx).datasets.find((d) => d.descriptor.dataset_id === spec.id);
+      },
+    }),
+    route({
+      method: "GET",
+      path: "/api/data/catalog/:id/schema",
+      handle: ({ params }) => ({ fields: datasetOf(params.id).fields, schema_version: "2", unit_version: "1" }),
+    }),
+    route({
+      method: "GET",
+      path: "/api/data/runs",
+      query: z.object({ dataset_id: z.string().max(64).optional() }),
+      handle: ({ query }) => {
+        settled(app, ctx);
+        const runs = localData(app.store).runs;
+        const picked = query.dataset_id ? runs.filter((r) => r.dataset_id === query.dataset_id) : runs;
+        return { runs: [...picked].reverse().slice(0, 500) };
+      },
+    }),
+    route({
+      method: "POST",
+      path: "/api/data/catalog/rescan",
+      query: z.object({ dataset_id: z.string().max(64).optional() }),
+      handle: ({ query }) => {
+        const ids = query.dataset_id ? [datasetOf(query.dataset_id).id] : datasetSpecs.map((s) => s.id);
+        settled(app, ctx);
+        const now = Date.now();
+        localData(app.store).rescannedMs = now;
+        const held = holdings(app, ctx);
+        addRuns(
+          app.store,
+          ids.map((id, i) => {
+            const rows = datasetSpec(id)!.rows(held, countsOf(held));
+            return {
+              run_id: `scan_${now.toString(36)}_${i}`,
+              dataset_id: id,
+              operation: "catalog_rescan",
+              status: "succeeded",
+              provider: "local",
+              started_at: shanghaiText(now),
+              finished_at: shanghaiText(now + 200),
+              rows_fetched: rows,
+              rows_published: 0,
+              quality_status: rows > 0 ? "healthy" : "unknown",
+              error_code: null,
+              error_message: null,
+            };
+          }),
+        );
+        return dataCatalog(app, ctx);
+      },
+    }),
+    route({
+      method: "POST",
+      path: "/api/data/clear",
+      handle: () => {
+        settled(app, ctx);
+        if (activeJob(app)) throw new HttpError(409, "有数据任务正在运行，请等它结束后再清除");
+        const data = localData(app.store);
+        Object.assign(data, { cleared: true, dailyEarliest: null, indexEarliest: null, minuteDays: 0 });
+        app.store.changed();
+        return { cleared: ["instruments", "daily", "adj_factor", "enriched", "minute", "financials", "index", "etf"] };
+      },
+    }),
+    // Test control: how the next jobs to start will end (degraded with quality issues, or failed with an error).
+    ...controlRoutes(app, [
+      route({
+        method: "POST",
+        path: "/api/_test/jobs/outcome",
+        body: z.strictObject({
+          status: z.enum(["succeeded", "degraded", "failed"]),
+          error: z.string().max(200).optional(),
+          issues: z.array(z.strictObject({ code: z.string().max(64), message: z.string().max(200) })).max(20).optional(),
+          times: z.number().int().min(1).max(20).optional(),
+        }),
+        handle: ({ body }) => {
+          const { times = 1, ...outcome } = body;
+          for (let i = 0; i < times; i++) queuedOutcomes(app.store).push(outcome);
+          app.store.changed();
+          return { queued: queuedOutcomes(app.store).length };
+        },
+      }),
+    ]),
   ];
 }

@@ -5,6 +5,8 @@ import { baseControlRoutes } from "../control";
 import { syncQuoteEngine } from "../engines/quoteSync";
 import { installRuleEngine } from "../engines/ruleEngine";
 import { streamRoutes } from "../stream";
+import { installRecapSchedule } from "../engines/recapPush";
+import { aiReportRoutes } from "./aiReports";
 import { aiSettingsRoutes } from "./aiSettings";
 import { alertRoutes } from "./alerts";
 import { authRoutes } from "./auth";
@@ -12,6 +14,8 @@ import { catalogRoutes } from "./catalogs";
 import { customSignalRoutes } from "./customSignals";
 import { dataCenterRoutes } from "./dataCenter";
 import { endpointList, endpointRoutes } from "./endpoints";
+import { extDataRoutes } from "./extData";
+import { provenanceRoutes } from "./provenance";
 import { financialRoutes } from "./financials";
 import { indexRoutes } from "./indices";
 import { klineRoutes } from "./kline";
@@ -44,7 +48,10 @@ export function registerAll(app: StandIn): void {
     ...strategyRoutes(app),
     ...customSignalRoutes(app),
     ...financialRoutes(app),
+    ...aiReportRoutes(app),
     ...dataCenterRoutes(app, marketFigures(app.market)),
+    ...extDataRoutes(app),
+    ...provenanceRoutes(app),
     ...pipelineRoutes(app),
     ...logRoutes(app),
     ...streamRoutes(app),
@@ -57,4 +64,5 @@ export function registerAll(app: StandIn): void {
   // Saved preferences and tier decide whether quotes run from the start.
   syncQuoteEngine(app);
   installRuleEngine(app);
+  installRecapSchedule(app);
 }

@@ -48,7 +48,7 @@ describe("index list, search and bars", () => {
 
   it("answers the sync jobs and refuses a bad day count", async () => {
     expect((await s.post("/api/index/sync_instruments")).body).toMatchObject({ ok: true, count: 11 });
-    expect((await s.post("/api/index/sync_daily?days=365")).body).toMatchObject({ ok: true, days: 365 });
+    expect((await s.post("/api/index/sync_daily?days=365")).body).toMatchObject({ job_id: expect.stringMatching(/^pj_/), days: 365, status: "succeeded" });
     expect((await s.post("/api/index/sync_daily?days=x")).status).toBe(400);
   });
 });

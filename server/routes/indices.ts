@@ -4,6 +4,9 @@ import { z } from "zod";
 import type { StandIn } from "../app";
 import { SYMBOL_RE } from "../http";
 import { route, type RouteDef } from "../route";
+import { jobEndMs, settleJobs, startJob } from "../engines/jobs";
+import { indexSyncParams } from "../engines/dataJobs";
+import { jobRecords } from "../records/pipelineJobs";
 import { qDate, qInt, shown } from "../schemas";
 import { barRange, barRangeQuery, MAX_DAYS, searchQuery, symbolQuery, unknownIndex } from "./marketParams";
 
@@ -69,7 +72,14 @@ export function indexRoutes(app: StandIn): RouteDef[] {
       method: "POST",
       path: "/api/index/sync_daily",
       query: z.object({ days: qInt("days", 365, 1, MAX_DAYS) }),
-      handle: ({ query }) => ({ ok: true, days: query.days, message: "模拟行情按需生成指数日K，无需同步" }),
+      // The fetch runs as a job (it shows in the job history) and is answered once it has ended.
+      handle: async ({ query }) => {
+        const { job_id } = startJob(app, "index_sync", indexSyncParams(app, query.days));
+        const job = jobRecords(app.store).find((j) => j.id === job_id)!;
+        await new Promise((resolve) => setTimeout(resolve, Math.max(0, jobEndMs(job) - Date.now())));
+        settleJobs(app);
+        return { job_id, days: query.days, status: job.outcome.status, ...(job.outcome.error ? { error: job.outcome.error } : {}) };
+      },
     }),
     route({
       method: "GET",

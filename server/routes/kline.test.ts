@@ -165,12 +165,15 @@ describe("history jobs", () => {
     ["/api/kline/extend_history", { value: 3, unit: "month" }, 200],
     ["/api/kline/extend_history", { value: 3, unit: "day" }, 400],
     ["/api/kline/extend_history", { value: 0, unit: "year" }, 400],
+    ["/api/kline/extend_history", { value: 11, unit: "year" }, 400],
+    ["/api/kline/extend_minute_history", { value: 7, unit: "month" }, 400],
     ["/api/kline/extend_minute_history", { value: 5, unit: "day" }, 200],
     ["/api/kline/extend_minute_history", { value: 5, unit: "year" }, 400],
     ["/api/kline/rebuild_enriched", undefined, 200],
   ])("%s with %j answers %s", async (path, body, status) => {
     const res = await s.post(path, body);
     expect(res.status).toBe(status);
-    expect(String(res.body.message ?? res.body.detail)).toMatch(CHINESE);
+    if (status === 200) expect(res.body.job_id).toMatch(/^pj_/);
+    else expect(String(res.body.detail)).toMatch(CHINESE);
   });
 });

@@ -7,6 +7,8 @@ import { requireSymbol } from "../http";
 import { route, type RouteDef } from "../route";
 import { int, oneOf, qDate, qInt, symbol } from "../schemas";
 import { barRange, barRangeQuery, searchQuery, symbolQuery, unknownStock } from "./marketParams";
+import { startJob } from "../engines/jobs";
+import { dailyExtensionParams } from "../engines/dataJobs";
 
 const MAX_BATCH_SYMBOLS = 500;
 const MAX_NAME_SYMBOLS = 2000;
@@ -17,8 +19,12 @@ const symbolArray = (what: string, max: number) =>
     .max(max, `${what}最多 ${max} 个`)
     .transform((s) => [...new Set(s)]);
 
-const historyJob = <const U extends readonly [string, ...string[]]>(units: U) =>
-  z.strictObject({ value: int("value", 1, 600), unit: oneOf("unit", units) });
+const dailyExtension = z
+  .strictObject({ value: int("value", 1, 36), unit: oneOf("unit", ["month", "year"] as const) })
+  .refine((b) => b.unit !== "year" || b.value <= 10, { message: "按年扩展最多 10 年", path: ["value"] });
+const minuteExtension = z
+  .strictObject({ value: int("value", 1, 15), unit: oneOf("unit", ["day", "month"] as const) })
+  .refine((b) => b.unit !== "month" || b.value <= 6, { message: "按月扩展最多 6 个月", path: ["value"] });
 
 export function klineRoutes(app: StandIn): RouteDef[] {
   const { market, store } = app;
@@ -100,15 +106,16 @@ export function klineRoutes(app: StandIn): RouteDef[] {
     route({
       method: "POST",
       path: "/api/kline/extend_history",
-      body: historyJob(["month", "year"]),
-      handle: ({ body }) => ({ ok: true, started: false, ...body, message: "模拟行情已包含上市以来的全部日K，无需扩展" }),
+      body: dailyExtension,
+      handle: ({ body }) => startJob(app, "extend_history", dailyExtensionParams(app, body.value, body.unit)),
     }),
     route({
       method: "POST",
       path: "/api/kline/extend_minute_history",
-      body: historyJob(["day", "month"]),
-      handle: ({ body }) => ({ ok: true, started: false, ...body, message: "模拟行情按需生成任一交易日的分钟数据，无需扩展" }),
+      body: minuteExtension,
+      // A month of minute bars counts as 21 trading days.
+      handle: ({ body }) => startJob(app, "extend_minute", { days: body.unit === "month" ? body.value * 21 : body.value, value: body.value, unit: body.unit }),
     }),
-    route({ method: "POST", path: "/api/kline/rebuild_enriched", handle: () => ({ ok: true, started: false, message: "模拟行情的指标在请求时计算，无需重建" }) }),
+    route({ method: "POST", path: "/api/kline/rebuild_enriched", handle: () => startJob(app, "rebuild_enriched") }),
   ];
 }

@@ -45,8 +45,41 @@ export function marketFigures(market: Market): DataCenterContext {
     return memo;
   };
 
+  // Spans of the local histories, which start later than the market's: one memo per start and session.
+  const spans = new Map<string, TableSpan>();
+  const spanFrom = (key: "stocks" | "indices", earliest: string): TableSpan => {
+    const latest = market.lastSessionDate();
+    if (latest === null) return empty;
+    const memoKey = `${key}|${latest}|${earliest}`;
+    const hit = spans.get(memoKey);
+    if (hit) return hit;
+    const days = market.tradingDays(earliest, latest);
+    let rows = 0;
+    let first = latest;
+    if (key === "stocks") {
+      for (const inst of market.instruments()) {
+        const from = lowerBound(days, inst.list_date);
+        rows += days.length - from;
+        if (from < days.length && days[from] < first) first = days[from];
+      }
+    } else {
+      for (const info of market.indices()) {
+        const bars = market.indexDailyBars(info.symbol, { start: earliest, end: latest }) ?? [];
+        rows += bars.length;
+        if (bars.length > 0 && bars[0].date < first) first = bars[0].date;
+      }
+    }
+    const symbols = key === "stocks" ? market.instruments().length : market.indices().length;
+    const span = { earliest: rows > 0 ? first : null, latest: rows > 0 ? latest : null, tradingDays: days.length - lowerBound(days, first), rows, symbols };
+    if (spans.size > 64) spans.clear();
+    spans.set(memoKey, span);
+    return span;
+  };
+
   return {
     stocks: () => figures().stocks,
+    stocksFrom: (earliest) => spanFrom("stocks", earliest),
+    indicesFrom: (earliest) => spanFrom("indices", earliest),
     indices: () => figures().indices,
     tradingDays: (start, end) => market.tradingDays(start, end),
     now: () => market.clock.now(),

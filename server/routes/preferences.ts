@@ -78,7 +78,11 @@ const preferenceWrites: PreferenceWrite[] = [
   ),
   write("webhook-enabled-default", z.strictObject({ enabled: bool("enabled") }), (b) => ({ webhook_enabled_default: b.enabled })),
   write("pipeline-schedule", z.strictObject(dailyTime), (b) => ({ pipeline_schedule: b })),
-  write("review-schedule", z.strictObject({ enabled: bool("enabled"), ...dailyTime }), (b) => ({ review_schedule: b })),
+  write("review-schedule", z.strictObject({ enabled: bool("enabled"), ...dailyTime }), (b) => {
+    // The recap needs the closed session: a schedule that is on may not start before 15:00.
+    if (b.enabled && b.hour * 60 + b.minute < 15 * 60) throw badRequest("定时复盘时间不早于 15:00，请设置 15:00 之后的时间");
+    return { review_schedule: b };
+  }),
   write("review-push", z.strictObject({ channels: list(oneOf("推送渠道", PUSH_CHANNELS), "channels", 10) }), (b) => ({ review_push_channels: [...new Set(b.channels)] })),
   write("depth-polling-interval", z.strictObject({ interval: num("盘口轮询间隔（秒）", 3, 300) }), (b, store) => {
     const expert = tierRank(store) >= 3;

@@ -7,6 +7,7 @@ import type { StandIn } from "../app";
 import { extColumnsParam, extValuesOf } from "../engines/extValues";
 import { notFound, requireSymbol } from "../http";
 import { extDatasets } from "../records/catalogs";
+import { extRevision } from "../records/extStore";
 import { shanghaiIsoText } from "../market/calendar";
 import { columnsBody, saveColumns, savedColumns, type ColumnTable } from "../records/columns";
 import {
@@ -82,7 +83,7 @@ export function watchlistRoutes(app: StandIn): RouteDef[] {
           items.map((i) => i.symbol).join(","),
           live ? [...live].join(",") : "*",
           JSON.stringify(columns),
-          columns.length > 0 ? JSON.stringify(extDatasets(store)) : "",
+          columns.length > 0 ? `${JSON.stringify(extDatasets(store))}#${extRevision(store)}` : "",
           market.quotes.running,
           market.quotes.steps,
           market.lastSessionDate(),

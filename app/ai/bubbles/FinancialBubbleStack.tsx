@@ -1,4 +1,10 @@
-/** The stack of minimised financial analyses; nothing while none is minimised. No analysis can run yet, so there is never anything to draw. */
+// The bubbles of the financial analyses, mounted once by the shell after the dialog hosts.
+import { localStore } from "../../frame";
+import { reopenFinancialTask } from "../runs/financialRuns";
+import { useFinancialBubbleTasks } from "../runs/useRuns";
+import { BubbleStack } from "./BubbleStack";
+
 export function FinancialBubbleStack() {
-  return null;
+  const tasks = useFinancialBubbleTasks();
+  return <BubbleStack kind="financial" tasks={tasks} reopen={reopenFinancialTask} position={localStore.aiBubblePos} defaultFromBottom={200} />;
 }

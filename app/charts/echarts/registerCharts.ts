@@ -7,7 +7,9 @@ import type { BarSeriesOption, CandlestickSeriesOption, LineSeriesOption } from 
 import {
   AxisPointerComponent,
   DataZoomInsideComponent,
+  DataZoomSliderComponent,
   GridComponent,
+  LegendComponent,
   MarkAreaComponent,
   MarkLineComponent,
   MarkPointComponent,
@@ -16,6 +18,7 @@ import {
 import type {
   DataZoomComponentOption,
   GridComponentOption,
+  LegendComponentOption,
   MarkAreaComponentOption,
   MarkLineComponentOption,
   MarkPointComponentOption,
@@ -29,6 +32,7 @@ export type ChartOption = ComposeOption<
   | LineSeriesOption
   | BarSeriesOption
   | GridComponentOption
+  | LegendComponentOption
   | TooltipComponentOption
   | AxisPointerComponentOption
   | DataZoomComponentOption
@@ -50,6 +54,9 @@ export function registerCharts(): void {
     TooltipComponent,
     AxisPointerComponent,
     DataZoomInsideComponent,
+    // The key-level chart's slider and the fund-flow chart's legend.
+    DataZoomSliderComponent,
+    LegendComponent,
     MarkPointComponent,
     MarkLineComponent,
     MarkAreaComponent,

@@ -1,5 +1,6 @@
 import { QueryClient, QueryObserver } from "@tanstack/react-query";
-import { withSignal } from "./abort";
+import { withSignal, withoutToast } from "./abort";
+import { toastStore } from "../stores/toasts";
 import { api } from "./client";
 
 describe("abort signals", () => {
@@ -42,6 +43,18 @@ describe("abort signals", () => {
     await withSignal(controller.signal, () => api.version());
     await api.version();
     expect(seen).toEqual([controller.signal, undefined]);
+    vi.unstubAllGlobals();
+  });
+
+  it("a failure of an operation started inside withoutToast is thrown without a toast; outside it, with one", async () => {
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(JSON.stringify({ detail: "后台轮询失败" }), { status: 500 })));
+    const seen: string[] = [];
+    const stop = toastStore.subscribe((toasts) => toasts.forEach((t) => seen.push(t.msg)));
+    await expect(withoutToast(() => api.version())).rejects.toThrow("后台轮询失败");
+    expect(seen).toEqual([]);
+    await expect(api.version()).rejects.toThrow("后台轮询失败");
+    expect(seen).toContain("后台轮询失败");
+    stop();
     vi.unstubAllGlobals();
   });
 });

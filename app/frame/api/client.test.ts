@@ -356,6 +356,8 @@ const cases: Case[] = [
   ],
   ["extDataPullTest", () => api.extDataPullTest("gn"), { method: "POST", url: "/api/ext-data/gn/pull/test" }],
   ["extDataPullRun", () => api.extDataPullRun("gn"), { method: "POST", url: "/api/ext-data/gn/pull/run" }],
+  ["extDataIngestToken", () => api.extDataIngestToken("gn"), { method: "GET", url: "/api/ext-data/gn/ingest-token" }],
+  ["extDataIngestTokenRegenerate", () => api.extDataIngestTokenRegenerate("gn"), { method: "POST", url: "/api/ext-data/gn/ingest-token" }],
   ["extDataPresetFetch", () => api.extDataPresetFetch("ext_gn_ths"), { method: "POST", url: "/api/ext-data/presets/ext_gn_ths/fetch" }],
   ["analysisMenus", () => api.analysisMenus(), { method: "GET", url: "/api/analysis-menus" }],
   ["analysisMenu", () => api.analysisMenu("hot_gn"), { method: "GET", url: "/api/analysis-menus/hot_gn" }],

@@ -36,8 +36,8 @@ describe("localStore entries", () => {
     expect(localStore.watchlistCandle.get(true)).toBe(true);
   });
 
-  it("holds the 23 JSON entries and the 7 plain-text ones under their keys", () => {
-    expect(Object.values(localStore).map((e) => e.key)).toHaveLength(30);
+  it("holds the 25 JSON entries and the 11 plain-text ones under their keys", () => {
+    expect(Object.values(localStore).map((e) => e.key)).toHaveLength(36);
     expect(localStore.watchlistCandle.key).toBe("watchlist_showCandle");
     expect(localStore.queryConfig.key).toBe("kx-stocks-query-config");
     expect([localStore.theme, localStore.monitorLastSeenTotal, localStore.monitorBadgeEnabled, localStore.alertToastEnabled, localStore.alertToastMax, localStore.alertSound, localStore.alertSoundEnabled].map((e) => e.key)).toEqual([

@@ -9,6 +9,8 @@ export interface LocalEntry<T> {
   readonly key: string;
   get(fallback: T): T;
   set(value: T): void;
+  /** Removes the stored value; a refused removal is ignored. (Optional so that test stand-ins of an entry need not have it.) */
+  remove?(): void;
 }
 
 function storage(): Storage | null {
@@ -67,6 +69,13 @@ function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
       }
       for (const listener of followers.get(key) ?? []) listener();
     },
+    remove(): void {
+      try {
+        storage()?.removeItem(key);
+      } catch {
+        // refused: the old value stays
+      }
+    },
   };
 }
 
@@ -112,6 +121,8 @@ export const localStore = {
   conceptAnalysisConfig: entry<Record<string, unknown>>("concept-analysis-config"),
   industryAnalysisConfig: entry<Record<string, unknown>>("industry-analysis-config"),
   dataCardVisible: entry<Record<string, boolean>>("data-card-visible"),
+  aiBubblePos: entry<{ x: number; y: number } | null>("ai_bubble_pos"),
+  stockBubblePos: entry<{ x: number; y: number } | null>("sa_bubble_pos"),
   // plain text
   theme: text("qz-theme"),
   monitorLastSeenTotal: text("monitor_last_seen_total"),
@@ -120,6 +131,11 @@ export const localStore = {
   alertToastMax: text("alert_toast_max"),
   alertSound: text("alert_sound"),
   alertSoundEnabled: text("alert_sound_enabled"),
+  // a screen's last and recent stocks, JSON kept as raw text under scoped keys
+  lastStockFinancials: text("last_stock:financials"),
+  recentStocksFinancials: text("recent_stocks:financials"),
+  lastStockAnalysis: text("last_stock:stock-analysis"),
+  recentStocksAnalysis: text("recent_stocks:stock-analysis"),
 } as const;
 
 export const realtimeStreamDefaults = { sse: { reconnectDelay: 5000 } } as const;

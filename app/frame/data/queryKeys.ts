@@ -52,11 +52,14 @@ export const queryKeys = {
   pipelineJobs: (limit?: number) => (limit === undefined ? ["pipeline-jobs"] : ["pipeline-jobs", limit]),
   pipelineJob: (id: Text) => ["pipeline-job", id],
   extData: ["ext-data"],
+  extDataIngestToken: (id: Text) => ["ext-data-ingest-token", id],
   extDataRows: (id: Text, date?: Text, limit?: Num, columns?: Text) => ["ext-data-rows", id, date, limit, columns],
   analysisMenus: ["analysis-menus"],
   analysisMenu: (id: Text) => ["analysis-menu", id],
   kline: (symbol: Text, start?: Text, end?: Text, extColumns?: Text) => ["kline", symbol, start, end, extColumns ?? ""],
   stockLevels: (symbol: Text, days?: Num) => ["stock-levels", symbol, days ?? 120],
+  /** The stock analysis screen's bars: short, but still under ["kline", symbol], which the stock dialog's refresh reaches. */
+  klineRecent: (symbol: Text) => ["kline", symbol, ""],
   klineMinute: (symbol: Text, date?: Text) => ["kline-minute", symbol, date],
   indexDaily: (symbol: Text, start?: Text, end?: Text) => ["index-daily", symbol, start, end],
   indexMinute: (symbol: Text, date?: Text) => ["index-minute", symbol, date],
@@ -78,6 +81,12 @@ export const queryKeys = {
   alertsEvery: ["alerts", "", "every"],
   reviewReports: ["review-reports"],
   aiHistory: ["ai-history"],
+  /** Every financial key begins with "financials": a sync refreshes the status and the statements of every stock. */
+  financials: ["financials"],
+  financialStatus: ["financials", "status"],
+  /** The statement tables; "balance-sheet" and "cash-flow" are hyphenated where the table keys are not. */
+  financialStatement: (table: "metrics" | "income" | "balance-sheet" | "cash-flow" | "shares", symbol: Text) => ["financials", table, symbol],
+  fundFlowStock: (symbol: Text, limit?: Num) => ["fund-flow-stock", symbol, orMissing(limit, 60)],
   rpsRotation: (days: Num) => ["rps-rotation", days],
 } as const satisfies Record<string, QueryKey | ((...args: never[]) => QueryKey)>;
 

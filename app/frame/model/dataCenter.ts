@@ -1,5 +1,6 @@
 // Records of the server's local data store: data status, catalog with its storage report, pipeline jobs.
 // The server owns them; the terminal only reads them, and any block or field may be missing.
+import type { LineageEntry, SchemaField } from "./dataControl";
 
 /** A time of day, the form of the schedule preferences. */
 export interface DailyTime {
@@ -65,8 +66,6 @@ export interface StorageReport {
   operational_bytes: number;
   total_bytes: number;
   categories: StorageCategory[];
-  source_health: SourceHealth[];
-  unregistered_physical: UnregisteredPhysical[];
 }
 
 export interface DatasetAvailability {
@@ -87,8 +86,8 @@ export interface DatasetDescriptor {
   adjustment?: string | null;
   schema_version?: string;
   unit_version?: string;
-  /** Schema fields, as the dataset drawer reads them. */
-  fields?: Record<string, unknown>[];
+  /** Schema fields, as the dataset drawer reads them when no schema reply is at hand. */
+  fields?: SchemaField[];
   availability?: DatasetAvailability;
 }
 
@@ -118,8 +117,7 @@ export interface CatalogDataset {
   state?: DatasetState;
   coverage?: CatalogCoverage[];
   provider?: string | null;
-  /** Lineage records, as the dataset drawer reads them. */
-  lineage?: Record<string, unknown>[];
+  lineage?: LineageEntry[];
   /** Read only for the dataset "depth5". */
   depth5_available?: boolean;
 }

@@ -19,7 +19,7 @@ export interface ExtDataset {
   fields: ExtField[];
   latest_sync_date?: string | null;
   /** The server-side pull with its last and next run. */
-  pull?: Record<string, unknown> | null;
+  pull?: ExtPullConfig | null;
 }
 
 export interface ExtSchemaColumn {
@@ -74,4 +74,54 @@ export interface AnalysisMenu {
   order: number;
   /** Provided by the server; read, never sent. */
   builtin?: boolean;
+}
+
+/** How the server obtains a dataset's symbol or code column from an uploaded file. */
+export type ExtColumnMap =
+  | { type: "mapped"; col: string }
+  | { type: "computed"; from: "code"; method: "append_exchange" }
+  | { type: "computed"; from: "symbol"; method: "strip_exchange" };
+
+/** Reply of `extDataDetectFields`. */
+export interface ExtFieldDetection {
+  fields?: ExtField[];
+  symbol_candidates?: string[];
+  code_candidates?: string[];
+}
+
+/** The stored pull of an extension dataset; the last four fields are written by the server. */
+export interface ExtPullConfig {
+  url?: string;
+  method?: string;
+  headers?: Record<string, string> | null;
+  body?: string | null;
+  response_path?: string;
+  field_map?: Record<string, string> | null;
+  schedule_minutes?: number;
+  enabled?: boolean;
+  next_run?: string | null;
+  last_run?: string | null;
+  last_status?: string;
+  last_message?: string | null;
+}
+
+/** Reply of `extDataPullTest`. */
+export interface ExtPullTestResult {
+  total_rows?: number;
+  has_symbol?: boolean;
+  preview?: Record<string, unknown>[];
+}
+
+/** Reply of `extDataUpload` and of `extDataPullRun`. */
+export interface ExtRowsWritten {
+  rows?: number;
+  date?: string;
+}
+
+/** Reply of `extDataRows`. */
+export interface ExtRowsPage {
+  rows?: Record<string, unknown>[];
+  fields?: ExtField[];
+  date?: string | null;
+  total?: number;
 }

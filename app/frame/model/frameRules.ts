@@ -1,6 +1,6 @@
 // The frame's React-free tables and rules that model code of other subsystems reads (the stand-in too):
-// tier functions and capability names, preference defaults, the sidebar indices, the alert-sound choices.
-export { capabilityNames, isExpertTier, tierKeyOf, tierOrder, tierRank, tierStyles, type TierStyle } from "../data/bindings/tiers";
+// tier functions and capability names (kept in ./tiers), preference defaults, the sidebar indices, the alert-sound choices.
+export { capabilityNames, isExpertTier, tierKeyOf, tierOrder, tierRank, tierStyles, type TierStyle } from "./tiers";
 export { readPreference } from "../data/bindings/preferences";
 export { sidebarIndices, type SidebarIndex } from "../shell/sidebar/sidebarIndices";
 export { alertSoundPresets } from "../toasts/alertSound";

@@ -3,9 +3,41 @@
 
 export type ServerReply = Record<string, unknown>;
 
-export type FinancialReport = ServerReply;
-export type StockAnalysisReport = ServerReply;
-export type ReviewReport = ServerReply;
+/** Fields every saved AI report has; the server may send more. */
+export interface SavedAiReport {
+  id: string;
+  symbol?: string;
+  name?: string;
+  focus?: string;
+  content?: string;
+  summary?: string;
+  /** ISO-8601, set by the server. */
+  created_at?: string;
+  [field: string]: unknown;
+}
+
+export interface FinancialReport extends SavedAiReport {
+  periods?: number | null;
+}
+
+export interface StockAnalysisReport extends SavedAiReport {
+  close?: number | null;
+  /** The key-level record of the run, kept as the server sent it. */
+  levels?: unknown;
+}
+
+/** A saved market recap; `as_of` is the market day it covers. */
+export interface ReviewReport {
+  id: string;
+  as_of?: string;
+  focus?: string;
+  content?: string;
+  summary?: string | null;
+  emotion_score?: number | null;
+  emotion_label?: string | null;
+  created_at?: string;
+  [field: string]: unknown;
+}
 export type RpsRotation = ServerReply;
 
 export interface FinancialReportList {

@@ -9,7 +9,8 @@ import { AppLogo } from "./AppLogo";
  * It checks no login: a failed settings request reaches the query cache's error rule, which does.
  */
 export function OnboardingGuard({ children }: { children: ReactNode }) {
-  const settings = useQuery(settingsQuery());
+  // A failure was already answered (a 401 is on its way to the login): mounting late must not ask again.
+  const settings = useQuery({ ...settingsQuery(), retryOnMount: false });
   if (settings.isLoading) {
     return (
       <div className="flex min-h-full flex-col items-center justify-center gap-3 bg-canvas text-ink">

@@ -44,6 +44,21 @@ export function DepthPollingConfig({ disabled, preferences, capabilities }: Dept
     saveTime.mutate(time);
   };
 
+  const timeBox = (part: "hour" | "minute", label: string, min: number, max: number) => (
+    <input
+      id={ids[part]}
+      aria-label={label}
+      type="number"
+      min={min}
+      max={max}
+      disabled={disabled}
+      value={texts[part]}
+      onChange={(e) => setTexts((t) => ({ ...t, [part]: e.target.value }))}
+      onBlur={saveFinalize}
+      className={numberField}
+    />
+  );
+
   // Off: the fields are disabled and their labels muted; no opacity, which would take the texts below 4.5:1.
   const labelTone = disabled ? "text-sm text-muted" : "text-sm text-ink";
 
@@ -82,31 +97,9 @@ export function DepthPollingConfig({ disabled, preferences, capabilities }: Dept
           <p className="truncate text-xs text-muted">{finalizeDescription}</p>
         </div>
         <div role="group" aria-labelledby={`${ids.hour}-label`} className="flex items-center gap-1">
-          <input
-            id={ids.hour}
-            aria-label="时"
-            type="number"
-            min={15}
-            max={18}
-            disabled={disabled}
-            value={texts.hour}
-            onChange={(e) => setTexts((t) => ({ ...t, hour: e.target.value }))}
-            onBlur={saveFinalize}
-            className={numberField}
-          />
+          {timeBox("hour", "时", 15, 18)}
           <span className="text-sm text-muted">:</span>
-          <input
-            id={ids.minute}
-            aria-label="分"
-            type="number"
-            min={0}
-            max={59}
-            disabled={disabled}
-            value={texts.minute}
-            onChange={(e) => setTexts((t) => ({ ...t, minute: e.target.value }))}
-            onBlur={saveFinalize}
-            className={numberField}
-          />
+          {timeBox("minute", "分", 0, 59)}
         </div>
       </div>
     </div>

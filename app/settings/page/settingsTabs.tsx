@@ -11,7 +11,7 @@ import { RuntimeLogsTab } from "../logs/RuntimeLogsTab";
 import { MenusTab } from "../menus/MenusTab";
 import { MonitoringTab } from "../monitoring/MonitoringTab";
 import { SystemTab } from "../system/SystemTab";
-import { pendingTab, TabLoading } from "./TabFallbacks";
+import { TabLoading } from "./TabFallbacks";
 
 export interface SettingsPanelProps {
   /** Only for rows with `takesHighlight`: the address's `highlight` ("" when missing). */
@@ -36,7 +36,7 @@ export const settingsTabs: readonly [SettingsTabRow, ...SettingsTabRow[]] = [
   { key: "account", label: "Ferrolan", icon: KeyRound, panel: AccountTab },
   { key: "ai", label: "AI 设置", icon: Sparkles, panel: AiSettingsTab },
   { key: "monitoring", label: "实时监控", icon: Activity, panel: MonitoringTab, takesHighlight: true },
-  { key: "ext-pages", label: "扩展页面", icon: LayoutTemplate, panel: pendingTab("扩展页面") },
+  { key: "ext-pages", label: "扩展页面", icon: LayoutTemplate, panel: lent(() => import("../../data").then((m) => m.loadExtPagesTab())) },
   { key: "signals", label: "信号库", icon: RadioTower, panel: lent(() => import("../../strategy").then((m) => m.loadSignalLibraryTab())) },
   { key: "menus", label: "菜单设置", icon: ListOrdered, panel: MenusTab },
   { key: "system", label: "系统设置", icon: Settings2, panel: SystemTab },

@@ -31,6 +31,27 @@ function ValueRow({ label, description, children, disabled = false }: { label: s
   );
 }
 
+interface ChoiceSelectProps {
+  label: string;
+  value: string;
+  options: readonly { key: string; label: string }[];
+  disabled: boolean;
+  onChange: (value: string) => void;
+  className: string;
+}
+
+function ChoiceSelect({ label, value, options, disabled, onChange, className }: ChoiceSelectProps) {
+  return (
+    <select aria-label={label} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} className={`${selectClass} ${className}`}>
+      {options.map((o) => (
+        <option key={o.key} value={o.key}>
+          {o.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
 export function SystemTab() {
   const latestReleaseUrl = configuredReleaseLink();
   const queryClient = useQueryClient();
@@ -81,19 +102,14 @@ export function SystemTab() {
             onChange={(on) => change({ field: "toastEnabled", value: on })}
           />
           <ValueRow label="最大弹窗个数" description="同时显示的通知数量 (1-5), 超出丢弃最旧的" disabled={rows.toastMaxDisabled}>
-            <select
-              aria-label="最大弹窗个数"
-              value={choices.toastMax}
+            <ChoiceSelect
+              label="最大弹窗个数"
+              value={String(choices.toastMax)}
+              options={toastMaxOptions.map((n) => ({ key: String(n), label: String(n) }))}
               disabled={rows.toastMaxDisabled}
-              onChange={(e) => change({ field: "toastMax", value: Number(e.target.value) })}
-              className={`${selectClass} num w-20`}
-            >
-              {toastMaxOptions.map((n) => (
-                <option key={n} value={n}>
-                  {n}
-                </option>
-              ))}
-            </select>
+              onChange={(value) => change({ field: "toastMax", value: Number(value) })}
+              className="num w-20"
+            />
           </ValueRow>
           <SwitchRow
             label="通知声效"
@@ -103,19 +119,14 @@ export function SystemTab() {
             onChange={(on) => change({ field: "soundEnabled", value: on })}
           />
           <ValueRow label="声效选择" description="选择提示音风格" disabled={rows.soundSelectDisabled}>
-            <select
-              aria-label="声效选择"
+            <ChoiceSelect
+              label="声效选择"
               value={choices.sound}
+              options={soundChoices}
               disabled={rows.soundSelectDisabled}
-              onChange={(e) => change({ field: "sound", value: e.target.value })}
-              className={`${selectClass} w-32`}
-            >
-              {soundChoices.map((s) => (
-                <option key={s.key} value={s.key}>
-                  {s.label}
-                </option>
-              ))}
-            </select>
+              onChange={(value) => change({ field: "sound", value })}
+              className="w-32"
+            />
             <button type="button" disabled={rows.previewDisabled} onClick={() => change({ field: "sound", value: choices.sound })} className={plainButton}>
               <Play className="size-3.5" aria-hidden />
               试听

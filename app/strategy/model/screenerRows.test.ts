@@ -73,8 +73,11 @@ describe("buildShownRows", () => {
     expect(buildShownRows(input({ shown: shown(hits(25)), displayLimit: limit })).rows).toHaveLength(n);
   });
 
-  it("shows nothing without a shown result outside the all view", () => {
+  // The results in force can arrive a render before the shown result is taken from them: expired rows alone
+  // would ask for a candle batch of their own.
+  it("shows nothing without a shown result outside the all view, expired rows neither", () => {
     expect(buildShownRows(input({ expired: [] })).rows).toEqual([]);
+    expect(buildShownRows(input({ expired })).rows).toEqual([]);
   });
 });
 

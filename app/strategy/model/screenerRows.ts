@@ -37,7 +37,7 @@ export interface ShownRowsInput {
   order: RowOrder | null;
   /** The active strategy's display limit; null or absent for none. */
   displayLimit?: number | null;
-  /** The active strategy's expired rows; ignored in the all view. */
+  /** The active strategy's expired rows; ignored in the all view and without a shown result. */
   expired: readonly ScreenerHit[];
 }
 
@@ -52,6 +52,8 @@ export function buildShownRows(input: ShownRowsInput): ShownRows {
   const filtered = applyScreenerFilter(baseRows, input.filter);
   let rows: readonly ScreenerHit[] = input.order ? input.order(filtered) : orderByScore(filtered);
   if (input.allView) return { rows, baseRows };
+  // Expired rows belong to a shown result; without one (not yet taken from the results in force) nothing shows.
+  if (!input.shown) return { rows, baseRows };
   const limit = input.displayLimit;
   if (typeof limit === "number" && Number.isFinite(limit) && rows.length > limit) rows = rows.slice(0, Math.max(0, Math.floor(limit)));
   if (input.expired.length > 0) rows = [...rows, ...input.expired];

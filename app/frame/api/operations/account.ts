@@ -6,6 +6,7 @@ import type { QuoteInterval } from "../../model/quotes";
 import type { FeishuWebhookChange, ServerSettings, UserPreferences } from "../../model/settings";
 import type { ServerReply } from "../../model/replies";
 import type { AuthStatus, KeySaveResult } from "../../model/access";
+import type { EndpointList, EndpointTestResult } from "../../model/dataControl";
 import type { AiSaveAnswer, AiSettingsUpdate, XaiDeviceCode, XaiPollAnswer } from "../../model/aiSettings";
 
 type Json = Record<string, unknown>;
@@ -26,8 +27,8 @@ export const accountOperations = {
     body: whole("poll"),
   }),
   xaiLogout: DELETE<() => ServerReply>("/api/settings/ai/xai/session"),
-  listEndpoints: GET<() => ServerReply>("/api/settings/endpoints"),
-  testEndpoint: POST<(url: string, rounds?: number) => ServerReply>("/api/settings/test_endpoint", "url, rounds", {
+  listEndpoints: GET<() => EndpointList>("/api/settings/endpoints"),
+  testEndpoint: POST<(url: string, rounds?: number) => EndpointTestResult>("/api/settings/test_endpoint", "url, rounds", {
     body: fields({ url: "url", rounds: "rounds" }),
   }),
   switchEndpoint: POST<(url: string) => ServerReply>("/api/settings/switch_endpoint", "url", { body: fields({ url: "url" }) }),

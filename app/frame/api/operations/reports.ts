@@ -5,7 +5,8 @@ import { DELETE, GET, POST } from "../define";
 import type { RuntimeLogList, RuntimeLogStatus } from "../../model/runtimeLogs";
 import type { FundFlowBackfillResult, FundFlowRanking, OverviewMarket } from "../../model/marketOverview";
 import type { FinancialReport, FinancialReportList, ReviewReport, RpsRotation, ServerReply, StockAnalysisReport, StockAnalysisReportList } from "../../model/replies";
-import type { FinancialMetricsReply } from "../../model/financials";
+import type { FinancialMetricsReply, FinancialStatus, FinancialSyncReply } from "../../model/financials";
+import type { KeyLevels, StockFundFlowReply } from "../../model/stockAnalysis";
 
 export interface RuntimeLogFilters {
   source?: string;
@@ -47,13 +48,13 @@ export interface ReviewReportDraft {
 const bySymbol = { query: [given("symbol")] };
 
 export const reportOperations = {
-  financialStatus: GET<() => ServerReply>("/api/financials/status"),
+  financialStatus: GET<() => FinancialStatus>("/api/financials/status"),
   financialMetrics: GET<(symbol?: string | null) => FinancialMetricsReply>("/api/financials/metrics", "symbol", bySymbol),
-  financialIncome: GET<(symbol?: string | null) => ServerReply>("/api/financials/income", "symbol", bySymbol),
-  financialBalanceSheet: GET<(symbol?: string | null) => ServerReply>("/api/financials/balance-sheet", "symbol", bySymbol),
-  financialCashFlow: GET<(symbol?: string | null) => ServerReply>("/api/financials/cash-flow", "symbol", bySymbol),
-  financialShares: GET<(symbol?: string | null) => ServerReply>("/api/financials/shares", "symbol", bySymbol),
-  financialSync: POST<(table: string) => ServerReply>("/api/financials/sync/{table}", "table"),
+  financialIncome: GET<(symbol?: string | null) => FinancialMetricsReply>("/api/financials/income", "symbol", bySymbol),
+  financialBalanceSheet: GET<(symbol?: string | null) => FinancialMetricsReply>("/api/financials/balance-sheet", "symbol", bySymbol),
+  financialCashFlow: GET<(symbol?: string | null) => FinancialMetricsReply>("/api/financials/cash-flow", "symbol", bySymbol),
+  financialShares: GET<(symbol?: string | null) => FinancialMetricsReply>("/api/financials/shares", "symbol", bySymbol),
+  financialSync: POST<(table: string) => FinancialSyncReply>("/api/financials/sync/{table}", "table"),
   financialReportsList: GET<() => FinancialReportList>("/api/financials/reports"),
   financialReportSave: POST<(report: FinancialReportDraft) => { report?: FinancialReport }>("/api/financials/reports", "report", {
     body: fields({
@@ -66,7 +67,7 @@ export const reportOperations = {
     }),
   }),
   financialReportDelete: DELETE<(id: string) => ServerReply>("/api/financials/reports/{id}", "id"),
-  stockAnalysisLevels: GET<(symbol: string, days?: number) => ServerReply>("/api/stock-analysis/levels", "symbol, days = 120", {
+  stockAnalysisLevels: GET<(symbol: string, days?: number) => KeyLevels>("/api/stock-analysis/levels", "symbol, days = 120", {
     query: [always("symbol"), always("days")],
   }),
   stockAnalysisReportsList: GET<() => StockAnalysisReportList>("/api/stock-analysis/reports"),
@@ -111,7 +112,7 @@ export const reportOperations = {
     "topN = 20, limit = 60",
     { query: [always("top_n", "topN"), always("limit")] },
   ),
-  fundFlowStock: GET<(symbol: string, limit?: number) => ServerReply>("/api/free/fund-flow/stock/{symbol}", "symbol, limit = 60", {
+  fundFlowStock: GET<(symbol: string, limit?: number) => StockFundFlowReply>("/api/free/fund-flow/stock/{symbol}", "symbol, limit = 60", {
     query: [always("limit")],
   }),
   fundFlowStockRefresh: POST<(symbol: string) => ServerReply>("/api/free/fund-flow/stock/{symbol}/refresh", "symbol"),

@@ -2,4 +2,4 @@
 export * from "./changes";
 export * from "./preferences";
 export * from "./queries";
-export * from "./tiers";
+export * from "../../model/tiers";

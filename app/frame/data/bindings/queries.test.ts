@@ -139,8 +139,6 @@ describe("dataCatalogQuery", () => {
       operational_bytes: 0,
       total_bytes: 0,
       categories: [],
-      source_health: [],
-      unregistered_physical: [],
     });
     expect(first.data?.refreshed_at).toBeUndefined();
     expect(isCatalogStale(first)).toBe(false);

@@ -87,8 +87,6 @@ export const emptyDataCatalog: DataCatalog = deepFreeze({
     operational_bytes: 0,
     total_bytes: 0,
     categories: [],
-    source_health: [],
-    unregistered_physical: [],
   },
 });
 

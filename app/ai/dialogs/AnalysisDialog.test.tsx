@@ -1,0 +1,91 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { renderRoutes, routeOf } from "../../frame/testing";
+import { toastStore } from "../../frame";
+import type { AiTask, FinancialReport, FinancialTaskMeta } from "../model/aiTask";
+import { analysisDialogView } from "../model/analysisDialog";
+import { AnalysisDialog, type AnalysisDialogActions } from "./AnalysisDialog";
+
+const task = (changes: Partial<AiTask<FinancialTaskMeta>>): AiTask<FinancialTaskMeta> => ({
+  id: "task_1",
+  symbol: "600519.SH",
+  name: "贵州茅台",
+  focus: "",
+  phase: "loading",
+  content: "",
+  error: "",
+  meta: null,
+  dismissed: false,
+  ...changes,
+});
+
+function show(record: AiTask<FinancialTaskMeta> | FinancialReport, mode: "active" | "history" = "active", start: AnalysisDialogActions["start"] = () => ({ id: "task_2" })) {
+  const actions = { start: vi.fn(start), minimize: vi.fn(), close: vi.fn() };
+  const view = analysisDialogView(mode === "history" ? { mode, task: record as FinancialReport } : { mode, task: record as AiTask<FinancialTaskMeta> }, false);
+  const routes = renderRoutes([routeOf("/", <AnalysisDialog kind="financial" view={view} actions={actions} />), routeOf("/settings", <p>设置页</p>)], "/");
+  return { actions, ...routes };
+}
+
+const backdrop = () => screen.getByRole("dialog").parentElement!;
+
+describe("the AI report dialog", () => {
+  it("offers only minimise while a task runs; the backdrop leaves it open", () => {
+    const { actions } = show(task({ phase: "streaming", content: "## 标题\n正文" }));
+    expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "复制全文" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "标题" })).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "关注重点" })).toBeDisabled();
+    fireEvent.mouseDown(backdrop());
+    expect(actions.close).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "最小化为气泡,后台继续生成" }));
+    expect(actions.minimize).toHaveBeenCalledOnce();
+  });
+
+  it("closes a finished task by its button or the backdrop, and runs it again with the trimmed focus on Enter", () => {
+    const { actions } = show(task({ phase: "done", content: "正文", focus: "债务" }));
+    const field = screen.getByRole("textbox", { name: "关注重点" });
+    expect(field).toHaveValue("债务");
+    fireEvent.change(field, { target: { value: "  现金流  " } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(actions.start).toHaveBeenCalledWith("600519.SH", "贵州茅台", "现金流");
+    expect(screen.getByRole("button", { name: "重新分析" })).toHaveAttribute("title", "按关注重点重新分析");
+    fireEvent.mouseDown(backdrop());
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(actions.close).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows a refused re-run as an error toast and keeps the failed task", () => {
+    const refusal = "同时进行的分析任务不能超过 3 个,请等待现有任务完成";
+    show(task({ phase: "error", error: "超时" }), "active", () => ({ error: refusal }));
+    expect(screen.queryByRole("button", { name: "去配置 AI" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    expect(toastStore.current()).toContainEqual(expect.objectContaining({ msg: refusal, kind: "error" }));
+    expect(screen.getByText("超时")).toBeInTheDocument();
+  });
+
+  it("goes to the AI settings inside the terminal for a failure that names the AI", async () => {
+    const { actions, router } = show(task({ phase: "error", error: "AI 未配置或无效,请在「设置 → AI」中检查当前 AI 提供方" }));
+    fireEvent.click(screen.getByRole("button", { name: "去配置 AI" }));
+    expect(actions.close).toHaveBeenCalled();
+    expect(await screen.findByText("设置页")).toBeInTheDocument();
+    expect(`${router.state.location.pathname}${router.state.location.search}`).toBe("/settings?tab=ai");
+  });
+
+  it("shows a saved report with copy and close, and regenerates it as a new task", () => {
+    const { actions } = show({ id: "r1", symbol: "600519.SH", name: "贵州茅台", focus: "估值", content: "正文", summary: "近 8 期", created_at: new Date().toISOString() }, "history");
+    expect(screen.getByRole("heading", { name: /历史分析报告/ })).toBeInTheDocument();
+    expect(screen.getByTestId("dialog-status")).toHaveTextContent("近 8 期刚刚");
+    expect(screen.getByRole("button", { name: "复制全文" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "最小化为气泡,后台继续生成" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "重新生成" }));
+    expect(actions.start).toHaveBeenCalledWith("600519.SH", "贵州茅台", "估值");
+  });
+
+  it("copies the markdown source and shows a check mark", async () => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
+    show(task({ phase: "done", content: "**粗体**" }));
+    fireEvent.click(screen.getByRole("button", { name: "复制全文" }));
+    expect(writeText).toHaveBeenCalledWith("**粗体**");
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,41 @@
+import { Trash2 } from "lucide-react";
+import type { ExtField } from "../../frame";
+import { extFieldTypes } from "../model/extDatasets";
+
+const input = "h-8 min-w-0 rounded-md border border-line bg-canvas px-2 text-xs text-ink placeholder:text-muted disabled:opacity-60";
+
+export interface ExtFieldRowProps {
+  field: ExtField;
+  namePlaceholder: string;
+  locked?: boolean;
+  removable: boolean;
+  onChange: (field: ExtField) => void;
+  onRemove: () => void;
+}
+
+/** One field: label, name, type and (when allowed) a remove button. */
+export function ExtFieldRow({ field, namePlaceholder, locked = false, removable, onChange, onRemove }: ExtFieldRowProps) {
+  const what = field.name || field.label || "字段";
+  return (
+    <div className="grid grid-cols-[1fr_1fr_5.5rem_2rem] items-center gap-2">
+      <input className={input} aria-label={`${what} 显示名`} placeholder="显示名" value={field.label} disabled={locked} onChange={(e) => onChange({ ...field, label: e.target.value })} />
+      <input className={`${input} num`} aria-label={`${what} 字段名`} placeholder={namePlaceholder} value={field.name} disabled={locked} onChange={(e) => onChange({ ...field, name: e.target.value })} />
+      <select className={input} aria-label={`${what} 类型`} value={field.dtype} disabled={locked} onChange={(e) => onChange({ ...field, dtype: e.target.value })}>
+        {extFieldTypes.map((t) => (
+          <option key={t.dtype} value={t.dtype}>
+            {t.label}
+          </option>
+        ))}
+      </select>
+      {removable ? (
+        <button type="button" aria-label={`删除字段 ${what}`} onClick={onRemove} className="grid size-8 place-items-center rounded-md text-muted hover:bg-red-500/10 hover:text-red-600">
+          <Trash2 className="size-3.5" aria-hidden />
+        </button>
+      ) : (
+        <span />
+      )}
+    </div>
+  );
+}
+
+export const fieldInputClass = input;

@@ -1,0 +1,164 @@
+// The data page's watched pipeline job: idle → watching → ending → idle. A pure transition function
+// (`watchTransition`) returns the next state and the effects to run; `createWatchedJobStore` runs them
+// with injected timers and cache, and offers subscribe/getSnapshot for useSyncExternalStore.
+// A failed job read ends the watch only when the error carries the HTTP status 404, whatever its message:
+// a not-found body with its own message would otherwise keep polling a vanished job every second for ever.
+import type { PipelineJob } from "../../frame/model/dataCenter";
+import { isTerminalJobStatus } from "./pipelineJobs";
+import { dataInvalidations, runInvalidations, type InvalidatingCache, type InvalidationTarget } from "./invalidations";
+
+export type WatchState =
+  | { phase: "idle"; lastEndedId?: string }
+  | { phase: "watching"; jobId: string }
+  | { phase: "ending"; jobId: string };
+
+export type WatchEvent =
+  /** The start request answered {job_id}, or a job row was clicked (`status` from the row). */
+  | { type: "watch"; jobId: string; status?: string }
+  /** A job list reply; only read while idle. */
+  | { type: "jobList"; activeId?: string | null }
+  | { type: "jobReply"; job: PipelineJob }
+  | { type: "jobFailed"; jobId: string; error: unknown }
+  | { type: "dropTimerFired" };
+
+export type WatchEffect =
+  | { type: "invalidate"; targets: readonly InvalidationTarget[] }
+  | { type: "startDropTimer"; ms: number }
+  | { type: "cancelDropTimer" };
+
+/** How long a finished job's card stays before the page returns to idle. */
+export const watchDropDelayMs = 5_000;
+
+export const idleWatch: WatchState = { phase: "idle" };
+
+export interface WatchPolling {
+  /** Data status and catalog. */
+  statusMs: number;
+  /** The job list; false: not polled. */
+  jobListMs: number | false;
+  /** The watched job's read is enabled (watching and ending). */
+  jobEnabled: boolean;
+  /** The watched job; false: not polled. */
+  jobMs: number | false;
+}
+
+export const watchPollingTable: Readonly<Record<WatchState["phase"], WatchPolling>> = {
+  idle: { statusMs: 30_000, jobListMs: 60_000, jobEnabled: false, jobMs: false },
+  watching: { statusMs: 2_000, jobListMs: false, jobEnabled: true, jobMs: 1_000 },
+  ending: { statusMs: 2_000, jobListMs: false, jobEnabled: true, jobMs: false },
+};
+
+export function watchPolling(state: WatchState): WatchPolling {
+  return watchPollingTable[state.phase];
+}
+
+export function watchedJobId(state: WatchState): string | null {
+  return state.phase === "idle" ? null : state.jobId;
+}
+
+/** The maintenance panels' lock: true while a job is watched, also during the 5 s after its end. */
+export function isWatchBlocking(state: WatchState): boolean {
+  return state.phase !== "idle";
+}
+
+export function isNotFoundError(error: unknown): boolean {
+  if (!error || typeof error !== "object") return false;
+  return (error as { status?: unknown }).status === 404;
+}
+
+export interface WatchStep {
+  state: WatchState;
+  effects: WatchEffect[];
+}
+
+function ending(jobId: string, cancelFirst: boolean): WatchStep {
+  const effects: WatchEffect[] = cancelFirst ? [{ type: "cancelDropTimer" }] : [];
+  effects.push({ type: "invalidate", targets: dataInvalidations.jobEnded }, { type: "startDropTimer", ms: watchDropDelayMs });
+  return { state: { phase: "ending", jobId }, effects };
+}
+
+export function watchTransition(state: WatchState, event: WatchEvent): WatchStep {
+  const same: WatchStep = { state, effects: [] };
+  switch (event.type) {
+    case "watch": {
+      // A start or a click replaces any watched job and its pending drop.
+      const replacing = state.phase === "ending";
+      if (isTerminalJobStatus(event.status)) return ending(event.jobId, replacing);
+      return { state: { phase: "watching", jobId: event.jobId }, effects: replacing ? [{ type: "cancelDropTimer" }] : [] };
+    }
+    case "jobList": {
+      const id = event.activeId;
+      if (state.phase !== "idle" || !id || id === state.lastEndedId) return same;
+      return { state: { phase: "watching", jobId: id }, effects: [] };
+    }
+    case "jobReply": {
+      if (state.phase !== "watching" || event.job.id !== state.jobId || !isTerminalJobStatus(event.job.status)) return same;
+      return ending(state.jobId, false);
+    }
+    case "jobFailed": {
+      if (state.phase === "idle" || event.jobId !== state.jobId || !isNotFoundError(event.error)) return same;
+      return { state: idleWatch, effects: state.phase === "ending" ? [{ type: "cancelDropTimer" }] : [] };
+    }
+    case "dropTimerFired":
+      return state.phase === "ending" ? { state: { phase: "idle", lastEndedId: state.jobId }, effects: [] } : same;
+  }
+}
+
+export interface WatchTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface WatchedJobStore {
+  getSnapshot: () => WatchState;
+  subscribe: (listener: () => void) => () => void;
+  dispatch: (event: WatchEvent) => void;
+  /** Cancels the pending drop; the page calls it when it closes (a remount may go on using the store). */
+  dispose: () => void;
+}
+
+export function createWatchedJobStore(options: {
+  cache: InvalidatingCache;
+  timers?: WatchTimers;
+  initial?: WatchState;
+}): WatchedJobStore {
+  const timers: WatchTimers = options.timers ?? {
+    setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+    clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+  };
+  let state = options.initial ?? idleWatch;
+  let drop: unknown = null;
+  const listeners = new Set<() => void>();
+
+  const cancelDrop = () => {
+    if (drop !== null) timers.clearTimeout(drop);
+    drop = null;
+  };
+
+  function dispatch(event: WatchEvent) {
+    const step = watchTransition(state, event);
+    const changed = step.state !== state;
+    state = step.state;
+    for (const effect of step.effects) {
+      if (effect.type === "cancelDropTimer") cancelDrop();
+      else if (effect.type === "startDropTimer") {
+        cancelDrop();
+        drop = timers.setTimeout(() => {
+          drop = null;
+          dispatch({ type: "dropTimerFired" });
+        }, effect.ms);
+      } else void runInvalidations(options.cache, effect.targets).catch(() => undefined);
+    }
+    if (changed) for (const listener of [...listeners]) listener();
+  }
+
+  return {
+    getSnapshot: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispatch,
+    dispose: cancelDrop,
+  };
+}

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
+import { MotionFeatures } from "../../frame";
+import type { CatalogDataset } from "../../frame";
+import { DataPage } from "./DataPage";
+
+const dataset = (id: string, title: string): CatalogDataset => ({
+  descriptor: { dataset_id: id, title, asset_types: ["stock"], grain: "1d", primary_key: ["symbol", "date"], availability: { serving_ready: true } },
+  state: { quality_status: "healthy", row_count: 1000, symbol_count: 10 },
+  coverage: [],
+});
+
+const catalog = {
+  datasets: [dataset("stock_daily", "A 股日 K"), dataset("index_daily", "指数日 K"), dataset("trading_calendar", "交易日历")],
+  stale: false,
+  refreshed_at: "2026-01-05T15:30:00+08:00",
+  storage: { managed_data_bytes: 2048, operational_bytes: 0, total_bytes: 2048, categories: [] },
+};
+
+function answers(extra: Record<string, unknown> = {}) {
+  return {
+    "/api/data/status": { json: { instruments: { rows: 10 }, daily: { rows: 100 } } },
+    "/api/data/catalog": { json: catalog },
+    "/api/data/runs": { json: { runs: [] } },
+    "/api/data/control-summary": { json: { source_health: [], catalog_stale: false } },
+    "/api/ext-data": { json: { items: [] } },
+    "/api/capabilities": { json: {} },
+    "/api/settings": { json: { mode: "api_key" } },
+    "/api/settings/preferences": { json: {} },
+    "/api/pipeline/jobs?limit=15": { json: { jobs: [], active_id: null } },
+    ...extra,
+  } as Parameters<typeof stubServer>[0];
+}
+
+function renderPage(at = "/data") {
+  const view = renderRoutes(
+    [
+      routeOf(
+        "data",
+        <MotionFeatures>
+          <DataPage />
+        </MotionFeatures>,
+      ),
+    ],
+    at,
+  );
+  return view;
+}
+
+const search = (router: ReturnType<typeof renderPage>["router"]) => router.state.location.search;
+
+describe("data page sections", () => {
+  beforeEach(() => {
+    vi.stubGlobal("requestAnimationFrame", (fn: FrameRequestCallback) => setTimeout(() => fn(0), 0));
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => clearTimeout(id));
+    Element.prototype.scrollIntoView = vi.fn();
+  });
+
+  it("moves between tabs with the arrow, Home and End keys, each choice a URL entry", async () => {
+    stubServer(answers());
+    const { router } = renderPage();
+    const overview = screen.getByRole("tab", { name: /数据总览/ });
+    expect(overview).toHaveAttribute("aria-selected", "true");
+    expect(overview).toHaveAttribute("tabindex", "0");
+
+    fireEvent.keyDown(overview, { key: "ArrowRight" });
+    await waitFor(() => expect(search(router)).toBe("?section=catalog"));
+    expect(screen.getByRole("tab", { name: /数据目录/ })).toHaveFocus();
+
+    fireEvent.keyDown(document.activeElement!, { key: "End" });
+    await waitFor(() => expect(search(router)).toBe("?section=source-trace"));
+    const trace = screen.getByRole("tab", { name: /来源追踪/ });
+    fireEvent.keyDown(trace, { key: "ArrowRight" });
+    await waitFor(() => expect(search(router)).toBe(""));
+    expect(overview).toHaveFocus();
+    fireEvent.keyDown(overview, { key: "ArrowLeft" });
+    await waitFor(() => expect(search(router)).toBe("?section=source-trace"));
+    fireEvent.keyDown(trace, { key: "Home" });
+    await waitFor(() => expect(search(router)).toBe(""));
+    fireEvent.keyDown(overview, { key: "a" });
+    expect(search(router)).toBe("");
+
+    act(() => void router.navigate(-1));
+    await waitFor(() => expect(search(router)).toBe("?section=source-trace"));
+    expect(screen.getByRole("tab", { name: /来源追踪/ })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("reads an unknown section as the overview and drops trace and run when leaving the source trace", async () => {
+    stubServer(answers());
+    const { router } = renderPage("/data?section=source-trace&trace=stock_daily&run=r1");
+    await waitFor(() => expect(screen.getByRole("heading", { name: "来源追踪" })).toHaveFocus());
+    fireEvent.click(screen.getByRole("tab", { name: /运行记录/ }));
+    await waitFor(() => expect(search(router)).toBe("?section=history"));
+
+    act(() => void router.navigate("/data?section=nothing"));
+    await waitFor(() => expect(screen.getByRole("tab", { name: /数据总览/ })).toHaveAttribute("aria-selected", "true"));
+    expect(screen.getByRole("tabpanel")).toHaveAttribute("id", "data-overview");
+  });
+
+  it("shows the catalog count on its tab and the extension count once the list arrives", async () => {
+    stubServer(answers());
+    renderPage();
+    const catalogTab = screen.getByRole("tab", { name: /数据目录/ });
+    await waitFor(() => expect(within(catalogTab).getByText("3")).toBeInTheDocument());
+    await waitFor(() => expect(within(screen.getByRole("tab", { name: /采集与同步/ })).getByText("0")).toBeInTheDocument());
+  });
+});
+
+describe("dataset drawer", () => {
+  beforeEach(() => {
+    Element.prototype.scrollIntoView = vi.fn();
+  });
+
+  it("takes the focus to its close button, keeps Tab inside, closes on Escape and gives the focus back", async () => {
+    stubServer(
+      answers({
+        "/api/data/catalog/stock_daily": { json: { ...dataset("stock_daily", "A 股日 K (新)"), provider: "public" } },
+        "/api/data/catalog/stock_daily/schema": { json: { fields: [{ name: "close", dtype: "float64", semantic: "收盘价" }], schema_version: "v2" } },
+        "/api/data/runs?dataset_id=stock_daily": { json: { runs: [] } },
+      }),
+    );
+    renderPage("/data?section=catalog");
+    const open = await screen.findByRole("button", { name: "查看 A 股日 K 详情" });
+    open.focus();
+    fireEvent.click(open);
+    const dialog = await screen.findByRole("dialog");
+    const close = within(dialog).getByRole("button", { name: /^关闭“A 股日 K/ });
+    expect(close).toHaveFocus();
+
+    // The fresh reply replaces the catalog copy without moving the focus.
+    await within(dialog).findByRole("heading", { name: "A 股日 K (新) 详情" });
+    const last = within(dialog).getByRole("button", { name: "高级信息" });
+    last.focus();
+    fireEvent.keyDown(document, { key: "Tab" });
+    expect(within(dialog).getByRole("button", { name: /^关闭“/ })).toHaveFocus();
+    fireEvent.keyDown(document, { key: "Tab", shiftKey: true });
+    expect(last).toHaveFocus();
+
+    // Opened details join the cycle: Shift+Tab from the first element now lands inside them.
+    fireEvent.click(last);
+    expect(within(dialog).getByText("收盘价")).toBeInTheDocument();
+    within(dialog).getByRole("button", { name: /^关闭“/ }).focus();
+    fireEvent.keyDown(document, { key: "Tab", shiftKey: true });
+    expect(within(dialog).getByRole("region", { name: "字段表" })).toHaveFocus();
+
+    fireEvent.keyDown(document, { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(open).toHaveFocus();
+  });
+
+  it("keeps the catalog copy with a warning when a read fails", async () => {
+    stubServer(
+      answers({
+        "/api/data/catalog/stock_daily": { status: 500, json: { detail: "读取失败" } },
+        "/api/data/catalog/stock_daily/schema": { json: { fields: [] } },
+        "/api/data/runs?dataset_id=stock_daily": { json: { runs: [] } },
+      }),
+    );
+    renderPage("/data?section=catalog");
+    fireEvent.click(await screen.findByRole("button", { name: "查看 A 股日 K 详情" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(await within(dialog).findByText("详情暂不可用，保留目录快照：读取失败")).toBeInTheDocument();
+    expect(within(dialog).getByRole("heading", { name: "A 股日 K 详情" })).toBeInTheDocument();
+  });
+});

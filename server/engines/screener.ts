@@ -62,7 +62,8 @@ export function passesBasicFilter(filter: BasicFilter | null | undefined, row: R
   return true;
 }
 
-function conditionPasses(c: RuleCondition, row: Row, params: Readonly<Record<string, unknown>>, custom: CustomSignalLookup): boolean {
+/** One rule condition over a row, with the run's parameter values. */
+export function conditionPasses(c: RuleCondition, row: Row, params: Readonly<Record<string, unknown>>, custom: CustomSignalLookup): boolean {
   if (c.when !== undefined && !isOn(params[c.when])) return true;
   if ("signal" in c) return conditionHolds({ field: c.signal, op: "truth" }, row, custom);
   const r = c.right;
@@ -78,7 +79,7 @@ function conditionPasses(c: RuleCondition, row: Row, params: Readonly<Record<str
 }
 
 /** Each weighted field's percentile rank among the hits, weighted and scaled to 0–100 (one decimal). */
-function scoreHits(hits: Row[], scoring: Readonly<Record<string, number>>): (number | null)[] {
+export function scoreHits(hits: Row[], scoring: Readonly<Record<string, number>>): (number | null)[] {
   const weights = Object.entries(scoring).filter(([k, w]) => screenFields.has(k) && typeof w === "number" && w > 0);
   const total = weights.reduce((s, [, w]) => s + w, 0);
   if (hits.length === 0 || total === 0) return hits.map(() => null);

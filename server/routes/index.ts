@@ -10,6 +10,7 @@ import { aiReportRoutes } from "./aiReports";
 import { aiSettingsRoutes } from "./aiSettings";
 import { alertRoutes } from "./alerts";
 import { authRoutes } from "./auth";
+import { backtestRoutes } from "./backtest";
 import { catalogRoutes } from "./catalogs";
 import { customSignalRoutes } from "./customSignals";
 import { dataCenterRoutes } from "./dataCenter";
@@ -46,6 +47,7 @@ export function registerAll(app: StandIn): void {
     ...catalogRoutes(app),
     ...screenerRoutes(app),
     ...strategyRoutes(app),
+    ...backtestRoutes(app),
     ...customSignalRoutes(app),
     ...financialRoutes(app),
     ...aiReportRoutes(app),

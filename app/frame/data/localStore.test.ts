@@ -36,11 +36,11 @@ describe("localStore entries", () => {
     expect(localStore.watchlistCandle.get(true)).toBe(true);
   });
 
-  it("holds the 25 JSON entries and the 11 plain-text ones under their keys", () => {
-    expect(Object.values(localStore).map((e) => e.key)).toHaveLength(36);
+  it("holds the 25 JSON entries and the 12 plain-text ones under their keys", () => {
+    expect(Object.values(localStore).map((e) => e.key)).toHaveLength(37);
     expect(localStore.watchlistCandle.key).toBe("watchlist_showCandle");
     expect(localStore.queryConfig.key).toBe("kx-stocks-query-config");
-    expect([localStore.theme, localStore.monitorLastSeenTotal, localStore.monitorBadgeEnabled, localStore.alertToastEnabled, localStore.alertToastMax, localStore.alertSound, localStore.alertSoundEnabled].map((e) => e.key)).toEqual([
+    expect([localStore.theme, localStore.monitorLastSeenTotal, localStore.monitorBadgeEnabled, localStore.alertToastEnabled, localStore.alertToastMax, localStore.alertSound, localStore.alertSoundEnabled, localStore.backtestReconnect].map((e) => e.key)).toEqual([
       "qz-theme",
       "monitor_last_seen_total",
       "monitor_badge_enabled",
@@ -48,6 +48,7 @@ describe("localStore entries", () => {
       "alert_toast_max",
       "alert_sound",
       "alert_sound_enabled",
+      "backtest_reconnect",
     ]);
   });
 

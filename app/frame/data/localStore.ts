@@ -13,6 +13,11 @@ export interface LocalEntry<T> {
   remove?(): void;
 }
 
+/** The registry's own entries can also be taken out of storage (a later `get` gives the fallback). */
+export interface RemovableEntry<T> extends LocalEntry<T> {
+  remove(): void;
+}
+
 function storage(): Storage | null {
   try {
     return typeof window === "undefined" ? null : window.localStorage;
@@ -49,7 +54,7 @@ export function followLocalEntry(key: string, listener: () => void): () => void 
   };
 }
 
-function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
+function entry<T>(key: string, codec: Codec<T> = json<T>()): RemovableEntry<T> {
   return {
     key,
     get(fallback: T): T {
@@ -75,6 +80,7 @@ function entry<T>(key: string, codec: Codec<T> = json<T>()): LocalEntry<T> {
       } catch {
         // refused: the old value stays
       }
+      for (const listener of followers.get(key) ?? []) listener();
     },
   };
 }
@@ -131,6 +137,8 @@ export const localStore = {
   alertToastMax: text("alert_toast_max"),
   alertSound: text("alert_sound"),
   alertSoundEnabled: text("alert_sound_enabled"),
+  /** The query text of the running strategy backtest (and the form it was started with). */
+  backtestReconnect: text("backtest_reconnect"),
   // a screen's last and recent stocks, JSON kept as raw text under scoped keys
   lastStockFinancials: text("last_stock:financials"),
   recentStocksFinancials: text("recent_stocks:financials"),

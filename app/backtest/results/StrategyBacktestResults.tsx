@@ -1,0 +1,48 @@
+// The result column of the strategy backtest: failure boxes, the empty state, the progress banner and
+// the view of the shown result. The panel decides which result is shown (it takes each finished one).
+import { EmptyState, formatPercent } from "../../frame";
+import type { BacktestRunState } from "../model/runStore";
+import type { BacktestResult } from "../model/resultTypes";
+import { emptyResultTexts, selectResultView } from "../model/resultView";
+import { BacktestProgressBanner } from "./BacktestProgressBanner";
+
+export interface StrategyBacktestResultsProps {
+  run: BacktestRunState | null;
+  /** The result on show: the last finished run's, kept while a new run is pending or after it failed. */
+  shown: BacktestResult | null;
+  /** The form's range, for the header when the result does not carry its own. */
+  formDates: { start: string; end: string };
+  onStop: () => void;
+}
+
+function ErrorBox({ text }: { text: string }) {
+  return (
+    <div role="alert" className="rounded-lg border border-red-300 bg-red-50 px-3 py-2 text-sm text-red-800 dark:border-red-900 dark:bg-red-950/40 dark:text-red-200">
+      {text}
+    </div>
+  );
+}
+
+export function StrategyBacktestResults({ run, shown, onStop }: StrategyBacktestResultsProps) {
+  const pending = run?.isPending === true;
+  const view = selectResultView(shown);
+  return (
+    <div className="flex min-w-0 flex-col gap-3" data-testid="backtest-results">
+      {view.kind === "resultError" && <ErrorBox text={view.message} />}
+      {run?.error && <ErrorBox text={run.error} />}
+      {!shown && !pending && <EmptyState title={emptyResultTexts.title} hint={emptyResultTexts.hint} />}
+      {pending && <BacktestProgressBanner progress={run.progress} showingResult={shown !== null} onStop={onStop} />}
+      {view.kind === "statsError" && <ErrorBox text={view.message} />}
+      {shown && (view.kind === "standard" || view.kind === "candidate") && (
+        <section aria-label="回测结果" className="rounded-lg border border-line bg-surface p-3 text-sm">
+          <p className="text-ink">
+            总收益 <span className="font-mono tabular-nums">{formatPercent(shown.stats?.total_return)}</span>
+          </p>
+          <p className="mt-1 text-xs text-muted">
+            交易 {shown.trades?.length ?? 0} 笔 · 运行 ID {shown.run_id}
+          </p>
+        </section>
+      )}
+    </div>
+  );
+}

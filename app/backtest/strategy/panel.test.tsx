@@ -1,0 +1,140 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { useState } from "react";
+import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
+import { BacktestSymbolPicker } from "../widgets/BacktestSymbolPicker";
+import { ScoringWeightRow } from "../widgets/ScoringWeightRow";
+import { StrategyParamField } from "../widgets/StrategyParamField";
+import { StrategyBacktestPanel } from "./StrategyBacktestPanel";
+
+const presets = [
+  { id: "ma", name: "均线多头", source: "builtin" },
+  { id: "mine", name: "我的策略", source: "custom" },
+];
+const detail = {
+  id: "ma",
+  name: "均线多头",
+  source: "builtin",
+  params: [{ id: "fast", label: "快线", type: "int", default: 5, min: 2 }],
+  params_defaults: {},
+  scoring: { momentum: 1 },
+  entry_signals: ["macd_golden"],
+  exit_signals: [],
+  stop_loss: -0.06,
+  alerts: [],
+};
+
+function answers(extra: Parameters<typeof stubServer>[0] = {}) {
+  return stubServer({
+    "/api/screener/strategies": { json: { presets } },
+    "/api/capabilities": { json: { label: "Free" } },
+    "/api/data/status": { json: { daily: { earliest_date: "2021-01-04" } } },
+    "/api/watchlist": { json: { symbols: [] } },
+    "/api/custom-signals": { json: { signals: [] } },
+    ...extra,
+  });
+}
+
+afterEach(() => localStorage.clear());
+
+describe("the strategy backtest panel", () => {
+  it("forgets a saved strategy that is no longer listed, with its settings", async () => {
+    localStorage.setItem("strategy-backtest-last", JSON.stringify({ selectedStrategy: "gone", params: { x: 1 }, fees: "7" }));
+    answers();
+    renderRoutes([routeOf("/", <StrategyBacktestPanel />)], "/");
+    await screen.findByRole("button", { name: "均线多头" });
+    expect(screen.getByRole("button", { name: /策略设置/ })).toHaveTextContent("未选择策略");
+    expect(screen.getByRole("button", { name: "运行回测" })).toBeDisabled();
+    expect(screen.getByLabelText("佣金(万分之)")).toHaveValue(7);
+    expect(screen.getByRole("group", { name: "策略" })).not.toContainElement(screen.queryByRole("button", { pressed: true, name: /均线|我的/ }));
+  });
+
+  it("runs only once the chosen strategy's detail is applied, and opens the drawer on its settings", async () => {
+    let release: (() => void) | null = null;
+    const held = new Promise<void>((r) => (release = r));
+    answers({ "/api/strategies/ma": { json: detail } });
+    const fetchStub = globalThis.fetch;
+    vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input) === "/api/strategies/ma") await held;
+      return fetchStub(input, init);
+    });
+    renderRoutes([routeOf("/", <StrategyBacktestPanel />)], "/");
+    fireEvent.click(await screen.findByRole("button", { name: "均线多头" }));
+    expect(await screen.findByText("加载策略配置…")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "运行回测" })).toBeDisabled();
+    release!();
+    await waitFor(() => expect(screen.getByRole("button", { name: "运行回测" })).toBeEnabled());
+    expect(screen.getByTestId("overrides-summary")).toHaveTextContent("参数 1 · 过滤开 · 买点 1 · 卖点 0 · 评分不过滤 · 止损 6%");
+    // The minute-K switch is locked below Starter.
+    expect(screen.getByRole("switch", { name: "分钟K" })).toBeDisabled();
+
+    fireEvent.click(screen.getByRole("button", { name: /策略设置/ }));
+    const drawer = await screen.findByRole("dialog", { name: "高级策略设置" });
+    expect(within(drawer).getByLabelText("快线")).toHaveValue(5);
+    fireEvent.click(within(drawer).getByRole("button", { name: "买入触发器" }));
+    expect(await within(drawer).findByRole("button", { name: /MACD/, pressed: true })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "关闭高级策略设置" }));
+    expect(screen.queryByRole("dialog", { name: "高级策略设置" })).not.toBeInTheDocument();
+  });
+});
+
+function Picker({ start }: { start: string }) {
+  const [value, setValue] = useState(start);
+  return (
+    <>
+      <BacktestSymbolPicker value={value} onChange={setValue} />
+      <output aria-label="值">{value}</output>
+    </>
+  );
+}
+
+describe("backtest form widgets", () => {
+  it("the pool keeps duplicates as typed, writes each symbol once, and a chip's remove takes every occurrence", async () => {
+    answers({ "/api/watchlist": { json: { symbols: [{ symbol: "000001.SZ", name: "平安银行" }, { symbol: "600519.SH", name: "贵州茅台" }] } } });
+    renderRoutes([routeOf("/", <Picker start="600519.SH, ,000001.SZ ,600519.SH" />)], "/");
+    const chips = () => within(screen.getByRole("list", { name: "回测股票池" })).getAllByRole("listitem");
+    expect(chips().map((c) => c.textContent)).toEqual(["600519.SH", "000001.SZ", "600519.SH"]);
+    expect(screen.getByTestId("symbol-pool-scope")).toHaveTextContent("共 3 只");
+    fireEvent.click(await screen.findByRole("button", { name: "导入自选(2)" }));
+    expect(screen.getByLabelText("值")).toHaveTextContent(/^600519\.SH,000001\.SZ$/);
+    expect(chips().map((c) => c.textContent)).toEqual(["600519.SH贵州茅台", "000001.SZ平安银行"]);
+    fireEvent.click(screen.getByRole("button", { name: "移除 600519.SH" }));
+    expect(screen.getByLabelText("值")).toHaveTextContent(/^000001\.SZ$/);
+    fireEvent.click(screen.getByRole("button", { name: "清空" }));
+    expect(screen.getByText("默认全市场回测，由基础过滤和策略条件筛选。")).toBeInTheDocument();
+    expect(screen.getByTestId("symbol-pool-scope")).toHaveTextContent("全市场");
+  });
+
+  it("a parameter field: a switch from the text True, a list on its default, a number held in its bounds", () => {
+    const changes: unknown[] = [];
+    const onChange = (v: unknown) => changes.push(v);
+    renderRoutes(
+      [
+        routeOf(
+          "/",
+          <>
+            <StrategyParamField param={{ id: "on", label: "开关", type: "bool" }} value="True" onChange={onChange} />
+            <StrategyParamField param={{ id: "m", label: "模式", type: "select", options: ["fast", "slow"], default: "slow" }} value={undefined} onChange={onChange} />
+            <StrategyParamField param={{ id: "n", label: "周期", type: "int", min: 5 }} value={10} onChange={onChange} />
+          </>,
+        ),
+      ],
+      "/",
+    );
+    expect(screen.getByRole("switch", { name: "开关" })).toHaveAttribute("aria-checked", "true");
+    fireEvent.click(screen.getByRole("switch", { name: "开关" }));
+    expect(screen.getByLabelText("模式")).toHaveValue("slow");
+    fireEvent.change(screen.getByLabelText("周期"), { target: { value: "1" } });
+    fireEvent.change(screen.getByLabelText("周期"), { target: { value: "" } });
+    expect(changes).toEqual([false, 5, ""]);
+  });
+
+  it("a weight row past 100 % fills its bar and reads its share", () => {
+    const { container } = renderRoutes(
+      [routeOf("/", <ScoringWeightRow name="momentum" labels={{ momentum: "动量" }} weight={130} pct={130} editing={false} onChange={() => undefined} />)],
+      "/",
+    );
+    expect(screen.getByText("动量")).toHaveAttribute("title", "momentum");
+    expect(screen.getByText("130%")).toBeInTheDocument();
+    expect(container.querySelector<HTMLElement>("[style]")?.style.width).toBe("100%");
+  });
+});

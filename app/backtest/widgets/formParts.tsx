@@ -1,0 +1,122 @@
+// Small shared pieces of the backtest forms: a labelled field, the text input and select styles, a switch.
+import { useState, type ReactNode } from "react";
+import { joinClassNames } from "../../frame";
+
+export const inputClass =
+  "h-8 w-full min-w-0 rounded-md border border-line bg-surface px-2 text-sm text-ink outline-none placeholder:text-muted focus:border-accent disabled:opacity-50";
+
+export function Field({ label, children, className }: { label: ReactNode; children: ReactNode; className?: string }) {
+  return (
+    <label className={joinClassNames("flex min-w-0 flex-col gap-1", className)}>
+      <span className="text-xs text-ink-2">{label}</span>
+      {children}
+    </label>
+  );
+}
+
+export interface SwitchProps {
+  checked: boolean;
+  onChange: (next: boolean) => void;
+  label: string;
+  disabled?: boolean;
+  title?: string;
+}
+
+/** A small on/off switch; its name is `label` (shown beside it by the caller or not at all). */
+export function Switch({ checked, onChange, label, disabled, title }: SwitchProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      title={title}
+      disabled={disabled}
+      onClick={() => onChange(!checked)}
+      className={joinClassNames(
+        "relative inline-flex h-[18px] w-8 shrink-0 items-center rounded-full transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent",
+        checked ? "bg-accent" : "bg-line dark:bg-zinc-700",
+        disabled ? "cursor-not-allowed opacity-50" : "cursor-pointer",
+      )}
+    >
+      <span className={joinClassNames("inline-block size-3.5 rounded-full bg-white shadow-sm transition-transform", checked ? "translate-x-4" : "translate-x-0.5")} />
+    </button>
+  );
+}
+
+/** A row of buttons of which one is on (`aria-pressed`). */
+export function Segmented<T extends string>({
+  label,
+  value,
+  options,
+  onChange,
+  size = "md",
+}: {
+  label: string;
+  value: T;
+  options: readonly { id: T; label: string; title?: string }[];
+  onChange: (id: T) => void;
+  size?: "sm" | "md";
+}) {
+  return (
+    <div role="group" aria-label={label} className="inline-flex flex-wrap gap-0.5 rounded-md border border-line bg-surface p-0.5">
+      {options.map((o) => (
+        <button
+          key={o.id}
+          type="button"
+          title={o.title}
+          aria-pressed={o.id === value}
+          onClick={() => onChange(o.id)}
+          className={joinClassNames(
+            "rounded transition-colors",
+            size === "sm" ? "px-2 py-0.5 text-xs" : "px-3 py-1 text-sm",
+            o.id === value ? "bg-accent text-white" : "text-ink-2 hover:text-ink",
+          )}
+        >
+          {o.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface NumberTextInputProps {
+  /** The stored value as text. */
+  value: string;
+  /** Called on every change with the typed text; the caller stores what it reads from it. */
+  onText: (text: string) => void;
+  min?: number;
+  max?: number;
+  step?: number;
+  placeholder?: string;
+  label?: string;
+  className?: string;
+}
+
+/**
+ * A number field that stores on every keystroke but keeps the typed text while it has focus, so that a
+ * value the caller clamps or rounds ("0." on the way to "0.5") does not fight the typing; on leaving it
+ * shows the stored value.
+ */
+export function NumberTextInput({ value, onText, min, max, step, placeholder, label, className }: NumberTextInputProps) {
+  const [draft, setDraft] = useState<string | null>(null);
+  return (
+    <input
+      type="number"
+      inputMode="decimal"
+      aria-label={label}
+      className={joinClassNames(inputClass, className)}
+      value={draft ?? value}
+      min={min}
+      max={max}
+      step={step}
+      placeholder={placeholder}
+      onFocus={() => setDraft(value)}
+      onBlur={() => setDraft(null)}
+      onChange={(e) => {
+        setDraft(e.target.value);
+        onText(e.target.value);
+      }}
+    />
+  );
+}

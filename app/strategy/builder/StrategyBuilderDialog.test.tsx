@@ -38,8 +38,8 @@ describe("StrategyBuilderDialog", () => {
     expect(build).toMatchObject({ step: 1, name: "放量突破", rules: "今日放量突破", direction: "long" });
     expect(String(build.strategy_id)).toMatch(/^ai_[0-9a-z]+$/);
     expect(posts(calls, "/api/strategies/ai/save")).toEqual([]);
-    // the draft follows the form
-    expect(JSON.parse(localStorage.getItem("strategy-draft")!)).toMatchObject({ name: "放量突破", step: 2, strategyId: build.strategy_id });
+    // the draft follows the form (written by an effect after the render that shows step 2)
+    await waitFor(() => expect(JSON.parse(localStorage.getItem("strategy-draft")!)).toMatchObject({ name: "放量突破", step: 2, strategyId: build.strategy_id }));
 
     fireEvent.click(screen.getByRole("button", { name: "保存策略" }));
     await waitFor(() => expect(onSavedId).toHaveBeenCalledWith(build.strategy_id));

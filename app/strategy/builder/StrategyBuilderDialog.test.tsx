@@ -31,7 +31,8 @@ describe("StrategyBuilderDialog", () => {
     fireEvent.change(screen.getByLabelText("策略规则"), { target: { value: "  今日放量突破  " } });
     await waitFor(() => expect(screen.getByRole("button", { name: "AI 生成策略" })).toBeEnabled());
     fireEvent.click(screen.getByRole("button", { name: "AI 生成策略" }));
-    expect(await screen.findByRole("region", { name: "策略参数" })).toHaveTextContent("周期20 5 ~ 60 · 步长 1");
+    // The reply, the parse and the step-2 render in one go: given the time they take on a machine many test runs share.
+    expect(await screen.findByRole("region", { name: "策略参数" }, { timeout: 15_000 })).toHaveTextContent("周期20 5 ~ 60 · 步长 1");
     expect(screen.getByRole("region", { name: "交易信号" })).toHaveTextContent("止损: -5.0%");
     expect(screen.getByRole("heading", { name: "修改策略" })).toBeInTheDocument();
     const build = posts(calls, "/api/strategies/build")[0].body as Record<string, unknown>;

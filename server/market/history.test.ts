@@ -202,3 +202,21 @@ describe("indicator fields of daily bars", () => {
     expect(bars[25].macd_dif).not.toBeNull();
   });
 });
+
+describe("a window of bars", () => {
+  it("holds exactly the history's bars of that stretch, limits, suspensions and streaks within it included", () => {
+    for (const symbol of market.instruments().filter((_, i) => i % 400 === 0).map((i) => i.symbol)) {
+      const h = market.history(symbol)!.history;
+      if (h.length < 400) continue;
+      const from = h.day[h.length - 300];
+      const to = h.day[h.length - 20];
+      const w = market.historyWindow(symbol, from, to)!.history;
+      const at = h.length - 300;
+      expect(w.length).toBe(281);
+      for (let i = 0; i < w.length; i++) {
+        const j = at + i;
+        expect([w.day[i], w.open[i], w.high[i], w.low[i], w.close[i], w.volume[i], w.up[i], w.down[i], w.preClose[i]]).toEqual([h.day[j], h.open[j], h.high[j], h.low[j], h.close[j], h.volume[j], h.up[j], h.down[j], h.preClose[j]]);
+      }
+    }
+  });
+});

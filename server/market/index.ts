@@ -70,12 +70,23 @@ export interface Market {
   /** The raw bars of a stock or index up to the latest session (cents, lots), held in a bounded cache. */
   history(symbol: string): SymbolData | undefined;
   /**
+   * The raw bars of calendar indices [from, to] only (never past the latest session), drawn afresh and not
+   * cached: for engines that walk one stretch of many stocks. The bars equal the history's.
+   */
+  historyWindow(symbol: string, from: number, to: number): SymbolData | undefined;
+  /**
    * A stock's minutes of one trading day: the 09:25 row and its session minutes. By default the day is the
    * session in progress (up to the clock, its last minute still forming) or else the latest closed one.
    */
   minuteBars(symbol: string, date?: string): MinuteBar[] | undefined;
   /** Cost distribution over the `days` bars up to `asOf` (latest by default); null when there are no bars. */
   chips(symbol: string, options: { days: number; bins: number; asOf?: string }): ChipDistribution | null | undefined;
+
+  /**
+   * A stock's daily changes (fractions) over the last `sessions` sessions up to the latest, oldest first, null
+   * where it did not trade; read from a few blocks of bars, not the whole history. Undefined for an unknown symbol.
+   */
+  sessionChanges(symbol: string, sessions: number): { dates: string[]; changes: (number | null)[] } | undefined;
 
   /** The industries (second level, each with its first-level sector) and the concepts, with their members. */
   industries(): readonly Sector[];
@@ -335,6 +346,11 @@ export function createMarket(options: MarketOptions): Market {
     },
     dailyBars: (symbol, range) => (findInstrument(symbol) ? barsOf(dataFor(symbol)!, range) : undefined),
     history: (symbol) => dataFor(symbol),
+    historyWindow: (symbol, from, to) => {
+      const s = seriesOf(symbol);
+      if (!s) return undefined;
+      return symbolData(symbol, s.name, bars(s, from, Math.min(to, visibleEnd())), s.inst ? s.inst.float_shares : null);
+    },
     minuteBars: (symbol, date) => (findInstrument(symbol) ? minutesOf(symbol, date) : undefined),
     chips: (symbol, { days: n, bins, asOf }) => {
       const inst = findInstrument(symbol);
@@ -345,6 +361,20 @@ export function createMarket(options: MarketOptions): Market {
       return chipDistribution(data.history, end, n, bins, inst.float_shares, data.dateAt(end));
     },
 
+    sessionChanges: (symbol, sessions) => {
+      const s = seriesOf(symbol);
+      if (!s?.inst) return undefined;
+      const end = visibleEnd();
+      const from = Math.max(0, end - Math.min(Math.max(1, Math.floor(sessions)), SNAPSHOT_DAYS) + 1);
+      if (end < 0) return { dates: [], changes: [] };
+      const changes: (number | null)[] = new Array<number | null>(end - from + 1).fill(null);
+      const h = bars(s, from, end, scratch);
+      for (let i = 0; i < h.length; i++) {
+        const pre = h.preClose[i];
+        if (pre > 0 && h.volume[i] > 0) changes[h.day[i] - from] = (h.close[i] - pre) / pre;
+      }
+      return { dates: days.slice(from, end + 1), changes };
+    },
     industries: () => sectorTable().industries,
     concepts: () => sectorTable().concepts,
     sector: (id) => sectorTable().byId.get(id),

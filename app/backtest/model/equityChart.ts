@@ -175,6 +175,8 @@ function drawdownAxis(axis: ReturnType<typeof axisStyle>) {
     gridIndex: 1,
     position: "right" as const,
     max: 0,
+    // The pane is short: two steps keep its labels apart.
+    splitNumber: 2,
     ...axis,
     axisLabel: { ...axis.axisLabel, formatter: (v: number) => `${v.toFixed(1)}%` },
   };

@@ -1,7 +1,7 @@
 import type { BacktestTrade } from "./resultTypes";
 import { boardTag, exitReasonBadge, tradeCardLines, tradeRowCells, tradeSideCell } from "./tradeCards";
-import { replayHeader, replayMarks } from "./tradeReplay";
 import { marketColors } from "../../frame/model/marketColors";
+import { replayHeader, replayMarks } from "./tradeReplay";
 
 const trade: BacktestTrade = {
   symbol: "300750.SZ",

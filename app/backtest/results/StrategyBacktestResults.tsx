@@ -1,10 +1,11 @@
 // The result column of the strategy backtest: failure boxes, the empty state, the progress banner and
 // the view of the shown result. The panel decides which result is shown (it takes each finished one).
-import { EmptyState, formatPercent } from "../../frame";
+import { EmptyState } from "../../frame";
 import type { BacktestRunState } from "../model/runStore";
 import type { BacktestResult } from "../model/resultTypes";
 import { emptyResultTexts, selectResultView } from "../model/resultView";
 import { BacktestProgressBanner } from "./BacktestProgressBanner";
+import { BacktestResultView } from "./BacktestResultView";
 
 export interface StrategyBacktestResultsProps {
   run: BacktestRunState | null;
@@ -12,6 +13,8 @@ export interface StrategyBacktestResultsProps {
   shown: BacktestResult | null;
   /** The form's range, for the header when the result does not carry its own. */
   formDates: { start: string; end: string };
+  /** The panel's strategy, for the buy cards of a result that does not name its own. */
+  strategyName?: string | null;
   onStop: () => void;
 }
 
@@ -23,7 +26,7 @@ function ErrorBox({ text }: { text: string }) {
   );
 }
 
-export function StrategyBacktestResults({ run, shown, onStop }: StrategyBacktestResultsProps) {
+export function StrategyBacktestResults({ run, shown, formDates, strategyName, onStop }: StrategyBacktestResultsProps) {
   const pending = run?.isPending === true;
   const view = selectResultView(shown);
   return (
@@ -33,16 +36,7 @@ export function StrategyBacktestResults({ run, shown, onStop }: StrategyBacktest
       {!shown && !pending && <EmptyState title={emptyResultTexts.title} hint={emptyResultTexts.hint} />}
       {pending && <BacktestProgressBanner progress={run.progress} showingResult={shown !== null} onStop={onStop} />}
       {view.kind === "statsError" && <ErrorBox text={view.message} />}
-      {shown && (view.kind === "standard" || view.kind === "candidate") && (
-        <section aria-label="回测结果" className="rounded-lg border border-line bg-surface p-3 text-sm">
-          <p className="text-ink">
-            总收益 <span className="font-mono tabular-nums">{formatPercent(shown.stats?.total_return)}</span>
-          </p>
-          <p className="mt-1 text-xs text-muted">
-            交易 {shown.trades?.length ?? 0} 笔 · 运行 ID {shown.run_id}
-          </p>
-        </section>
-      )}
+      {shown && <BacktestResultView result={shown} formDates={formDates} strategyName={strategyName ?? null} />}
     </div>
   );
 }

@@ -26,7 +26,7 @@ export function RangeBox(props: RangeBoxProps) {
       <div className="flex flex-wrap items-center gap-2">
         <h2 className="text-sm font-medium text-ink">回测区间</h2>
         <WarmupHint />
-        <span className="ml-auto rounded-full bg-accent/15 px-2 py-0.5 text-xs text-accent" data-testid="range-pill">
+        <span className="ml-auto rounded-full border border-accent/40 px-2 py-0.5 text-xs text-accent" data-testid="range-pill">
           {pill}
         </span>
       </div>

@@ -47,7 +47,7 @@ export function StrategyChooser(props: StrategyChooserProps) {
             type="button"
             aria-pressed={t.id === source}
             onClick={() => onSource(t.id)}
-            className={joinClassNames("rounded px-2 py-0.5 text-xs", t.id === source ? "bg-accent/15 font-medium text-accent" : "text-ink-2 hover:text-ink")}
+            className={joinClassNames("rounded px-2 py-0.5 text-xs", t.id === source ? "bg-accent/10 font-medium text-accent" : "text-ink-2 hover:text-ink")}
           >
             {t.label}
           </button>

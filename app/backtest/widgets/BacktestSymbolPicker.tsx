@@ -33,6 +33,7 @@ export function BacktestSymbolPicker({ value, onChange }: BacktestSymbolPickerPr
         listId="backtest-symbol-hits"
         listLabel="股票搜索结果"
         placeholder="搜索股票名称/代码添加股票池"
+        hitAction={(hit) => (symbols.includes(hit.symbol) ? <span className="px-1 text-xs text-muted">已添加</span> : null)}
         onPick={(hit) => {
           setNames((m) => rememberNames(m, [hit]));
           onChange(addToSymbolPool(value, [hit.symbol]));

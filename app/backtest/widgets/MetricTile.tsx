@@ -1,5 +1,7 @@
 // One number of the backtest results: a small label above a monospaced value, which is also its tooltip.
+// Tiles sit on a dark card in both themes: their value colours are shades meant for a dark ground.
 import type { ReactNode } from "react";
+import { tileColors } from "../model/resultFormat";
 
 export interface MetricTileProps {
   label: ReactNode;
@@ -10,9 +12,9 @@ export interface MetricTileProps {
 
 export function MetricTile({ label, value, color }: MetricTileProps) {
   return (
-    <div className="min-w-0 rounded-lg border border-line bg-surface px-3 py-2" title={value}>
-      <div className="text-xs text-muted">{label}</div>
-      <div className="mt-0.5 break-words font-mono text-base font-semibold" style={{ color: color ?? "#f8fafc" }}>
+    <div className="min-w-0 rounded-lg border border-zinc-800 bg-zinc-900 px-3 py-2" title={value} data-testid="metric-tile">
+      <div className="text-xs text-zinc-400">{label}</div>
+      <div className="mt-0.5 break-words font-mono text-base font-semibold tabular-nums" style={{ color: color ?? tileColors.neutral }}>
         {value}
       </div>
     </div>

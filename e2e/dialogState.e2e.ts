@@ -26,7 +26,8 @@ test("the selected day survives a range change: the minute chart does not move t
   await endPicker.click();
   const calendar = dialog(page).getByRole("dialog", { name: "选择日期" });
   if (earlier.slice(0, 7) !== end.slice(0, 7)) await calendar.getByRole("button", { name: "上个月" }).click();
-  await calendar.getByRole("button", { name: earlier, exact: true }).click();
+  const [year, month, day] = earlier.split("-").map(Number);
+  await calendar.getByRole("button", { name: new RegExp(`^${year}年${month}月${day}日`) }).click();
   await reply;
   await expect(dialog(page).getByTestId("kline-info-bar")).toContainText(/\d{4}-\d{2}-\d{2}/);
   await expect(dialog(page).getByTestId("kline-info-bar")).not.toContainText(chosen);

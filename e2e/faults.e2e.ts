@@ -6,6 +6,8 @@ import type { StandInProcess } from "./standIn";
 
 const sidebar = (page: Page) => page.getByRole("complementary");
 const realtimeChip = (page: Page) => page.getByTestId("realtime-chip");
+/** What the chip shows (a screen reader hears the full phrase beside it). */
+const realtimeChipText = (page: Page) => realtimeChip(page).locator("span[aria-hidden]").last();
 const realtimeStatus = (page: Page) => sidebar(page).getByTestId("realtime-status");
 const bodyRows = (page: Page) => page.getByRole("table").locator("tbody tr:not([data-spacer])");
 const pathOf = (url: string) => new URL(url).pathname;
@@ -39,7 +41,7 @@ async function liveWatchlist(page: Page, stand: StandInProcess) {
   await expect(toggle).toHaveAttribute("aria-checked", "true");
   await stand.control("quotes/tick");
   await expect(realtimeChip(page)).toHaveAttribute("data-live", "true");
-  await expect(realtimeChip(page)).toHaveText(/^实时 3 \d{2}:\d{2}$/);
+  await expect(realtimeChipText(page)).toHaveText(/^实时 3 \d{2}:\d{2}$/);
   await expect(realtimeStatus(page)).toHaveAttribute("data-live", "true");
   return session;
 }
@@ -120,7 +122,7 @@ test.describe("stale quotes never look live", () => {
 
     await stand.control("stream/drop");
     await expect(realtimeChip(page)).toHaveAttribute("data-live", "false", { timeout: 2000 });
-    await expect(realtimeChip(page)).toHaveText("连接中断 · 重连中");
+    await expect(realtimeChipText(page)).toHaveText("连接中断 · 重连中");
     await expect(realtimeStatus(page)).toHaveText("连接中断 · 重连中", { timeout: 2000 });
     // The stream opens again 5 s later: live again.
     await expect(realtimeChip(page)).toHaveAttribute("data-live", "true", { timeout: 9000 });
@@ -130,13 +132,13 @@ test.describe("stale quotes never look live", () => {
     await page.route("**/api/watchlist/enriched*", failSnapshot);
     await stand.control("quotes/tick");
     await expect(realtimeChip(page)).toHaveAttribute("data-live", "false", { timeout: 2000 });
-    await expect(realtimeChip(page)).toHaveText(/^行情已中断 · 最后 \d{2}:\d{2}$/);
+    await expect(realtimeChipText(page)).toHaveText(/^行情已中断 · 最后 \d{2}:\d{2}$/);
     await expect(realtimeStatus(page)).toHaveText(/^行情已中断 · 最后 \d{2}:\d{2}$/);
 
     await page.unroute("**/api/watchlist/enriched*", failSnapshot);
     await stand.control("quotes/tick");
     await expect(realtimeChip(page)).toHaveAttribute("data-live", "true");
-    await expect(realtimeChip(page)).toHaveText(/^实时 3 \d{2}:\d{2}$/);
+    await expect(realtimeChipText(page)).toHaveText(/^实时 3 \d{2}:\d{2}$/);
     await expect(realtimeStatus(page)).toHaveText(/^行情运行中/);
   });
 
@@ -214,9 +216,9 @@ test.describe("a slow network (2 s per request)", () => {
     await page.route("**/api/**", slow);
     await page.goto("/watchlist");
     await expect(page.getByRole("heading", { name: "自选股", exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByLabel("自选股数量：加载中")).toBeVisible();
+    await expect(page.getByText("自选股数量：加载中", { exact: true })).toBeAttached();
     await expect(bodyRows(page)).toHaveCount(3, { timeout: 15_000 });
-    await expect(page.getByLabel("自选股数量：3只")).toBeVisible();
+    await expect(page.getByText("自选股数量：3只", { exact: true })).toBeAttached();
     expect(await page.evaluate(() => (window as unknown as { sawEmpty: boolean }).sawEmpty)).toBe(false);
   });
 

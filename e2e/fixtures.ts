@@ -33,19 +33,30 @@ export interface Session {
  * page's browser context and (unless told otherwise) marks the first-use wizard done.
  */
 export async function signIn(page: Page, stand: StandInProcess, options: { onboarded?: boolean } = {}): Promise<Session> {
+  const session = await createSession(stand, options);
+  await page.context().addCookies([sessionCookieFor(stand, session)]);
+  return session;
+}
+
+/** Sets up a random access password, logs in and (unless told otherwise) marks the first-use wizard done. */
+export async function createSession(stand: StandInProcess, options: { onboarded?: boolean } = {}): Promise<Session> {
   const password = `e2e-${randomBytes(6).toString("hex")}`;
   const setup = await stand.call("/api/auth/setup", { method: "POST", body: { password } });
   if (setup.status !== 200) throw new Error(`设置密码失败：${setup.status} ${JSON.stringify(setup.body)}`);
   const login = await stand.call("/api/auth/login", { method: "POST", body: { password } });
   if (login.status !== 200) throw new Error(`登录失败：${login.status} ${JSON.stringify(login.body)}`);
   const cookie = sessionCookieOf(login.headers);
-  const eq = cookie.indexOf("=");
-  await page.context().addCookies([{ name: cookie.slice(0, eq), value: cookie.slice(eq + 1), url: stand.url, httpOnly: true, sameSite: "Strict" }]);
   if (options.onboarded !== false) {
     const done = await stand.call("/api/settings/onboarding/complete", { method: "POST", cookie });
     if (done.status !== 200) throw new Error(`完成首次向导失败：${done.status} ${JSON.stringify(done.body)}`);
   }
   return { password, cookie };
+}
+
+/** The session as a browser cookie of the stand-in's origin. */
+export function sessionCookieFor(stand: StandInProcess, session: Session) {
+  const eq = session.cookie.indexOf("=");
+  return { name: session.cookie.slice(0, eq), value: session.cookie.slice(eq + 1), url: stand.url, httpOnly: true, sameSite: "Strict" as const };
 }
 
 /** The `name=value` pair of a reply's session cookie. */

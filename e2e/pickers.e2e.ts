@@ -47,13 +47,13 @@ test.describe("date picker", () => {
     const dialog = page.getByRole("dialog", { name: "选择日期" });
     await expect(dialog.getByText("2026 年 6 月")).toBeVisible();
     await expect(dialog.getByRole("grid").getByRole("button")).toHaveCount(42);
-    await expect(dialog.getByLabel("2026-07-01")).toBeDisabled();
+    await expect(dialog.getByLabel("2026年7月1日 星期三")).toBeDisabled();
     await dialog.getByRole("button", { name: "上个月" }).click();
     await dialog.getByRole("button", { name: "上个月" }).click();
     await dialog.getByRole("button", { name: "上个月" }).click();
     await expect(dialog.getByText("2026 年 3 月")).toBeVisible();
-    await expect(dialog.getByLabel("2026-03-09")).toBeDisabled();
-    await dialog.getByLabel("2026-03-10").click();
+    await expect(dialog.getByLabel("2026年3月9日 星期一")).toBeDisabled();
+    await dialog.getByLabel("2026年3月10日 星期二").click();
     await expect(page.getByTestId("date")).toHaveText("2026-03-10");
     await expect(dialog).toBeHidden();
 
@@ -65,19 +65,19 @@ test.describe("date picker", () => {
     await dialog.getByText("2024 年 3 月").click();
     await dialog.getByRole("button", { name: "2026" }).click();
     // Keyboard: arrows move between days, across a disabled day and into the next month; Enter picks.
-    await dialog.getByLabel("2026-03-10").focus();
+    await dialog.getByLabel("2026年3月10日 星期二").focus();
     await page.keyboard.press("ArrowLeft");
-    await expect(dialog.getByLabel("2026-03-09")).toBeFocused();
+    await expect(dialog.getByLabel("2026年3月9日 星期一")).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(page.getByTestId("date")).toHaveText("2026-03-10");
     await page.keyboard.press("ArrowRight");
     for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowDown");
-    await expect(dialog.getByLabel("2026-04-07")).toBeFocused();
+    await expect(dialog.getByLabel("2026年4月7日 星期二")).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(page.getByTestId("date")).toHaveText("2026-04-07");
     await expect(dialog).toBeHidden();
     await page.getByRole("button", { name: "2026-04-07" }).click();
-    await dialog.getByLabel("2026-04-08").focus();
+    await dialog.getByLabel("2026年4月8日 星期三").focus();
     await page.keyboard.press("Escape");
     await expect(dialog).toBeHidden();
   });

@@ -72,7 +72,7 @@ test.describe("scans", () => {
     const days = picker.locator("button[data-date]:not([aria-disabled])");
     const earlier = (await days.evaluateAll((els, latest) => els.map((e) => e.getAttribute("data-date")!).filter((d) => d < latest), reply.as_of)).at(-1)!;
     const older = page.waitForResponse((r) => isRunAll(r.request()) && r.ok(), { timeout: 60_000 });
-    await picker.getByRole("button", { name: earlier, exact: true }).click();
+    await picker.locator(`button[data-date="${earlier}"]`).click();
     expect(sent.at(-1)).toEqual({ as_of: earlier, strategy_ids: ["volume_breakout"], ext_columns: null });
     const olderReply = (await (await older).json()) as RunAllReply;
     await expect(page.getByRole("button", { name: earlier })).toBeVisible();
@@ -215,7 +215,7 @@ test.describe("hits", () => {
     const listed = (await stand.call<{ symbols: { symbol: string }[] }>("/api/watchlist", { cookie: session.cookie })).body.symbols.map((s) => s.symbol);
     expect(new Set(listed)).toEqual(new Set(hits));
     await page.goto("/watchlist");
-    await expect(page.getByLabel(`自选股数量：${hits.length}只`)).toBeVisible();
+    await expect(page.getByText(`自选股数量：${hits.length}只`, { exact: true })).toBeAttached();
   });
 
   test("the all view lists every pooled strategy's hits once per symbol", async ({ page, stand }) => {

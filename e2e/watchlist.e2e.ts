@@ -25,6 +25,9 @@ const bodyRows = (page: Page) => table(page).locator("tbody tr:not([data-spacer]
 const rowOf = (page: Page, symbol: string) => bodyRows(page).filter({ hasText: symbol });
 const shownSymbols = (page: Page) => bodyRows(page).locator("td:first-child .num").allTextContents();
 const header = (page: Page, label: string | RegExp) => table(page).getByRole("columnheader", { name: label });
+/** A count chip, found by the phrase a screen reader hears; `chipText` is the short text it shows. */
+const chip = (page: Page, phrase: string | RegExp) => page.getByText(phrase, { exact: true });
+const chipText = (page: Page, phrase: string | RegExp) => chip(page, phrase).locator("xpath=preceding-sibling::span[1]");
 
 function countRequests(page: Page, method: string, path: string) {
   const seen = { count: 0 };
@@ -56,7 +59,7 @@ test.describe("adding and removing", () => {
     await results.getByRole("option").filter({ hasText: "600519.SH" }).getByTitle("加入自选").click();
     await expect(rowOf(page, "600519.SH")).toHaveCount(1);
     await expect(results.getByRole("option").filter({ hasText: "600519.SH" }).getByTitle("已加自选")).toBeDisabled();
-    await expect(page.getByLabel("自选股数量：1只")).toBeVisible();
+    await expect(chip(page, "自选股数量：1只")).toBeVisible();
     expect(await serverList(ctx)).toEqual(["600519.SH"]);
   });
 
@@ -77,7 +80,7 @@ test.describe("adding and removing", () => {
     await expect(first.getByRole("button", { name: "确认" })).toHaveCount(0);
     await rowOf(page, symbols[1]).getByRole("button", { name: "确认" }).click();
     await expect(rowOf(page, symbols[1])).toHaveCount(0);
-    await expect(page.getByLabel("自选股数量：2只")).toBeVisible();
+    await expect(chip(page, "自选股数量：2只")).toBeVisible();
     expect(await serverList(ctx)).toEqual([symbols[0], symbols[2]]);
   });
 
@@ -143,16 +146,16 @@ test.describe("counts, sorting and filters", () => {
     const main = await stocksLike(ctx, "600", 7);
     await fill(ctx, [...growth, ...main]);
     await openWatchlist(page);
-    await expect(page.getByLabel("自选股数量：10只")).toHaveText("10只");
+    await expect(chipText(page, "自选股数量：10只")).toHaveText("10只");
     await page.getByRole("button", { name: "筛选" }).click();
     for (const board of ["沪主板", "深主板", "科创板", "北交所"]) await page.getByRole("button", { name: board, exact: true }).click();
-    await expect(page.getByLabel("自选股数量：显示3只，共10只")).toHaveText("3/10只");
+    await expect(chipText(page, "自选股数量：显示3只，共10只")).toHaveText("3/10只");
     await expect(page.getByText("已过滤 7")).toHaveAttribute("title", "当前有 7 只被筛选条件隐藏,清除筛选可查看全部");
     await expect(bodyRows(page)).toHaveCount(3);
 
     // Deselecting the last board shows every row again, with no chip lit; a reload then lights all five.
     await page.getByRole("button", { name: "创业板", exact: true }).click();
-    await expect(page.getByLabel("自选股数量：10只")).toBeVisible();
+    await expect(chip(page, "自选股数量：10只")).toBeVisible();
     await expect(page.getByRole("button", { name: "创业板", exact: true })).toHaveAttribute("aria-pressed", "false");
     await page.reload();
     await page.getByRole("button", { name: "筛选" }).click();
@@ -183,12 +186,12 @@ test.describe("counts, sorting and filters", () => {
     await page.getByRole("button", { name: "筛选" }).click();
     await page.getByLabel("涨跌幅 最小值").fill("0.05");
     await expect(page.getByRole("button", { name: "筛选 (1)" })).toBeVisible();
-    await expect(page.getByLabel("自选股数量：显示1只，共3只")).toBeVisible();
+    await expect(chip(page, "自选股数量：显示1只，共3只")).toBeVisible();
     await expect(page.getByText("已过滤 2")).toBeVisible();
     await expect(waiting).toHaveCount(0);
     await page.getByLabel("涨跌幅 最小值").fill("");
     await expect(page.getByRole("button", { name: "筛选", exact: true })).toBeVisible();
-    await expect(page.getByLabel("自选股数量：3只")).toBeVisible();
+    await expect(chip(page, "自选股数量：3只")).toBeVisible();
   });
 
   test("a header click sorts ascending, then descending, then restores the server order; missing values stay last", async ({ page, stand }) => {
@@ -346,7 +349,7 @@ test.describe("realtime quotes", () => {
     await switchOn(page, ctx, "pro");
     const snapshots = countRequests(page, "GET", "/api/watchlist/enriched");
     await stand.control("quotes/tick");
-    await expect(page.getByLabel(/^实时行情：3只，更新于/)).toHaveText(/^实时 3 \d{2}:\d{2}$/);
+    await expect(chipText(page, /^实时行情：3只，更新于/)).toHaveText(/^实时 3 \d{2}:\d{2}$/);
     const price = rowOf(page, symbols[0]).locator("td").nth(1);
     const before = await price.textContent();
     const asked = snapshots.count;

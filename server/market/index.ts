@@ -82,6 +82,12 @@ export interface Market {
   /** Cost distribution over the `days` bars up to `asOf` (latest by default); null when there are no bars. */
   chips(symbol: string, options: { days: number; bins: number; asOf?: string }): ChipDistribution | null | undefined;
 
+  /**
+   * A stock's daily changes (fractions) over the last `sessions` sessions up to the latest, oldest first, null
+   * where it did not trade; read from a few blocks of bars, not the whole history. Undefined for an unknown symbol.
+   */
+  sessionChanges(symbol: string, sessions: number): { dates: string[]; changes: (number | null)[] } | undefined;
+
   /** The industries (second level, each with its first-level sector) and the concepts, with their members. */
   industries(): readonly Sector[];
   concepts(): readonly Sector[];
@@ -355,6 +361,20 @@ export function createMarket(options: MarketOptions): Market {
       return chipDistribution(data.history, end, n, bins, inst.float_shares, data.dateAt(end));
     },
 
+    sessionChanges: (symbol, sessions) => {
+      const s = seriesOf(symbol);
+      if (!s?.inst) return undefined;
+      const end = visibleEnd();
+      const from = Math.max(0, end - Math.min(Math.max(1, Math.floor(sessions)), SNAPSHOT_DAYS) + 1);
+      if (end < 0) return { dates: [], changes: [] };
+      const changes: (number | null)[] = new Array<number | null>(end - from + 1).fill(null);
+      const h = bars(s, from, end, scratch);
+      for (let i = 0; i < h.length; i++) {
+        const pre = h.preClose[i];
+        if (pre > 0 && h.volume[i] > 0) changes[h.day[i] - from] = (h.close[i] - pre) / pre;
+      }
+      return { dates: days.slice(from, end + 1), changes };
+    },
     industries: () => sectorTable().industries,
     concepts: () => sectorTable().concepts,
     sector: (id) => sectorTable().byId.get(id),

@@ -30,6 +30,7 @@ import { pipelineRoutes } from "./pipeline";
 import { preferenceRoutes } from "./preferences";
 import { quoteRoutes } from "./quotes";
 import { screenerRoutes } from "./screener";
+import { sectorRoutes } from "./sectors";
 import { strategyRoutes } from "./strategies";
 import { settingsRoutes } from "./settings";
 import { watchlistRoutes } from "./watchlist";
@@ -55,6 +56,7 @@ export function registerAll(app: StandIn): void {
     ...aiReportRoutes(app),
     ...dataCenterRoutes(app, marketFigures(app.market)),
     ...extDataRoutes(app),
+    ...sectorRoutes(app),
     ...provenanceRoutes(app),
     ...pipelineRoutes(app),
     ...logRoutes(app),

@@ -121,7 +121,7 @@ export function BubbleStack({ kind, tasks, reopen, position, defaultFromBottom }
 
 const accent = {
   financial: "border-accent/50 bg-accent/10 text-accent",
-  stock: "border-sky-500/50 bg-sky-500/10 text-sky-500",
+  stock: "border-sky-500/50 bg-sky-500/10 text-sky-700 dark:text-sky-400",
 } as const;
 
 function Bubble({

@@ -9,10 +9,10 @@ import { aiFeatureCatalog, aiHistoryKinds, featureFootLine, featureHref, formatS
 import { readStockAddress } from "../model/stockAddress";
 
 const toneClass: Record<AiTone, { text: string; soft: string; hover: string }> = {
-  blue: { text: "text-sky-500", soft: "bg-sky-500/10", hover: "hover:border-sky-500/60" },
+  blue: { text: "text-sky-700 dark:text-sky-400", soft: "bg-sky-500/10", hover: "hover:border-sky-500/60" },
   purple: { text: "text-accent", soft: "bg-accent/10", hover: "hover:border-accent/60" },
-  emerald: { text: "text-emerald-500", soft: "bg-emerald-500/10", hover: "hover:border-emerald-500/60" },
-  amber: { text: "text-amber-500", soft: "bg-amber-500/10", hover: "hover:border-amber-500/60" },
+  emerald: { text: "text-emerald-700 dark:text-emerald-400", soft: "bg-emerald-500/10", hover: "hover:border-emerald-500/60" },
+  amber: { text: "text-amber-700 dark:text-amber-400", soft: "bg-amber-500/10", hover: "hover:border-amber-500/60" },
 };
 
 const featureIcons: Record<string, LucideIcon> = {

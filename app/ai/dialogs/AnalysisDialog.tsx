@@ -27,7 +27,7 @@ interface KindStyle {
 
 export const analysisKindStyles: Record<AnalysisKind, KindStyle> = {
   financial: { icon: Landmark, accentText: "text-accent", accentSoft: "bg-accent/10", accentButton: "bg-accent hover:bg-accent-strong", ring: "border-accent" },
-  stock: { icon: TrendingUp, accentText: "text-sky-500", accentSoft: "bg-sky-500/10", accentButton: "bg-sky-600 hover:bg-sky-700", ring: "border-sky-500" },
+  stock: { icon: TrendingUp, accentText: "text-sky-700 dark:text-sky-400", accentSoft: "bg-sky-500/10", accentButton: "bg-sky-700 hover:bg-sky-800", ring: "border-sky-500" },
 };
 
 const iconButton = "inline-flex size-8 items-center justify-center rounded-md text-muted hover:bg-surface-2 hover:text-ink disabled:opacity-40";

@@ -30,7 +30,7 @@ export function ReviewReportPane({ phase, text, error, generating, viewed, onReg
         <AlertTriangle className="size-6 text-rise" aria-hidden />
         <p className="text-sm font-medium text-ink">复盘失败</p>
         <p className="max-w-lg text-xs break-words text-ink-2">{error || "请检查 AI 配置后重试"}</p>
-        <button type="button" onClick={onRegenerate} disabled={generating} className="mt-1 h-8 rounded-md bg-emerald-600 px-3 text-sm text-white hover:bg-emerald-700 disabled:opacity-60">
+        <button type="button" onClick={onRegenerate} disabled={generating} className="mt-1 h-8 rounded-md bg-emerald-700 px-3 text-sm text-white hover:bg-emerald-800 disabled:opacity-60">
           重新生成
         </button>
       </section>

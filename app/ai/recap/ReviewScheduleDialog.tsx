@@ -107,7 +107,7 @@ export function ReviewScheduleDialog({ schedule, channels, webhookConfigured, on
           type="button"
           onClick={() => save.mutate(draft)}
           disabled={save.isPending}
-          className="inline-flex h-8 items-center gap-1.5 rounded-md bg-emerald-600 px-4 text-sm font-medium text-white hover:bg-emerald-700 disabled:opacity-60"
+          className="inline-flex h-8 items-center gap-1.5 rounded-md bg-emerald-700 px-4 text-sm font-medium text-white hover:bg-emerald-800 disabled:opacity-60"
         >
           {save.isPending && <Loader2 className="size-4 animate-spin" aria-hidden />}
           {save.isPending ? "保存中…" : "保存"}

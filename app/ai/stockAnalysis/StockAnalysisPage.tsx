@@ -125,7 +125,7 @@ export function StockAnalysisPage() {
     <div className="flex min-h-full flex-col">
       <PageHeader
         title="个股分析"
-        titleExtra={<span className="rounded-full bg-sky-500/15 px-1.5 text-[10px] font-medium text-sky-600 dark:text-sky-400">Beta</span>}
+        titleExtra={<span className="rounded-full bg-sky-500/15 px-1.5 text-[10px] font-medium text-sky-800 dark:text-sky-300">Beta</span>}
         subtitle="日 K · 关键价位 · AI 四维分析(技术 / 基本面 / 财务 / 消息面)"
         right={
           current && (

@@ -17,6 +17,7 @@ import {
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { Search, X } from "lucide-react";
 import { AnimatePresence, m } from "motion/react";
+import { trapTarget } from "../../frame";
 import { BuiltinSection, ExtSection } from "./ChooserSections";
 import { EnabledColumnRow } from "./EnabledColumnRow";
 import { CandlePanel, ExtDisplayPanel, StrategyTagsPanel } from "./SettingsPanels";
@@ -164,10 +165,25 @@ export function ColumnChooserDrawer({
 
   const panelRef = useRef<HTMLElement>(null);
   useEffect(() => {
-    if (open) panelRef.current?.focus();
+    if (!open) return;
+    // Focus goes into the drawer, and back to where it was (the button that opened it) on close.
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    panelRef.current?.focus();
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
   }, [open]);
 
   const onKeyDown = (event: KeyboardEvent) => {
+    // A modal drawer: Tab and Shift+Tab go round inside it.
+    if (event.key === "Tab" && panelRef.current) {
+      const target = trapTarget(panelRef.current, document.activeElement, event.shiftKey);
+      if (target) {
+        event.preventDefault();
+        target.focus();
+      }
+      return;
+    }
     if (event.key !== "Escape") return;
     // While a row is carried by keyboard, Escape cancels the carry, not the drawer: marked as taken, it still
     // reaches the drag sensor but no layer beneath. Otherwise it closes the drawer and goes no further.

@@ -28,10 +28,10 @@ describe("DatePicker", () => {
     expect(screen.getByText("2025 年 6 月")).toBeInTheDocument();
     expect(screen.getByRole("grid").querySelectorAll("button")).toHaveLength(42);
     // July days lie after max: disabled
-    expect(screen.getByLabelText("2025-07-01")).toHaveAttribute("aria-disabled", "true");
-    fireEvent.click(screen.getByLabelText("2025-07-01"));
+    expect(screen.getByLabelText("2025年7月1日 星期二")).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(screen.getByLabelText("2025年7月1日 星期二"));
     expect(onPick).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByLabelText("2025-05-26"));
+    fireEvent.click(screen.getByLabelText("2025年5月26日 星期一"));
     expect(onPick).toHaveBeenCalledWith("2025-05-26");
     expect(screen.queryByRole("dialog")).toBeNull();
     open();
@@ -41,9 +41,9 @@ describe("DatePicker", () => {
   it("respects min, keeps a value outside the bounds shown as chosen, and switches to the year view", () => {
     render(<Harness initial="2026-03-05" min="2026-03-10" />);
     open();
-    expect(screen.getByLabelText("2026-03-05")).toHaveAttribute("aria-pressed", "true");
-    expect(screen.getByLabelText("2026-03-09")).toHaveAttribute("aria-disabled", "true");
-    expect(screen.getByLabelText("2026-03-10")).not.toHaveAttribute("aria-disabled");
+    expect(screen.getByLabelText("2026年3月5日 星期四")).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByLabelText("2026年3月9日 星期一")).toHaveAttribute("aria-disabled", "true");
+    expect(screen.getByLabelText("2026年3月10日 星期二")).not.toHaveAttribute("aria-disabled");
     fireEvent.click(screen.getByText("2026 年 3 月"));
     expect(screen.getByText("2021 - 2032")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "2023" }));
@@ -58,13 +58,32 @@ describe("DatePicker", () => {
       </div>,
     );
     open();
-    const first = screen.getByLabelText("2026-01-01");
+    const first = screen.getByLabelText("2026年1月1日 星期四");
     first.focus();
     fireEvent.keyDown(first, { key: "ArrowLeft" });
     expect(screen.getByText("2026 年 1 月")).toBeInTheDocument();
-    expect(document.activeElement).toBe(screen.getByLabelText("2025-12-31"));
+    expect(document.activeElement).toBe(screen.getByLabelText("2025年12月31日 星期三"));
     fireEvent.keyDown(document.activeElement!, { key: "Escape" });
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(outer).not.toHaveBeenCalled();
+  });
+
+  it("keeps exactly one day in the Tab order in any month, and marks today", () => {
+    const { unmount } = render(<Harness initial="2026-01-20" />);
+    open();
+    const tabbable = () => [...screen.getByRole("grid").querySelectorAll("button")].filter((b) => b.tabIndex === 0).map((b) => b.dataset.date);
+    expect(tabbable()).toEqual(["2026-01-20"]);
+    // A month without the chosen day or today: its 1st takes the stop.
+    fireEvent.click(screen.getByRole("button", { name: "下个月" }));
+    fireEvent.click(screen.getByRole("button", { name: "下个月" }));
+    expect(tabbable()).toEqual(["2026-03-01"]);
+    unmount();
+
+    render(<Harness />);
+    open();
+    const now = new Date();
+    const today = screen.getByLabelText(new RegExp(`^${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日 `));
+    expect(today).toHaveAttribute("aria-current", "date");
+    expect(tabbable()).toEqual([today.dataset.date]);
   });
 });

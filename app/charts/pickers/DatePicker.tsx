@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { CalendarDays, ChevronLeft, ChevronRight } from "lucide-react";
 import { joinClassNames } from "../../frame";
-import { monthGrid, pickerAnchorMonth, shiftMonth, todayText, weekdayLabels, yearRange, type ShownMonth } from "./calendar";
+import { dayLabel, monthGrid, pickerAnchorMonth, shiftMonth, todayText, weekdayLabels, yearRange, type ShownMonth } from "./calendar";
 
 export interface DatePickerProps {
   value: string;
@@ -13,6 +13,8 @@ export interface DatePickerProps {
   className?: string;
   buttonClassName?: string;
 }
+
+const weeks = <T,>(cells: T[]): T[][] => Array.from({ length: cells.length / 7 }, (_, i) => cells.slice(i * 7, i * 7 + 7));
 
 /** One date field with a calendar popover: month view and year view, over date texts. */
 export function DatePicker({ value, onChange, min, max, placeholder = "选择日期", align = "right", className, buttonClassName }: DatePickerProps) {
@@ -47,6 +49,9 @@ export function DatePicker({ value, onChange, min, max, placeholder = "选择日
   const today = todayText();
   const cells = monthGrid(shown, min, max);
   const years = yearRange(shown.year);
+  // One day of the grid is reached by Tab (the arrows move from there): the day last moved to, else the
+  // chosen day, else today, else the 1st of the shown month.
+  const tabStop = [focusText, value, today].find((t) => t && cells.some((c) => c.text === t)) ?? cells.find((c) => c.inMonth)?.text;
 
   const pick = (text: string) => {
     onChange(text);
@@ -121,39 +126,46 @@ export function DatePicker({ value, onChange, min, max, placeholder = "选择日
           </div>
           {view === "month" ? (
             <div ref={grid} onKeyDown={onGridKey}>
-              <div className="mb-1 grid grid-cols-7 text-center text-xs text-muted">
+              <div className="mb-1 grid grid-cols-7 text-center text-xs text-muted" aria-hidden>
                 {weekdayLabels.map((w) => (
                   <span key={w}>{w}</span>
                 ))}
               </div>
-              <div role="grid" className="grid grid-cols-7 gap-0.5">
-                {cells.map((c) => {
-                  const chosen = c.text === value;
-                  return (
-                    <button
-                      key={c.text}
-                      type="button"
-                      data-date={c.text}
-                      aria-disabled={c.disabled || undefined}
-                      aria-pressed={chosen}
-                      aria-label={c.text}
-                      tabIndex={chosen || (!value && c.text === today) ? 0 : -1}
-                      onClick={() => {
-                        // Disabled days stay focusable for the arrow keys but cannot be picked.
-                        if (!c.disabled) pick(c.text);
-                      }}
-                      className={joinClassNames(
-                        "num h-8 rounded text-xs",
-                        chosen ? "bg-accent font-semibold text-white" : "hover:bg-surface-2",
-                        !chosen && c.text === today && "ring-1 ring-accent ring-inset",
-                        !c.inMonth && !chosen && "text-muted/70",
-                        c.disabled && "cursor-not-allowed opacity-30 hover:bg-transparent",
-                      )}
-                    >
-                      {c.day}
-                    </button>
-                  );
-                })}
+              {/* Six weeks as grid rows; the rows and cells take no box of their own, so the seven columns hold. */}
+              <div role="grid" aria-label={`${shown.year} 年 ${shown.month + 1} 月`} className="grid grid-cols-7 gap-0.5">
+                {weeks(cells).map((week) => (
+                  <div role="row" key={week[0].text} className="contents">
+                    {week.map((c) => {
+                      const chosen = c.text === value;
+                      return (
+                        <div role="gridcell" key={c.text} aria-selected={chosen} className="contents">
+                          <button
+                            type="button"
+                            data-date={c.text}
+                            aria-disabled={c.disabled || undefined}
+                            aria-pressed={chosen}
+                            aria-current={c.text === today ? "date" : undefined}
+                            aria-label={dayLabel(c.text)}
+                            tabIndex={c.text === tabStop ? 0 : -1}
+                            onClick={() => {
+                              // Disabled days stay focusable for the arrow keys but cannot be picked.
+                              if (!c.disabled) pick(c.text);
+                            }}
+                            className={joinClassNames(
+                              "num h-8 rounded text-xs",
+                              chosen ? "bg-accent font-semibold text-white" : "hover:bg-surface-2",
+                              !chosen && c.text === today && "ring-1 ring-accent ring-inset",
+                              !c.inMonth && !chosen && "text-muted",
+                              c.disabled && "cursor-not-allowed opacity-30 hover:bg-transparent",
+                            )}
+                          >
+                            {c.day}
+                          </button>
+                        </div>
+                      );
+                    })}
+                  </div>
+                ))}
               </div>
             </div>
           ) : (

@@ -1,4 +1,14 @@
-import { monthGrid, pickerAnchorMonth, shiftMonth, yearRange } from "./calendar";
+import { dayLabel, monthGrid, pickerAnchorMonth, shiftMonth, yearRange } from "./calendar";
+
+describe("dayLabel", () => {
+  it.each([
+    ["2025-07-01", "2025年7月1日 星期二"],
+    ["2024-02-29", "2024年2月29日 星期四"],
+    ["2026-03-08", "2026年3月8日 星期日"],
+  ])("%s reads %s", (text, label) => {
+    expect(dayLabel(text)).toBe(label);
+  });
+});
 
 describe("pickerAnchorMonth", () => {
   it.each([

@@ -12,6 +12,14 @@ export function todayText(now = new Date()): string {
   return dateText(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
+const weekdayNames = ["星期日", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"] as const;
+
+/** A day as a screen reader says it: "2025年7月1日 星期二". */
+export function dayLabel(text: string): string {
+  const [year, month, day] = text.split("-").map(Number);
+  return `${year}年${month}月${day}日 ${weekdayNames[new Date(year, month - 1, day).getDay()]}`;
+}
+
 export interface ShownMonth {
   year: number;
   month: number;

@@ -38,7 +38,23 @@ export interface ReviewReport {
   created_at?: string;
   [field: string]: unknown;
 }
-export type RpsRotation = ServerReply;
+
+/** The concept rotation: one column per date (server order), each [concept, change fraction] pairs, highest first. */
+export interface RpsRotation {
+  dates?: string[];
+  columns?: Record<string, [name: string, change: number][]>;
+  concept_count?: number;
+}
+
+/** One stock of the whole-market snapshot: `change_pct` a fraction, `turnover_rate` percent, amounts and caps yuan. */
+export type SnapshotRow = Record<string, unknown> & { symbol?: unknown; name?: unknown };
+
+export interface MarketSnapshot {
+  as_of?: string;
+  rows?: SnapshotRow[];
+  /** Units the server declares for its fields; a declared unit wins over the terminal's guess. */
+  units?: { change_pct?: "fraction" | "percent" | string };
+}
 
 export interface FinancialReportList {
   reports?: FinancialReport[];

@@ -23,7 +23,7 @@ export const navEntryClass = (active: boolean) =>
 
 function EntryMark({ to, active, pipelineActive, pipelineJustFinished }: { to: string; active: boolean; pipelineActive: boolean; pipelineJustFinished: boolean }) {
   if (BETA.has(to)) {
-    return <span className="rounded-full bg-amber-500/15 px-1.5 py-px text-[10px] leading-4 font-medium text-amber-600 dark:text-amber-400">Beta</span>;
+    return <span className="rounded-full bg-amber-500/15 px-1.5 py-px text-[10px] leading-4 font-medium text-amber-800 dark:text-amber-400">Beta</span>;
   }
   if (to === "/data") {
     if (pipelineActive) return <LoaderCircle className="size-3.5 animate-spin text-accent" aria-label="数据任务进行中" />;

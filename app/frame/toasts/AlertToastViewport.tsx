@@ -26,7 +26,7 @@ function StrategyLine({ alert }: { alert: Alert }) {
     <>
       <span className={entered ? "text-red-500" : "text-fall"}>{entered ? "进入" : "移出"}</span>
       <span>策略</span>
-      <span className="min-w-0 truncate text-amber-600 dark:text-amber-400">「{strategyNameOf(alert.message)}」</span>
+      <span className="min-w-0 truncate text-amber-700 dark:text-amber-400">「{strategyNameOf(alert.message)}」</span>
       {typeof alert.price === "number" && <span className="num ml-auto shrink-0 pl-2 text-ink">{formatNumber(alert.price)}</span>}
     </>
   );
@@ -110,6 +110,7 @@ export function AlertToastViewport() {
   return (
     <div
       ref={column}
+      role="log"
       aria-live="polite"
       aria-label="监控提醒"
       className="pointer-events-none fixed right-4 bottom-4 z-[1001] flex w-80 max-w-[calc(100vw-2rem)] flex-col gap-2"

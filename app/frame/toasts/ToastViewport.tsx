@@ -5,7 +5,8 @@ import { toastStore } from "../stores/toasts";
 /**
  * The notices column at the bottom right, above any alert cards; toasts cannot be dismissed before their time
  * is up. The column stays mounted while empty (it draws nothing then), so the first toast into it slides in
- * like the others and the last one fades out.
+ * like the others and the last one fades out. White on red for errors, on a deep green for successes (the fall
+ * green is too light under white text).
  */
 export function ToastViewport() {
   const toasts = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getServerSnapshot);
@@ -21,12 +22,13 @@ export function ToastViewport() {
             animate={{ opacity: 1, y: 0 }}
             exit={{ opacity: 0 }}
             transition={{ duration: 0.2 }}
-            className={`pointer-events-auto rounded-lg px-3.5 py-2.5 text-sm text-white shadow-lg ${toast.kind === "error" ? "bg-rise" : "bg-fall"}`}
+            className={`pointer-events-auto rounded-lg px-3.5 py-2.5 text-sm text-white shadow-lg ${toast.kind === "error" ? "bg-rise" : "bg-emerald-700"}`}
           >
             {toast.msg}
             {(toast.count ?? 1) > 1 && (
-              <span className="num ml-2 rounded bg-white/20 px-1 text-xs" aria-label={`重复 ${toast.count} 次`}>
-                ×{toast.count}
+              <span className="num ml-2 rounded bg-white/20 px-1 text-xs">
+                <span aria-hidden>×{toast.count}</span>
+                <span className="sr-only">重复 {toast.count} 次</span>
               </span>
             )}
           </m.div>

@@ -23,7 +23,7 @@ interface IndexChartsAreaProps {
 
 function Notice({ children, tone = "muted" }: { children: ReactNode; tone?: "muted" | "danger" }) {
   return (
-    <div className={`flex h-full min-h-48 flex-col items-center justify-center gap-2 p-6 text-center text-sm ${tone === "danger" ? "text-red-500" : "text-muted"}`}>
+    <div className={`flex h-full min-h-48 flex-col items-center justify-center gap-2 p-6 text-center text-sm ${tone === "danger" ? "text-red-700 dark:text-red-400" : "text-muted"}`}>
       {children}
     </div>
   );

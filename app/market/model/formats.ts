@@ -11,7 +11,7 @@ export const toneClasses: Readonly<Record<Tone, string>> = {
   muted: "text-muted",
   accent: "text-accent",
   warn: "text-warn",
-  danger: "text-red-500",
+  danger: "text-red-700 dark:text-red-400",
   secondary: "text-ink-2",
   foreground: "text-ink",
 };

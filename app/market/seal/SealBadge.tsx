@@ -75,7 +75,7 @@ export function SealBadge(inputs: SealBadgeInputs) {
         aria-controls={open ? popoverId : undefined}
         aria-label={`真假涨停判定：${view.pill}`}
         onClick={() => setOpen((o) => !o)}
-        className="inline-flex h-5 items-center gap-1 rounded-full border border-amber-500/40 bg-amber-500/10 px-1.5 text-[11px] font-medium text-amber-700 focus-visible:outline-2 focus-visible:outline-accent dark:text-amber-300"
+        className="inline-flex h-5 items-center gap-1 rounded-full border border-amber-500/40 bg-amber-500/10 px-1.5 text-[11px] font-medium text-amber-800 focus-visible:outline-2 focus-visible:outline-accent dark:text-amber-300"
       >
         <span className="size-1.5 rounded-full bg-amber-500" aria-hidden />
         {view.pill}

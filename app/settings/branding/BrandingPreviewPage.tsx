@@ -9,7 +9,8 @@ export function BrandingPreviewPage() {
     <div className="flex min-h-full flex-col">
       <PageHeader title={brandingPageTitle} subtitle={brandingPageSubtitle} />
       <div className="space-y-4 p-3 md:p-6">
-        <div className="grid gap-4 xl:grid-cols-2">
+        {/* Nothing here takes focus otherwise: the region does, so the keyboard can scroll a long page. */}
+        <div role="region" aria-label="视觉风格" tabIndex={0} className="grid gap-4 rounded-xl xl:grid-cols-2 focus-visible:outline-2 focus-visible:outline-offset-4 focus-visible:outline-accent">
           {brandingStyles.map((style) => (
             <BrandingStyleCard key={style.id} style={style} />
           ))}

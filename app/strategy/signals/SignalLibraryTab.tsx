@@ -11,7 +11,7 @@ import { customSignalOptionsQuery, customSignalsQuery } from "./signalQueries";
 
 const tints = {
   accent: "bg-accent/10 text-accent",
-  warning: "bg-warn/15 text-amber-700 dark:text-amber-300",
+  warning: "bg-warn/15 text-amber-800 dark:text-amber-300",
   muted: "bg-surface-2 text-muted",
 } as const;
 

@@ -37,25 +37,23 @@ function CountChips({ counts, loading, realtimeCount, realtimeAsOf }: Pick<Watch
   const verdict = liveVerdict(useLiveState(), live?.time || null);
   return (
     <span className="flex flex-wrap items-center gap-1.5 self-center">
-      <span className={joinClassNames(chip, "num bg-surface-2 text-ink-2")} aria-label={total.label}>
-        {total.text}
+      {/* A plain span cannot carry a name: the short text is for the eye, the full phrase for a screen reader. */}
+      <span className={joinClassNames(chip, "num bg-surface-2 text-ink-2")}>
+        <span aria-hidden>{total.text}</span>
+        <span className="sr-only">{total.label}</span>
       </span>
       {live && verdict.live && (
-        <span
-          className={joinClassNames(chip, "num gap-1 bg-emerald-500/10 text-emerald-700 dark:text-emerald-300")}
-          title={live.title}
-          aria-label={live.label}
-          data-testid="realtime-chip"
-          data-live="true"
-        >
+        <span className={joinClassNames(chip, "num gap-1 bg-emerald-500/10 text-emerald-700 dark:text-emerald-300")} title={live.title} data-testid="realtime-chip" data-live="true">
           <span className="size-1.5 rounded-full bg-emerald-500" aria-hidden />
-          {live.text}
+          <span aria-hidden>{live.text}</span>
+          <span className="sr-only">{live.label}</span>
         </span>
       )}
       {live && !verdict.live && (
-        <span className={joinClassNames(chip, "num gap-1 bg-surface-2 text-muted")} title={live.title} aria-label={`实时行情：${verdict.text}`} data-testid="realtime-chip" data-live="false">
+        <span className={joinClassNames(chip, "num gap-1 bg-surface-2 text-muted")} title={live.title} data-testid="realtime-chip" data-live="false">
           <span className="size-1.5 rounded-full bg-muted/60" aria-hidden />
-          {verdict.text}
+          <span aria-hidden>{verdict.text}</span>
+          <span className="sr-only">实时行情：{verdict.text}</span>
         </span>
       )}
       {counts.waiting > 0 && (

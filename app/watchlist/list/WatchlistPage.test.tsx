@@ -18,7 +18,7 @@ describe("WatchlistPage", () => {
     const calls = stubServer({ ...common, "/api/watchlist": { json: { symbols: [] } } });
     open();
     expect(await screen.findByText("自选股为空")).toBeInTheDocument();
-    expect(screen.getByLabelText("自选股数量：0只")).toHaveTextContent("0只");
+    expect(screen.getByText("自选股数量：0只").parentElement).toHaveTextContent("0只");
     expect(screen.queryByRole("button", { name: "清空自选" })).toBeNull();
     await waitFor(() => expect(paths(calls)).toContain("/api/settings/preferences/watchlist-columns"));
     expect(paths(calls)).not.toContain("/api/watchlist/enriched");
@@ -50,8 +50,8 @@ describe("WatchlistPage", () => {
     });
     open();
     expect(await screen.findByText("贵州茅台")).toBeInTheDocument();
-    expect(screen.getByLabelText("自选股数量：3只")).toBeInTheDocument();
-    expect(screen.getByLabelText("实时行情：1只，更新于2025-01-02T10:31:05+08:00")).toHaveTextContent("实时 1 10:31");
+    expect(screen.getByText("自选股数量：3只")).toBeInTheDocument();
+    expect(screen.getByText("实时行情：1只，更新于2025-01-02T10:31:05+08:00").parentElement).toHaveTextContent("实时 1 10:31");
     expect(screen.getByText("待数据 1")).toBeInTheDocument();
     const firstRow = screen.getByText("贵州茅台").closest("tr")!;
     expect(within(firstRow).getByRole("img", { name: "实时监控中" })).toBeInTheDocument();
@@ -59,16 +59,16 @@ describe("WatchlistPage", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "筛选" }));
     for (const board of ["沪主板", "深主板", "科创板", "北交所"]) fireEvent.click(screen.getByRole("button", { name: board }));
-    expect(screen.getByLabelText("自选股数量：显示2只，共3只")).toHaveTextContent("2/3只");
+    expect(screen.getByText("自选股数量：显示2只，共3只").parentElement).toHaveTextContent("2/3只");
     expect(screen.getByText("已过滤 1")).toBeInTheDocument();
     expect(screen.queryByText("贵州茅台")).toBeNull();
     expect(JSON.parse(localStorage.getItem("watchlist_boardFilter")!)).toEqual(["创业板"]);
 
     fireEvent.change(screen.getByLabelText("涨跌幅 最小值"), { target: { value: "0" } });
     expect(screen.getByRole("button", { name: "筛选 (1)" })).toBeInTheDocument();
-    expect(screen.getByLabelText("自选股数量：显示1只，共3只")).toBeInTheDocument();
+    expect(screen.getByText("自选股数量：显示1只，共3只")).toBeInTheDocument();
     expect(screen.queryByText("待数据 1")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "清除全部筛选" }));
-    expect(screen.getByLabelText("自选股数量：显示2只，共3只")).toBeInTheDocument();
+    expect(screen.getByText("自选股数量：显示2只，共3只")).toBeInTheDocument();
   });
 });

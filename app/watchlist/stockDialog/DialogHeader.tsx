@@ -51,11 +51,14 @@ function Switch({ on, onChange, label, title, icon, compact }: { on: boolean; on
 function Identity({ symbol, name, titleId, showAnalysisAction, onClose, compact }: DialogHeaderProps & { compact: boolean }) {
   const tag = stockDialogBoardTag(symbol);
   return (
-    <div className="flex min-w-0 flex-1 items-center gap-2" id={titleId}>
-      {tag && <span className={joinClassNames("shrink-0 rounded px-1 text-[11px] leading-4 font-semibold", tag.className)}>{tag.label}</span>}
-      <span className={joinClassNames("num shrink-0 font-semibold text-ink", compact ? "text-sm" : "text-base")}>{symbol}</span>
-      {/* On a phone the name has no room beside the switches; the info bar right below shows it. */}
-      {name && <span className={compact ? "sr-only" : "min-w-0 truncate text-sm text-muted"}>{name}</span>}
+    <div className="flex min-w-0 flex-1 items-center gap-2">
+      {/* The dialog's name: the stock only, not the link beside it. */}
+      <h2 className="flex min-w-0 items-center gap-2" id={titleId}>
+        {tag && <span className={joinClassNames("shrink-0 rounded px-1 text-[11px] leading-4 font-semibold", tag.className)}>{tag.label}</span>}
+        <span className={joinClassNames("num shrink-0 font-semibold text-ink", compact ? "text-sm" : "text-base")}>{symbol}</span>
+        {/* On a phone the name has no room beside the switches; the info bar right below shows it. */}
+        {name && <span className={compact ? "sr-only" : "min-w-0 truncate text-sm font-normal text-muted"}>{name}</span>}
+      </h2>
       {showAnalysisAction && (
         <Link
           to={aiCenterHref(symbol, name)}

@@ -124,7 +124,7 @@ describe("StockKlineDialog", () => {
   it("a date picked for the start replaces the start only, and then no preset is pressed", () => {
     open();
     fireEvent.click(screen.getByRole("button", { name: "2026-06-19" }));
-    fireEvent.click(screen.getByRole("button", { name: /^2026-06-10|^10$/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^2026年6月10日/ }));
     expect(panel()).toHaveAttribute("data-range", "2026-06-10~2026-12-19");
     const group = screen.getByRole("group", { name: "K线历史范围" });
     expect(within(group).queryByRole("button", { pressed: true })).toBeNull();
@@ -235,6 +235,8 @@ describe("StockKlineDialog", () => {
   it("links to the AI center with the stock, closing on the way; a blank name gives way to the symbol", () => {
     const { onClose, router } = open({ showAnalysisAction: true, name: "  " });
     const link = screen.getByRole("link", { name: "AI 分析" });
+    // The dialog is named by its stock alone; the link beside the title stays out of the name.
+    expect(screen.getByRole("dialog")).toHaveAccessibleName("600519.SH");
     expect(link).toHaveAttribute("href", "/ai?symbol=600519.SH&name=600519.SH");
     expect(link).toHaveAttribute("title", "前往 AI 功能目录");
     fireEvent.click(link);

@@ -10,7 +10,7 @@ export function TriggerBanner({ info }: { info: StockDialogTriggerInfo }) {
   const signals = Array.isArray(info.signals) ? info.signals : [];
   return (
     <div role="note" aria-label="触发详情" className="flex min-w-0 flex-wrap items-center gap-x-3 gap-y-1 border-b border-line bg-amber-500/10 px-4 py-1.5 text-xs">
-      <span className="font-semibold text-amber-600 dark:text-amber-400">⚡ 触发</span>
+      <span className="font-semibold text-amber-800 dark:text-amber-400">⚡ 触发</span>
       {time && <span className="num text-ink-2">{time}</span>}
       {price && <span className="num text-ink">{price}</span>}
       {change && <span className={joinClassNames("num", change.rise ? "text-rise" : "text-fall")}>{change.text}</span>}

@@ -3,7 +3,7 @@ import { always, fields, given, omitMissing, orNull, whole } from "../builder";
 import { DELETE, GET, POST } from "../define";
 import type { CustomSignal, CustomSignalOptions, StrategyDetail, StrategySummary } from "../../model/strategies";
 import type { ScreenerCache, ScreenerPresetResult, ScreenerResults } from "../../model/screener";
-import type { ServerReply } from "../../model/replies";
+import type { MarketSnapshot, ServerReply } from "../../model/replies";
 import type { AiTestAnswer } from "../../model/aiSettings";
 import type { FactorColumn, FactorRunRequest, FactorRunResult } from "../../model/factorAnalysis";
 
@@ -26,7 +26,7 @@ export const strategyOperations = {
   screenerCached: GET<(extColumns?: string | null) => ScreenerCache>("/api/screener/cached", "extColumns", {
     query: [given("ext_columns", "extColumns")],
   }),
-  marketSnapshot: GET<() => ServerReply>("/api/screener/market-snapshot"),
+  marketSnapshot: GET<() => MarketSnapshot>("/api/screener/market-snapshot"),
   limitLadder: GET<(asOf?: string | null, extColumns?: string | null, direction?: LadderDirection | string | null) => LimitLadder>(
     "/api/screener/limit-ladder",
     "asOf, extColumns, direction",

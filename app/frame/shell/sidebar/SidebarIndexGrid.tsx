@@ -15,7 +15,7 @@ export function SidebarIndexGrid({ rows, items, onNavigate }: SidebarIndexGridPr
   if (items.length === 0) return null;
   const bySymbol = new Map((Array.isArray(rows) ? (rows as readonly IndexQuote[]) : []).map((r) => [r?.symbol, r]));
   return (
-    <div className="grid grid-cols-2 gap-1.5" aria-label="指数行情">
+    <div role="group" className="grid grid-cols-2 gap-1.5" aria-label="指数行情">
       {items.map((item) => {
         const row = bySymbol.get(item.symbol);
         const price = row?.last_price ?? row?.close;

@@ -53,7 +53,7 @@ function AlertRow({ alert, index, onOpen }: { alert: Alert; index: number; onOpe
       {row.signals.length > 0 && (
         <div className="mt-1 flex flex-wrap gap-1">
           {row.signals.map((s) => (
-            <span key={s} className="rounded bg-accent/10 px-1 text-[10px] text-accent">
+            <span key={s} className="rounded bg-accent/10 px-1 text-[10px] text-violet-700 dark:text-accent">
               {signalOrFieldLabel(s)}
             </span>
           ))}

@@ -19,10 +19,10 @@ export const compactAlertSourceLabels: Readonly<Record<string, string>> = {
 };
 
 export const compactAlertSourceClasses: Readonly<Record<string, string>> = {
-  strategy: "bg-amber-500/15 text-amber-700 dark:text-amber-300",
-  signal: "bg-accent/15 text-accent",
-  price: "bg-emerald-500/15 text-emerald-700 dark:text-emerald-400",
-  market: "bg-purple-500/15 text-purple-700 dark:text-purple-300",
+  strategy: "bg-amber-500/15 text-amber-800 dark:text-amber-300",
+  signal: "bg-accent/15 text-violet-700 dark:text-accent",
+  price: "bg-emerald-500/15 text-emerald-800 dark:text-emerald-400",
+  market: "bg-purple-500/15 text-purple-800 dark:text-purple-300",
 };
 const otherSourceClass = "bg-surface-2 text-muted";
 

@@ -18,8 +18,8 @@ export function ladderTierLevel(boards: number): TierLevel {
 
 export const ladderTierTextClass: Readonly<Record<TierLevel, string>> = {
   plain: "text-muted",
-  yellow: "text-yellow-600 dark:text-yellow-400",
-  orange: "text-orange-600 dark:text-orange-400",
+  yellow: "text-yellow-800 dark:text-yellow-400",
+  orange: "text-orange-800 dark:text-orange-400",
 };
 
 export const ladderTierBorderClass: Readonly<Record<TierLevel, string>> = {

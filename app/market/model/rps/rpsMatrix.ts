@@ -1,16 +1,13 @@
 // The concept rotation matrix: one column per day, each listing the concepts by that day's change (the
 // server's order, highest first). Row k shows every column's k-th pair, or its (rows - 1 - k)-th when
 // flipped; only the rows in view plus an overscan are drawn, spacers keeping the scroll range whole.
+import type { RpsRotation } from "../../../frame/model/replies";
 import { formatPercent } from "../../../frame/model/frameRules";
 import { fallColor, riseColor, signTone, withAlpha, type Tone } from "../formats";
 
 export type RpsPair = [name: string, change: number];
 
-export interface RpsRotation {
-  dates?: string[];
-  columns?: Record<string, RpsPair[]>;
-  concept_count?: number;
-}
+export type { RpsRotation };
 
 export const rpsDefaultDays = 12;
 export const rpsMinDays = 7;
@@ -90,6 +87,8 @@ export interface RpsCell {
   change: string;
   tone: Tone;
   background: string | null;
+  /** The tint's strength: 0, 0.1, 0.18 or 0.25. */
+  tint: number;
   tracked: boolean;
 }
 
@@ -122,6 +121,7 @@ export function rpsRows(rotation: RpsRotation | null | undefined, window: RowWin
           change: formatPercent(Number.isFinite(change) ? change : null),
           tone: signTone(change),
           background: tint?.background ?? null,
+          tint: tint?.alpha ?? 0,
           tracked: tracked !== null && name === tracked,
         };
       }),

@@ -1,16 +1,10 @@
 // Records of the concept and industry pages: the whole-market snapshot (one row per stock; `change_pct` a
 // fraction, `turnover_rate` percent, amounts and caps yuan), the groups built in the terminal from an
 // extension dataset, and the stored data source of each page. Rows are the server's objects as they arrive.
-import type { ExtDataset, ExtField } from "../../../frame/model/extData";
+import type { ExtDataset, ExtField, ExtRowsPage } from "../../../frame/model/extData";
 
-export type SnapshotRow = Record<string, unknown> & { symbol?: unknown; name?: unknown };
-
-export interface MarketSnapshot {
-  as_of?: string;
-  rows?: SnapshotRow[];
-  /** Units the server declares for its fields; a declared unit wins over the terminal's guess. */
-  units?: { change_pct?: "fraction" | "percent" | string };
-}
+import type { MarketSnapshot, SnapshotRow } from "../../../frame/model/replies";
+export type { MarketSnapshot, SnapshotRow };
 
 /** One stock entry of a group: at least `symbol` (may be empty); every other field of its source travels with it. */
 export type StockEntry = Record<string, unknown> & { symbol: string };
@@ -38,12 +32,7 @@ export interface SectorAnalysisConfig {
 }
 
 /** The rows page of `extDataRows`. */
-export interface ExtRowsPage {
-  rows?: Record<string, unknown>[];
-  fields?: ExtField[] | null;
-  total?: number;
-  date?: string;
-}
+export type { ExtRowsPage };
 
 /** A field as the detection reads it: a schema column's `type` stands for the dataset field's `dtype`. */
 export interface FieldLike {

@@ -22,7 +22,7 @@ describe("detectSectorStructure", () => {
       { 概念: "AI", 成分股: "600519.SH,000001" },
       { 概念: "芯片", 成分股: ["300750.SZ", { 股票代码: "688981", 股票简称: "中芯" }, 7] },
     ];
-    const s = detectSectorStructure({ rows, fields: null }, ds, ["tag", ...conceptKeywords]);
+    const s = detectSectorStructure({ rows }, ds, ["tag", ...conceptKeywords]);
     expect(s.mode).toBe("per_dimension");
     expect(s.hint).toBe("检测到板块维度结构（成分股字段: 成分股）");
     expect(s.groups.map((g) => [g.key, g.count])).toEqual([

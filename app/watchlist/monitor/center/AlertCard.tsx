@@ -49,7 +49,7 @@ function StrategyLine({ alert }: { alert: Alert }) {
     <p className="text-xs text-ink-2">
       {alert.type === "new_entry" ? <span className="text-rise">进入</span> : <span className="text-fall">移出</span>}
       <span> 策略</span>
-      <span className="text-amber-600 dark:text-amber-300">「{name}」</span>
+      <span className="text-amber-700 dark:text-amber-300">「{name}」</span>
     </p>
   );
 }

@@ -115,7 +115,7 @@ export function AlertPanelHeader({ source, onSource, total, onClear }: AlertPane
         ))}
       </div>
       <div className="ml-auto flex items-center gap-2">
-        <span className="num text-xs text-muted" aria-label="记录总数">
+        <span role="status" className="num text-xs text-muted" aria-label="记录总数">
           {total ?? "…"}
         </span>
         {total !== null && total > 0 && (

@@ -88,8 +88,9 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
             key={rule.id}
             data-testid="rule-card"
             className={joinClassNames(
-              "relative flex flex-col gap-1.5 overflow-hidden rounded-lg border border-line bg-surface py-2.5 pr-3 pl-4 transition-opacity",
-              !rule.enabled && "opacity-60 hover:opacity-100",
+              "relative flex flex-col gap-1.5 overflow-hidden rounded-lg border border-line py-2.5 pr-3 pl-4 transition",
+              // Dimmed without fading the text: a sunken background and no colour, full strength on hover.
+              rule.enabled ? "bg-surface" : "bg-canvas grayscale hover:bg-surface hover:grayscale-0",
             )}
           >
             <span className={joinClassNames("absolute inset-y-0 left-0 w-1", rule.enabled ? "bg-accent" : "bg-line")} aria-hidden />

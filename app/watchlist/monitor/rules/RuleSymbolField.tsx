@@ -12,7 +12,7 @@ export function RuleSymbolField({ symbols, onAdd, onRemove }: RuleSymbolFieldPro
   return (
     <div className="flex flex-col gap-2">
       {symbols.length > 0 && (
-        <div className="flex flex-wrap gap-1.5" aria-label="已选股票">
+        <div role="group" className="flex flex-wrap gap-1.5" aria-label="已选股票">
           {symbols.map((s) => (
             <span key={s} className="num inline-flex items-center gap-1 rounded-md border border-line bg-surface-2 py-0.5 pr-1 pl-2 text-xs text-ink-2">
               {s}

@@ -137,10 +137,14 @@ test.describe("sessions", () => {
 
   test("a redirect to another host lands on /", async ({ page, stand }) => {
     const { password } = await signIn(page, stand);
-    await page.context().clearCookies();
-    await page.goto(`/login?redirect=${encodeURIComponent("/\t/evil.example/x")}`);
-    await logInThroughForm(page, password);
-    await expect(page).toHaveURL(new RegExp(`^${stand.url}/$`));
+    // The second resolves to "//evil.example" once its dot segment is taken away.
+    for (const redirect of ["/\t/evil.example/x", "/..//evil.example"]) {
+      await page.context().clearCookies();
+      await page.goto(`/login?redirect=${encodeURIComponent(redirect)}`);
+      await logInThroughForm(page, password);
+      await expect(page).toHaveURL(new RegExp(`^${stand.url}/$`));
+      await expect(page.getByRole("heading", { name: "看板" })).toBeVisible();
+    }
   });
 
   test("wrong passwords show 密码错误 without a toast; the sixth within a minute is refused; a second set-up is refused", async ({ page, stand }) => {

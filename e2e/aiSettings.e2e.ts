@@ -31,7 +31,7 @@ test.describe("AI providers tab", () => {
     await expect(page.getByRole("button", { name: "已保存" })).toBeVisible();
     await expect(page.getByText("AI 已连接")).toBeVisible();
     const line = page.getByTestId("ai-status-line");
-    await expect(line).toHaveText(/^deepseek-chat · sk-e\*+0042$/);
+    await expect(line).toHaveText(/^deepseek-chat · \*+0042$/);
     await expect(page.getByLabel("API KEY")).toHaveValue("");
     await expect(page.getByLabel("API KEY")).toHaveAttribute("placeholder", "已配置，留空则保持不变");
     await expect(page.getByRole("complementary").getByText("AI 配置")).toBeVisible();

@@ -1,5 +1,5 @@
 // The limit ladder: tiers of the stand-in's market day, the stored view choices, refreshes from the stream,
-// and a stock opened in the dialog.
+// the configuration dialog, and a stock opened in the dialog.
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./fixtures";
 import type { StandInProcess } from "./standIn";
@@ -67,5 +67,76 @@ test.describe("limit ladder", () => {
     const again = page.waitForRequest((r) => r.url().includes("/api/screener/limit-ladder"));
     await stand.control("stream/emit", { event: "depth_updated", data: {} });
     await again;
+  });
+
+  test("the configuration dialog round-trips", async ({ page, stand }) => {
+    await open(page, stand);
+    const dialog = page.getByRole("dialog", { name: "配置" });
+    const column = (name: string) => dialog.getByRole("region", { name, exact: true });
+    const openDialog = async () => {
+      await page.getByRole("button", { name: "配置", exact: true }).click();
+      await expect(dialog).toBeVisible();
+    };
+
+    // Only text columns are offered: the money-flow set holds numbers and flags alone.
+    await openDialog();
+    const conceptField = column("概念").getByLabel("选择字段");
+    await expect(conceptField.locator("option")).toHaveText(["不显示", "所属概念", "行业"]);
+    await conceptField.selectOption("concept.concepts");
+    await dialog.getByRole("button", { name: "取消" }).click();
+    await expect(dialog).toBeHidden();
+    await openDialog();
+    await expect(conceptField).toHaveValue("");
+
+    await conceptField.selectOption("concept.concepts");
+    const concept = column("概念");
+    await concept.getByLabel("分隔符").fill("、");
+    await concept.getByLabel("显示前N个").fill("3");
+    const positions = concept.getByRole("group", { name: "显示位置" });
+    await positions.getByRole("button", { name: "2" }).click();
+    await expect(positions.getByRole("button", { name: "2" })).toHaveAttribute("aria-pressed", "false");
+    // Emptying the limit drops the hidden positions with it.
+    await concept.getByLabel("显示前N个").fill("");
+    await expect(positions).toBeHidden();
+    await concept.getByLabel("显示前N个").fill("2");
+    await positions.getByRole("button", { name: "1" }).click();
+    await concept.getByRole("switch", { name: "显示分组概念统计" }).click();
+
+    const industry = column("行业");
+    await industry.getByLabel("选择字段").selectOption("concept.industry");
+    await industry.getByRole("group", { name: "显示模式" }).getByRole("button", { name: "文本" }).click();
+    await expect(industry.getByLabel("分隔符")).toBeHidden();
+
+    const broken = column("炸板/断板").getByRole("region", { name: "炸板" });
+    await broken.getByLabel("最低板数（含）").fill("80");
+    await expect(broken.getByLabel("最低板数（含）")).toHaveValue("50");
+    await expect(broken.getByText("低于 50 板的炸板不显示也不计数")).toBeVisible();
+
+    const refetch = page.waitForRequest((r) => r.url().includes("/api/screener/limit-ladder") && decodeURIComponent(r.url()).includes("concept.concepts,concept.industry"));
+    await dialog.getByRole("button", { name: "保存" }).click();
+    await expect(dialog).toBeHidden();
+    await refetch;
+    await expect(page.getByRole("region", { name: "概念分布" })).toBeVisible({ timeout: 15_000 });
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("limit-ladder-ext-fields") ?? "null") as unknown);
+    expect(stored).toEqual({
+      concept: { field: "concept.concepts", display: { displayMode: "tag", separator: "、", maxTags: 2, hiddenIndices: [0] } },
+      industry: { field: "concept.industry", display: { displayMode: "text" } },
+      showConceptGroupStats: true,
+      bf: { brokenShow: true, brokenCount: true, brokenMinBoards: 50, failedShow: true, failedCount: true, failedMinBoards: 0 },
+    });
+
+    // After a reload the dialog opens on what was saved.
+    await page.reload();
+    await expect(page.getByRole("region", { name: "概念分布" })).toBeVisible({ timeout: 30_000 });
+    await openDialog();
+    await expect(conceptField).toHaveValue("concept.concepts");
+    await expect(concept.getByLabel("分隔符")).toHaveValue("、");
+    await expect(positions.getByRole("button", { name: "1" })).toHaveAttribute("aria-pressed", "false");
+    await expect(positions.getByRole("button", { name: "2" })).toHaveAttribute("aria-pressed", "true");
+    await expect(concept.getByRole("switch", { name: "显示分组概念统计" })).toHaveAttribute("aria-checked", "true");
+    await expect(industry.getByRole("group", { name: "显示模式" }).getByRole("button", { name: "文本" })).toHaveAttribute("aria-pressed", "true");
+    await expect(broken.getByLabel("最低板数（含）")).toHaveValue("50");
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
   });
 });

@@ -29,8 +29,9 @@ test.describe("settings: account tab", () => {
     await expect(keyField(page)).toHaveValue("");
     await expect(tierLabel(page)).toHaveText("Pro");
     await expect(page.getByText("已配置", { exact: true })).toBeVisible();
-    const masked = await page.getByText(/^fl-p.*\*+.*01$/).textContent();
-    expect(masked).not.toContain("e2e-settings");
+    // Stars and the last four characters only.
+    const masked = await page.getByText(/^\*+s-01$/).textContent();
+    expect(masked).not.toContain("fl-pro");
     await expect(capabilityCard(page).getByText("分钟 K(按标的)")).toBeVisible();
     await expect(capabilityCard(page).getByText("9 项", { exact: true })).toBeVisible();
     await expect(sidebarTier(page)).toHaveText("Pro");

@@ -99,8 +99,9 @@ test.describe("Feishu push", () => {
     await expect(push.getByText("已配置", { exact: true })).toBeVisible();
     await expect(address).toHaveValue("");
     const placeholder = (await address.getAttribute("placeholder")) ?? "";
-    expect(placeholder.startsWith(`${prefix}0a1b`)).toBe(true);
-    expect(placeholder).not.toContain("4e5f-6789");
+    expect(placeholder.startsWith(`${prefix}****`)).toBe(true);
+    expect(placeholder).toContain("6789");
+    expect(placeholder).not.toContain("0a1b");
     await expect(secret).toHaveAttribute("placeholder", "已设置，留空保持不变");
 
     await page.reload();

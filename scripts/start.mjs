@@ -1,8 +1,6 @@
-// npm start: build what is missing, then run the stand-in server serving the built terminal.
-import { spawn } from "node:child_process";
+// npm start: build what is missing, then run the stand-in server serving the built terminal, in this
+// process (the npm script execs it), so SIGTERM and Ctrl-C reach the server itself.
 import { ensureBuild } from "./ensure-build.mjs";
 
 ensureBuild();
-const child = spawn(process.execPath, ["dist-server/main.mjs", ...process.argv.slice(2)], { stdio: "inherit" });
-for (const sig of ["SIGINT", "SIGTERM"]) process.on(sig, () => child.kill(sig));
-child.on("exit", (code) => process.exit(code ?? 0));
+await import("../dist-server/main.mjs");

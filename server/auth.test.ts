@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FAILURE_WINDOW_MS, SESSION_TTL_MS, isLocalAddress } from "./auth";
+import { FAILURE_WINDOW_MS, SESSION_TTL_MS } from "./auth";
+import { isLocalAddress } from "./peer";
 import { cookieOf, freshDataDir, startTestServer, type TestServer } from "./testServer";
 
 let stand: TestServer;
@@ -123,8 +124,9 @@ describe("login and the session cookie", () => {
     expect(attrs).not.toContain("Secure");
     expect(cookieOf(await logIn("correct-horse"))).not.toBe(attrs[0]);
 
+    // A forwarded scheme counts only from a trusted proxy (peer.test.ts).
     const proxied = await stand.call("/api/auth/login", { method: "POST", body: { password: "correct-horse" }, headers: { "X-Forwarded-Proto": "https" } });
-    expect((proxied.headers.get("set-cookie") ?? "").split(";").map((s) => s.trim())).toContain("Secure");
+    expect((proxied.headers.get("set-cookie") ?? "").split(";").map((s) => s.trim())).not.toContain("Secure");
   });
 
   it.each([

@@ -2,9 +2,9 @@
 // The password is kept only as a scrypt hash (persisted); sessions live in memory and are bound to the
 // hash they were opened under, so a reset of the records ends them too.
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
-import type { TLSSocket } from "node:tls";
 import { z } from "zod";
-import type { Gate, StandIn } from "./app";
+import type { Gate, StandIn, StandInOptions } from "./app";
+import { isLocalAddress, peerOf, type Peer } from "./peer";
 import { HttpError, badRequest } from "./http";
 import { defineArea, type RecordStore } from "./records/store";
 import type { StandInContext } from "./route";
@@ -15,6 +15,8 @@ export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 256;
 export const FAILURE_WINDOW_MS = 60_000;
 export const MAX_FAILURES = 5;
+/** Failed logins from all addresses together within the window. */
+export const MAX_GLOBAL_FAILURES = 30;
 const MAX_SESSIONS = 64;
 const MAX_TRACKED_ADDRESSES = 10_000;
 
@@ -59,6 +61,11 @@ async function verifyPassword(password: string, stored: PasswordHash): Promise<b
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
+function lockedOut(ms: number): HttpError {
+  const wait = Math.max(1, Math.ceil(ms / 1000));
+  return new HttpError(429, `登录失败次数过多，请 ${wait} 秒后再试`, { "Retry-After": String(wait) });
+}
+
 /** Session ids are looked up by their digest, so the map never holds a usable id. */
 const digest = (id: string) => createHash("sha256").update(id).digest("base64url");
 
@@ -72,36 +79,35 @@ export function readCookie(c: StandInContext, name: string): string | undefined 
   return undefined;
 }
 
-function isHttps(c: StandInContext): boolean {
-  return (c.env.incoming.socket as TLSSocket).encrypted === true || c.req.header("x-forwarded-proto") === "https";
-}
-
-function sessionCookie(c: StandInContext, value: string, maxAgeSeconds: number): string {
+function sessionCookie(c: StandInContext, value: string, maxAgeSeconds: number, options: Pick<StandInOptions, "trustProxy">): string {
   const parts = [`${SESSION_COOKIE}=${value}`, "Path=/", `Max-Age=${maxAgeSeconds}`, "HttpOnly", "SameSite=Strict"];
-  if (isHttps(c)) parts.push("Secure");
+  if (peerOf(c, options).secure) parts.push("Secure");
   return parts.join("; ");
 }
 
-const remoteAddress = (c: StandInContext) => c.env.incoming.socket.remoteAddress ?? "";
-
-/** Loopback, private and link-local addresses: where a first set-up may come from. */
-export function isLocalAddress(address: string): boolean {
-  const a = address.toLowerCase().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
-  const v4 = a.match(/^(\d+)\.(\d+)\.\d+\.\d+$/);
-  if (v4) {
-    const [x, y] = [Number(v4[1]), Number(v4[2])];
-    return x === 127 || x === 10 || (x === 172 && y >= 16 && y <= 31) || (x === 192 && y === 168) || (x === 169 && y === 254);
-  }
-  return a === "::1" || /^f[cd][0-9a-f]{2}:/.test(a) || /^fe[89ab][0-9a-f]:/.test(a);
+/**
+ * The key of the per-address login limit. Through a proxy that is not trusted every caller shares the
+ * proxy's address, so the forwarded list (the caller's own say) is added: five guesses of one caller
+ * then do not lock out the others, and the global limit still bounds them all.
+ */
+function limitKey(c: StandInContext, peer: Peer): string {
+  return peer.untrustedProxy ? `${peer.address}|${(c.req.header("x-forwarded-for") ?? "").slice(0, 200)}` : peer.address;
 }
 
 export class AccessControl {
   private readonly sessions = new Map<string, Session>();
   /** Times of recent failed (or still running) login attempts, per client address. */
   private readonly attempts = new Map<string, number[]>();
+  /** Times of recent failed (or still running) login attempts from anywhere. */
+  private global: number[] = [];
   private settingUp = false;
+  /** The clock of the login limits (tests move it). */
+  now = () => Date.now();
 
-  constructor(private readonly store: RecordStore) {}
+  constructor(
+    private readonly store: RecordStore,
+    private readonly options: Pick<StandInOptions, "trustProxy"> = {},
+  ) {}
 
   private get area() {
     return authArea.read(this.store);
@@ -137,7 +143,8 @@ export class AccessControl {
 
   async setUp(c: StandInContext, password: string): Promise<void> {
     if (this.configured || this.settingUp) throw new HttpError(409, "访问密码已设置，请直接登录");
-    if (!isLocalAddress(remoteAddress(c))) throw new HttpError(403, "首次设置密码需在服务器本机或内网访问时操作");
+    const peer = peerOf(c, this.options);
+    if (peer.untrustedProxy || !isLocalAddress(peer.address)) throw new HttpError(403, "首次设置密码需在服务器本机或内网访问时操作");
     if (password.length < MIN_PASSWORD_LENGTH) throw badRequest(`密码至少 ${MIN_PASSWORD_LENGTH} 位`);
     if (password.length > MAX_PASSWORD_LENGTH) throw badRequest(`密码最多 ${MAX_PASSWORD_LENGTH} 位`);
     // Held across the hashing, so two set-ups racing cannot both win.
@@ -154,26 +161,29 @@ export class AccessControl {
   async logIn(c: StandInContext, password: string): Promise<void> {
     const stored = this.area.password;
     if (!stored) throw new HttpError(409, NOT_INITIALIZED);
-    const address = remoteAddress(c);
-    const now = Date.now();
+    const address = limitKey(c, peerOf(c, this.options));
+    const now = this.now();
     const recent = (this.attempts.get(address) ?? []).filter((t) => t > now - FAILURE_WINDOW_MS);
-    if (recent.length >= MAX_FAILURES) {
-      const wait = Math.max(1, Math.ceil((recent[0] + FAILURE_WINDOW_MS - now) / 1000));
-      throw new HttpError(429, `登录失败次数过多，请 ${wait} 秒后再试`, { "Retry-After": String(wait) });
-    }
+    this.global = this.global.filter((t) => t > now - FAILURE_WINDOW_MS);
+    // A refused attempt is not counted, so a lock-out never outlasts the window of the failures behind it.
+    if (recent.length >= MAX_FAILURES) throw lockedOut(recent[0] + FAILURE_WINDOW_MS - now);
+    if (this.global.length >= MAX_GLOBAL_FAILURES) throw lockedOut(this.global[0] + FAILURE_WINDOW_MS - now);
     // The attempt counts as failed until it is proven right, so parallel guesses share the limit.
     recent.push(now);
+    this.global.push(now);
     this.track(address, recent);
     const ok = password.length <= MAX_PASSWORD_LENGTH && (await verifyPassword(password, stored));
     if (!ok) throw new HttpError(401, WRONG_PASSWORD);
     this.attempts.delete(address);
+    const mine = this.global.indexOf(now);
+    if (mine >= 0) this.global.splice(mine, 1);
     this.openSession(c);
   }
 
   logOut(c: StandInContext): void {
     const id = readCookie(c, SESSION_COOKIE);
     if (id) this.sessions.delete(digest(id));
-    c.header("Set-Cookie", sessionCookie(c, "", 0));
+    c.header("Set-Cookie", sessionCookie(c, "", 0, this.options));
   }
 
   /** Ends every session (test control). */
@@ -189,7 +199,7 @@ export class AccessControl {
     const id = randomBytes(32).toString("base64url");
     if (this.sessions.size >= MAX_SESSIONS) this.sessions.delete(this.sessions.keys().next().value as string);
     this.sessions.set(digest(id), { expires: Date.now() + SESSION_TTL_MS, salt: password.salt });
-    c.header("Set-Cookie", sessionCookie(c, id, SESSION_TTL_MS / 1000));
+    c.header("Set-Cookie", sessionCookie(c, id, SESSION_TTL_MS / 1000, this.options));
   }
 
   private track(address: string, times: number[]): void {
@@ -201,7 +211,8 @@ export class AccessControl {
 
 /** Creates the access control of a stand-in and puts its gate in the request pipeline. */
 export function installAccess(app: StandIn): AccessControl {
-  const access = new AccessControl(app.store);
+  const access = new AccessControl(app.store, app.options);
+  app.access = access;
   app.gates.push(access.gate);
   return access;
 }

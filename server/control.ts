@@ -6,11 +6,8 @@ import type { MiddlewareHandler } from "hono";
 import { z } from "zod";
 import type { StandIn } from "./app";
 import { HttpError } from "./http";
-import { route, type RouteDef, type StandInContext, type StandInEnv } from "./route";
-
-const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
-
-export const isLoopback = (c: StandInContext) => LOOPBACK.has(c.env.incoming.socket.remoteAddress ?? "");
+import { isLocalPeer, peerOf } from "./peer";
+import { route, type RouteDef, type StandInEnv } from "./route";
 
 /** Control routes exist only with test control on, skip the session gate and answer loopback callers only. */
 export function controlRoutes(app: StandIn, defs: RouteDef[]): RouteDef[] {
@@ -19,7 +16,7 @@ export function controlRoutes(app: StandIn, defs: RouteDef[]): RouteDef[] {
     ...def,
     open: true,
     handle(call) {
-      if (!isLoopback(call.c)) throw new HttpError(404, "接口不存在");
+      if (!isLocalPeer(peerOf(call.c, app.options))) throw new HttpError(404, "接口不存在");
       return def.handle(call);
     },
   }));

@@ -24,6 +24,7 @@ export type * from "./model/capabilities";
 export type * from "./model/dataCenter";
 export type * from "./model/dataControl";
 export type * from "./model/extData";
+export type * from "./model/factorAnalysis";
 export type * from "./model/financials";
 export type * from "./model/instruments";
 export type * from "./model/monitor";

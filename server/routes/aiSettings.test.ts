@@ -19,7 +19,7 @@ describe("AI settings", () => {
   it("stores the configuration with the key masked, answers the mask, and keeps the key when it is left out", async () => {
     const res = await saveAi({ ...compat, api_key: "sk-verysecretkey-0042" });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ ai_configured: true, has_ai_key: true, ai_api_key_masked: `sk-v${"*".repeat(12)}0042` });
+    expect(res.body).toMatchObject({ ai_configured: true, has_ai_key: true, ai_api_key_masked: "********0042" });
     await saveAi({ ...compat, model: "deepseek-v3" });
     const s = (await t.call("/api/settings")).body;
     expect(s).toMatchObject({ ai_model: "deepseek-v3", has_ai_key: true, ai_configured: true });

@@ -16,6 +16,7 @@ import { customSignalRoutes } from "./customSignals";
 import { dataCenterRoutes } from "./dataCenter";
 import { endpointList, endpointRoutes } from "./endpoints";
 import { extDataRoutes } from "./extData";
+import { factorRoutes } from "./factor";
 import { provenanceRoutes } from "./provenance";
 import { financialRoutes } from "./financials";
 import { indexRoutes } from "./indices";
@@ -50,6 +51,7 @@ export function registerAll(app: StandIn): void {
     ...strategyRoutes(app),
     ...backtestRoutes(app),
     ...customSignalRoutes(app),
+    ...factorRoutes(app),
     ...financialRoutes(app),
     ...aiReportRoutes(app),
     ...dataCenterRoutes(app, marketFigures(app.market)),

@@ -1,5 +1,6 @@
 // The runtime log operations: uploads from terminals, the filtered list, the status and clearing.
-import { existsSync, statSync, writeFileSync } from "node:fs";
+import { statSync } from "node:fs";
+import { basename } from "node:path";
 import { z } from "zod";
 import type { StandIn } from "../app";
 import { fromClient, LOG_CAPACITY } from "../records/logs";
@@ -61,7 +62,7 @@ export function logRoutes(app: StandIn): RouteDef[] {
         buffer_capacity: LOG_CAPACITY,
         process_id: process.pid,
         log_dir: logs.dir,
-        files: logs.file && existsSync(logs.file) ? { "runtime.jsonl": fileInfo(logs.file) } : {},
+        files: Object.fromEntries(logs.files.map((f) => [basename(f), fileInfo(f)])),
       }),
     }),
     route({
@@ -70,7 +71,7 @@ export function logRoutes(app: StandIn): RouteDef[] {
       query: z.object({ keep_files: qFlag("keep_files") }),
       handle: ({ query }) => {
         const keep = query.keep_files === "true";
-        if (!keep && logs.file && existsSync(logs.file)) writeFileSync(logs.file, "");
+        if (!keep) logs.clearFiles();
         return { ok: true, cleared: logs.clear(), keep_files: keep };
       },
     }),

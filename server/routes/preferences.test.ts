@@ -143,7 +143,7 @@ describe("Feishu webhook", () => {
     expect(saved.status).toBe(200);
     expect(saved.body).toMatchObject({ feishu_webhook_secret_set: true });
     const p = await prefs();
-    expect(p.feishu_webhook_url).toMatch(/^https:\/\/open\.feishu\.cn\/open-apis\/bot\/v2\/hook\/0a1b\*+6789$/);
+    expect(p.feishu_webhook_url).toMatch(/^https:\/\/open\.feishu\.cn\/open-apis\/bot\/v2\/hook\/\*{8}6789$/);
     expect(p.feishu_webhook_secret_set).toBe(true);
     expect(p).not.toHaveProperty("feishu_webhook_secret");
     expect(JSON.stringify(p) + JSON.stringify(t.app.store)).not.toContain("4e5f-6789-abcd");

@@ -34,7 +34,7 @@ describe("data-service key and tier probe", () => {
     const key = "fl-pro-SECRETSECRET42";
     await saveKey(key);
     const settings = await t.call("/api/settings");
-    expect(settings.body.ferrolan_api_key_masked).toBe("fl-p************ET42");
+    expect(settings.body.ferrolan_api_key_masked).toBe("********ET42");
     expect(JSON.stringify(settings.body)).not.toContain("SECRETSECRET");
     expect(recordsText()).not.toContain("SECRETSECRET");
   });

@@ -37,7 +37,8 @@ function categoryAxis(dates: string[], palette: ChartPalette) {
     type: "category" as const,
     data: dates,
     ...axis,
-    axisLabel: { ...axis.axisLabel, interval: categoryLabelInterval(dates.length) },
+    // On a narrow chart the labels of the interval would run into each other; those are left out.
+    axisLabel: { ...axis.axisLabel, interval: categoryLabelInterval(dates.length), hideOverlap: true },
     splitLine: { show: false },
   };
 }

@@ -296,8 +296,12 @@ const cases: Case[] = [
   ["factorColumns", () => api.factorColumns(), { method: "GET", url: "/api/backtest/factor/columns" }],
   [
     "factorRun",
-    () => api.factorRun({ factor_name: "rsi_14", symbols: null, start: null, end: undefined, n_groups: 5 }),
-    { method: "POST", url: "/api/backtest/factor/run", body: { factor_name: "rsi_14", symbols: null, start: null, n_groups: 5 } },
+    () => api.factorRun({ factor_name: "rsi_14", symbols: null, start: null, end: undefined, n_groups: 5, rebalance: "daily", weight: "equal", fees_pct: 0 }),
+    {
+      method: "POST",
+      url: "/api/backtest/factor/run",
+      body: { factor_name: "rsi_14", symbols: null, start: null, n_groups: 5, rebalance: "daily", weight: "equal", fees_pct: 0 },
+    },
   ],
 
   // local data store and pipeline

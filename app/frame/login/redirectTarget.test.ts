@@ -12,6 +12,9 @@ describe("redirectTarget", () => {
     ["/a/../watchlist", "/watchlist"],
     // Other hosts, however they are spelt.
     ["//evil.example", "/"],
+    ["/..//evil.example", "/"],
+    ["/a/../..//evil.example/x", "/"],
+    ["/%2E%2E//evil.example", "/"],
     ["/\\evil.example", "/"],
     ["/\t/evil.example", "/"],
     ["/\n/evil.example", "/"],

@@ -3,11 +3,11 @@
 // the stock dialog. Direction, seal mode, filter, columns and show switches are stored.
 import { useMemo, useState } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { Layers, Loader2, RefreshCw } from "lucide-react";
+import { Layers, Loader2, RefreshCw, Settings2 } from "lucide-react";
 import { api, capabilitiesQuery, EmptyState, joinClassNames, PageHeader, withSignal, type LadderStock } from "../../frame";
 import { DatePicker } from "../../charts";
 import { StockKlineDialog } from "../../watchlist";
-import { ladderStatsPanels, pickShownLadderFields, type LadderFieldKind } from "../model/ladder/ladderConfig";
+import { ladderStatsPanels, pickShownLadderFields, type LadderExtConfig, type LadderFieldKind } from "../model/ladder/ladderConfig";
 import { ladderSummary } from "../model/ladder/ladderCounts";
 import { ladderBoardFilters, ladderStatusFilters, filterLadderTiers, toggleLadderKey, type LadderFilterKey } from "../model/ladder/ladderFilter";
 import { ladderTierTextClass, ladderTitles } from "../model/ladder/ladderLabels";
@@ -16,6 +16,7 @@ import { countLadderTags, toggleSelectedTag, type SelectedTag } from "../model/l
 import type { LadderDirection, SealMode } from "../model/ladder/ladderTypes";
 import { ladderDateShown, ladderDirectionPills, ladderFreshMs, ladderQuery, ladderScreen, ladderSealInputs, sealModeSwitchShown } from "../model/ladder/ladderView";
 import { SealBadge } from "../seal/SealBadge";
+import { LadderConfigDialog } from "./LadderConfigDialog";
 import { LadderTierCard, TagDistribution } from "./ladderParts";
 
 const pill = (on: boolean, tone?: "rise" | "fall") =>
@@ -29,7 +30,8 @@ export function LimitLadderPage() {
   const [direction, setDirection] = useState<LadderDirection>(stored.direction);
   const [sealMode, setSealMode] = useState<SealMode>(stored.sealMode);
   const [keys, setKeys] = useState<LadderFilterKey[]>(stored.filter);
-  const [config] = useState(stored.ext);
+  const [config, setConfig] = useState(stored.ext);
+  const [configOpen, setConfigOpen] = useState(false);
   const [show, setShow] = useState(stored.showExt);
   const [picked, setPicked] = useState<string | null>(null);
   const [selected, setSelected] = useState<SelectedTag | null>(null);
@@ -77,6 +79,11 @@ export function LimitLadderPage() {
     if (next === direction) return;
     setKeys(changeLadderDirection(next));
     setDirection(next);
+  };
+  // The whole configuration is stored; a change of the chosen columns changes the query key.
+  const saveConfig = (next: LadderExtConfig) => {
+    setConfig(next);
+    ladderEntries.ext.set(next as Record<string, unknown>);
   };
   const flipShow = (kind: LadderFieldKind) => {
     const next = { ...show, [kind]: !show[kind] };
@@ -149,6 +156,16 @@ export function LimitLadderPage() {
             </div>
             <button
               type="button"
+              title="配置"
+              aria-label="配置"
+              aria-haspopup="dialog"
+              onClick={() => setConfigOpen(true)}
+              className="inline-flex size-7 items-center justify-center rounded-md border border-line text-ink-2 hover:bg-surface-2"
+            >
+              <Settings2 className="size-3.5" aria-hidden />
+            </button>
+            <button
+              type="button"
               title="刷新"
               aria-label="刷新"
               disabled={ladder.isFetching}
@@ -183,6 +200,7 @@ export function LimitLadderPage() {
           <LadderTierCard key={tier.boards} tier={tier} direction={direction} keys={keys} rules={rules} sealMode={sealMode} shown={shown} selected={selected} onSelect={onSelect} onOpen={setStock} />
         ))}
       </div>
+      {configOpen && <LadderConfigDialog config={config} onSave={saveConfig} onClose={() => setConfigOpen(false)} />}
       <StockKlineDialog symbol={stock?.symbol ?? null} name={stock?.name ?? ""} onClose={() => setStock(null)} />
     </div>
   );

@@ -31,15 +31,16 @@ describe("StrategyBuilderDialog", () => {
     fireEvent.change(screen.getByLabelText("策略规则"), { target: { value: "  今日放量突破  " } });
     await waitFor(() => expect(screen.getByRole("button", { name: "AI 生成策略" })).toBeEnabled());
     fireEvent.click(screen.getByRole("button", { name: "AI 生成策略" }));
-    expect(await screen.findByRole("region", { name: "策略参数" })).toHaveTextContent("周期20 5 ~ 60 · 步长 1");
+    // The reply, the parse and the step-2 render in one go: given the time they take on a machine many test runs share.
+    expect(await screen.findByRole("region", { name: "策略参数" }, { timeout: 15_000 })).toHaveTextContent("周期20 5 ~ 60 · 步长 1");
     expect(screen.getByRole("region", { name: "交易信号" })).toHaveTextContent("止损: -5.0%");
     expect(screen.getByRole("heading", { name: "修改策略" })).toBeInTheDocument();
     const build = posts(calls, "/api/strategies/build")[0].body as Record<string, unknown>;
     expect(build).toMatchObject({ step: 1, name: "放量突破", rules: "今日放量突破", direction: "long" });
     expect(String(build.strategy_id)).toMatch(/^ai_[0-9a-z]+$/);
     expect(posts(calls, "/api/strategies/ai/save")).toEqual([]);
-    // the draft follows the form
-    expect(JSON.parse(localStorage.getItem("strategy-draft")!)).toMatchObject({ name: "放量突破", step: 2, strategyId: build.strategy_id });
+    // the draft follows the form (written by an effect after the render that shows step 2)
+    await waitFor(() => expect(JSON.parse(localStorage.getItem("strategy-draft")!)).toMatchObject({ name: "放量突破", step: 2, strategyId: build.strategy_id }));
 
     fireEvent.click(screen.getByRole("button", { name: "保存策略" }));
     await waitFor(() => expect(onSavedId).toHaveBeenCalledWith(build.strategy_id));

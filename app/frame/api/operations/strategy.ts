@@ -5,6 +5,7 @@ import type { CustomSignal, CustomSignalOptions, StrategyDetail, StrategySummary
 import type { ScreenerCache, ScreenerPresetResult, ScreenerResults } from "../../model/screener";
 import type { MarketSnapshot, ServerReply } from "../../model/replies";
 import type { AiTestAnswer } from "../../model/aiSettings";
+import type { FactorColumn, FactorRunRequest, FactorRunResult } from "../../model/factorAnalysis";
 
 import type { LimitLadder } from "../../model/limitLadder";
 
@@ -57,6 +58,6 @@ export const strategyOperations = {
   customSignalSave: POST<(signal: CustomSignal) => { signal: CustomSignal }>("/api/custom-signals", "signal", { body: whole("signal") }),
   customSignalDelete: DELETE<(id: string) => ServerReply>("/api/custom-signals/{id}", "id"),
 
-  factorColumns: GET<() => { columns?: unknown[] }>("/api/backtest/factor/columns"),
-  factorRun: POST<(request: object) => ServerReply>("/api/backtest/factor/run", "request", { body: whole("request") }),
+  factorColumns: GET<() => { columns?: FactorColumn[] }>("/api/backtest/factor/columns"),
+  factorRun: POST<(request: FactorRunRequest) => FactorRunResult>("/api/backtest/factor/run", "request", { body: whole("request") }),
 };

@@ -67,7 +67,6 @@ export { ArmedDeleteButton, type ArmedDeleteButtonProps } from "./ui/ArmedDelete
 export { useArmedDelete, ARMED_MS } from "./ui/useArmedDelete";
 export { EmptyState, type EmptyStateProps } from "./ui/EmptyState";
 export { PageHeader, type PageHeaderProps } from "./ui/PageHeader";
-export { PlaceholderScreen } from "./ui/PlaceholderScreen";
 export { MotionFeatures } from "./ui/MotionFeatures";
 export { lazyPart, type LazyPart } from "./ui/lazyPart";
 export { pushEscapeLayer } from "./ui/escapeLayers";

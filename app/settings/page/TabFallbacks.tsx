@@ -1,5 +1,4 @@
-import { Construction, LoaderCircle } from "lucide-react";
-import { EmptyState } from "../../frame";
+import { LoaderCircle } from "lucide-react";
 
 /** Drawn while a tab's panel loads from its chunk. */
 export function TabLoading() {
@@ -11,10 +10,3 @@ export function TabLoading() {
   );
 }
 
-/** The panel of a tab whose screen is still to be built. */
-export function pendingTab(label: string) {
-  function PendingTab() {
-    return <EmptyState icon={Construction} title={label} hint="此设置页尚在建设中。" />;
-  }
-  return PendingTab;
-}

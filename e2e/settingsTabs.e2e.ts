@@ -152,9 +152,14 @@ test.describe("menus tab", () => {
     await signIn(page, stand);
     await page.goto("/settings?tab=menus");
     const orders = writes(page, "/api/settings/preferences/nav-order");
-    await page.getByRole("button", { name: "拖动排序：AI" }).focus();
+    const grip = page.getByRole("button", { name: "拖动排序：AI" });
+    await grip.focus();
+    // Each key waits until the last one is taken in: on a loaded machine a move pressed before the pick-up, or a
+    // drop before the move, is lost.
     await page.keyboard.press("Space");
+    await expect(grip).toHaveAttribute("aria-pressed", "true");
     await page.keyboard.press("ArrowDown");
+    await expect(page.getByRole("status").getByText(/^AI 移到 (?!AI 的).+ 的位置$/)).toBeAttached();
     await page.keyboard.press("Space");
     await expect.poll(() => orders.length).toBe(1);
     expect((orders[0].postDataJSON() as { nav_order: string[] }).nav_order.slice(0, 3)).toEqual(["/", "/watchlist", "/ai"]);

@@ -18,6 +18,7 @@ export const watchlist: SubsystemDoor = {
 };
 
 export { ColumnTable, type ColumnTableProps } from "./columnTable/ColumnTable";
+export { CandleHeader } from "./columnTable/CandleHeader";
 export { MiniCandles, type MiniCandlesProps } from "./columnTable/MiniCandles";
 export { renderBuiltinCell } from "./columnTable/builtinCells";
 export {

@@ -2,10 +2,9 @@
 // columns, header sorting, the candle switch in the candle column's header. The cells read page state
 // from a cell store, so a change of watchlist membership or of the candle batch redraws only those cells.
 import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
-import { CandlestickChart } from "lucide-react";
-import { joinClassNames, type CandleBar, type ScreenerHit } from "../../frame";
+import type { CandleBar, ScreenerHit } from "../../frame";
 import { builtinKeyOf, type ColumnDef } from "../../charts";
-import { ColumnTable, type ColumnSort } from "../../watchlist";
+import { CandleHeader, ColumnTable, type ColumnSort } from "../../watchlist";
 import { screenerRowKey } from "../model/screenerRows";
 import { candleCellSize, candleColumnId, resultTableMinWidth } from "./resultCells";
 import { createResultCellStore, type ResultCellActions, type ResultCellState } from "./resultCellStore";
@@ -29,25 +28,6 @@ export interface ScreenerResultTableProps {
 }
 
 const noBars: Readonly<Record<string, readonly CandleBar[]>> = {};
-
-function CandleHeader({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }) {
-  const text = on ? "隐藏日k蜡烛" : "显示日k蜡烛";
-  return (
-    <span className="inline-flex items-center gap-1">
-      {label}
-      <button
-        type="button"
-        title={text}
-        aria-label={text}
-        aria-pressed={on}
-        onClick={onToggle}
-        className={joinClassNames("inline-flex size-5 items-center justify-center rounded hover:bg-surface-2", on ? "text-accent" : "text-muted")}
-      >
-        <CandlestickChart className="size-3.5" aria-hidden />
-      </button>
-    </span>
-  );
-}
 
 export function ScreenerResultTable(props: ScreenerResultTableProps) {
   const { rows, columns, onPreview, onToggleWatchlist, dailyKChartVisible = true, onToggleDailyKChart } = props;

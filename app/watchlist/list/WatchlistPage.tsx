@@ -2,9 +2,9 @@
 // chosen columns or as cards, with board and range filters, small daily candles, search and add, removal in
 // two steps, move to top and clear. Everything lives on the server; the screen keeps only view state.
 import { memo, useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
-import { CandlestickChart } from "lucide-react";
-import { joinClassNames, EmptyState, ConfirmDialog, useGuardedMutation } from "../../frame";
+import { EmptyState, ConfirmDialog, useGuardedMutation } from "../../frame";
 import { ColumnChooserDrawer, builtinKeyOf, isExtColumn, type ColumnDef } from "../../charts";
+import { CandleHeader } from "../columnTable/CandleHeader";
 import { ColumnTable } from "../columnTable/ColumnTable";
 import { StockKlineDialog } from "../stockDialog/StockKlineDialog";
 import { createCellStore, type CellActions, type CellState } from "./cellStore";
@@ -24,25 +24,6 @@ const Chooser = memo(ColumnChooserDrawer);
 interface Preview {
   symbol: string | null;
   name: string;
-}
-
-function CandleHeader({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }) {
-  const text = on ? "隐藏日k蜡烛" : "显示日k蜡烛";
-  return (
-    <span className="inline-flex items-center gap-1">
-      {label}
-      <button
-        type="button"
-        title={text}
-        aria-label={text}
-        aria-pressed={on}
-        onClick={onToggle}
-        className={joinClassNames("inline-flex size-5 items-center justify-center rounded hover:bg-surface-2", on ? "text-accent" : "text-muted")}
-      >
-        <CandlestickChart className="size-3.5" aria-hidden />
-      </button>
-    </span>
-  );
 }
 
 const note = (text: string) => <p className="px-4 pt-4 text-sm text-muted md:px-6">{text}</p>;

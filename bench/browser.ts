@@ -87,3 +87,52 @@ export function lookAlikes<Row extends { symbol: string }>(rows: Row[], bars: Re
   }
   return { extra, extraBars };
 }
+
+export interface ReplyProbe {
+  /** A part of the URL of the replies to time. */
+  url: string;
+  /** A selector whose match first shows a reply; null shows nothing until the bench sets `__shown`. */
+  shown: string | null;
+  /** Times replies from the page's start; otherwise from when the bench sets `__replyProbeArmed`. */
+  armed: boolean;
+}
+
+type ReplyProbeWindow = { __painted: number[]; __shown: () => boolean; __replyProbeArmed: boolean };
+
+/**
+ * Runs in the page (an init script, so it stays self-contained): for each reply the probe watches, the time from
+ * its arrival (the end of its response, from the resource timing entry) to the painted frame after the change that
+ * shows it: the first change of the page after which `__shown()` holds, then a task queued from the following
+ * animation frame. The times gather in `__painted`.
+ */
+export function installReplyPaintProbe({ url: part, shown, armed }: ReplyProbe) {
+  const w = window as unknown as ReplyProbeWindow;
+  w.__painted = [];
+  w.__shown = () => shown !== null && document.querySelector(shown) !== null;
+  w.__replyProbeArmed = armed;
+  performance.setResourceTimingBufferSize(100_000);
+  const original = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const response = await original(...args);
+    const url = new URL(String(args[0]), location.href).href;
+    if (url.includes(part) && w.__replyProbeArmed) {
+      const observer = new MutationObserver(() => {
+        if (!w.__shown()) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const entry = performance.getEntriesByName(url, "resource").at(-1) as PerformanceResourceTiming | undefined;
+            if (entry) w.__painted.push(performance.now() - entry.responseEnd);
+          }, 0),
+        );
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    }
+    return response;
+  };
+}
+
+/** How many replies the probe has timed so far, the time of the `i`-th, and a wait for `count` of them. */
+export const paintedCount = (page: Page) => page.evaluate(() => (window as unknown as ReplyProbeWindow).__painted.length);
+export const paintedAt = (page: Page, i: number) => page.evaluate((n) => (window as unknown as ReplyProbeWindow).__painted[n], i);
+export const waitPainted = (page: Page, count: number) => page.waitForFunction((n) => (window as unknown as ReplyProbeWindow).__painted.length >= n, count);

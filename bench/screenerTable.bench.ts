@@ -6,10 +6,10 @@
 // The synthetic market's scans hit fewer than 2,000 stocks, so the bench takes the real hits of every built-in
 // strategy and their bars, adds look-alike stocks under unused codes up to 2,000, and programs the cache, the
 // candle batch and the data status; each quote step is a programmed cache whose prices have all moved.
-import { chromium, type Page } from "playwright-core";
+import { chromium } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium";
 import { startStandIn } from "../e2e/standIn";
-import { lookAlikes } from "./browser";
+import { installReplyPaintProbe, lookAlikes, paintedAt, paintedCount, waitPainted } from "./browser";
 
 const ROWS = 2000;
 const STRATEGY = "ma_bull_trend";
@@ -36,32 +36,6 @@ const columns = [
   "builtin:limit_ups",
   "builtin:candle",
 ].map((id) => column(id));
-
-function installProbe() {
-  const w = window as unknown as { __painted: number[]; __shown: () => boolean; __clickAt: number };
-  w.__painted = [];
-  w.__shown = () => false;
-  performance.setResourceTimingBufferSize(100_000);
-  const original = window.fetch.bind(window);
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const response = await original(...args);
-    const url = new URL(String(args[0]), location.href).href;
-    if (url.includes("/api/screener/cached") && w.__clickAt < 0) {
-      const observer = new MutationObserver(() => {
-        if (!w.__shown()) return;
-        observer.disconnect();
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const entry = performance.getEntriesByName(url, "resource").at(-1) as PerformanceResourceTiming | undefined;
-            if (entry) w.__painted.push(performance.now() - entry.responseEnd);
-          }, 0),
-        );
-      });
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    }
-    return response;
-  };
-}
 
 /** In the page: click the card, then time to the painted frame that shows its rows (the candle cells drawn, empty until their batch arrives). */
 function clickAndTime(strategy: string): Promise<number> {
@@ -126,11 +100,9 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 1440, height: 900 }, locale: "zh-CN" });
     const eq = cookie.indexOf("=");
     await context.addCookies([{ name: cookie.slice(0, eq), value: cookie.slice(eq + 1), url: stand.url }]);
-    await context.addInitScript((id) => {
-      localStorage.setItem("strategy-pool", JSON.stringify([id]));
-      (window as unknown as { __clickAt: number }).__clickAt = 0;
-    }, STRATEGY);
-    await context.addInitScript(installProbe);
+    await context.addInitScript((id) => localStorage.setItem("strategy-pool", JSON.stringify([id])), STRATEGY);
+    // The probe times the refetched caches of the quote steps only, armed once the table is open.
+    await context.addInitScript(installReplyPaintProbe, { url: "/api/screener/cached", shown: null, armed: false });
     const page = await context.newPage();
     const openCard = async () => {
       await page.goto(`${stand.url}/screener`);
@@ -153,10 +125,9 @@ async function main() {
     await program("GET", "/api/screener/cached", cache(rows), 1000);
     await openCard();
     await page.evaluate(clickAndTime, STRATEGY);
-    await page.evaluate(() => ((window as unknown as { __clickAt: number }).__clickAt = -1));
+    await page.evaluate(() => ((window as unknown as { __replyProbeArmed: boolean }).__replyProbeArmed = true));
     await new Promise((r) => setTimeout(r, 500));
 
-    const paintedCount = (p: Page) => p.evaluate(() => (window as unknown as { __painted: number[] }).__painted.length);
     const refresh: number[] = [];
     for (let step = 1; step <= STEPS; step++) {
       const moved = quoteStep(rows, step);
@@ -174,8 +145,8 @@ async function main() {
       await programSession();
       await program("GET", "/api/screener/cached", cache(moved), 1000);
       await stand.control("stream/emit", { event: "quotes_updated", data: { count: ROWS } });
-      await page.waitForFunction((n) => (window as unknown as { __painted: number[] }).__painted.length > n, before);
-      refresh.push(await page.evaluate((n) => (window as unknown as { __painted: number[] }).__painted[n], before));
+      await waitPainted(page, before + 1);
+      refresh.push(await paintedAt(page, before));
       await new Promise((r) => setTimeout(r, 300));
     }
     print("screener-table-quote-refresh", median(refresh), "ms", 50);

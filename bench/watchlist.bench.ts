@@ -5,11 +5,11 @@
 // The bench takes the real rows and bars of the market's first 500 stocks (should the market hold fewer, it adds
 // look-alike stocks under unused codes up to 500) and programs those replies; each
 // quote step is a programmed snapshot whose realtime prices have all moved, announced on the realtime stream.
-import { chromium, type Page } from "playwright-core";
+import { chromium } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium";
 import { startStandIn, type StandInProcess } from "../e2e/standIn";
 import { allInstruments } from "../server/market/universe";
-import { atRate, cpuRates, lookAlikes, setCpuRate } from "./browser";
+import { atRate, cpuRates, installReplyPaintProbe, lookAlikes, paintedAt, paintedCount, setCpuRate, waitPainted } from "./browser";
 import { print } from "./timing";
 
 const ROWS = 500;
@@ -39,43 +39,8 @@ const columns = [
   builtin("candle", "日k"),
 ];
 
-/**
- * Runs in the page: for each snapshot reply, the time from its arrival (the end of its response, from the
- * resource timing entry) to the painted frame after the change that shows it: the first change of the page
- * after which `__shown()` holds, then a task queued from the following animation frame.
- */
-function installProbe() {
-  const w = window as unknown as { __painted: number[]; __shown: () => boolean };
-  w.__painted = [];
-  w.__shown = () => document.querySelector("tbody tr[data-row-key]") !== null;
-  performance.setResourceTimingBufferSize(100_000);
-  const original = window.fetch.bind(window);
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const response = await original(...args);
-    const url = new URL(String(args[0]), location.href).href;
-    if (url.includes("/api/watchlist/enriched")) {
-      const observer = new MutationObserver(() => {
-        if (!w.__shown()) return;
-        observer.disconnect();
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const entry = performance.getEntriesByName(url, "resource").at(-1) as PerformanceResourceTiming | undefined;
-            if (entry) w.__painted.push(performance.now() - entry.responseEnd);
-          }, 0),
-        );
-      });
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    }
-    return response;
-  };
-}
-
 /** The realtime chip shows the minute of each step's stamp, so a step is on screen once its minute is. */
 const stepMinute = (step: number) => `10:${String(step).padStart(2, "0")}`;
-
-const paintedCount = (page: Page) => page.evaluate(() => (window as unknown as { __painted: number[] }).__painted.length);
-const paintedAt = (page: Page, i: number) => page.evaluate((n) => (window as unknown as { __painted: number[] }).__painted[n], i);
-const waitPainted = (page: Page, count: number) => page.waitForFunction((n) => (window as unknown as { __painted: number[] }).__painted.length >= n, count);
 
 /** Every realtime field moves, as a quote step over the whole market does. */
 function quoteStep(rows: Row[], step: number): Row[] {
@@ -132,7 +97,7 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 1440, height: 900 }, locale: "zh-CN" });
     const eq = cookie.indexOf("=");
     await context.addCookies([{ name: cookie.slice(0, eq), value: cookie.slice(eq + 1), url: stand.url }]);
-    await context.addInitScript(installProbe);
+    await context.addInitScript(installReplyPaintProbe, { url: "/api/watchlist/enriched", shown: "tbody tr[data-row-key]", armed: true });
     const page = await context.newPage();
 
     for (const rate of cpuRates) {

@@ -3,7 +3,7 @@
 import { useId, useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { X } from "lucide-react";
-import { api, ModalLayer, queryKeys, withSignal } from "../../frame";
+import { api, extDataListQuery, ModalLayer, queryKeys, withSignal } from "../../frame";
 import { chooseSourceDataset, chooseSourceDimension, chooseSourceLevel, dimensionChoices, hierarchyLevelChoices, hierarchyLevelOf, sourceDialogNote } from "../model/sectors/sectorSettings";
 import type { SectorAnalysisConfig } from "../model/sectors/sectorTypes";
 
@@ -12,7 +12,7 @@ const selectClass = "h-8 w-full rounded-md border border-line bg-surface px-2 te
 export function SectorSourceDialog({ initial, showLevel = false, onSave, onClose }: { initial: SectorAnalysisConfig; showLevel?: boolean; onSave: (config: SectorAnalysisConfig) => void; onClose: () => void }) {
   const [copy, setCopy] = useState<SectorAnalysisConfig>(initial);
   const ids = useId();
-  const list = useQuery({ queryKey: queryKeys.extData, queryFn: ({ signal }) => withSignal(signal, () => api.extDataList()) });
+  const list = useQuery(extDataListQuery());
   const schema = useQuery({ queryKey: queryKeys.extDataSchemaAll, queryFn: ({ signal }) => withSignal(signal, () => api.extDataSchemaAll()) });
   const datasets = Array.isArray(list.data?.items) ? list.data.items : [];
   const dimensions = dimensionChoices(schema.data?.items, copy.configId);

@@ -2,7 +2,7 @@
 // only regroups and rescores, a search or sort change only re-sorts, and nothing is detected twice.
 import { useMemo, useState } from "react";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { api, queryKeys, useGuardedMutation, withSignal } from "../../frame";
+import { api, extDataListQuery, queryKeys, useGuardedMutation, withSignal } from "../../frame";
 import { computeAllSectorStats } from "../model/sectors/scoring";
 import { effectiveSelection, distinctStockCount, sectorLists, sectorMatrix, type SectorSortMode } from "../model/sectors/sectorLists";
 import { presetFetchKeys, regroupSectorLevel, sectorDimensionField, sectorPages, sectorRowsKey, sectorScreen, sectorSnapshotIndex, sectorSubtitle, type SectorKind } from "../model/sectors/sectorPages";
@@ -25,7 +25,7 @@ export function useSectorPage(kind: SectorKind) {
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const [mode, setMode] = useState<SectorSortMode>("heat");
 
-  const list = useQuery({ queryKey: queryKeys.extData, queryFn: ({ signal }) => withSignal(signal, () => api.extDataList()) });
+  const list = useQuery(extDataListQuery());
   const datasets = list.data?.items;
   const chosenId = def.pick(datasets, config.configId);
   const dataset = useMemo(() => (Array.isArray(datasets) ? datasets.find((d) => d.id === chosenId) : undefined), [datasets, chosenId]);

@@ -1,7 +1,7 @@
 // The records the monitoring tab shows, all from the shared query bindings; the watchlist is fetched only
 // to name the symbols a watchlist-tier user has monitored.
 import { useQuery } from "@tanstack/react-query";
-import { api, capabilitiesQuery, preferencesQuery, queryKeys, quoteIntervalQuery, quoteStatusQuery, withSignal } from "../../frame";
+import { capabilitiesQuery, preferencesQuery, quoteIntervalQuery, quoteStatusQuery, watchlistQuery } from "../../frame";
 import { needsWatchlistNames } from "../model/monitoringTab";
 
 export function useMonitoringRecords() {
@@ -9,10 +9,6 @@ export function useMonitoringRecords() {
   const capabilities = useQuery(capabilitiesQuery()).data;
   const quoteStatus = useQuery(quoteStatusQuery()).data;
   const quoteInterval = useQuery(quoteIntervalQuery());
-  const watchlist = useQuery({
-    queryKey: queryKeys.watchlist,
-    queryFn: ({ signal }) => withSignal(signal, () => api.watchlistList()),
-    enabled: needsWatchlistNames(capabilities, preferences.data),
-  }).data;
+  const watchlist = useQuery({ ...watchlistQuery(), enabled: needsWatchlistNames(capabilities, preferences.data) }).data;
   return { preferences, capabilities, quoteStatus, quoteInterval, watchlist };
 }

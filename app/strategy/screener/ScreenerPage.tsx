@@ -4,7 +4,7 @@
 // when to run; its state lives for the visit, only the pool and view choices outlive it.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { EmptyState, localStore, type ScreenerHit, type StrategySummary } from "../../frame";
+import { EmptyState, localStore, watchlistQuery, type ScreenerHit, type StrategySummary } from "../../frame";
 import { buildExtColumnsParam, ColumnChooserDrawer } from "../../charts";
 import { sortRows, StockKlineDialog, useColumnSortState } from "../../watchlist";
 import { countScreenerFilterGroups, isScreenerFilterActive } from "../model/quickFilter";
@@ -24,7 +24,7 @@ import { GetStrategiesDialog } from "./GetStrategiesDialog";
 import { ResultsBlock } from "./ResultsBlock";
 import { ScreenerFilterPanel } from "./ScreenerFilterPanel";
 import { ScreenerHeader } from "./ScreenerHeader";
-import { monitorRulesQuery, screenerStrategiesQuery, watchlistQuery } from "./screenerQueries";
+import { monitorRulesQuery, screenerStrategiesQuery } from "./screenerQueries";
 import { StrategyCardRow } from "./StrategyCardRow";
 import { StrategyDialogs, type StrategyDialogsHandle } from "./StrategyDialogs";
 import { StrategyPoolDialog } from "./StrategyPoolDialog";

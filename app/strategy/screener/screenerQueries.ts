@@ -1,5 +1,6 @@
-// The screener's server records and the options under which it reads them. The watchlist and the monitor
-// rules are read under the frame's keys, so the screener shares their cache entries with the other screens.
+// The screener's server records and the options under which it reads them. The monitor rules are read under
+// the frame's key, so the screener shares their cache entry with the other screens (the watchlist list is
+// the frame's own binding).
 import { queryOptions } from "@tanstack/react-query";
 import { api, queryKeys, withSignal } from "../../frame";
 
@@ -17,10 +18,6 @@ export function screenerCachedQuery(extValue: string) {
 
 export function monitorRulesQuery() {
   return queryOptions({ queryKey: queryKeys.monitorRules, queryFn: ({ signal }) => withSignal(signal, () => api.monitorRulesList()) });
-}
-
-export function watchlistQuery() {
-  return queryOptions({ queryKey: queryKeys.watchlist, queryFn: ({ signal }) => withSignal(signal, () => api.watchlistList()) });
 }
 
 /** The pool dialog asks for the full list on every opening and keeps nothing after it closes. */

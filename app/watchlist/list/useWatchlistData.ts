@@ -3,13 +3,13 @@
 // shown rows with their counts. Each derived value is recomputed only when what it reads changes.
 import { useMemo } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { quoteStatusQuery } from "../../frame";
+import { quoteStatusQuery, watchlistQuery } from "../../frame";
 import { normalizeCandleConfig, buildExtColumnsParam, builtinKeyOf } from "../../charts";
 import type { EnrichedRow } from "../model/enrichedRow";
 import type { ColumnSortState } from "../columnTable/columnSort";
 import type { WatchlistView } from "./useWatchlistView";
 import { filterWatchlistRows, filtersInForce, isBoardFilterActive, watchlistCounts } from "../model/watchlistFilters";
-import { candleBatchQuery, monitoredSymbols, watchlistQuery, watchlistSnapshotQuery, watchlistSymbolsOf } from "./watchlistQueries";
+import { candleBatchQuery, monitoredSymbols, watchlistSnapshotQuery, watchlistSymbolsOf } from "./watchlistQueries";
 
 const noRows: readonly EnrichedRow[] = [];
 

@@ -17,10 +17,6 @@ export function watchlistSymbolsOf(list: unknown): string[] {
   return list.symbols.map((item) => (isRecord(item) && typeof item.symbol === "string" ? item.symbol : "")).filter((s) => s !== "");
 }
 
-export function watchlistQuery() {
-  return queryOptions({ queryKey: queryKeys.watchlist, queryFn: ({ signal }) => withSignal(signal, () => api.watchlistList()) });
-}
-
 /** `extColumns` is the request value of the visible extension columns; the empty text sends none. */
 export function watchlistSnapshotQuery(extColumns: string, enabled: boolean) {
   return queryOptions({

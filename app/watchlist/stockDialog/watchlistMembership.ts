@@ -2,7 +2,7 @@
 // removes it. A missing or failed list counts as "not in the watchlist"; a failed switch changes nothing
 // (the request helper has shown why).
 import { useQuery } from "@tanstack/react-query";
-import { api, withSignal, queryKeys, useGuardedMutation } from "../../frame";
+import { api, queryKeys, useGuardedMutation, watchlistQuery } from "../../frame";
 
 export interface WatchlistReply {
   symbols?: { symbol?: string; name?: string; note?: string }[] | null;
@@ -14,11 +14,7 @@ export function isInWatchlist(reply: WatchlistReply | null | undefined, symbol: 
 }
 
 export function useWatchlistMembership(symbol: string | null | undefined) {
-  const list = useQuery({
-    queryKey: queryKeys.watchlist,
-    queryFn: ({ signal }) => withSignal(signal, () => api.watchlistList()),
-    enabled: !!symbol,
-  });
+  const list = useQuery({ ...watchlistQuery(), enabled: !!symbol });
   const inWatchlist = isInWatchlist(list.data, symbol);
   // One switch at a time: a double click on the star sends one request.
   const change = useGuardedMutation({

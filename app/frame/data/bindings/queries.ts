@@ -23,6 +23,14 @@ export function preferencesQuery() {
   return queryOptions({ queryKey: queryKeys.preferences, queryFn: ({ signal }) => withSignal(signal, () => api.preferences()) });
 }
 
+export function watchlistQuery() {
+  return queryOptions({ queryKey: queryKeys.watchlist, queryFn: ({ signal }) => withSignal(signal, () => api.watchlistList()) });
+}
+
+export function extDataListQuery() {
+  return queryOptions({ queryKey: queryKeys.extData, queryFn: ({ signal }) => withSignal(signal, () => api.extDataList()) });
+}
+
 /** Decided after every fetch: no poll while the latest reply says trading hours, else every 60 s (also before any reply). */
 export function quoteStatusPollInterval(query: { state: { data?: QuoteStatus } }): number | false {
   return query.state.data?.is_trading_hours === true ? false : QUOTE_STATUS_POLL_MS;

@@ -10,6 +10,7 @@ import { chromium } from "playwright-core";
 import { chromiumPath } from "../e2e/chromium";
 import { startStandIn } from "../e2e/standIn";
 import { installReplyPaintProbe, lookAlikes, paintedAt, paintedCount, waitPainted } from "./browser";
+import { median, print } from "./timing";
 
 const ROWS = 2000;
 const STRATEGY = "ma_bull_trend";
@@ -18,8 +19,6 @@ const STEPS = 15;
 
 type Row = Record<string, unknown> & { symbol: string };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const print = (name: string, value: number, unit: string, max: number) => console.log(`${name}: ${value.toFixed(1)} ${unit} (goal ≤ ${max})`);
 
 const column = (id: string) => ({ id, source: { type: "builtin", key: id.slice("builtin:".length) }, visible: true });
 // The eleven: the defaults with the candles in place of the signal chips.
@@ -116,7 +115,7 @@ async function main() {
       firstRender.push(await page.evaluate(clickAndTime, STRATEGY));
       await page.locator('tbody svg[aria-label*="日K线"] path').first().waitFor();
     }
-    print("screener-table-2000-rows-first-render", median(firstRender), "ms", 300);
+    print("screener-table-2000-rows-first-render", median(firstRender), "ms", { max: 300 });
 
     // Realtime quotes on: each step is announced on the stream and answered by the next programmed cache.
     await call("/api/settings/preferences/realtime-quotes", { method: "PUT", body: { realtime_quotes_enabled: true } });
@@ -149,7 +148,7 @@ async function main() {
       refresh.push(await paintedAt(page, before));
       await new Promise((r) => setTimeout(r, 300));
     }
-    print("screener-table-quote-refresh", median(refresh), "ms", 50);
+    print("screener-table-quote-refresh", median(refresh), "ms", { max: 50 });
     await context.close();
   } finally {
     await browser.close();

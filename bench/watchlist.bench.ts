@@ -10,7 +10,7 @@ import { chromiumPath } from "../e2e/chromium";
 import { startStandIn, type StandInProcess } from "../e2e/standIn";
 import { allInstruments } from "../server/market/universe";
 import { atRate, cpuRates, installReplyPaintProbe, lookAlikes, paintedAt, paintedCount, setCpuRate, waitPainted } from "./browser";
-import { print } from "./timing";
+import { median, print } from "./timing";
 
 const ROWS = 500;
 const OPENINGS = 7;
@@ -18,7 +18,6 @@ const STEPS = 15;
 
 type Row = Record<string, unknown> & { symbol: string };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const goals: Record<string, number> = {
   "watchlist-500-rows-first-render": 300,
   "watchlist-500-rows-quote-refresh": 50,

@@ -38,7 +38,7 @@ const columns = [
   builtin("candle", "日k"),
 ];
 
-/** The realtime chip shows the minute of each step's stamp, so a step is on screen once its minute is. */
+/** The realtime chip shows the minute of each step's stamp and names the whole stamp in its title, so a step is on screen once the chip names it. */
 const stepMinute = (step: number) => `10:${String(step).padStart(2, "0")}`;
 
 /** Every realtime field moves, as a quote step over the whole market does. */
@@ -106,7 +106,7 @@ async function main() {
       for (let i = 0; i < OPENINGS; i++) {
         await stand.control("program", { method: "GET", path: "/api/watchlist/enriched", json: snapshot(-1), times: 1 });
         await page.goto(`${stand.url}/watchlist`);
-        await page.getByLabel(`自选股数量：${ROWS}只`).waitFor();
+        await page.getByText(`自选股数量：${ROWS}只`).waitFor();
         await page.getByRole("img", { name: /日K线/ }).first().waitFor();
         await waitPainted(page, 1);
         firstRender.push(await paintedAt(page, 0));
@@ -124,8 +124,8 @@ async function main() {
       for (let step = 1; step <= STEPS; step++) {
         const before = await paintedCount(page);
         await page.evaluate((text) => {
-          (window as unknown as { __shown: () => boolean }).__shown = () => document.querySelector('[aria-label^="实时行情："]')?.textContent?.endsWith(text) === true;
-        }, stepMinute(step));
+          (window as unknown as { __shown: () => boolean }).__shown = () => document.querySelector('[data-testid="realtime-chip"]')?.getAttribute("title")?.includes(text) === true;
+        }, `T${stepMinute(step)}:`);
         await stand.control("program", { method: "GET", path: "/api/watchlist/enriched", json: snapshot(step), times: 1 });
         await stand.control("stream/emit", { event: "quotes_updated", data: { count: ROWS } });
         await waitPainted(page, before + 1);

@@ -1,5 +1,6 @@
 // Test and bench helpers of the AI model: a report stream driven step by step, a fake server for the task
 // stores, and synthetic report texts, bars, levels and flows. Nothing here ships in a screen.
+import { seededRandom } from "../../market/model/fixtures";
 
 /** A stream whose events the test pushes one at a time; `end` and `fail` finish it. */
 export function controlledStream() {
@@ -59,20 +60,9 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** A deterministic pseudo-random sequence in [0, 1). */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 4294967296;
-  };
-}
-
 /** An AI-report-like Markdown text of at least `minChars` characters: every block kind, bold and code runs. */
 export function syntheticMarkdownReport(minChars: number, seed = 7): string {
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
   const words = ["营业收入", "净利润", "毛利率", "现金流", "估值", "北向资金", "主力净流入", "压力位", "支撑位", "成交量", "换手率", "市盈率"];
   const sentence = () => {
@@ -106,7 +96,7 @@ export function syntheticMarkdownReport(minChars: number, seed = 7): string {
 
 /** 250-bar-style daily rows, a levels map of about 60 lines over every line type and all 11 band series. */
 export function syntheticKeyLevelData(barCount: number, seed = 11) {
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   const rows: { date: string; open: number; high: number; low: number; close: number; volume: number }[] = [];
   let close = 20;
   const start = Date.UTC(2023, 0, 2);

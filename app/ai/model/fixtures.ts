@@ -1,6 +1,7 @@
 // Test and bench helpers of the AI model: a report stream driven step by step, a fake server for the task
 // stores, and synthetic report texts, bars, levels and flows. Nothing here ships in a screen.
 import { seededRandom } from "../../market/model/fixtures";
+import type { KeyLevel, KeyLevelMap } from "./keyLevels";
 
 /** A stream whose events the test pushes one at a time; `end` and `fail` finish it. */
 export function controlledStream() {
@@ -139,3 +140,25 @@ export function syntheticKeyLevelData(barCount: number, seed = 11) {
   };
   return { rows, levels, series, dates };
 }
+
+/** A level labelled by its type and value. */
+export const sampleLevel = (type: string, value: number, side: string, extra: Partial<KeyLevel> = {}): KeyLevel => ({ type, value, label: `${type}${value}`, side, ...extra });
+
+const lv = sampleLevel;
+
+/** A small levels map: strengths, pivot ranks, band types, and band-type levels filed under another key. */
+export const sampleLevels: KeyLevelMap = {
+  sr: [lv("sr", 12, "resistance", { strength: "weak" }), lv("sr", 9, "support", { strength: "medium" }), lv("sr", 11, "resistance")],
+  pivot: [
+    lv("pivot", 10, "neutral"),
+    lv("pivot", 10.5, "resistance", { rank: 1 }),
+    lv("pivot", 11.5, "resistance", { rank: 2 }),
+    lv("pivot", 12.5, "resistance", { rank: 3 }),
+    lv("pivot", 9.5, "support", { rank: 1 }),
+  ],
+  keltner_s: [lv("keltner_s", 10.8, "resistance"), lv("keltner_s", 9.2, "support")],
+  boll: [lv("boll", 11.8, "resistance")],
+  extreme: [lv("extreme", 13, "resistance")],
+  // A band-type level listed under another key is still not a line.
+  gap: [lv("atr_stop", 8.5, "support"), lv("gap", 8.8, "support")],
+};

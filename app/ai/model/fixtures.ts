@@ -1,6 +1,7 @@
 // Test and bench helpers of the AI model: a report stream driven step by step, a fake server for the task
 // stores, and synthetic report texts, bars, levels and flows. Nothing here ships in a screen.
 import { seededRandom } from "../../market/model/fixtures";
+import type { AiTask, FinancialTaskMeta } from "./aiTask";
 import type { KeyLevel, KeyLevelMap } from "./keyLevels";
 
 /** A stream whose events the test pushes one at a time; `end` and `fail` finish it. */
@@ -162,3 +163,17 @@ export const sampleLevels: KeyLevelMap = {
   // A band-type level listed under another key is still not a line.
   gap: [lv("atr_stop", 8.5, "support"), lv("gap", 8.8, "support")],
 };
+
+/** A run of the financial analysis, still loading unless `changes` say otherwise. */
+export const sampleTask = (changes: Partial<AiTask<FinancialTaskMeta>> = {}): AiTask<FinancialTaskMeta> => ({
+  id: "task_1",
+  symbol: "600519.SH",
+  name: "贵州茅台",
+  focus: "",
+  phase: "loading",
+  content: "",
+  error: "",
+  meta: null,
+  dismissed: false,
+  ...changes,
+});

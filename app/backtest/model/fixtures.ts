@@ -1,6 +1,7 @@
 // Fixtures for tests and benches, never used by screens: a request of the form's defaults, and seeded
 // synthetic backtest results shaped as the server sends them: trading days on weekdays, trades opened
 // and closed on those days, per-stock rows, equity, drawdown and an index curve.
+import { seededRandom } from "../../charts/model/indicators/fixtures";
 import type { BacktestRequest } from "./requestTypes";
 import type { BacktestResult, BacktestSymbolStats, BacktestTrade } from "./resultTypes";
 
@@ -22,17 +23,6 @@ export const sampleBacktestRequest: BacktestRequest = {
   mode: "position",
   holding_days: 5,
 };
-
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** `count` weekdays from 2021-01-04 on. */
 export function tradingDays(count: number): string[] {

@@ -11,12 +11,12 @@ import { factorDef, type FactorDef } from "./factorDefs";
 export type FactorRequest = FactorRunRequest & { weight: "equal" | "factor_weight" };
 
 /** Stocks times trading days one run may read; a longer whole-market range is refused with a message. */
-export const FACTOR_CELL_LIMIT = 3_000_000;
+const FACTOR_CELL_LIMIT = 3_000_000;
 const STEP = 25;
 const YEAR_DAYS = 252;
 
 /** The reply: the terminal's record, with the factor and the dates the run actually covered. */
-export type FactorReply = FactorRunResult & { factor_name?: string; start?: string; end?: string };
+type FactorReply = FactorRunResult & { factor_name?: string; start?: string; end?: string };
 
 const failed = (run_id: string, error: string): FactorReply => ({ run_id, error, elapsed_ms: 0 });
 
@@ -152,7 +152,7 @@ async function readCells(market: Market, def: FactorDef, pool: readonly Instrume
   return { factor, forward, symbols: used.reduce((n, u) => n + u, 0) };
 }
 
-export function factorRunId(request: FactorRequest): string {
+function factorRunId(request: FactorRequest): string {
   return `fa_${hashText(JSON.stringify(request)).toString(36)}`;
 }
 

@@ -62,7 +62,6 @@ const localDataSchema = z.object({
 export type LocalData = z.infer<typeof localDataSchema>;
 
 export const KEEP_RUNS = 2000;
-export const KEEP_AUDITS = 500;
 
 const localDataArea = defineArea("localData", localDataSchema, () => ({
   seeded: false,

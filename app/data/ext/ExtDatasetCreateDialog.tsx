@@ -21,7 +21,7 @@ import {
 import { dataInvalidations, runInvalidations } from "../model/invalidations";
 import { buttonClass, primaryButtonClass } from "../ui/bits";
 import { FileDropZone, useFileChooser } from "./FileDropZone";
-import { ExtFieldRow, fieldInputClass } from "./ExtFieldRows";
+import { ExtFieldRow, fieldInputClass, SymbolColumnPrompt } from "./ExtFieldRows";
 
 export function ExtDatasetCreateDialog({ onClose }: { onClose: () => void }) {
   const client = useQueryClient();
@@ -126,27 +126,15 @@ export function ExtDatasetCreateDialog({ onClose }: { onClose: () => void }) {
         <section className="space-y-2">
           <h3 className="text-xs font-medium text-ink-2">字段定义</h3>
           {prompt && (
-            <div className="rounded-lg border border-amber-500/40 bg-amber-500/5 p-3 text-xs">
-              <p className="text-amber-800 dark:text-amber-300">未自动识别到标的代码，请选择哪一列作为标的代码（symbol）</p>
-              <div className="mt-2 flex flex-wrap gap-1.5">
-                {fields.map((f) => (
-                  <button
-                    key={f.name}
-                    type="button"
-                    className={`${buttonClass} num`}
-                    onClick={() => {
-                      setMapping(pickSymbolColumn(f.name));
-                      setPrompt(false);
-                    }}
-                  >
-                    {f.name}
-                  </button>
-                ))}
-                <button type="button" className={buttonClass} onClick={() => setPrompt(false)}>
-                  取消
-                </button>
-              </div>
-            </div>
+            <SymbolColumnPrompt
+              message="未自动识别到标的代码，请选择哪一列作为标的代码（symbol）"
+              columns={fields.map((f) => f.name)}
+              onPick={(column) => {
+                setMapping(pickSymbolColumn(column));
+                setPrompt(false);
+              }}
+              onCancel={() => setPrompt(false)}
+            />
           )}
           {others.length === 0 ? (
             <FileDropZone busy={detect.isPending} label="上传数据文件" onFile={(file) => detect.mutate(file)} onRefused={setError}>

@@ -6,7 +6,7 @@ import { api, ModalLayer, type ExtDataset, type ExtField } from "../../frame";
 import { canRemoveEditRow, canSaveEdit, dialogErrorLine, editFormOf, isLockedEditRow, newExtField, pickEditSymbolColumn, redetectEditFields, updateBody } from "../model/extDatasets";
 import { dataInvalidations, runInvalidations } from "../model/invalidations";
 import { buttonClass, primaryButtonClass } from "../ui/bits";
-import { ExtFieldRow, fieldInputClass } from "./ExtFieldRows";
+import { ExtFieldRow, fieldInputClass, SymbolColumnPrompt } from "./ExtFieldRows";
 import { useFileChooser } from "./FileDropZone";
 
 export function ExtDatasetEditDialog({ dataset, onClose }: { dataset: ExtDataset; onClose: () => void }) {
@@ -83,27 +83,15 @@ export function ExtDatasetEditDialog({ dataset, onClose }: { dataset: ExtDataset
             </div>
           </div>
           {prompt && (
-            <div className="rounded-lg border border-amber-500/40 bg-amber-500/5 p-3 text-xs">
-              <p className="text-amber-800 dark:text-amber-300">未找到 symbol 列，请选择哪一列作为标的代码：</p>
-              <div className="mt-2 flex flex-wrap gap-1.5">
-                {prompt.columns.map((column) => (
-                  <button
-                    key={column}
-                    type="button"
-                    className={`${buttonClass} num`}
-                    onClick={() => {
-                      setForm((f) => ({ ...f, fields: pickEditSymbolColumn(prompt.detected) }));
-                      setPrompt(null);
-                    }}
-                  >
-                    {column}
-                  </button>
-                ))}
-                <button type="button" className={buttonClass} onClick={() => setPrompt(null)}>
-                  取消
-                </button>
-              </div>
-            </div>
+            <SymbolColumnPrompt
+              message="未找到 symbol 列，请选择哪一列作为标的代码："
+              columns={prompt.columns}
+              onPick={() => {
+                setForm((f) => ({ ...f, fields: pickEditSymbolColumn(prompt.detected) }));
+                setPrompt(null);
+              }}
+              onCancel={() => setPrompt(null)}
+            />
           )}
           <div className="space-y-1.5">
             {form.fields.map((field, i) => (

@@ -1,6 +1,7 @@
 import { Trash2 } from "lucide-react";
 import type { ExtField } from "../../frame";
 import { extFieldTypes } from "../model/extDatasets";
+import { buttonClass } from "../ui/bits";
 
 const input = "h-8 min-w-0 rounded-md border border-line bg-canvas px-2 text-xs text-ink placeholder:text-muted disabled:opacity-60";
 
@@ -39,3 +40,29 @@ export function ExtFieldRow({ field, namePlaceholder, locked = false, removable,
 }
 
 export const fieldInputClass = input;
+
+export interface SymbolColumnPromptProps {
+  message: string;
+  columns: readonly string[];
+  onPick: (column: string) => void;
+  onCancel: () => void;
+}
+
+/** The question shown when a data file's symbol column was not found: one button per column, and "取消". */
+export function SymbolColumnPrompt({ message, columns, onPick, onCancel }: SymbolColumnPromptProps) {
+  return (
+    <div className="rounded-lg border border-amber-500/40 bg-amber-500/5 p-3 text-xs">
+      <p className="text-amber-800 dark:text-amber-300">{message}</p>
+      <div className="mt-2 flex flex-wrap gap-1.5">
+        {columns.map((column) => (
+          <button key={column} type="button" className={`${buttonClass} num`} onClick={() => onPick(column)}>
+            {column}
+          </button>
+        ))}
+        <button type="button" className={buttonClass} onClick={onCancel}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}

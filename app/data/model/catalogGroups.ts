@@ -13,17 +13,16 @@ export interface DisplayGroup {
 
 const isF10 = (id: string) => id === "stock_margin_trading" || id.startsWith("stock_f10_");
 
-/** The display groups in table order; the first rule that takes an id wins (f10 is tested before core). */
-const displayGroupRules: readonly { key: DisplayGroupKey; title: string; takes: (id: string) => boolean }[] = [
-  { key: "f10", title: "股票 F10", takes: isF10 },
+/** Which display group takes an id: the first rule that takes it wins (f10 is tested before core). */
+const displayGroupRules: readonly { key: DisplayGroupKey; takes: (id: string) => boolean }[] = [
+  { key: "f10", takes: isF10 },
   {
     key: "core",
-    title: "核心行情",
     takes: (id) => id.startsWith("stock_") || id.startsWith("index_") || id === "quote_snapshot" || id === "sealed_l1" || id === "depth5",
   },
-  { key: "etf", title: "ETF 数据", takes: (id) => id.startsWith("etf_") },
-  { key: "finance", title: "财务数据", takes: (id) => id.startsWith("financial_") },
-  { key: "reference", title: "参考数据", takes: (id) => id === "trading_calendar" },
+  { key: "etf", takes: (id) => id.startsWith("etf_") },
+  { key: "finance", takes: (id) => id.startsWith("financial_") },
+  { key: "reference", takes: (id) => id === "trading_calendar" },
 ];
 
 export const displayGroupOrder: readonly { key: DisplayGroupKey; title: string }[] = [

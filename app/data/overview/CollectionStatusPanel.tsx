@@ -13,6 +13,7 @@ export interface CollectionStatusPanelProps {
 
 export function CollectionStatusPanel({ summary, providers, catalog, onTraceSource }: CollectionStatusPanelProps) {
   const rows = collectionStatusRows(summary, providers, catalog);
+  const checkpoints = summary ? checkpointCards(summary, catalog) : [];
   return (
     <Panel label="采集状态">
       <Heading level={3}>采集状态</Heading>
@@ -41,11 +42,11 @@ export function CollectionStatusPanel({ summary, providers, catalog, onTraceSour
             </div>
             <div>
               <Heading level={4}>续传位置与调度</Heading>
-              {checkpointCards(summary, catalog).length === 0 ? (
+              {checkpoints.length === 0 ? (
                 <p className="mt-1 text-xs text-muted">控制库尚未登记续传位置</p>
               ) : (
                 <div className="mt-1.5 grid gap-2 sm:grid-cols-2">
-                  {checkpointCards(summary, catalog).map((c, i) => (
+                  {checkpoints.map((c, i) => (
                     <div key={`${c.datasetId}-${i}`} className="rounded-md border border-line bg-surface p-2 text-xs">
                       <div className="flex items-center justify-between gap-2">
                         <span className="font-medium text-ink">{c.title}</span>

@@ -15,6 +15,7 @@ export interface DataControlHighlightsProps {
 
 export function DataControlHighlights({ summary, providers, error, onTraceSource }: DataControlHighlightsProps) {
   const rows = controlHighlightRows(summary, providers);
+  const health = summary ? healthDetailRows(summary) : [];
   return (
     <Panel label="数据台要点">
       <Heading level={3}>数据台要点</Heading>
@@ -34,11 +35,11 @@ export function DataControlHighlights({ summary, providers, error, onTraceSource
           <div className="space-y-3 rounded-lg border border-line bg-canvas p-3">
             <div>
               <Heading level={4}>数据源健康明细</Heading>
-              {healthDetailRows(summary).length === 0 ? (
+              {health.length === 0 ? (
                 <p className="mt-1 text-xs text-muted">控制库尚未记录数据源健康</p>
               ) : (
                 <ul className="mt-1 space-y-1">
-                  {healthDetailRows(summary).map((row, i) => (
+                  {health.map((row, i) => (
                     <li key={`${row.operation}-${i}`} className="flex items-center gap-2 text-xs">
                       <span className="num min-w-0 flex-1 truncate text-ink-2">{row.operation}</span>
                       <span className={joinClassNames(row.warning ? "text-amber-700 dark:text-amber-400" : "text-muted")}>{row.text}</span>

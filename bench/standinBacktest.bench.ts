@@ -1,6 +1,7 @@
 // The stand-in's strategy backtest: 300 stocks over 250 trading days on a fresh market (their histories
 // drawn for the run), from the start of the run to its result, with no pace between the days.
 import { buildBacktestQuery } from "../app/backtest/model/backtestQuery";
+import { sampleBacktestRequest } from "../app/backtest/model/fixtures";
 import { readBacktestQuery } from "../server/routes/backtest";
 import { backtestRuns } from "../server/engines/backtest/runs";
 import { startTestServer } from "../server/testServer";
@@ -16,23 +17,7 @@ async function once(mode: "position" | "full"): Promise<number> {
       .filter((_, i) => i % 17 === 0)
       .slice(0, 300)
       .map((i) => i.symbol);
-    const query = buildBacktestQuery({
-      strategy_id: "macd_golden_cross",
-      symbols,
-      start: days[0],
-      end: days[days.length - 1],
-      matching: "open_t+1",
-      entry_fill: "open_t+1",
-      exit_fill: "close_t",
-      fees_pct: 0.0002,
-      slippage_bps: 5,
-      max_positions: 10,
-      max_exposure_pct: 1,
-      initial_capital: 1_000_000,
-      position_sizing: "equal",
-      mode,
-      holding_days: 5,
-    });
+    const query = buildBacktestQuery({ ...sampleBacktestRequest, strategy_id: "macd_golden_cross", symbols, start: days[0], end: days[days.length - 1], mode });
     const runs = backtestRuns(t.app);
     runs.pace.dayMs = 0;
     const started = performance.now();

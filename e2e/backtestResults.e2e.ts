@@ -3,27 +3,19 @@
 // band and price lines). The terminal picks the run up from the reconnect record, as after a reload.
 import type { Page } from "@playwright/test";
 import { buildBacktestQuery } from "../app/backtest/model/backtestQuery";
+import { sampleBacktestRequest } from "../app/backtest/model/fixtures";
 import type { BacktestRequest } from "../app/backtest/model/requestTypes";
 import type { BacktestResult } from "../app/backtest/model/resultTypes";
 import { expect, signIn, test, type Session } from "./fixtures";
 import type { StandInProcess } from "./standIn";
 
 const request = (symbols: string[], over: Partial<BacktestRequest> = {}): BacktestRequest => ({
+  ...sampleBacktestRequest,
   strategy_id: "macd_golden_cross",
   symbols,
   start: "2026-06-01",
   end: "2026-12-25",
-  matching: "open_t+1",
-  entry_fill: "open_t+1",
-  exit_fill: "close_t",
-  fees_pct: 0.0002,
-  slippage_bps: 5,
   max_positions: 5,
-  max_exposure_pct: 1,
-  initial_capital: 1_000_000,
-  position_sizing: "equal",
-  mode: "position",
-  holding_days: 5,
   ...over,
 });
 

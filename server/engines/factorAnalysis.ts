@@ -1,31 +1,22 @@
 // Factor analysis over the synthetic market: per trading day the Spearman rank IC between a factor and the
 // next day's return, and quantile layers rebalanced daily (G1 lowest factor … Gn highest) with their net
 // values, fees on each day's turnover, and the long-short line. Deterministic for a market and a request.
-import type { FactorGroupStats, FactorRunResult } from "../../app/backtest/model/factorTypes";
+import type { FactorGroupStats, FactorRunRequest, FactorRunResult } from "../../app/backtest/model/factorTypes";
 import { addDays, indexOnOrBefore, tradingDays } from "../market/calendar";
 import type { Instrument, Market } from "../market";
 import { hashText } from "../seeded";
 import { factorDef, type FactorDef } from "./factorDefs";
 
-export interface FactorRequest {
-  factor_name: string;
-  /** Null: the whole market. Repeats count once. */
-  symbols: string[] | null;
-  start: string | null;
-  end?: string;
-  n_groups: number;
-  rebalance: "daily";
-  weight: "equal" | "factor_weight";
-  fees_pct: number;
-}
+/** The terminal's request, its weight checked; repeated symbols count once, null is the whole market. */
+export type FactorRequest = FactorRunRequest & { weight: "equal" | "factor_weight" };
 
 /** Stocks times trading days one run may read; a longer whole-market range is refused with a message. */
-export const FACTOR_CELL_LIMIT = 3_000_000;
+const FACTOR_CELL_LIMIT = 3_000_000;
 const STEP = 25;
 const YEAR_DAYS = 252;
 
 /** The reply: the terminal's record, with the factor and the dates the run actually covered. */
-export type FactorReply = FactorRunResult & { factor_name?: string; start?: string; end?: string };
+type FactorReply = FactorRunResult & { factor_name?: string; start?: string; end?: string };
 
 const failed = (run_id: string, error: string): FactorReply => ({ run_id, error, elapsed_ms: 0 });
 
@@ -161,7 +152,7 @@ async function readCells(market: Market, def: FactorDef, pool: readonly Instrume
   return { factor, forward, symbols: used.reduce((n, u) => n + u, 0) };
 }
 
-export function factorRunId(request: FactorRequest): string {
+function factorRunId(request: FactorRequest): string {
   return `fa_${hashText(JSON.stringify(request)).toString(36)}`;
 }
 

@@ -62,5 +62,3 @@ export const factorDefs: readonly FactorDef[] = [
 ];
 
 export const factorDef = (id: string) => factorDefs.find((f) => f.id === id);
-
-export const LONGEST_LOOKBACK = Math.max(...factorDefs.map((f) => f.lookback));

@@ -129,12 +129,10 @@ export function aiReportRoutes(app: StandIn): RouteDef[] {
     route({
       method: "GET",
       path: "/api/stock-analysis/levels",
-      query: z.object({ symbol: z.string({ error: "缺少 symbol" }), days: z.string().optional() }),
+      query: z.object({ symbol: z.string({ error: "缺少 symbol" }), days: qInt("days", 120, 20, 1000) }),
       handle: ({ query }) => {
         const s = requireSymbol(query.symbol);
-        const days = query.days === undefined || query.days === "" ? 120 : Number(query.days);
-        if (!Number.isInteger(days) || days < 20 || days > 1000) throw badRequest("days 必须是 20 到 1000 之间的整数");
-        const bars = market.dailyBars(instrumentOf(s).symbol, { days }) ?? [];
+        const bars = market.dailyBars(instrumentOf(s).symbol, { days: query.days }) ?? [];
         return computeKeyLevels(bars);
       },
     }),

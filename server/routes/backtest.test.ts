@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildBacktestQuery } from "../../app/backtest/model/backtestQuery";
 import type { BacktestResult } from "../../app/backtest/model/resultTypes";
+import { sampleBacktestRequest } from "../../app/backtest/model/fixtures";
 import type { BacktestRequest } from "../../app/backtest/model/requestTypes";
 import { backtestRuns } from "../engines/backtest/runs";
 import { startTestServer, type TestServer } from "../testServer";
@@ -49,21 +50,12 @@ let t: TestServer;
 let pool: string[];
 
 const request = (over: Partial<BacktestRequest> = {}): BacktestRequest => ({
+  ...sampleBacktestRequest,
   strategy_id: "macd_golden_cross",
   symbols: pool,
   start: "2026-09-01",
   end: "2026-12-25",
-  matching: "open_t+1",
-  entry_fill: "open_t+1",
-  exit_fill: "close_t",
-  fees_pct: 0.0002,
-  slippage_bps: 5,
   max_positions: 5,
-  max_exposure_pct: 1,
-  initial_capital: 1_000_000,
-  position_sizing: "equal",
-  mode: "position",
-  holding_days: 5,
   ...over,
 });
 

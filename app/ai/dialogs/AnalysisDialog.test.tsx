@@ -3,20 +3,8 @@ import { renderRoutes, routeOf } from "../../frame/testing";
 import { toastStore } from "../../frame";
 import type { AiTask, FinancialReport, FinancialTaskMeta } from "../model/aiTask";
 import { analysisDialogView } from "../model/analysisDialog";
+import { sampleTask } from "../model/fixtures";
 import { AnalysisDialog, type AnalysisDialogActions } from "./AnalysisDialog";
-
-const task = (changes: Partial<AiTask<FinancialTaskMeta>>): AiTask<FinancialTaskMeta> => ({
-  id: "task_1",
-  symbol: "600519.SH",
-  name: "贵州茅台",
-  focus: "",
-  phase: "loading",
-  content: "",
-  error: "",
-  meta: null,
-  dismissed: false,
-  ...changes,
-});
 
 function show(record: AiTask<FinancialTaskMeta> | FinancialReport, mode: "active" | "history" = "active", start: AnalysisDialogActions["start"] = () => ({ id: "task_2" })) {
   const actions = { start: vi.fn(start), minimize: vi.fn(), close: vi.fn() };
@@ -29,7 +17,7 @@ const backdrop = () => screen.getByRole("dialog").parentElement!;
 
 describe("the AI report dialog", () => {
   it("offers only minimise while a task runs; the backdrop leaves it open", () => {
-    const { actions } = show(task({ phase: "streaming", content: "## 标题\n正文" }));
+    const { actions } = show(sampleTask({ phase: "streaming", content: "## 标题\n正文" }));
     expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
     expect(screen.queryByRole("button", { name: "复制全文" })).toBeNull();
     expect(screen.getByRole("heading", { name: "标题" })).toBeInTheDocument();
@@ -41,7 +29,7 @@ describe("the AI report dialog", () => {
   });
 
   it("closes a finished task by its button or the backdrop, and runs it again with the trimmed focus on Enter", () => {
-    const { actions } = show(task({ phase: "done", content: "正文", focus: "债务" }));
+    const { actions } = show(sampleTask({ phase: "done", content: "正文", focus: "债务" }));
     const field = screen.getByRole("textbox", { name: "关注重点" });
     expect(field).toHaveValue("债务");
     fireEvent.change(field, { target: { value: "  现金流  " } });
@@ -55,7 +43,7 @@ describe("the AI report dialog", () => {
 
   it("shows a refused re-run as an error toast and keeps the failed task", () => {
     const refusal = "同时进行的分析任务不能超过 3 个,请等待现有任务完成";
-    show(task({ phase: "error", error: "超时" }), "active", () => ({ error: refusal }));
+    show(sampleTask({ phase: "error", error: "超时" }), "active", () => ({ error: refusal }));
     expect(screen.queryByRole("button", { name: "去配置 AI" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(toastStore.current()).toContainEqual(expect.objectContaining({ msg: refusal, kind: "error" }));
@@ -63,7 +51,7 @@ describe("the AI report dialog", () => {
   });
 
   it("goes to the AI settings inside the terminal for a failure that names the AI", async () => {
-    const { actions, router } = show(task({ phase: "error", error: "AI 未配置或无效,请在「设置 → AI」中检查当前 AI 提供方" }));
+    const { actions, router } = show(sampleTask({ phase: "error", error: "AI 未配置或无效,请在「设置 → AI」中检查当前 AI 提供方" }));
     fireEvent.click(screen.getByRole("button", { name: "去配置 AI" }));
     expect(actions.close).toHaveBeenCalled();
     expect(await screen.findByText("设置页")).toBeInTheDocument();
@@ -83,7 +71,7 @@ describe("the AI report dialog", () => {
   it("copies the markdown source and shows a check mark", async () => {
     const writeText = vi.fn(async () => {});
     vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
-    show(task({ phase: "done", content: "**粗体**" }));
+    show(sampleTask({ phase: "done", content: "**粗体**" }));
     fireEvent.click(screen.getByRole("button", { name: "复制全文" }));
     expect(writeText).toHaveBeenCalledWith("**粗体**");
     vi.unstubAllGlobals();

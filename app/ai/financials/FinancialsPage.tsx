@@ -11,6 +11,7 @@ import { beginFinancialSync, financialGateOpen, financialProvider, financialSync
 import type { FinancialTableKey } from "../model/financialFields";
 import type { RecentStock } from "../model/recentStocks";
 import { readStockAddress, stockAddressParams } from "../model/stockAddress";
+import { useAddressedStock } from "../recent/useAddressedStock";
 import { useRecentStocks } from "../recent/useRecentStocks";
 import { loadFinancialReports, openFinancialReport } from "../runs/financialRuns";
 import { ContinueViewingChip } from "./ContinueViewingChip";
@@ -33,17 +34,8 @@ export function FinancialsPage() {
   // Set with the click, so the page counts as syncing from the very first redraw after it.
   const [requesting, setRequesting] = useState(false);
 
-  // A stock in the address becomes the chosen one whenever its symbol or name changes; an empty symbol changes nothing.
-  const addressed = address.symbol ? `${address.symbol}\n${address.name}` : "";
-  const [seenAddress, setSeenAddress] = useState(addressed);
-  if (addressed !== seenAddress) {
-    setSeenAddress(addressed);
-    if (address.symbol) setChosen({ symbol: address.symbol, name: address.name });
-  }
   const { remember } = memory;
-  useEffect(() => {
-    if (address.symbol) remember(address.symbol, address.name);
-  }, [address.symbol, address.name, remember]);
+  useAddressedStock(address, remember, (symbol, name) => setChosen({ symbol, name }));
 
   useEffect(() => {
     if (!address.report) return;

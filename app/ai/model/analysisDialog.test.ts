@@ -1,18 +1,8 @@
 import type { AiTask, FinancialReport, FinancialTaskMeta } from "./aiTask";
+import { sampleTask } from "./fixtures";
 import { analysisDialogView, analysisKinds, focusPlaceholder, runButtonTitle, type AnalysisDialogView } from "./analysisDialog";
 
-const task = (changes: Partial<AiTask<FinancialTaskMeta>>): AiTask<FinancialTaskMeta> => ({
-  id: "task_1",
-  symbol: "600519.SH",
-  name: "贵州茅台",
-  focus: "债务",
-  phase: "loading",
-  content: "",
-  error: "",
-  meta: null,
-  dismissed: false,
-  ...changes,
-});
+const task = (changes: Partial<AiTask<FinancialTaskMeta>>) => sampleTask({ focus: "债务", ...changes });
 
 const report: FinancialReport = { id: "r1", symbol: "600519.SH", name: "贵州茅台", focus: "现金流", content: "# 报告", summary: "8 期", created_at: "2024-05-01T00:00:00Z" };
 

@@ -1,5 +1,8 @@
 // Test and bench helpers of the AI model: a report stream driven step by step, a fake server for the task
 // stores, and synthetic report texts, bars, levels and flows. Nothing here ships in a screen.
+import { seededRandom } from "../../market/model/fixtures";
+import type { AiTask, FinancialTaskMeta } from "./aiTask";
+import type { KeyLevel, KeyLevelMap } from "./keyLevels";
 
 /** A stream whose events the test pushes one at a time; `end` and `fail` finish it. */
 export function controlledStream() {
@@ -59,20 +62,9 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** A deterministic pseudo-random sequence in [0, 1). */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 4294967296;
-  };
-}
-
 /** An AI-report-like Markdown text of at least `minChars` characters: every block kind, bold and code runs. */
 export function syntheticMarkdownReport(minChars: number, seed = 7): string {
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
   const words = ["营业收入", "净利润", "毛利率", "现金流", "估值", "北向资金", "主力净流入", "压力位", "支撑位", "成交量", "换手率", "市盈率"];
   const sentence = () => {
@@ -106,7 +98,7 @@ export function syntheticMarkdownReport(minChars: number, seed = 7): string {
 
 /** 250-bar-style daily rows, a levels map of about 60 lines over every line type and all 11 band series. */
 export function syntheticKeyLevelData(barCount: number, seed = 11) {
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   const rows: { date: string; open: number; high: number; low: number; close: number; volume: number }[] = [];
   let close = 20;
   const start = Date.UTC(2023, 0, 2);
@@ -149,3 +141,39 @@ export function syntheticKeyLevelData(barCount: number, seed = 11) {
   };
   return { rows, levels, series, dates };
 }
+
+/** A level labelled by its type and value. */
+export const sampleLevel = (type: string, value: number, side: string, extra: Partial<KeyLevel> = {}): KeyLevel => ({ type, value, label: `${type}${value}`, side, ...extra });
+
+const lv = sampleLevel;
+
+/** A small levels map: strengths, pivot ranks, band types, and band-type levels filed under another key. */
+export const sampleLevels: KeyLevelMap = {
+  sr: [lv("sr", 12, "resistance", { strength: "weak" }), lv("sr", 9, "support", { strength: "medium" }), lv("sr", 11, "resistance")],
+  pivot: [
+    lv("pivot", 10, "neutral"),
+    lv("pivot", 10.5, "resistance", { rank: 1 }),
+    lv("pivot", 11.5, "resistance", { rank: 2 }),
+    lv("pivot", 12.5, "resistance", { rank: 3 }),
+    lv("pivot", 9.5, "support", { rank: 1 }),
+  ],
+  keltner_s: [lv("keltner_s", 10.8, "resistance"), lv("keltner_s", 9.2, "support")],
+  boll: [lv("boll", 11.8, "resistance")],
+  extreme: [lv("extreme", 13, "resistance")],
+  // A band-type level listed under another key is still not a line.
+  gap: [lv("atr_stop", 8.5, "support"), lv("gap", 8.8, "support")],
+};
+
+/** A run of the financial analysis, still loading unless `changes` say otherwise. */
+export const sampleTask = (changes: Partial<AiTask<FinancialTaskMeta>> = {}): AiTask<FinancialTaskMeta> => ({
+  id: "task_1",
+  symbol: "600519.SH",
+  name: "贵州茅台",
+  focus: "",
+  phase: "loading",
+  content: "",
+  error: "",
+  meta: null,
+  dismissed: false,
+  ...changes,
+});

@@ -8,31 +8,8 @@ import {
   keyLevelZoomStart,
   prepareKeyLevelBars,
 } from "./keyLevelOption";
-import {
-  defaultLevelTypes,
-  keyLevelBands,
-  selectLevelLines,
-  type KeyLevel,
-  type KeyLevelMap,
-} from "./keyLevels";
-
-const lv = (type: string, value: number, side: string, extra: Partial<KeyLevel> = {}): KeyLevel => ({ type, value, label: `${type}${value}`, side, ...extra });
-
-const levels: KeyLevelMap = {
-  sr: [lv("sr", 12, "resistance", { strength: "weak" }), lv("sr", 9, "support", { strength: "medium" }), lv("sr", 11, "resistance")],
-  pivot: [
-    lv("pivot", 10, "neutral"),
-    lv("pivot", 10.5, "resistance", { rank: 1 }),
-    lv("pivot", 11.5, "resistance", { rank: 2 }),
-    lv("pivot", 12.5, "resistance", { rank: 3 }),
-    lv("pivot", 9.5, "support", { rank: 1 }),
-  ],
-  keltner_s: [lv("keltner_s", 10.8, "resistance"), lv("keltner_s", 9.2, "support")],
-  boll: [lv("boll", 11.8, "resistance")],
-  extreme: [lv("extreme", 13, "resistance")],
-  // A band-type level listed under another key is still not a line.
-  gap: [lv("atr_stop", 8.5, "support"), lv("gap", 8.8, "support")],
-};
+import { defaultLevelTypes, keyLevelBands, selectLevelLines } from "./keyLevels";
+import { sampleLevels as levels } from "./fixtures";
 
 describe("bars, bands and zoom", () => {
   const rows = [

@@ -5,27 +5,9 @@ import {
   keyLevelTypes,
   selectLevelLines,
   strengthColor,
-  type KeyLevel,
   type KeyLevelMap,
 } from "./keyLevels";
-
-const lv = (type: string, value: number, side: string, extra: Partial<KeyLevel> = {}): KeyLevel => ({ type, value, label: `${type}${value}`, side, ...extra });
-
-const levels: KeyLevelMap = {
-  sr: [lv("sr", 12, "resistance", { strength: "weak" }), lv("sr", 9, "support", { strength: "medium" }), lv("sr", 11, "resistance")],
-  pivot: [
-    lv("pivot", 10, "neutral"),
-    lv("pivot", 10.5, "resistance", { rank: 1 }),
-    lv("pivot", 11.5, "resistance", { rank: 2 }),
-    lv("pivot", 12.5, "resistance", { rank: 3 }),
-    lv("pivot", 9.5, "support", { rank: 1 }),
-  ],
-  keltner_s: [lv("keltner_s", 10.8, "resistance"), lv("keltner_s", 9.2, "support")],
-  boll: [lv("boll", 11.8, "resistance")],
-  extreme: [lv("extreme", 13, "resistance")],
-  // A band-type level listed under another key is still not a line.
-  gap: [lv("atr_stop", 8.5, "support"), lv("gap", 8.8, "support")],
-};
+import { sampleLevel as lv, sampleLevels as levels } from "./fixtures";
 
 describe("selectLevelLines", () => {
   const lines = (active: string[], tier: number, map: KeyLevelMap | null = levels) => selectLevelLines(map, active, tier).map((l) => [l.label, l.color]);

@@ -1,6 +1,6 @@
 // Subscriptions of screens and overlays to the page's AI run stores; each is redrawn after every change.
 import { useMemo, useSyncExternalStore } from "react";
-import { bubbleTasksOf, dialogTaskOf, reportsStateOf } from "../model/aiTaskStore";
+import { bubbleTasksOf, reportsStateOf } from "../model/aiTaskStore";
 import type { ReviewRunState } from "../model/reviewRunStore";
 import { financialTaskStore } from "./financialRuns";
 import { reviewRunStore } from "./reviewRun";
@@ -8,16 +8,6 @@ import { stockTaskStore } from "./stockRuns";
 
 export const useFinancialRuns = () => useSyncExternalStore(financialTaskStore.subscribe, financialTaskStore.getSnapshot);
 export const useStockRuns = () => useSyncExternalStore(stockTaskStore.subscribe, stockTaskStore.getSnapshot);
-
-export function useFinancialDialogTask() {
-  const snapshot = useFinancialRuns();
-  return useMemo(() => dialogTaskOf(snapshot), [snapshot]);
-}
-
-export function useStockDialogTask() {
-  const snapshot = useStockRuns();
-  return useMemo(() => dialogTaskOf(snapshot), [snapshot]);
-}
 
 export function useFinancialBubbleTasks() {
   const snapshot = useFinancialRuns();

@@ -9,6 +9,7 @@ import { StockSearchBox } from "../../charts";
 import { StockKlineDialog } from "../../watchlist";
 import type { StockAnalysisReport } from "../model/aiTask";
 import { readStockAddress } from "../model/stockAddress";
+import { useAddressedStock } from "../recent/useAddressedStock";
 import { useRecentStocks } from "../recent/useRecentStocks";
 import { findTodayStockReport, loadStockReports, openStockReport, startStockAnalysis } from "../runs/stockRuns";
 import { useStockReportsState } from "../runs/useRuns";
@@ -48,16 +49,8 @@ export function StockAnalysisPage() {
     setOffered(null);
   };
 
-  const addressed = address.symbol ? `${address.symbol}\n${address.name}` : "";
-  const [seenAddress, setSeenAddress] = useState(addressed);
-  if (addressed !== seenAddress) {
-    setSeenAddress(addressed);
-    if (address.symbol) show(address.symbol, address.name);
-  }
   const { remember } = memory;
-  useEffect(() => {
-    if (address.symbol) remember(address.symbol, address.name);
-  }, [address.symbol, address.name, remember]);
+  useAddressedStock(address, remember, show);
 
   useEffect(() => {
     if (!address.report) return;

@@ -12,6 +12,7 @@ import { FactorGroupTable } from "./FactorGroupTable";
 import { FactorIcChart } from "./FactorIcChart";
 import { FactorLayerNavChart } from "./FactorLayerNavChart";
 import { FactorMetricTiles } from "./FactorMetricTiles";
+import { ErrorBox } from "../ui/ErrorBox";
 import { FactorRunPlaceholder } from "./FactorRunPlaceholder";
 
 // Taken once, when the terminal loads: the initial dates and what "近 3 个月" is recognised against.
@@ -53,8 +54,8 @@ export function FactorAnalysisPanel() {
         loadDefaultStart={loadDefaultStart}
       />
       <section aria-label="因子分析结果" className="min-w-0 space-y-3">
-        {sections.serverError && <DangerBox text={sections.serverError} />}
-        {sections.failure && <DangerBox text={sections.failure} />}
+        {sections.serverError && <ErrorBox text={sections.serverError} />}
+        {sections.failure && <ErrorBox text={sections.failure} />}
         {sections.empty && (
           <div className="rounded-lg border border-line bg-surface">
             <EmptyState title={factorPanelTexts.emptyTitle} hint={factorPanelTexts.emptyHint} />
@@ -68,14 +69,6 @@ export function FactorAnalysisPanel() {
         {sections.placeholder && <FactorRunPlaceholder scope={scope} />}
         {sections.showResult && result && <FactorResult key={result.run_id ?? ""} result={result} />}
       </section>
-    </div>
-  );
-}
-
-function DangerBox({ text }: { text: string }) {
-  return (
-    <div role="alert" className="rounded-lg border border-red-300 bg-red-50 px-3 py-2 text-sm text-red-800 dark:border-red-900 dark:bg-red-950/40 dark:text-red-200">
-      {text}
     </div>
   );
 }

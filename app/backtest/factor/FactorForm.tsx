@@ -15,6 +15,7 @@ import {
   groupFactorColumns,
   type FactorForm as FactorFormState,
 } from "../model/factorRequest";
+import { Options } from "../widgets/formParts";
 
 export interface FactorFormProps {
   form: FactorFormState;
@@ -138,11 +139,7 @@ export function FactorForm({ form, onChange, columns, columnsPending, running, o
               分组数
             </label>
             <select id={`${id}-groups`} className={fieldClass} value={form.groups} onChange={(e) => set({ groups: Number(e.target.value) })}>
-              {factorGroupChoices.map(([value, label]) => (
-                <option key={value} value={value}>
-                  {label}
-                </option>
-              ))}
+              <Options choices={factorGroupChoices} />
             </select>
           </div>
           <div>
@@ -150,11 +147,7 @@ export function FactorForm({ form, onChange, columns, columnsPending, running, o
               权重
             </label>
             <select id={`${id}-weight`} className={fieldClass} value={form.weight} onChange={(e) => set({ weight: e.target.value })}>
-              {factorWeightChoices.map(([value, label]) => (
-                <option key={value} value={value}>
-                  {label}
-                </option>
-              ))}
+              <Options choices={factorWeightChoices} />
             </select>
           </div>
           <div>

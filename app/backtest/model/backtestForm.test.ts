@@ -10,6 +10,7 @@ import {
   withListedStrategy,
   type BacktestForm,
 } from "./backtestForm";
+import { sampleBacktestRequest } from "./fixtures";
 
 const defaults = defaultBacktestForm("2024-05-31", "2024-02-29");
 const chosen: BacktestForm = { ...defaults, selectedStrategy: "ma_cross" };
@@ -22,25 +23,7 @@ function request(change: Partial<BacktestForm>) {
 
 describe("the form's request", () => {
   it("sends the default form in the server's units", () => {
-    expect(request({})).toEqual({
-      strategy_id: "ma_cross",
-      symbols: null,
-      start: "2024-02-29",
-      end: "2024-05-31",
-      matching: "open_t+1",
-      entry_fill: "open_t+1",
-      exit_fill: "close_t",
-      fees_pct: 0.0002,
-      slippage_bps: 5,
-      max_positions: 10,
-      max_exposure_pct: 1,
-      initial_capital: 1_000_000,
-      position_sizing: "equal",
-      params: {},
-      overrides: {},
-      mode: "position",
-      holding_days: 5,
-    });
+    expect(request({})).toEqual({ ...sampleBacktestRequest, start: "2024-02-29", end: "2024-05-31", params: {}, overrides: {} });
   });
 
   it.each<[string, Partial<BacktestForm>, Record<string, unknown>]>([

@@ -1,23 +1,6 @@
 import { buildBacktestQuery } from "./backtestQuery";
 import type { BacktestRequest } from "./requestTypes";
-
-const base: BacktestRequest = {
-  strategy_id: "ma_cross",
-  symbols: null,
-  start: "2024-01-02",
-  end: "2024-03-29",
-  matching: "open_t+1",
-  entry_fill: "open_t+1",
-  exit_fill: "close_t",
-  fees_pct: 0.0002,
-  slippage_bps: 5,
-  max_positions: 10,
-  max_exposure_pct: 1,
-  initial_capital: 1_000_000,
-  position_sizing: "equal",
-  mode: "position",
-  holding_days: 5,
-};
+import { sampleBacktestRequest as base } from "./fixtures";
 
 const pairs = (query: string) => query.split("&");
 

@@ -1,18 +1,28 @@
-// Seeded synthetic backtest results for tests and benches, shaped as the server sends them: trading
-// days on weekdays, trades opened and closed on those days, per-stock rows, equity, drawdown and an
-// index curve. Never used by screens.
+// Fixtures for tests and benches, never used by screens: a request of the form's defaults, and seeded
+// synthetic backtest results shaped as the server sends them: trading days on weekdays, trades opened
+// and closed on those days, per-stock rows, equity, drawdown and an index curve.
+import { seededRandom } from "../../charts/model/indicators/fixtures";
+import type { BacktestRequest } from "./requestTypes";
 import type { BacktestResult, BacktestSymbolStats, BacktestTrade } from "./resultTypes";
 
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The default form's request over one quarter of the whole market, in the server's units. */
+export const sampleBacktestRequest: BacktestRequest = {
+  strategy_id: "ma_cross",
+  symbols: null,
+  start: "2024-01-02",
+  end: "2024-03-29",
+  matching: "open_t+1",
+  entry_fill: "open_t+1",
+  exit_fill: "close_t",
+  fees_pct: 0.0002,
+  slippage_bps: 5,
+  max_positions: 10,
+  max_exposure_pct: 1,
+  initial_capital: 1_000_000,
+  position_sizing: "equal",
+  mode: "position",
+  holding_days: 5,
+};
 
 /** `count` weekdays from 2021-01-04 on. */
 export function tradingDays(count: number): string[] {

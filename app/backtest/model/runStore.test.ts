@@ -1,6 +1,7 @@
 import { createBacktestRunStore, backtestRunTexts, type BacktestEventSource } from "./runStore";
 import { backtestReconnectKey } from "./reconnectRecord";
 import type { BacktestRequest } from "./requestTypes";
+import { sampleBacktestRequest } from "./fixtures";
 import type { BacktestFormSnapshot } from "./backtestForm";
 import type { TextStorage } from "./textStorage";
 
@@ -61,23 +62,7 @@ function setup(initial: Record<string, string> = {}) {
   return { store, sources, storage, fetch, calls, settle: () => settle(), last: () => sources[sources.length - 1] };
 }
 
-const request: BacktestRequest = {
-  strategy_id: "ma_cross",
-  symbols: ["600519.SH"],
-  start: "2024-01-02",
-  end: "2024-03-29",
-  matching: "open_t+1",
-  entry_fill: "open_t+1",
-  exit_fill: "close_t",
-  fees_pct: 0.0002,
-  slippage_bps: 5,
-  max_positions: 10,
-  max_exposure_pct: 1,
-  initial_capital: 1_000_000,
-  position_sizing: "equal",
-  mode: "position",
-  holding_days: 5,
-};
+const request: BacktestRequest = { ...sampleBacktestRequest, symbols: ["600519.SH"] };
 const query =
   "strategy_id=ma_cross&symbols=600519.SH&start=2024-01-02&end=2024-03-29&matching=open_t%2B1&entry_fill=open_t%2B1" +
   "&exit_fill=close_t&fees_pct=0.0002&slippage_bps=5&max_positions=10&max_exposure_pct=1&initial_capital=1000000" +

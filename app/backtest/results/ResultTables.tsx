@@ -53,6 +53,18 @@ interface Paged {
   setPage: (page: number) => void;
 }
 
+/** The cards of one side of a day's trades, or a dash when there are none. */
+function TradeCardList({ trades, side, strategyName, onReplay }: { trades: BacktestTrade[]; side: "buy" | "sell"; strategyName?: string | null; onReplay: (trade: BacktestTrade) => void }) {
+  if (!trades.length) return <span className="text-muted">—</span>;
+  return (
+    <div className="flex flex-wrap gap-1.5">
+      {trades.map((t, i) => (
+        <BacktestTradeCard key={i} trade={t} side={side} strategyName={strategyName} onClick={() => onReplay(t)} />
+      ))}
+    </div>
+  );
+}
+
 function DailyTable({ tables, strategyName, onReplay, page, setPage }: ResultTablesProps & Paged) {
   const shown = pageOf(tables.daily, page, dailyPageSize);
   return (
@@ -78,26 +90,10 @@ function DailyTable({ tables, strategyName, onReplay, page, setPage }: ResultTab
                   </div>
                 </td>
                 <td className={td}>
-                  {day.buys.length ? (
-                    <div className="flex flex-wrap gap-1.5">
-                      {day.buys.map((t, i) => (
-                        <BacktestTradeCard key={i} trade={t} side="buy" strategyName={strategyName} onClick={() => onReplay(t)} />
-                      ))}
-                    </div>
-                  ) : (
-                    <span className="text-muted">—</span>
-                  )}
+                  <TradeCardList trades={day.buys} side="buy" strategyName={strategyName} onReplay={onReplay} />
                 </td>
                 <td className={td}>
-                  {day.sells.length ? (
-                    <div className="flex flex-wrap gap-1.5">
-                      {day.sells.map((t, i) => (
-                        <BacktestTradeCard key={i} trade={t} side="sell" onClick={() => onReplay(t)} />
-                      ))}
-                    </div>
-                  ) : (
-                    <span className="text-muted">—</span>
-                  )}
+                  <TradeCardList trades={day.sells} side="sell" onReplay={onReplay} />
                 </td>
                 <td className={joinClassNames(td, "whitespace-nowrap text-right font-mono", changeColorClass(day.pnl))}>{formatSignedAmount(day.pnl)}</td>
                 <td className={joinClassNames(td, "whitespace-nowrap text-right font-mono", changeColorClass(day.cumulative))}>{formatSignedAmount(day.cumulative)}</td>

@@ -1,6 +1,7 @@
 // The result column of the strategy backtest: failure boxes, the empty state, the progress banner and
 // the view of the shown result. The panel decides which result is shown (it takes each finished one).
 import { EmptyState } from "../../frame";
+import { ErrorBox } from "../ui/ErrorBox";
 import type { BacktestRunState } from "../model/runStore";
 import type { BacktestResult } from "../model/resultTypes";
 import { emptyResultTexts, selectResultView } from "../model/resultView";
@@ -16,14 +17,6 @@ export interface StrategyBacktestResultsProps {
   /** The panel's strategy, for the buy cards of a result that does not name its own. */
   strategyName?: string | null;
   onStop: () => void;
-}
-
-function ErrorBox({ text }: { text: string }) {
-  return (
-    <div role="alert" className="rounded-lg border border-red-300 bg-red-50 px-3 py-2 text-sm text-red-800 dark:border-red-900 dark:bg-red-950/40 dark:text-red-200">
-      {text}
-    </div>
-  );
 }
 
 export function StrategyBacktestResults({ run, shown, formDates, strategyName, onStop }: StrategyBacktestResultsProps) {

@@ -1,7 +1,7 @@
 // The fill rules and the money settings of the strategy backtest form.
 import type { BacktestForm } from "../model/backtestForm";
 import { perStockTargetText } from "../model/backtestForm";
-import { Field, inputClass } from "../widgets/formParts";
+import { Field, inputClass, Options } from "../widgets/formParts";
 
 type Patch = (patch: Partial<BacktestForm>) => void;
 
@@ -20,20 +20,12 @@ export function FillFields({ form, patch }: { form: BacktestForm; patch: Patch }
       <div className="grid grid-cols-2 gap-2">
         <Field label="建仓口径">
           <select className={inputClass} value={form.entryFill} onChange={(e) => patch({ entryFill: e.target.value })}>
-            {entryFills.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
+            <Options choices={entryFills} />
           </select>
         </Field>
         <Field label="清仓口径">
           <select className={inputClass} value={form.exitFill} onChange={(e) => patch({ exitFill: e.target.value })}>
-            {exitFills.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
+            <Options choices={exitFills} />
           </select>
         </Field>
       </div>

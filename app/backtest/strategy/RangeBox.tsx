@@ -4,7 +4,7 @@ import { DatePicker } from "../../charts";
 import { joinClassNames } from "../../frame";
 import { patchQuickRange, quickRangeBounds, quickRangeButtonLabel, quickRangeUnitLabels, type QuickRange, type QuickRangeUnit } from "../model/quickRanges";
 import { WarmupHint } from "../results/WarmupHint";
-import { inputClass } from "../widgets/formParts";
+import { inputClass, Options } from "../widgets/formParts";
 
 export interface RangeBoxProps {
   start: string;
@@ -101,11 +101,7 @@ function QuickRangeEditor({ slots, onSlots }: { slots: QuickRange[]; onSlots: (s
               value={slot.unit}
               onChange={(e) => onSlots(patchQuickRange(slots, i, { unit: e.target.value as QuickRangeUnit }))}
             >
-              {quickRangeUnitLabels.map(([unit, label]) => (
-                <option key={unit} value={unit}>
-                  {label}
-                </option>
-              ))}
+              <Options choices={quickRangeUnitLabels} />
             </select>
             <input
               type="number"

@@ -1,4 +1,4 @@
-// Small shared pieces of the backtest forms: a labelled field, the text input and select styles, a switch.
+// Small shared pieces of the backtest forms: a labelled field, the text input and select styles, select options, a switch.
 import { useState, type ReactNode } from "react";
 import { joinClassNames } from "../../frame";
 
@@ -12,6 +12,15 @@ export function Field({ label, children, className }: { label: ReactNode; childr
       {children}
     </label>
   );
+}
+
+/** The options of a select, one per [value, label] pair. */
+export function Options({ choices }: { choices: readonly (readonly [string | number, string])[] }) {
+  return choices.map(([value, label]) => (
+    <option key={value} value={value}>
+      {label}
+    </option>
+  ));
 }
 
 export interface SwitchProps {

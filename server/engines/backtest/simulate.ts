@@ -212,19 +212,17 @@ function positionSimulation(input: SimulationInput): Simulation {
   };
 }
 
-function standardStats(trades: BacktestTrade[], figures: ReturnType<typeof curveFigures>, benchmark: { close: number }[], counters: Counters): BacktestStats {
-  const returns = trades.map((t) => t.pnl_pct ?? 0);
+/** What every result reports of its curve, of the returns of its trades (or candidates) and of the index. */
+function returnStats(returns: number[], figures: ReturnType<typeof curveFigures>, benchmark: { close: number }[], counters: Counters): BacktestStats {
   const r = returnFigures(returns);
   const bench = benchmarkReturn(benchmark);
-  const won = trades.filter((t) => (t.pnl_amount ?? 0) > 0).length;
   return {
     total_return: figures.totalReturn,
     annual_return: figures.annualReturn,
     sharpe: figures.sharpe,
     max_drawdown: figures.maxDrawdown,
-    win_rate: trades.length > 0 ? round(won / trades.length, 6) : null,
-    n_trades: trades.length,
-    avg_duration: trades.length > 0 ? round(trades.reduce((s, t) => s + (t.duration ?? 0), 0) / trades.length, 2) : null,
+    win_rate: r.winRate,
+    n_trades: returns.length,
     execution: { ...counters },
     return_distribution: returnDistribution(returns),
     avg_return: r.avg,
@@ -234,6 +232,16 @@ function standardStats(trades: BacktestTrade[], figures: ReturnType<typeof curve
     worst: r.worst,
     benchmark_return: bench,
     excess: bench !== null ? round(figures.totalReturn - bench, 6) : null,
+  };
+}
+
+function standardStats(trades: BacktestTrade[], figures: ReturnType<typeof curveFigures>, benchmark: { close: number }[], counters: Counters): BacktestStats {
+  const won = trades.filter((t) => (t.pnl_amount ?? 0) > 0).length;
+  return {
+    ...returnStats(trades.map((t) => t.pnl_pct ?? 0), figures, benchmark, counters),
+    // Trades count as won by their amount of money.
+    win_rate: trades.length > 0 ? round(won / trades.length, 6) : null,
+    avg_duration: trades.length > 0 ? round(trades.reduce((s, t) => s + (t.duration ?? 0), 0) / trades.length, 2) : null,
   };
 }
 
@@ -303,27 +311,11 @@ function fullSimulation(input: SimulationInput): Simulation {
         };
         return resultOf(input, stats, shown, figures.drawdowns, trades, elapsedMs, maxHold);
       }
-      const r = returnFigures(returns);
-      const bench = benchmarkReturn(input.benchmark);
       const stats: BacktestStats = {
         mode: "full",
         full_kind: kind,
-        total_return: figures.totalReturn,
-        annual_return: figures.annualReturn,
-        sharpe: figures.sharpe,
-        max_drawdown: figures.maxDrawdown,
-        win_rate: r.winRate,
-        n_trades: returns.length,
+        ...returnStats(returns, figures, input.benchmark, counters),
         final_equity: shown[shown.length - 1] ?? spec.initialCapital,
-        execution: { ...counters },
-        return_distribution: returnDistribution(returns),
-        avg_return: r.avg,
-        median_return: r.median,
-        profit_factor: r.profitFactor,
-        best: r.best,
-        worst: r.worst,
-        benchmark_return: bench,
-        excess: bench !== null ? round(figures.totalReturn - bench, 6) : null,
         n_candidates: returns.length,
         n_days: signalDays,
         avg_daily_candidates: signalDays > 0 ? round(returns.length / signalDays, 2) : 0,

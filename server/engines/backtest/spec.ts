@@ -1,24 +1,10 @@
 // What one strategy backtest runs with, as the stream's query names it once checked, and the strategy
 // settings the run reads: the strategy's own, with the query's overrides laid over field by field.
+import type { BacktestOverrides } from "../../../app/backtest/model/requestTypes";
 import type { BasicFilter, StrategyDetail } from "../../../app/frame/model/strategies";
 import type { RuleCondition } from "../../records/strategies";
 
 export type Fill = "open_t+1" | "close_t";
-
-export interface BacktestOverridesIn {
-  basic_filter?: BasicFilter;
-  entry_signals?: string[];
-  exit_signals?: string[];
-  scoring?: Record<string, number>;
-  stop_loss?: number | null;
-  take_profit?: number | null;
-  trailing_stop?: number | null;
-  trailing_take_profit_activate?: number | null;
-  trailing_take_profit_drawdown?: number | null;
-  score_min?: number | null;
-  score_max?: number | null;
-  max_hold_days?: number | null;
-}
 
 export interface BacktestSpec {
   strategyId: string;
@@ -38,7 +24,7 @@ export interface BacktestSpec {
   initialCapital: number;
   sizing: "equal" | "score_weight";
   params: Record<string, unknown>;
-  overrides: BacktestOverridesIn;
+  overrides: BacktestOverrides;
   mode: "position" | "full";
   holdingDays: number;
 }
@@ -63,9 +49,9 @@ export interface RunSettings {
   maxHoldDays: number | null;
 }
 
-const has = <K extends keyof BacktestOverridesIn>(o: BacktestOverridesIn, key: K) => Object.prototype.hasOwnProperty.call(o, key) && o[key] !== undefined;
+const has = <K extends keyof BacktestOverrides>(o: BacktestOverrides, key: K) => Object.prototype.hasOwnProperty.call(o, key) && o[key] !== undefined;
 
-function pick<K extends keyof BacktestOverridesIn>(o: BacktestOverridesIn, key: K, own: NonNullable<BacktestOverridesIn[K]> | null | undefined) {
+function pick<K extends keyof BacktestOverrides>(o: BacktestOverrides, key: K, own: NonNullable<BacktestOverrides[K]> | null | undefined) {
   return has(o, key) ? (o[key] ?? null) : (own ?? null);
 }
 

@@ -10,7 +10,7 @@ export interface SyntheticBars {
 }
 
 /** mulberry32: a small, fast, deterministic generator of numbers in [0, 1). */
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

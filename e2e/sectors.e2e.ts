@@ -198,4 +198,23 @@ test.describe("sector analysis", () => {
     await page.locator("body").press("Escape");
     await expect(dialog).toBeHidden();
   });
+
+  test("a rotation cell cuts a name too long for it with an ellipsis; names of seven characters fit uncut", async ({ page, stand }) => {
+    await open(page, stand, { demo: true });
+    const fitting = ["国家大基金持股", "WWWWWWW", "ＭＭＭＭＭＭＭ", "AI算力芯片龙"];
+    const long = "同花顺漂亮一百指数成分股";
+    const names = [long, ...fitting];
+    const column = names.map((name, i): [string, number] => [name, 0.04 - i * 0.01]);
+    await stand.control("program", { method: "GET", path: "/api/rps/rotation", json: { dates: ["2026-12-24"], columns: { "2026-12-24": column }, concept_count: names.length }, times: 5 });
+    await page.goto("/concept-analysis");
+    await page.getByRole("button", { name: "涨幅RPS轮动分析" }).click({ timeout: 30_000 });
+    const table = page.getByRole("dialog", { name: "概念涨幅轮动" }).getByTestId("rps-scroller").locator("table");
+    const box = (name: string) =>
+      table.locator(`button[title="${name}"]`).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { overflows: el.scrollWidth > el.clientWidth, overflow: style.overflowX, textOverflow: style.textOverflow };
+      });
+    expect(await box(long)).toEqual({ overflows: true, overflow: "hidden", textOverflow: "ellipsis" });
+    for (const name of fitting) expect((await box(name)).overflows, name).toBe(false);
+  });
 });

@@ -34,6 +34,9 @@ const COLUMN_WIDTH = 96;
 const RANK_WIDTH = 40;
 /** Day columns drawn beyond each side of the visible ones. */
 const COLUMN_OVERSCAN = 1;
+/** Names up to this many characters fit the 84 px line at 11 px (a CJK glyph is 1 em wide), so their cells
+ * need no clip; a clip on every cell costs paint work. */
+const UNCLIPPED_NAME_LENGTH = 7;
 /** A measured height that gives the first 25 rows (17 in view and the overscan). */
 const INITIAL_RECT = { width: 1100, height: (rpsInitialWindow.end - heatOverscan) * heatRowHeight };
 type Rect = typeof INITIAL_RECT;
@@ -79,7 +82,7 @@ const RpsTableRow = memo(function RpsTableRow(props: {
               title={cell.name}
               aria-pressed={cell.tracked}
               onClick={() => onTrack(cell.name)}
-              className={joinClassNames("block h-[26px] w-[92px] truncate rounded px-1 text-left text-[11px] leading-[12px]", cell.tracked ? "bg-accent/15 font-medium text-accent ring-2 ring-accent ring-inset" : "text-ink")}
+              className={joinClassNames("block h-[26px] w-[92px] rounded px-1 text-left text-[11px] leading-[12px]", cell.name.length > UNCLIPPED_NAME_LENGTH ? "truncate" : "whitespace-nowrap", cell.tracked ? "bg-accent/15 font-medium text-accent ring-2 ring-accent ring-inset" : "text-ink")}
               style={cell.tracked ? undefined : { background: cell.background ?? undefined }}
             >
               {cell.name}

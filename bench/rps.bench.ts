@@ -14,13 +14,14 @@ const goals: Record<string, number> = { "rps-400x30-first-paint": 150 };
 
 /** Runs in the page: the next click starts a timer that stops at the paint after the matrix's rows are in. */
 function armProbe(selector: string) {
-  const w = window as unknown as { __took?: number };
-  delete w.__took;
+  const w = window as unknown as { __took?: Promise<number> };
+  let settle: (took: number) => void = () => undefined;
+  w.__took = new Promise((resolve) => (settle = resolve));
   document.addEventListener(
     "click",
     (event) => {
       const started = event.timeStamp;
-      const done = () => requestAnimationFrame(() => setTimeout(() => (w.__took = performance.now() - started), 0));
+      const done = () => requestAnimationFrame(() => setTimeout(() => settle(performance.now() - started), 0));
       const observer = new MutationObserver(() => {
         if (!document.querySelector(selector)) return;
         observer.disconnect();
@@ -40,8 +41,9 @@ async function openOnce(page: Page, url: string): Promise<number> {
   for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
   await page.evaluate(armProbe, '[data-testid="rps-scroller"] tbody tr th');
   await button.click();
-  await page.waitForFunction(() => (window as unknown as { __took?: number }).__took !== undefined);
-  const took = await page.evaluate(() => (window as unknown as { __took: number }).__took);
+  // Awaited through a plain evaluation: waitForFunction would load Playwright's injected script into the page
+  // on its first use, and its evaluation (~13 ms) fell inside the timed window.
+  const took = await page.evaluate(() => (window as unknown as { __took: Promise<number> }).__took);
   await page.keyboard.press("Escape");
   return took;
 }

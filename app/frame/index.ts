@@ -66,6 +66,7 @@ export { ConfirmDialog, type ConfirmDialogProps } from "./ui/ConfirmDialog";
 export { ArmedDeleteButton, type ArmedDeleteButtonProps } from "./ui/ArmedDeleteButton";
 export { useArmedDelete, ARMED_MS } from "./ui/useArmedDelete";
 export { EmptyState, type EmptyStateProps } from "./ui/EmptyState";
+export { Switch, type SwitchProps } from "./ui/Switch";
 export { PageHeader, type PageHeaderProps } from "./ui/PageHeader";
 export { MotionFeatures } from "./ui/MotionFeatures";
 export { lazyPart, type LazyPart } from "./ui/lazyPart";

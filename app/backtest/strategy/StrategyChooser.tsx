@@ -1,7 +1,7 @@
 // "选择策略": the minute-K switch, the source tabs and one chip per strategy of the active tab.
-import { joinClassNames, type StrategySummary } from "../../frame";
+import { Switch, joinClassNames, type StrategySummary } from "../../frame";
 import { strategySourceBadges, strategySourceTabs } from "../model/backtestTabs";
-import { Switch } from "../widgets/formParts";
+
 
 export type SourceTab = (typeof strategySourceTabs)[number]["id"];
 
@@ -31,7 +31,7 @@ export function StrategyChooser(props: StrategyChooserProps) {
         <h2 className="text-sm font-medium text-ink">选择策略</h2>
         <span className="inline-flex items-center gap-1.5 text-xs text-ink-2" title={minuteLocked ? minuteTitles.locked : minuteTitles.open}>
           分钟K
-          <Switch checked={minuteK && !minuteLocked} onChange={onMinuteK} label="分钟K" disabled={minuteLocked} title={minuteLocked ? minuteTitles.locked : minuteTitles.open} />
+          <Switch size="sm" checked={minuteK && !minuteLocked} onChange={onMinuteK} label="分钟K" disabled={minuteLocked} title={minuteLocked ? minuteTitles.locked : minuteTitles.open} />
           {minuteLocked && <span className="rounded border border-line px-1 text-[10px] text-muted">Starter+</span>}
         </span>
       </div>

@@ -1,7 +1,7 @@
 // One strategy parameter in the drawer: a switch, an option list or a number held in the parameter's bounds.
-import type { StrategyParamDef } from "../../frame";
+import { Switch, type StrategyParamDef } from "../../frame";
 import { isParamOn, paramControl, paramSelectValue, paramStep, paramValueFromText } from "../model/paramField";
-import { Field, inputClass, NumberTextInput, Switch } from "./formParts";
+import { Field, inputClass, NumberTextInput } from "./formParts";
 
 export interface StrategyParamFieldProps {
   param: StrategyParamDef;
@@ -19,7 +19,7 @@ export function StrategyParamField({ param, value, onChange }: StrategyParamFiel
     return (
       <div className="flex items-center justify-between gap-3">
         <span className="text-xs text-ink-2">{label}</span>
-        <Switch checked={on} label={label} onChange={() => onChange(!on)} />
+        <Switch size="sm" checked={on} label={label} onChange={() => onChange(!on)} />
       </div>
     );
   }

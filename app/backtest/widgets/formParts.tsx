@@ -1,4 +1,4 @@
-// Small shared pieces of the backtest forms: a labelled field, the text input and select styles, select options, a switch.
+// Small shared pieces of the backtest forms: a labelled field, the text input and select styles, select options.
 import { useState, type ReactNode } from "react";
 import { joinClassNames } from "../../frame";
 
@@ -21,36 +21,6 @@ export function Options({ choices }: { choices: readonly (readonly [string | num
       {label}
     </option>
   ));
-}
-
-export interface SwitchProps {
-  checked: boolean;
-  onChange: (next: boolean) => void;
-  label: string;
-  disabled?: boolean;
-  title?: string;
-}
-
-/** A small on/off switch; its name is `label` (shown beside it by the caller or not at all). */
-export function Switch({ checked, onChange, label, disabled, title }: SwitchProps) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={checked}
-      aria-label={label}
-      title={title}
-      disabled={disabled}
-      onClick={() => onChange(!checked)}
-      className={joinClassNames(
-        "relative inline-flex h-[18px] w-8 shrink-0 items-center rounded-full transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent",
-        checked ? "bg-accent" : "bg-line dark:bg-zinc-700",
-        disabled ? "cursor-not-allowed opacity-50" : "cursor-pointer",
-      )}
-    >
-      <span className={joinClassNames("inline-block size-3.5 rounded-full bg-white shadow-sm transition-transform", checked ? "translate-x-4" : "translate-x-0.5")} />
-    </button>
-  );
 }
 
 /** A row of buttons of which one is on (`aria-pressed`). */

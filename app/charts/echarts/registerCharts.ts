@@ -26,6 +26,7 @@ import type {
   AxisPointerComponentOption,
 } from "echarts/components";
 import { CanvasRenderer } from "echarts/renderers";
+import { installThinBarStrokes } from "./thinBars";
 
 export type ChartOption = ComposeOption<
   | CandlestickSeriesOption
@@ -62,6 +63,7 @@ export function registerCharts(): void {
     MarkAreaComponent,
     CanvasRenderer,
   ]);
+  installThinBarStrokes();
 }
 
 registerCharts();

@@ -3,6 +3,7 @@ import type { BarSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { KlineRow } from "./dailyBar";
 import { fixedHalfAway, fixedOrDash } from "./numberText";
 import { marketColors } from "../../frame";
+import { strokeThinBarsKey } from "../echarts/thinBars";
 
 export type SubPaneKey = "vol" | "macd" | "rsi" | "kdj";
 export type SubPaneSeries = LineSeriesOption | BarSeriesOption;
@@ -151,6 +152,7 @@ export function largeBarForm(series: BarSeriesOption & { id?: string }): BarSeri
     // (the tallest of them, the deepest for bars below zero), as the pixel shows them anyway.
     sampling: negative ? "min" : "max",
     barGap: "-100%",
+    [strokeThinBarsKey]: true,
   }));
 }
 

@@ -3,9 +3,8 @@
 import { useState } from "react";
 import { useMutation } from "@tanstack/react-query";
 import { CheckCircle2, Loader2, XCircle } from "lucide-react";
-import { api, showToast, type ExtDataset, type ExtPullTestResult, type ExtRowsWritten } from "../../frame";
+import { Switch, api, showToast, type ExtDataset, type ExtPullTestResult, type ExtRowsWritten } from "../../frame";
 import { composePullBody, pullActionError, pullButtonsDisabled, pullFormOf, pullRunLine, pullRunToast, pullStatusView, pullTestView, scheduleSwitchPlan, type PullBody, type PullForm } from "../model/extPull";
-import { Switch } from "../maintenance/Switch";
 import { buttonClass, primaryButtonClass } from "../ui/bits";
 import { fieldInputClass } from "./ExtFieldRows";
 
@@ -136,7 +135,7 @@ export function ExtPullConfigPanel({ dataset, onSaved }: ExtPullConfigPanelProps
       <section className="rounded-lg border border-line bg-canvas p-3">
         <div className="flex items-center justify-between gap-2">
           <span className="font-medium text-ink">定时拉取</span>
-          <Switch label="定时拉取" on={form.enabled} disabled={toggle.isPending} onToggle={onSwitch} />
+          <Switch label="定时拉取" checked={form.enabled} disabled={toggle.isPending} onChange={onSwitch} />
         </div>
         <p className="mt-1 text-muted">
           {status.schedule}

@@ -2,14 +2,13 @@
 // step), why it is unavailable, and the minute history extension.
 import { useEffect, useRef, useState } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { api, joinClassNames, preferencesQuery, type Capabilities } from "../../frame";
+import { Switch, api, joinClassNames, preferencesQuery, type Capabilities } from "../../frame";
 import { dataInvalidations, runInvalidations } from "../model/invalidations";
 import { settleDelayMs } from "../model/settledSaver";
 import { minuteSyncAllowed, minuteSyncDaysRange, minuteSyncLabels, minuteSyncPrefs, minuteUnavailableTexts, stepMinuteSyncDays } from "../model/syncSettings";
 import { Heading, Tag } from "../ui/bits";
 import { MinuteHistoryExtendPanel } from "./MinuteHistoryExtendPanel";
 import { Stepper } from "./Stepper";
-import { Switch } from "./Switch";
 
 export interface MinuteSyncPanelProps {
   caps: Capabilities | undefined;
@@ -62,9 +61,9 @@ export function MinuteSyncPanel({ caps, isRunning, onStart }: MinuteSyncPanelPro
       <div className="flex flex-wrap items-center gap-2">
         <Switch
           label="分钟K自动同步"
-          on={stored.enabled}
+          checked={stored.enabled}
           disabled={!allowed || save.isPending}
-          onToggle={() => {
+          onChange={() => {
             pending.current = null;
             setEdit(null);
             save.mutate({ enabled: !stored.enabled, days });

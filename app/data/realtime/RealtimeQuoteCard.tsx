@@ -1,11 +1,10 @@
 import { AnimatePresence, m } from "motion/react";
 import { Settings2 } from "lucide-react";
-import { joinClassNames } from "../../frame";
+import { Switch, joinClassNames } from "../../frame";
 import { SkeletonBar } from "../../backtest";
 import { quoteStateLine } from "../model/realtimeScope";
 import { formatIntervalText } from "../model/realtimeScope";
 import { Heading, Panel } from "../ui/bits";
-import { Switch } from "../maintenance/Switch";
 import { QuoteIntervalEditor } from "./QuoteIntervalEditor";
 
 export interface RealtimeQuoteCardProps {
@@ -65,7 +64,7 @@ export function RealtimeQuoteCard(props: RealtimeQuoteCardProps) {
     <Panel label="实时行情" className="flex-1">
       <div className="flex items-center justify-between gap-2">
         <Heading level={3}>实时行情</Heading>
-        <Switch label="切换实时行情" on={enabled} disabled={switching} onToggle={() => onSwitch(!enabled)} />
+        <Switch label="切换实时行情" checked={enabled} disabled={switching} onChange={onSwitch} />
       </div>
       <dl className="mt-2 space-y-1.5">
         {loading

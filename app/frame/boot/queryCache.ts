@@ -4,7 +4,7 @@
 // message text.
 // A failing query is toasted once per failing streak: its background refetches raise no further toast
 // until it has succeeded again (a query's requests do not toast by themselves, see api/abort).
-import { isCancelledError, QueryCache, QueryClient, type Query } from "@tanstack/react-query";
+import { isCancelledError, notifyManager, QueryCache, QueryClient, type Query } from "@tanstack/react-query";
 import { ApiError } from "../api/request";
 import { showToast } from "../stores/toasts";
 import { noteSomethingLoaded, redirectToLogin, resetLoginRedirectForTests } from "./loginRedirect";
@@ -57,6 +57,9 @@ function followQuoteRefreshes(client: QueryClient): void {
 }
 
 export function createQueryCache(): QueryClient {
+  // Screens hear of a reply in the task that brought it: behind the default zero timer, the bodies of other
+  // large replies arriving meanwhile (a quote step refetches several at once) were read first.
+  notifyManager.setScheduler(queueMicrotask);
   const client = new QueryClient({
     queryCache: new QueryCache({
       onError: (error, query) => {

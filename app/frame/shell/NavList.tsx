@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Link, useLocation } from "react-router";
 import { CircleCheck, LoaderCircle } from "lucide-react";
 import { joinClassNames } from "../ui/format";
@@ -34,8 +35,9 @@ function EntryMark({ to, active, pipelineActive, pipelineJustFinished }: { to: s
   return null;
 }
 
-/** The navigation entries, drawn alike in the sidebar and in the narrow-window dialog. */
-export function NavList({ items, label, pipelineActive, pipelineJustFinished, onNavigate }: NavListProps) {
+/** The navigation entries, drawn alike in the sidebar and in the narrow-window dialog. Memoised: the shell
+ * redraws on every quote step (the live state), the entries only when their own inputs or the address change. */
+export const NavList = memo(function NavList({ items, label, pipelineActive, pipelineJustFinished, onNavigate }: NavListProps) {
   const { pathname } = useLocation();
   return (
     <nav aria-label={label}>
@@ -63,4 +65,4 @@ export function NavList({ items, label, pipelineActive, pipelineJustFinished, on
       </ul>
     </nav>
   );
-}
+});

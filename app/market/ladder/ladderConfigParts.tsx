@@ -1,7 +1,7 @@
 // The configuration dialog's controls: a labelled switch, a bounded number field, the column select, one
 // tag column's settings and the broken/failed rules. Each hands its change up; the dialog holds the copy.
 import { useId } from "react";
-import { joinClassNames } from "../../frame";
+import { Switch, joinClassNames } from "../../frame";
 import type { LadderFieldConfig, LadderFieldDisplay } from "../model/ladder/ladderConfig";
 import type { BrokenFailedRules } from "../model/ladder/ladderFilter";
 import {
@@ -38,19 +38,7 @@ export function ConfigSwitch({ label, on, onChange }: { label: string; on: boole
       <span id={id} className="text-sm text-ink">
         {label}
       </span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-labelledby={id}
-        onClick={() => onChange(!on)}
-        className={joinClassNames(
-          "relative h-5 w-9 shrink-0 rounded-full transition-colors outline-none focus-visible:ring-2 focus-visible:ring-accent/50 focus-visible:ring-offset-2 focus-visible:ring-offset-surface",
-          on ? "bg-accent" : "bg-muted/50",
-        )}
-      >
-        <span className={joinClassNames("absolute top-0.5 left-0.5 size-4 rounded-full bg-white shadow transition-transform", on && "translate-x-4")} aria-hidden />
-      </button>
+      <Switch checked={on} labelledBy={id} onChange={onChange} />
     </div>
   );
 }

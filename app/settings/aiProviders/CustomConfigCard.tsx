@@ -1,5 +1,6 @@
 import { useId, useState } from "react";
 import { Eye, EyeOff, RotateCcw, SlidersHorizontal } from "lucide-react";
+import { Switch } from "../../frame";
 import { aiKeyLabel, aiKeyPlaceholder, keyTestDisabled, productUserAgent, setUserAgentSwitch, userAgentResetLabel } from "../model/aiForm";
 import {
   addressPlaceholder,
@@ -15,7 +16,6 @@ import {
 } from "../model/aiPresets";
 import { SettingsSectionCard } from "../page/SettingsSectionCard";
 import { dangerText, inputClass, plainButton, selectClass } from "../ui/fieldStyles";
-import { Switch } from "../ui/SwitchRow";
 import { AiFormField } from "./AiFormField";
 import { TestButton } from "./ConnectionCards";
 import type { AiSettings } from "./useAiSettings";
@@ -129,7 +129,7 @@ function UserAgentRow({ ai }: { ai: AiSettings }) {
         <span id={id} className="flex-1 text-xs font-medium tracking-wide text-ink-2">
           自定义 USER-AGENT
         </span>
-        <Switch on={ai.form.userAgentOn} labelledBy={id} onChange={(on) => ai.edit((f) => setUserAgentSwitch(f, on))} />
+        <Switch checked={ai.form.userAgentOn} labelledBy={id} onChange={(on) => ai.edit((f) => setUserAgentSwitch(f, on))} />
       </div>
       {ai.form.userAgentOn && (
         <div className="flex gap-2">

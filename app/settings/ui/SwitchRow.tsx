@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from "react";
 import type { LucideIcon } from "lucide-react";
-import { joinClassNames } from "../../frame";
+import { Switch, joinClassNames } from "../../frame";
 
 export interface SwitchRowProps {
   label: string;
@@ -28,42 +28,7 @@ export function SwitchRow({ label, description, on, onChange, disabled = false, 
           {description}
         </p>
       </div>
-      <Switch on={on} disabled={disabled} onChange={onChange} labelledBy={`${id}-label`} describedBy={`${id}-desc`} />
+      <Switch checked={on} disabled={disabled} onChange={onChange} labelledBy={`${id}-label`} describedBy={`${id}-desc`} />
     </div>
-  );
-}
-
-export function Switch({
-  on,
-  disabled,
-  onChange,
-  labelledBy,
-  describedBy,
-  label,
-}: {
-  on: boolean;
-  disabled?: boolean;
-  onChange: (next: boolean) => void;
-  labelledBy?: string;
-  describedBy?: string;
-  label?: string;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-labelledby={labelledBy}
-      aria-describedby={describedBy}
-      aria-label={label}
-      disabled={disabled}
-      onClick={() => onChange(!on)}
-      className={joinClassNames(
-        "relative h-5 w-9 shrink-0 rounded-full transition-colors outline-none focus-visible:ring-2 focus-visible:ring-accent/50 disabled:cursor-not-allowed",
-        on ? "bg-accent" : "bg-line",
-      )}
-    >
-      <span className={joinClassNames("absolute top-0.5 left-0.5 size-4 rounded-full bg-white shadow transition-transform", on && "translate-x-4")} aria-hidden />
-    </button>
   );
 }

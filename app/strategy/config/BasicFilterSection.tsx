@@ -1,9 +1,9 @@
 // The basic filter of the configuration dialog: the switch, four min–max rows (two of them typed in 亿 and
 // stored in yuan), the board chips and the ST toggle. Off, the rows are dimmed and inert but keep their values.
-import { joinClassNames } from "../../frame";
+import { Switch, joinClassNames } from "../../frame";
 import { basicFilterRows, filterInputText, filterValueFromInput, toggleBoard, toggleExcludeSt, type StrategyConfigForm } from "../model/configForm";
 import { boardNames } from "../model/strategyRecords";
-import { NumberText, Switch } from "./StrategyParamInput";
+import { NumberText } from "./StrategyParamInput";
 
 export interface BasicFilterSectionProps {
   form: StrategyConfigForm;
@@ -21,7 +21,7 @@ export function BasicFilterSection({ form, onChange }: BasicFilterSectionProps) 
     <div className="flex flex-col gap-2">
       <label className="flex items-center justify-between gap-2 text-xs text-ink-2">
         启用基础参数过滤
-        <Switch on={form.filterOn} label="启用基础参数过滤" onToggle={() => onChange({ filterOn: !form.filterOn })} />
+        <Switch checked={form.filterOn} label="启用基础参数过滤" onChange={() => onChange({ filterOn: !form.filterOn })} />
       </label>
       <div className={joinClassNames("flex flex-col gap-2", !form.filterOn && "pointer-events-none opacity-25")} aria-disabled={!form.filterOn || undefined}>
         {basicFilterRows.map((row) => (

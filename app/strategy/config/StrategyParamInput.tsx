@@ -1,7 +1,7 @@
 // One strategy parameter by its type: a switch, a drop-down of its options, or a number input whose empty
 // text stores the default. The bounds only bound the stepper.
 import { useState } from "react";
-import { joinClassNames } from "../../frame";
+import { Switch, joinClassNames } from "../../frame";
 import type { StrategyParamDef } from "../model/strategyRecords";
 import { isParamOn, paramInputKind, paramRangeText, paramShownValue, paramStep, paramValueFromInput } from "../model/configForm";
 
@@ -13,21 +13,6 @@ export interface StrategyParamInputProps {
 
 const field = "h-7 rounded-md border border-line bg-surface px-2 text-[13px] text-ink outline-none focus:border-accent";
 
-export function Switch({ on, label, onToggle }: { on: boolean; label: string; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      onClick={onToggle}
-      className={joinClassNames("relative inline-flex h-5 w-9 shrink-0 items-center rounded-full transition-colors", on ? "bg-accent" : "bg-zinc-300 dark:bg-zinc-600")}
-    >
-      <span className={joinClassNames("inline-block size-4 rounded-full bg-white shadow transition-transform", on ? "translate-x-[18px]" : "translate-x-0.5")} />
-    </button>
-  );
-}
-
 export function StrategyParamInput({ def, params, onChange }: StrategyParamInputProps) {
   const kind = paramInputKind(def);
   const shown = paramShownValue(def, params);
@@ -35,7 +20,7 @@ export function StrategyParamInput({ def, params, onChange }: StrategyParamInput
   let control;
   if (kind === "switch") {
     const on = isParamOn(shown);
-    control = <Switch on={on} label={label} onToggle={() => onChange(def.id, !on)} />;
+    control = <Switch checked={on} label={label} onChange={() => onChange(def.id, !on)} />;
   } else if (kind === "select") {
     const options = def.options ?? [];
     const value = typeof shown === "string" ? shown : String(shown ?? "");

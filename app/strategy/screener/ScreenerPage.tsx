@@ -38,6 +38,8 @@ interface Preview {
   name: string;
 }
 
+const noRows: readonly ScreenerHit[] = [];
+
 const presetsOf = (data: { presets?: unknown } | undefined): StrategySummary[] | null =>
   data ? (Array.isArray(data.presets) ? (data.presets as StrategySummary[]) : []) : null;
 
@@ -84,15 +86,19 @@ export function ScreenerPage() {
   const sort = useColumnSortState<ScreenerHit>(screenerRowValue);
   const all = useMemo(() => assembleAllRows(scan.results), [scan.results]);
   const active = view.allView ? null : view.activeStrategy;
-  const expired = useMemo(() => (active !== null ? expiredRowsOf(active, scan.cache, scan.results) : []), [active, scan.cache, scan.results]);
+  const expired = useMemo(() => {
+    const rows = active !== null ? expiredRowsOf(active, scan.cache, scan.results) : noRows;
+    return rows.length > 0 ? rows : noRows;
+  }, [active, scan.cache, scan.results]);
   const order = useMemo(
     () => (hasSortColumn(sort.sort, columns) ? (rows: readonly ScreenerHit[]) => sortRows(rows, columns, sort.sort, screenerRowValue) : null),
     [sort.sort, columns],
   );
+  // Outside the all view the rows come from the shown result alone: a new cache reply re-orders nothing until its result is taken.
+  const allRows = view.allView ? all.rows : noRows;
   const shown = useMemo(
-    () =>
-      buildShownRows({ allView: view.allView, allRows: all.rows, shown: view.shown, filter, order, displayLimit: displayLimitOf(view, active), expired }),
-    [view, all.rows, filter, order, active, expired],
+    () => buildShownRows({ allView: view.allView, allRows, shown: view.shown, filter, order, displayLimit: displayLimitOf(view, active), expired }),
+    [view, allRows, filter, order, active, expired],
   );
 
   const candleRequest = useMemo(() => candleBatchRequest(shown.rows, columns, candlesOn), [shown.rows, columns, candlesOn]);

@@ -3,6 +3,7 @@
 // the frame's own binding).
 import { queryOptions } from "@tanstack/react-query";
 import { api, queryKeys, withSignal } from "../../frame";
+import { shareScreenerCache } from "../model/shareCache";
 
 export function screenerStrategiesQuery() {
   return queryOptions({ queryKey: queryKeys.screenerStrategies, queryFn: ({ signal }) => withSignal(signal, () => api.screenerStrategies()) });
@@ -13,6 +14,7 @@ export function screenerCachedQuery(extValue: string) {
   return queryOptions({
     queryKey: queryKeys.screenerCached(extValue),
     queryFn: ({ signal }) => withSignal(signal, () => api.screenerCached(extValue === "" ? undefined : extValue)),
+    structuralSharing: shareScreenerCache,
   });
 }
 

@@ -47,12 +47,15 @@ const symbolOf = (row: unknown) => (isRecord(row) && typeof row.symbol === "stri
 
 /** The fields a quote step moves are checked first: while quotes run, nearly every row differs there. */
 const quoteFields = ["rt_price", "rt_pct", "rt_change_amount", "rt_amount", "close", "change_pct"] as const;
-const sameRow = (a: unknown, b: unknown) =>
+export const sameRow = (a: unknown, b: unknown): boolean =>
   isRecord(a) && isRecord(b) && quoteFields.every((key) => a[key] === b[key]) && sameRecord(a, b);
+
+/** A list of stock rows: each row equal to the previous row of its symbol is that row; the previous list when nothing changed. */
+export const shareRowsBySymbol = <T>(previous: unknown, next: T[]): T[] => shareList(previous, next, symbolOf, sameRow);
 
 /** For a snapshot reply {rows, ...}: rows by symbol. */
 export function shareSnapshot(previous: unknown, next: unknown): unknown {
   if (!isRecord(previous) || !isRecord(next) || !Array.isArray(next.rows)) return next;
-  const rows = shareList(previous.rows, next.rows as unknown[], symbolOf, sameRow);
+  const rows = shareRowsBySymbol(previous.rows, next.rows as unknown[]);
   return rows === next.rows ? next : { ...next, rows };
 }

@@ -1,5 +1,6 @@
 import { Settings } from "lucide-react";
 import { joinClassNames } from "../../ui/format";
+import { Switch } from "../../ui/Switch";
 import type { SidebarIndex } from "../navigation";
 import { SidebarIndexGrid, type IndexQuote } from "./SidebarIndexGrid";
 
@@ -55,26 +56,7 @@ export function RealtimePanel(props: RealtimePanelProps) {
         >
           <Settings className="size-3.5" aria-hidden />
         </button>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={realtimeEnabled}
-          aria-label="实时行情开关"
-          disabled={disabled}
-          onClick={() => props.onToggle(!realtimeEnabled)}
-          className={joinClassNames(
-            "relative ml-auto inline-flex h-[18px] w-8 shrink-0 items-center rounded-full transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent",
-            realtimeEnabled ? "bg-accent" : "bg-line dark:bg-zinc-700",
-            disabled ? "cursor-not-allowed opacity-50" : "cursor-pointer",
-          )}
-        >
-          <span
-            className={joinClassNames(
-              "inline-block size-3.5 rounded-full bg-white shadow-sm transition-transform",
-              realtimeEnabled ? "translate-x-4" : "translate-x-0.5",
-            )}
-          />
-        </button>
+        <Switch size="sm" className="ml-auto" checked={realtimeEnabled} label="实时行情开关" disabled={disabled} onChange={props.onToggle} />
       </div>
       {live && (
         <p className="text-[11px] text-accent" data-testid="realtime-status" data-live="true">

@@ -1,7 +1,7 @@
 // The rule panel of the monitor center: each rule with its switch, edit and two-click delete.
 import { useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { Pencil } from "lucide-react";
-import { api, withSignal, joinClassNames, queryKeys, EmptyState, ArmedDeleteButton, useArmedDelete, useGuardedMutation, type RulesReply } from "../../../frame";
+import { Switch, api, withSignal, joinClassNames, queryKeys, EmptyState, ArmedDeleteButton, useArmedDelete, useGuardedMutation, type RulesReply } from "../../../frame";
 import { alertSourceLabels, ruleConditionSummary, ruleNameSymbols, sourceChipClass } from "../../model/alertView";
 import { shortRuleName, type MonitorRule } from "../../model/monitorRule";
 import type { StockTarget } from "../../model/stockTarget";
@@ -10,24 +10,6 @@ export type { RulesReply } from "../../../frame";
 export const rulesOf = (reply: RulesReply | undefined): MonitorRule[] => (Array.isArray(reply?.rules) ? reply.rules : []);
 
 const ruleKey = (id: string) => id;
-
-function RuleSwitch({ rule, onToggle, busy }: { rule: MonitorRule; onToggle: () => void; busy: boolean }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={rule.enabled}
-      title={rule.enabled ? "停用" : "启用"}
-      aria-label={rule.enabled ? "停用" : "启用"}
-      onClick={onToggle}
-      disabled={busy}
-      aria-busy={busy || undefined}
-      className={joinClassNames("relative h-4 w-7 shrink-0 rounded-full transition-colors disabled:opacity-50", rule.enabled ? "bg-accent" : "bg-line")}
-    >
-      <span className={joinClassNames("absolute top-0.5 size-3 rounded-full bg-white shadow transition-all", rule.enabled ? "left-3.5" : "left-0.5")} />
-    </button>
-  );
-}
 
 function RuleConditions({ rule }: { rule: MonitorRule }) {
   if (rule.type === "strategy" && rule.strategy_id) return <p className="text-xs text-muted">选股池变更监控</p>;
@@ -107,7 +89,14 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
                 )}
                 {!rule.enabled && <span className="shrink-0 text-xs text-muted">· 停用</span>}
               </div>
-              <RuleSwitch rule={rule} busy={toggle.busy(rule)} onToggle={() => toggle.mutate(rule, { onSuccess: refresh })} />
+              <Switch
+                size="sm"
+                checked={rule.enabled}
+                label={rule.enabled ? "停用" : "启用"}
+                title={rule.enabled ? "停用" : "启用"}
+                busy={toggle.busy(rule)}
+                onChange={() => toggle.mutate(rule, { onSuccess: refresh })}
+              />
               <button type="button" title="编辑" aria-label="编辑" onClick={() => onEdit(rule)} className="grid size-6 place-items-center rounded-md text-muted hover:bg-surface-2 hover:text-ink">
                 <Pencil className="size-3.5" aria-hidden />
               </button>

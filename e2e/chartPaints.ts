@@ -55,13 +55,15 @@ export function installPaintProbe() {
   }
   w.__chartShown = ({ chart, response, quietMs }, started) =>
     new Promise((resolve) => {
+      // Every paint since `started` is kept: the response's timing entry can be seen only after the chart has
+      // already painted from it, and a paint ignored then would leave the wait without an end.
       let gate = response ? Infinity : started;
-      let lastPaint = -1;
-      let shownAt = -1;
+      const paints: { at: number; shownAt: number }[] = [];
       const onPaint = (name: string, at: number) => {
-        if (name !== chart || at < gate) return;
-        lastPaint = at;
-        requestAnimationFrame(() => setTimeout(() => (shownAt = performance.now()), 0));
+        if (name !== chart || at < started) return;
+        const paint = { at, shownAt: -1 };
+        paints.push(paint);
+        requestAnimationFrame(() => setTimeout(() => (paint.shownAt = performance.now()), 0));
       };
       w.__paintListeners.push(onPaint);
       const timer = setInterval(() => {
@@ -70,12 +72,13 @@ export function installPaintProbe() {
             .getEntriesByType("resource")
             .find((e) => e.startTime >= started && e.name.includes(response)) as PerformanceResourceTiming | undefined;
           if (entry && entry.responseEnd > 0) gate = entry.responseEnd;
-          return;
+          if (gate === Infinity) return;
         }
-        if (lastPaint < 0 || shownAt < lastPaint || performance.now() - lastPaint < quietMs) return;
+        const last = paints.at(-1);
+        if (!last || last.at < gate || last.shownAt < 0 || performance.now() - last.at < quietMs) return;
         clearInterval(timer);
         w.__paintListeners.splice(w.__paintListeners.indexOf(onPaint), 1);
-        resolve(shownAt - started);
+        resolve(last.shownAt - started);
       }, 20);
     });
 }

@@ -1,31 +1,13 @@
 import type { Page, Request } from "@playwright/test";
 import { test, expect, signIn } from "./fixtures";
 import type { StandInProcess } from "./standIn";
+import { priceRule } from "./monitorRules";
 
 interface StoredRule extends Record<string, unknown> {
   id: string;
   name: string;
   enabled: boolean;
 }
-
-const priceRule = (patch: Record<string, unknown> = {}) => ({
-  id: `mr_e2e_${Math.random().toString(36).slice(2, 8)}`,
-  name: "",
-  enabled: true,
-  type: "price",
-  scope: "symbols",
-  symbols: ["600519.SH"],
-  sector: null,
-  strategy_id: null,
-  direction: "entry",
-  conditions: [{ field: "close", op: ">", value: 0 }],
-  logic: "and",
-  cooldown_seconds: 3600,
-  severity: "warn",
-  message: "",
-  webhook_enabled: false,
-  ...patch,
-});
 
 async function saveRule(stand: StandInProcess, cookie: string, rule: Record<string, unknown>) {
   const res = await stand.call("/api/monitor-rules", { method: "POST", body: rule, cookie });

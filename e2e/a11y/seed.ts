@@ -1,6 +1,7 @@
 // The records the walk's shared stand-in holds before the first screen is checked, so that screens are
 // checked with data on show, not only in their empty states. One row per subsystem's need; a lane adds
 // the rows its screens need (and the route parameters they take) here.
+import { priceRule } from "../monitorRules";
 import type { StandInProcess } from "../standIn";
 
 export interface SeedContext {
@@ -20,24 +21,7 @@ async function symbolsLike(ctx: SeedContext, prefix: string, count: number): Pro
   return reply.results.map((r) => r.symbol).filter((s) => s.startsWith(prefix)).slice(0, count);
 }
 
-const rule = (id: string, patch: Record<string, unknown>) => ({
-  id,
-  name: "",
-  enabled: true,
-  type: "price",
-  scope: "symbols",
-  symbols: ["600519.SH"],
-  sector: null,
-  strategy_id: null,
-  direction: "entry",
-  conditions: [{ field: "close", op: ">", value: 0 }],
-  logic: "and",
-  cooldown_seconds: 3600,
-  severity: "warn",
-  message: "",
-  webhook_enabled: false,
-  ...patch,
-});
+const rule = (id: string, patch: Record<string, unknown>) => priceRule({ id, ...patch });
 
 export interface SeedRow {
   name: string;

@@ -139,8 +139,10 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
           </div>
         </aside>
 
+        {/* Its own stacking context (as while it fades in), so a dialog over the page repaints without
+            walking the page's paint again. */}
         <m.main
-          className="min-h-0 min-w-0 flex-1 overflow-y-auto"
+          className="isolate min-h-0 min-w-0 flex-1 overflow-y-auto"
           initial={{ opacity: 0, y: 8 }}
           animate={{ opacity: 1, y: 0 }}
           transition={{ duration: 0.25, ease: [0.16, 1, 0.3, 1] }}

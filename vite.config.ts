@@ -8,7 +8,7 @@ const root = fileURLToPath(new URL("./public", import.meta.url));
 // A subsystem's screens module becomes the chunk named after the subsystem ("watchlist-<hash>.js"), its
 // overlays module "<subsystem>-overlays", a part it lends other screens "<subsystem>-<part>" (app/<s>/parts/),
 // a front door shared by the entry and screens "door-<subsystem>", a library module of its own "lib-<name>";
-// ECharts with its registration is the one "echarts" chunk.
+// ECharts with its registration is the one "echarts" chunk (but for the parts only a few charts draw).
 function chunkName(facade: string | null, moduleIds: readonly string[] = []): string {
   const screens = facade?.match(/app[\\/](\w+)[\\/](screens|overlays)\.tsx?$/);
   if (screens) return screens[2] === "screens" ? screens[1] : `${screens[1]}-overlays`;
@@ -20,6 +20,12 @@ function chunkName(facade: string | null, moduleIds: readonly string[] = []): st
   // A library module split out on its own (an icon such as "settings") must not pass for a subsystem.
   return moduleIds.length > 0 && moduleIds.every((id) => /[\\/]node_modules[\\/]/.test(id)) ? "lib-[name]" : "[name]";
 }
+// The zoom slider and the legend (with the module that registers them) stay out of the "echarts" chunk: only the
+// charts that draw them load them, with their own chunks.
+const echartsModule = /node_modules[\\/](echarts|zrender)[\\/]|app[\\/]charts[\\/]echarts[\\/]/;
+const optionalChartPart =
+  /node_modules[\\/]echarts[\\/]lib[\\/]component[\\/](legend[\\/.]|dataZoomSlider\.|dataZoom[\\/](Slider|installDataZoomSlider))|app[\\/]charts[\\/]echarts[\\/]optionalParts\./;
+const inEchartsChunk = (id: string) => echartsModule.test(id) && !optionalChartPart.test(id);
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? "5181"}`;
 
 // The start page lives in public/; static files (site icon, and the offline page, which must load
@@ -41,7 +47,7 @@ export default defineConfig({
       output: {
         chunkFileNames: (chunk) => `assets/${chunkName(chunk.facadeModuleId, chunk.moduleIds)}-[hash].js`,
         codeSplitting: {
-          groups: [{ name: "echarts", test: /node_modules[\\/](echarts|zrender)[\\/]|app[\\/]charts[\\/]echarts[\\/]/, includeDependenciesRecursively: false }],
+          groups: [{ name: "echarts", test: inEchartsChunk, includeDependenciesRecursively: false }],
         },
       },
     },

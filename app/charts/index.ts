@@ -45,4 +45,5 @@ export * from "./model/signals";
 // For chart parts of other subsystems, reached only from their own lazily loaded chunks (ECharts stays out of the entry).
 export { useChartInstance } from "./kline/useChartInstance";
 export { drawChart } from "./echarts/drawChart";
+export { registerZoomSlider, registerChartLegend } from "./echarts/optionalParts";
 export { ChipDistributionPanel, type ChipDistributionPanelProps } from "./chips/ChipDistributionPanel";

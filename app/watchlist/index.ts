@@ -6,13 +6,14 @@ import type { SubsystemDoor } from "../frame";
 import { ruleEditor } from "./monitor/rules/lazyEditor";
 
 const screens = () => import("./screens");
+const monitorCenter = () => import("./parts/monitorCenter");
 
 export const watchlist: SubsystemDoor = {
   name: "watchlist",
   preload: () => ruleEditor.preload(),
   screens: [
     { path: "watchlist", nav: { label: "自选", icon: Star, rank: 30 }, load: () => screens().then((m) => m.WatchlistPage) },
-    { path: "monitor", nav: { label: "监控中心", icon: Bell, rank: 110 }, load: () => screens().then((m) => m.MonitorCenterPage) },
+    { path: "monitor", nav: { label: "监控中心", icon: Bell, rank: 110 }, load: () => monitorCenter().then((m) => m.MonitorCenterPage) },
     { path: "trading", nav: { label: "交易", icon: ArrowLeftRight, rank: 140 }, load: () => screens().then((m) => m.TradingPage) },
   ],
 };

@@ -71,7 +71,7 @@ describe("buildKeyLevelOption", () => {
     dates,
     dates,
   );
-  type Series = { type: string; name: string; data: unknown[]; endLabel?: { formatter: string }; lineStyle?: { type: string } };
+  type Series = { type: string; name: string; data: ArrayLike<unknown>; endLabel?: { formatter: string }; lineStyle?: { type: string } };
   const build = (activeTypes: string[], lines = selectLevelLines(levels, activeTypes, 1)) =>
     buildKeyLevelOption({ bars, bands, lines, activeTypes, zoomStart: 0, height: 480, theme }) as unknown as {
       series: Series[];
@@ -79,14 +79,21 @@ describe("buildKeyLevelOption", () => {
       dataZoom: { type: string; start: number; end: number; xAxisIndex: number[] }[];
     };
 
+  /** A line's values by date from its (date index, value) pairs, a gap (NaN) as null. */
+  const byDate = (data: ArrayLike<unknown>) => {
+    const flat = Array.from(data as ArrayLike<number>);
+    expect(flat.filter((_, i) => i % 2 === 0)).toEqual(dates.map((_, i) => i));
+    return flat.filter((_, i) => i % 2 === 1).map((v) => (Number.isNaN(v) ? null : v));
+  };
+
   it("draws candles, volume, one line per level and the active bands that hold values", () => {
     const option = build(["sr", "boll", "keltner_s"]);
     expect(option.series.map((s) => s.name)).toEqual(["K", "成交量", "sr12", "sr9", "sr11", "布林上轨", "布林下轨", "Keltner短下"]);
     const line = option.series[2];
-    expect(line.data).toEqual([12, 12, 12]);
+    expect(byDate(line.data)).toEqual([12, 12, 12]);
     expect(line.endLabel?.formatter).toBe("sr12 12.00");
     const upper = option.series[5];
-    expect(upper.data).toEqual([12, 12.2, null]);
+    expect(byDate(upper.data)).toEqual([12, 12.2, null]);
     expect(upper.endLabel?.formatter).toBe("12.20");
   });
 

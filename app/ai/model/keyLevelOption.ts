@@ -162,6 +162,21 @@ function endLabel(text: string, color: string, theme: KeyLevelTheme) {
   };
 }
 
+/**
+ * A line's values as (date index, value) pairs in a typed array, a missing value as NaN (a gap). The chart copies
+ * a typed array in one go; a plain array it clones and walks item by item, which for some 70 lines of 250 dates
+ * was most of the time of a redraw.
+ */
+function linePoints(count: number, valueAt: (i: number) => number | null): LineSeriesOption["data"] {
+  const points = new Float64Array(count * 2);
+  for (let i = 0; i < count; i++) {
+    points[2 * i] = i;
+    points[2 * i + 1] = valueAt(i) ?? NaN;
+  }
+  // ECharts takes a typed array as series data; its option types list plain arrays only.
+  return points as unknown as LineSeriesOption["data"];
+}
+
 const quietLine = { symbol: "none", showSymbol: false, silent: true, emphasis: { disabled: true }, animation: false } as const;
 
 export function buildKeyLevelOption(input: KeyLevelOptionInput): KeyLevelChartOption {
@@ -171,7 +186,7 @@ export function buildKeyLevelOption(input: KeyLevelOptionInput): KeyLevelChartOp
   const levelSeries = input.lines.map((line) => ({
     type: "line" as const,
     name: line.label,
-    data: bars.dates.map(() => line.value),
+    data: linePoints(bars.dates.length, () => line.value),
     xAxisIndex: 0,
     yAxisIndex: 0,
     ...quietLine,
@@ -188,7 +203,7 @@ export function buildKeyLevelOption(input: KeyLevelOptionInput): KeyLevelChartOp
     bandSeries.push({
       type: "line" as const,
       name: band.name,
-      data: values,
+      data: linePoints(values.length, (i) => values[i]),
       xAxisIndex: 0,
       yAxisIndex: 0,
       smooth: true,

@@ -4,7 +4,7 @@
 // 120 bars).
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { joinClassNames, useChartPalette } from "../../frame";
-import { drawChart, monoFont, useChartInstance } from "../../charts";
+import { drawChart, monoFont, registerZoomSlider, useChartInstance } from "../../charts";
 import { alignKeyLevelBands, buildKeyLevelOption, buildKeyLevelTheme, keyLevelZoomStart, prepareKeyLevelBars, type KeyLevelBarRow } from "../model/keyLevelOption";
 import {
   defaultLevelTypes as defaultTypes,
@@ -26,6 +26,9 @@ export interface KeyLevelChartProps {
   height?: number;
   className?: string;
 }
+
+// The zoom slider is no part of every chart: registered before this chart makes its instance.
+registerZoomSlider();
 
 const INACTIVE_DOT = "#52525B";
 

@@ -5,7 +5,7 @@ import { useLayoutEffect, useMemo, useRef } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { Loader2, RefreshCw } from "lucide-react";
 import { api, changeColorClass, joinClassNames, queryKeys, useChartPalette, withSignal } from "../../frame";
-import { drawChart, useChartInstance } from "../../charts";
+import { drawChart, registerChartLegend, useChartInstance } from "../../charts";
 import { flowSign, fundFlowFigures, prepareFundFlowRows, type FlowSign } from "../model/stockFundFlow";
 import { formatFlowPercent, formatSignedFlowAmount } from "./fundFlowFormat";
 import { buildStockFundFlowOption } from "./stockFundFlowOption";
@@ -16,6 +16,9 @@ export interface StockFundFlowPanelProps {
   limit?: number;
   className?: string;
 }
+
+// The legend is no part of every chart: registered before the flow chart makes its instance.
+registerChartLegend();
 
 const signClass: Record<FlowSign, string> = { rise: "text-rise", fall: "text-fall", muted: "text-muted" };
 const errorText = (err: unknown) => (err instanceof Error ? err.message : "");

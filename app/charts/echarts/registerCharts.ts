@@ -1,15 +1,14 @@
-// ECharts as the terminal uses it: the core with the chart kinds and components it draws, registered when
-// this module loads, so the bundle carries nothing else. It is one chunk shared by every chart; charts take
-// `init` from here, never from "echarts/core", so the registration always runs first.
+// ECharts as the terminal uses it: the core with the chart kinds and components its charts draw, registered
+// when this module loads, so the bundle carries nothing else. It is one chunk shared by every chart; charts take
+// `init` from here, never from "echarts/core", so the registration always runs first. The zoom slider and the
+// legend, which only a few charts draw, are registered by those charts (`optionalParts.ts`).
 import { init, use as installChartParts, type ComposeOption } from "echarts/core";
 import { BarChart, CandlestickChart, LineChart } from "echarts/charts";
 import type { BarSeriesOption, CandlestickSeriesOption, LineSeriesOption } from "echarts/charts";
 import {
   AxisPointerComponent,
   DataZoomInsideComponent,
-  DataZoomSliderComponent,
   GridComponent,
-  LegendComponent,
   MarkAreaComponent,
   MarkLineComponent,
   MarkPointComponent,
@@ -55,9 +54,6 @@ export function registerCharts(): void {
     TooltipComponent,
     AxisPointerComponent,
     DataZoomInsideComponent,
-    // The key-level chart's slider and the fund-flow chart's legend.
-    DataZoomSliderComponent,
-    LegendComponent,
     MarkPointComponent,
     MarkLineComponent,
     MarkAreaComponent,

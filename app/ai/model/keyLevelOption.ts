@@ -177,6 +177,9 @@ function linePoints(count: number, valueAt: (i: number) => number | null): LineS
   return points as unknown as LineSeriesOption["data"];
 }
 
+// The library's development build refuses a typed array whose layout is not named.
+const pointDimensions = ["x", "y"];
+
 const quietLine = { symbol: "none", showSymbol: false, silent: true, emphasis: { disabled: true }, animation: false } as const;
 
 export function buildKeyLevelOption(input: KeyLevelOptionInput): KeyLevelChartOption {
@@ -187,6 +190,7 @@ export function buildKeyLevelOption(input: KeyLevelOptionInput): KeyLevelChartOp
     type: "line" as const,
     name: line.label,
     data: linePoints(bars.dates.length, () => line.value),
+    dimensions: pointDimensions,
     xAxisIndex: 0,
     yAxisIndex: 0,
     ...quietLine,
@@ -204,6 +208,7 @@ export function buildKeyLevelOption(input: KeyLevelOptionInput): KeyLevelChartOp
       type: "line" as const,
       name: band.name,
       data: linePoints(values.length, (i) => values[i]),
+      dimensions: pointDimensions,
       xAxisIndex: 0,
       yAxisIndex: 0,
       smooth: true,

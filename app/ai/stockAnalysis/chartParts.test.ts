@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { init, use as installChartParts, type EChartsType } from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
 import { chartPaletteFor } from "../../frame";
@@ -55,15 +55,6 @@ function made(option: Parameters<EChartsType["setOption"]>[0], mainType: string)
 }
 
 describe("charts that draw a part the shared chart registration leaves out", () => {
-  // The key-level lines hand the library typed arrays, which only its development checks reject; the terminal runs
-  // the library's production code.
-  beforeAll(() => {
-    vi.stubEnv("NODE_ENV", "production");
-  });
-  afterAll(() => {
-    vi.unstubAllEnvs();
-  });
-
   it.each([
     ["key-level chart", "zoom slider", () => import("./KeyLevelChart"), keyLevels, "dataZoom", ["inside", "slider"]],
     ["fund-flow chart", "legend", () => import("./StockFundFlowPanel"), fundFlow, "legend", ["plain"]],

@@ -27,22 +27,41 @@ interface SavedMarks {
   ariaHidden: string | null;
 }
 
-/** Makes every sibling of `keep` inert and hidden; the returned function puts each one's earlier marks back. */
-export function isolate(keep: Element): () => void {
+/**
+ * Makes every sibling of `keep` inert and hidden; the returned function puts each one's earlier marks back.
+ * `inertWhenIdle`: the siblings are hidden at once but made inert only when the page is next idle. Marking a
+ * large page inert restyles all of it; a layer that already covers the page and keeps focus inside can let that
+ * wait until what it shows first is on screen.
+ */
+export function isolate(keep: Element, { inertWhenIdle = false }: { inertWhenIdle?: boolean } = {}): () => void {
   const parent = keep.parentElement;
   if (!parent) return () => undefined;
   const saved: SavedMarks[] = [];
   for (const el of Array.from(parent.children)) {
     if (el === keep) continue;
     saved.push({ el, inert: el.hasAttribute("inert"), ariaHidden: el.getAttribute("aria-hidden") });
-    el.setAttribute("inert", "");
     el.setAttribute("aria-hidden", "true");
   }
+  const markInert = () => {
+    for (const { el } of saved) el.setAttribute("inert", "");
+  };
+  const cancel = inertWhenIdle ? whenIdle(markInert) : (markInert(), () => undefined);
   return () => {
+    cancel();
     for (const { el, inert, ariaHidden } of saved) {
       if (!inert) el.removeAttribute("inert");
       if (ariaHidden === null) el.removeAttribute("aria-hidden");
       else el.setAttribute("aria-hidden", ariaHidden);
     }
   };
+}
+
+/** Runs `run` when the page is next idle (within a second at the latest); the returned function cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
 }

@@ -214,11 +214,12 @@ describe("StockKlineDialog", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it("makes the page inert, keeps Tab inside, and gives everything back on closing", () => {
+  it("makes the page inert, keeps Tab inside, and gives everything back on closing", async () => {
     const { rerender } = open();
     const pageRoot = screen.getByRole("button", { name: "页面按钮", hidden: true }).closest("body > div")!;
-    expect(pageRoot).toHaveAttribute("inert");
     expect(pageRoot).toHaveAttribute("aria-hidden", "true");
+    // Inert once the page is idle: the backdrop and the Tab trap hold the page until then.
+    await waitFor(() => expect(pageRoot).toHaveAttribute("inert"));
     expect(dialog()).toHaveFocus();
     const first = screen.getByRole("button", { name: "刷新" });
     const last = screen.getByRole("button", { name: "加监控" });
@@ -228,6 +229,15 @@ describe("StockKlineDialog", () => {
     fireEvent.keyDown(first, { key: "Tab", shiftKey: true });
     expect(last).toHaveFocus();
     rerender({ symbol: null });
+    expect(pageRoot).not.toHaveAttribute("inert");
+    expect(pageRoot).not.toHaveAttribute("aria-hidden");
+  });
+
+  it("closed before the page was idle, leaves the page neither hidden nor inert", async () => {
+    const { rerender } = open();
+    const pageRoot = screen.getByRole("button", { name: "页面按钮", hidden: true }).closest("body > div")!;
+    rerender({ symbol: null });
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(pageRoot).not.toHaveAttribute("inert");
     expect(pageRoot).not.toHaveAttribute("aria-hidden");
   });

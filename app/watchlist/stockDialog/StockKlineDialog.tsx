@@ -4,7 +4,6 @@
 // card) before the dialog. Its range and switches live as long as the dialog, across stocks.
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { m } from "motion/react";
 import { useQueryClient } from "@tanstack/react-query";
 import { StockChartPanel } from "../../charts";
 import { type DateRange, joinClassNames, isolate, trapTarget, useEscapeLayer } from "../../frame";
@@ -115,7 +114,7 @@ function DialogFrame({ wide, onClose, children }: DialogFrameProps) {
   useLayoutEffect(() => {
     if (!root.current) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const restore = isolate(root.current);
+    const restore = isolate(root.current, { inertWhenIdle: true });
     panel.current?.focus({ preventScroll: true });
     return () => {
       restore();
@@ -144,34 +143,28 @@ function DialogFrame({ wide, onClose, children }: DialogFrameProps) {
   };
 
   return (
-    <m.div
+    <div
       ref={root}
       data-testid="stock-dialog-backdrop"
-      className="fixed inset-0 z-[800] flex items-center justify-center bg-black/45 backdrop-blur-sm"
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      transition={{ duration: 0.15 }}
+      className="fixed inset-0 z-[800] flex animate-fade-in items-center justify-center bg-black/45 backdrop-blur-sm"
       onMouseDown={(e) => {
         if (e.target === e.currentTarget) onClose();
       }}
     >
-      <m.div
+      <div
         ref={panel}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
         onKeyDown={onKeyDown}
-        initial={{ opacity: 0, scale: 0.97, y: 12 }}
-        animate={{ opacity: 1, scale: 1, y: 0 }}
-        transition={{ duration: 0.2, ease: "easeOut" }}
         className={joinClassNames(
-          "relative flex max-h-[95vh] w-[92vw] flex-col overflow-hidden rounded-xl border border-line bg-canvas text-ink shadow-2xl outline-none",
+          "relative flex animate-rise-in max-h-[95vh] w-[92vw] flex-col overflow-hidden rounded-xl border border-line bg-canvas text-ink shadow-2xl outline-none",
           wide ? "max-w-[1280px]" : "max-w-[1100px]",
         )}
       >
         {children(titleId)}
-      </m.div>
-    </m.div>
+      </div>
+    </div>
   );
 }

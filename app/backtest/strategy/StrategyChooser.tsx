@@ -2,7 +2,6 @@
 import { Switch, joinClassNames, type StrategySummary } from "../../frame";
 import { strategySourceBadges, strategySourceTabs } from "../model/backtestTabs";
 
-
 export type SourceTab = (typeof strategySourceTabs)[number]["id"];
 
 const minuteTitles = {

@@ -62,6 +62,7 @@ export { applyTheme, type Theme } from "./stores/theme";
 export * from "./ui/format";
 export { ModalLayer, type ModalLayerProps } from "./ui/ModalLayer";
 export { isolate, trapTarget, focusableIn } from "./ui/focusTrap";
+export { whenIdle, type IdleTiming } from "./ui/whenIdle";
 export { ConfirmDialog, type ConfirmDialogProps } from "./ui/ConfirmDialog";
 export { ArmedDeleteButton, type ArmedDeleteButtonProps } from "./ui/ArmedDeleteButton";
 export { useArmedDelete, ARMED_MS } from "./ui/useArmedDelete";

@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronUp } from "lucide-react";
 import { useEffect, useId, useMemo, useState } from "react";
-import { joinClassNames } from "../../frame";
+import { joinClassNames, whenIdle } from "../../frame";
 import { createIndicatorSignalEvaluator, type SignalRows } from "./evaluate";
 import { signalVerdictOrder, type IndicatorSignal, type IndicatorSignalTally } from "./signalTypes";
 import { signalVerdictStyles } from "./verdictStyles";
@@ -10,16 +10,6 @@ export interface IndicatorSignalSummaryProps {
   rows: SignalRows | null | undefined;
   /** The hovered date, else the selected one; none means the last bar. */
   selectedDate?: string | null;
-}
-
-/** Runs `task` when the page is idle; gives back the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
 }
 
 /** Runs `task` once the next frame has been painted; gives back the cancel. */
@@ -66,7 +56,7 @@ export function IndicatorSignalSummary({ rows, selectedDate }: IndicatorSignalSu
   const evaluator = useMemo(() => createIndicatorSignalEvaluator(shownRows ?? []), [shownRows]);
   const tally = useMemo(() => (shownRows && shownRows.length > 0 ? evaluator.tally(selectedDate) : null), [evaluator, shownRows, selectedDate]);
   // The first date is judged from its bars alone; the series for hovering other dates are computed when idle.
-  useEffect(() => whenIdle(() => evaluator.prepare()), [evaluator]);
+  useEffect(() => whenIdle(() => evaluator.prepare(), { timeout: 2000, fallbackDelay: 200 }), [evaluator]);
   if (tally === null) return null;
 
   const barLabel = signalVerdictOrder.map((v) => `${signalVerdictStyles[v].label} ${shareOf(tally, v)}%`).join("，");

@@ -18,6 +18,7 @@ import { LoginPage } from "../login/LoginPage";
 import { AppShell } from "../shell/AppShell";
 import type { NavItem } from "../shell/navigation";
 import { OnboardingGuard } from "../shell/OnboardingGuard";
+import { whenIdle } from "../ui/whenIdle";
 import { RouteErrorScreen } from "./RouteErrorScreen";
 import type { ScreenRow, SubsystemDoor } from "./subsystem";
 
@@ -34,10 +35,7 @@ export const navItems: readonly NavItem[] = screenRows
 export const shellOverlays = subsystems.flatMap((door) => door.overlays ?? []);
 export const streamHandlers = subsystems.flatMap((door) => door.streamHandlers ?? []);
 
-const idle = (run: () => void) => {
-  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
-};
+const idle = (run: () => void) => void whenIdle(run, { timeout: 3000, fallbackDelay: 1000 });
 
 let fetchedAhead = false;
 /** Once the first screen has its component, every other chunk is fetched when the browser is idle. */

@@ -1,4 +1,5 @@
 // Keeping keyboard focus inside a modal panel, and marking everything beside it inert.
+import { whenIdle } from "./whenIdle";
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -45,7 +46,7 @@ export function isolate(keep: Element, { inertWhenIdle = false }: { inertWhenIdl
   const markInert = () => {
     for (const { el } of saved) el.setAttribute("inert", "");
   };
-  const cancel = inertWhenIdle ? whenIdle(markInert) : (markInert(), () => undefined);
+  const cancel = inertWhenIdle ? whenIdle(markInert, { timeout: 1000, fallbackDelay: 0 }) : (markInert(), () => undefined);
   return () => {
     cancel();
     for (const { el, inert, ariaHidden } of saved) {
@@ -54,14 +55,4 @@ export function isolate(keep: Element, { inertWhenIdle = false }: { inertWhenIdl
       else el.setAttribute("aria-hidden", ariaHidden);
     }
   };
-}
-
-/** Runs `run` when the page is next idle (within a second at the latest); the returned function cancels it. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
 }

@@ -18,6 +18,7 @@ interface Bar {
   high: number;
   low: number;
   close: number;
+  volume: number;
 }
 interface MarkPointItem {
   date: string;
@@ -81,6 +82,38 @@ test.describe("daily K-line", () => {
     await page.mouse.down();
     await page.mouse.up();
     await expect(page.getByTestId("clicked")).toHaveText(row.date);
+  });
+
+  test("the cross stands on the hovered bar's centre through every pane, across the pane under the pointer, and goes off the panes", async ({ page, stand }) => {
+    const session = await openCharts(page, stand, { view: "kline", ...range });
+    const rows = await dailyRows(stand, session, range.symbol, range.start, range.end);
+    const cross = (axis: "x" | "y") => page.getByTestId(`kline-cross-${axis}`);
+    const shift = (axis: "x" | "y") => cross(axis).evaluate((el) => (el as HTMLElement).style.transform);
+    // The library moves a 1-px line onto the nearest half pixel, so it covers the pixel below that position.
+    const covered = (position: number) => Math.floor(Math.round(position * 2) / 2);
+    const box = (await page.locator('[data-chart="kline"]').boundingBox())!;
+    for (const [index, grid] of [[rows.length - 7, 0], [rows.length - 33, 1]] as const) {
+      const row = rows[index];
+      const value = grid === 0 ? (row.high + row.low) / 2 : row.volume / 2;
+      const point: [number, number] = [index, value];
+      const [x, y] = (await page.evaluate(([p, g]) => window.__charts.pixelOf("kline", p, g), [point, grid] as const))!;
+      // A little off the bar's centre: the vertical line still stands on it, the horizontal one at the pointer.
+      await page.mouse.move(box.x + x + 2.3, box.y + y);
+      await expect(page.getByTestId("hovered")).toHaveText(row.date);
+      await expect(cross("x")).toBeVisible();
+      await expect(cross("y")).toBeVisible();
+      expect(await shift("x")).toBe(`translateX(${covered(x)}px)`);
+      expect(await shift("y")).toBe(`translateY(${covered(y)}px)`);
+    }
+    // The date labels under the price pane lie in no pane: no pointer there, nor off the chart.
+    const strip = (await page.getByTestId("legend-vol").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, strip.y - 11);
+    await expect(cross("x")).toBeHidden();
+    await expect(cross("y")).toBeHidden();
+    await pointAt(page, "kline", [rows.length - 3, rows[rows.length - 3].close]);
+    await expect(cross("x")).toBeVisible();
+    await page.mouse.move(box.x + box.width / 2, box.y - 60);
+    await expect(cross("x")).toBeHidden();
   });
 
   test("zooming out past 60 visible bars turns labelled markers into dots, and back", async ({ page, stand }) => {

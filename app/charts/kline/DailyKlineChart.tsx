@@ -7,6 +7,7 @@ import type { EChartsType } from "echarts/core";
 import { useChartPalette } from "../../frame";
 import { indexDates, type ChartMarker, type ChartRange, type KlineRow, type PriceLine, type StockInfo } from "./dailyBar";
 import { createIndexStore } from "./indexStore";
+import { KlineCross, type KlineCrossHandle, type PointerAxisValue } from "./KlineCross";
 import { KlineInfoBar } from "./KlineInfoBar";
 import { chartAreaHeight } from "./klineLayout";
 import { buildKlineOption } from "./klineOption";
@@ -41,8 +42,9 @@ export interface DailyKlineChartProps {
 const none: never[] = [];
 
 interface AxisPointerEvent {
-  axesInfo?: { axisDim: string; value: unknown }[];
+  axesInfo?: PointerAxisValue[];
 }
+
 interface ZoomEvent {
   start?: number;
   end?: number;
@@ -107,10 +109,13 @@ export function DailyKlineChart({
   });
 
   const containerRef = useRef<HTMLDivElement>(null);
+  const crossRef = useRef<KlineCrossHandle>(null);
   const chartRef = useChartInstance(containerRef, null, (chart: EChartsType) => {
     chart.on("updateAxisPointer", (e) => {
       const v = view.current;
-      const info = (e as AxisPointerEvent).axesInfo?.find((a) => a.axisDim === "x");
+      const axes = (e as AxisPointerEvent).axesInfo ?? [];
+      crossRef.current?.show(chart, axes);
+      const info = axes.find((a) => a.axisDim === "x");
       if (!info) return;
       // The pointer's value is the position under it on the category axis (the line is drawn at the nearest bar).
       const index = typeof info.value === "number" ? Math.round(info.value) : v.dateIndex.get(String(info.value));
@@ -131,6 +136,8 @@ export function DailyKlineChart({
       if (v.markers.length === 0) return;
       chart.setOption({ series: [{ id: "K", markPoint: { data: buildMarkerPoints(v.markers, v.rows, v.dateIndex, dense, v.theme) } }] });
     });
+    // A zoom or resize lays the axes out anew; the library's pointer stays on its values.
+    chart.on("rendered", () => crossRef.current?.replace(chart));
     chart.on("click", (e) => {
       const v = view.current;
       const p = e as ClickEvent;
@@ -174,6 +181,8 @@ export function DailyKlineChart({
     const [inside] = option.dataZoom as { start: number; end: number }[];
     inside.start = zoom.start;
     inside.end = zoom.end;
+    // A new description starts with the pointer hidden, as the library's own pointer does.
+    crossRef.current?.hide();
     drawChart(chart, option);
     hover.set(v.hovered);
     // The stock record only feeds the info bar, which reads it itself.
@@ -186,6 +195,7 @@ export function DailyKlineChart({
       )}
       <div className="relative" style={{ height: areaHeight }}>
         <div ref={containerRef} data-chart="kline" className="absolute inset-0" />
+        <KlineCross ref={crossRef} height={areaHeight} activeKeys={activeKeys} color={theme.text} />
         <KlineLegendStrips rows={data} hover={hover} activeKeys={activeKeys} top={areaHeight - blockHeight} />
       </div>
     </div>

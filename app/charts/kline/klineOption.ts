@@ -259,16 +259,16 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
     xAxis: xAxes,
     yAxis: yAxes,
     // A cross pointer through every pane and nothing else: the hovered day's values go to the info bar and the
-    // legend strips. It lives on a layer of its own and highlights nothing, so a move repaints only the pointer.
+    // legend strips. The library tracks it and the chart component draws its lines over the canvas (the library's
+    // pointer draws nothing), so a move repaints nothing on the canvas.
     axisPointer: {
       show: true,
-      type: "line",
+      type: "none",
       triggerOn: "mousemove",
       triggerEmphasis: false,
       zlevel: 1,
       // Hidden, and with no text: the library lays a pointer's label out even when it is not shown.
       label: { show: false, formatter: () => "" },
-      lineStyle: { color: theme.text, opacity: 0.45, width: 1, type: "dashed" },
       link: [{ xAxisIndex: "all" }],
     },
     dataZoom: [

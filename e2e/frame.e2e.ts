@@ -70,3 +70,49 @@ test.describe("route table", () => {
     await expect(page.getByRole("heading", { name: "页面不存在" })).toBeVisible();
   });
 });
+
+test.describe("dialog layer", () => {
+  test("the entrance runs from the opening: backdrop and card start together, already timed at the first frame, with their curves", async ({ page, stand }) => {
+    await signIn(page, stand);
+    await page.goto("/industry-analysis");
+    const opener = page.getByRole("button", { name: "配置数据源" });
+    await opener.waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { __entrance?: Promise<unknown> };
+      w.__entrance = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const card = document.querySelector<HTMLElement>('[role="dialog"][aria-modal="true"]');
+          if (!card) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const firstFrame = performance.now();
+            const read = (element: HTMLElement) =>
+              element.getAnimations().map((a) => {
+                const effect = a.effect as KeyframeEffect;
+                const from = effect.getKeyframes()[0];
+                // A CSS animation's timing function is its keyframes' easing.
+                return { name: (a as CSSAnimation).animationName, duration: effect.getTiming().duration, easing: from.easing, from: { opacity: from.opacity, transform: from.transform ?? null }, start: a.startTime };
+              });
+            resolve({ firstFrame, backdrop: read(card.parentElement!), card: read(card) });
+          });
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+      });
+    });
+    await opener.click();
+    const seen = (await page.evaluate(() => (window as unknown as { __entrance: Promise<unknown> }).__entrance)) as {
+      firstFrame: number;
+      backdrop: { name: string; duration: number; easing: string; from: object; start: number | null }[];
+      card: { name: string; duration: number; easing: string; from: object; start: number | null }[];
+    };
+    expect(seen.backdrop.map(({ start: _, ...rest }) => rest)).toEqual([{ name: "fade-in", duration: 150, easing: "ease-out", from: { opacity: "0", transform: null } }]);
+    expect(seen.card.map(({ start: _, ...rest }) => rest)).toEqual([
+      { name: "card-in", duration: 180, easing: "ease-out", from: { opacity: "0", transform: "translateY(8px) scale(0.98)" } },
+    ]);
+    // A CSS animation left to itself has no start time until the compositor takes it, after this frame.
+    const start = seen.card[0].start;
+    expect(start).not.toBeNull();
+    expect(seen.backdrop[0].start).toBe(start);
+    expect(start!).toBeLessThanOrEqual(seen.firstFrame);
+  });
+});

@@ -3,6 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, signIn, test } from "./fixtures";
 import type { StandInProcess } from "./standIn";
+import { heatCellTone } from "../app/market/model/rps/rpsMatrix";
 
 const AFTER_CLOSE = "2026-12-24T08:30:00Z";
 type Row = Record<string, string>;
@@ -216,5 +217,37 @@ test.describe("sector analysis", () => {
       });
     expect(await box(long)).toEqual({ overflows: true, overflow: "hidden", textOverflow: "ellipsis" });
     for (const name of fitting) expect((await box(name)).overflows, name).toBe(false);
+  });
+
+  test("rotation cells take the tint of their change's band, and a tracked cell drops it while tracked", async ({ page, stand }) => {
+    await open(page, stand, { demo: true });
+    const changes = [0.05, 0.0499, 0.03, 0.01, 0.0099, 0, -0.0099, -0.01, -0.03, -0.05, -0.2];
+    const column = changes.map((change, i): [string, number] => [`概念${i}`, change]);
+    await stand.control("program", { method: "GET", path: "/api/rps/rotation", json: { dates: ["2026-12-24"], columns: { "2026-12-24": column }, concept_count: changes.length }, times: 5 });
+    await page.goto("/concept-analysis");
+    await page.getByRole("button", { name: "涨幅RPS轮动分析" }).click({ timeout: 30_000 });
+    const table = page.getByRole("dialog", { name: "概念涨幅轮动" }).getByTestId("rps-scroller").locator("table");
+    await table.locator("tbody button").first().waitFor();
+    // The colour each cell should show, as the browser writes it.
+    const expected = await page.evaluate(
+      (colours) =>
+        colours.map((c) => {
+          const probe = document.createElement("i");
+          probe.style.backgroundColor = c ?? "transparent";
+          document.body.append(probe);
+          const value = getComputedStyle(probe).backgroundColor;
+          probe.remove();
+          return value;
+        }),
+      changes.map((c) => heatCellTone(c)?.background ?? null),
+    );
+    const shown = () => table.locator("tbody button").evaluateAll((cells) => cells.map((el) => getComputedStyle(el).backgroundColor));
+    expect(await shown()).toEqual(expected);
+    await table.locator('button[title="概念0"]').click();
+    await expect(table.locator('button[title="概念0"]')).toHaveAttribute("aria-pressed", "true");
+    expect((await shown())[0]).not.toBe(expected[0]);
+    await table.locator('button[title="概念0"]').click();
+    await expect(table.locator('button[title="概念0"]')).toHaveAttribute("aria-pressed", "false");
+    expect(await shown()).toEqual(expected);
   });
 });

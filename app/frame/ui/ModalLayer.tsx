@@ -2,7 +2,6 @@
 // Escape when no popover inside took the key. Focus moves into the card, stays there, and goes back on close.
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { m } from "motion/react";
 import { joinClassNames } from "./format";
 import { trapTarget } from "./focusTrap";
 import { useEscapeLayer } from "./useEscapeLayer";
@@ -18,14 +17,34 @@ export interface ModalLayerProps {
   cardClassName?: string;
 }
 
+// The entrances count from the mount, so the card is already on its way in when first drawn (a CSS animation
+// would otherwise wait for the compositor, a frame later). A first frame more than 40 ms after the mount starts
+// them at that frame instead, so a slow mount does not skip their beginning.
+const SLOW_FIRST_FRAME_MS = 40;
+
+function startEntrances(mountedAt: number, elements: (HTMLElement | null)[]): () => void {
+  const entrances = elements.flatMap((element) => (element && "getAnimations" in element ? element.getAnimations() : []));
+  if (entrances.length === 0) return () => undefined;
+  for (const entrance of entrances) entrance.startTime = mountedAt;
+  const frame = requestAnimationFrame(() => {
+    const now = performance.now();
+    if (now - mountedAt > SLOW_FIRST_FRAME_MS) for (const entrance of entrances) entrance.startTime = now;
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
 export function ModalLayer({ onDismiss, label, children, placement = "center", contained = false, cardClassName }: ModalLayerProps) {
+  const backdrop = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
   useEscapeLayer(onDismiss);
 
   useEffect(() => {
+    const mountedAt = performance.now();
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     card.current?.focus({ preventScroll: true });
+    const stopStarting = startEntrances(mountedAt, [backdrop.current, card.current]);
     return () => {
+      stopStarting();
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
@@ -47,12 +66,11 @@ export function ModalLayer({ onDismiss, label, children, placement = "center", c
   };
 
   const layer = (
-    <m.div
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      transition={{ duration: 0.15 }}
+    // CSS entrances (fade-in, card-in): the compositor runs them, leaving the main thread to what the card shows.
+    <div
+      ref={backdrop}
       className={joinClassNames(
-        "inset-0 z-50 flex justify-center overflow-y-auto bg-black/40 p-3 backdrop-blur-sm sm:p-6",
+        "inset-0 z-50 flex animate-fade-in justify-center overflow-y-auto bg-black/40 p-3 backdrop-blur-sm sm:p-6",
         contained ? "absolute" : "fixed",
         placement === "top" ? "items-start" : "items-center",
       )}
@@ -60,21 +78,18 @@ export function ModalLayer({ onDismiss, label, children, placement = "center", c
         if (e.target === e.currentTarget) onDismiss();
       }}
     >
-      <m.div
+      <div
         ref={card}
         role="dialog"
         aria-modal="true"
         aria-label={label}
         tabIndex={-1}
         onKeyDown={onKeyDown}
-        initial={{ opacity: 0, y: 8, scale: 0.98 }}
-        animate={{ opacity: 1, y: 0, scale: 1 }}
-        transition={{ duration: 0.18 }}
-        className={joinClassNames("w-full rounded-xl border border-line bg-surface p-4 shadow-2xl outline-none sm:p-5", placement === "top" && "my-4 sm:my-10", cardClassName)}
+        className={joinClassNames("w-full animate-card-in rounded-xl border border-line bg-surface p-4 shadow-2xl outline-none sm:p-5", placement === "top" && "my-4 sm:my-10", cardClassName)}
       >
         {children}
-      </m.div>
-    </m.div>
+      </div>
+    </div>
   );
   // Page-wide layers go to the body, out of any transformed ancestor that would pin them to itself.
   return contained ? layer : createPortal(layer, document.body);

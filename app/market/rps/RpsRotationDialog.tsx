@@ -8,6 +8,7 @@ import { api, joinClassNames, ModalLayer, queryKeys, withSignal } from "../../fr
 import { toneClasses } from "../model/formats";
 import {
   findConceptRow,
+  heatTints,
   heatOverscan,
   heatRowHeight,
   rpsBody,
@@ -46,6 +47,21 @@ interface Span {
   end: number;
 }
 
+/** One rule per tint: cells that share a class share their computed style, where an inline background made
+ * each cell's style its own (and parsed it once per cell). */
+const tintClasses = new Map(heatTints.map((t) => [t.background, `rps-tint-${t.tone}-${Math.round(t.alpha * 100)}`]));
+const tintRules = [...tintClasses].map(([background, name]) => `.${name}{background:${background}}`).join("");
+
+/** The tint rules, drawn with the button that opens the matrix: a style sheet added as the matrix opens would
+ * restyle the whole page. */
+export function RpsTintRules() {
+  return (
+    <style href="rps-tints" precedence="default">
+      {tintRules}
+    </style>
+  );
+}
+
 function Spacer({ width }: { width: number }) {
   return width > 0 ? <td aria-hidden style={{ width }} /> : null;
 }
@@ -82,8 +98,12 @@ const RpsTableRow = memo(function RpsTableRow(props: {
               title={cell.name}
               aria-pressed={cell.tracked}
               onClick={() => onTrack(cell.name)}
-              className={joinClassNames("block h-[26px] w-[92px] rounded px-1 text-left text-[11px] leading-[12px]", cell.name.length > UNCLIPPED_NAME_LENGTH ? "truncate" : "whitespace-nowrap", cell.tracked ? "bg-accent/15 font-medium text-accent ring-2 ring-accent ring-inset" : "text-ink")}
-              style={cell.tracked ? undefined : { background: cell.background ?? undefined }}
+              className={joinClassNames(
+                "block h-[26px] w-[92px] rounded px-1 text-left text-[11px] leading-[12px]",
+                cell.name.length > UNCLIPPED_NAME_LENGTH ? "truncate" : "whitespace-nowrap",
+                cell.tracked ? "bg-accent/15 font-medium text-accent ring-2 ring-accent ring-inset" : "text-ink",
+                !cell.tracked && cell.background !== null && tintClasses.get(cell.background),
+              )}
             >
               {cell.name}
               {/* On the dark page the market colours fall under 3:1 on their own stronger tints; the tint carries the sign there. */}

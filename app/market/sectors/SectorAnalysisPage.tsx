@@ -10,7 +10,7 @@ import { sectorSummaryCards } from "../model/sectors/sectorPanels";
 import type { SectorKind } from "../model/sectors/sectorPages";
 import { resolvedIndustryConfig } from "../model/sectors/sectorSettings";
 import { rpsDefaultDays } from "../model/rps/rpsMatrix";
-import { RpsRotationDialog, rpsRotationQuery } from "../rps/RpsRotationDialog";
+import { RpsRotationDialog, rpsRotationQuery, RpsTintRules } from "../rps/RpsRotationDialog";
 import { FetchDataEmptyState } from "./FetchDataEmptyState";
 import { IndustryHeatChips } from "./IndustryHeatChips";
 import { SectorDetailPanel } from "./SectorDetailPanel";
@@ -39,6 +39,7 @@ function RpsButton() {
         <Flame className="size-4 text-rise" aria-hidden />
         涨幅RPS轮动分析
       </button>
+      <RpsTintRules />
       {open && <RpsRotationDialog onClose={() => setOpen(false)} />}
     </>
   );

@@ -52,9 +52,13 @@ const heatBands: readonly [test: (c: number) => boolean, tone: "rise" | "fall", 
 export function heatCellTone(change: number): HeatTone | null {
   if (!Number.isFinite(change)) return null;
   const [, tone, alpha] = heatBands.find(([test]) => test(change))!;
-  if (alpha === 0) return null;
-  return { tone, alpha, background: withAlpha(tone === "rise" ? riseColor : fallColor, alpha * 255) };
+  return heatTints.find((t) => t.tone === tone && t.alpha === alpha) ?? null;
 }
+
+/** Every tint a cell can take, in band order. */
+export const heatTints: readonly HeatTone[] = heatBands
+  .filter(([, , alpha]) => alpha > 0)
+  .map(([, tone, alpha]) => ({ tone, alpha, background: withAlpha(tone === "rise" ? riseColor : fallColor, alpha * 255) }));
 
 /** "2025-03-05" reads "3/05"; any other text stays as it is. */
 export function rpsDateLabel(date: string): string {

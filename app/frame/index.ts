@@ -63,6 +63,7 @@ export * from "./ui/format";
 export { ModalLayer, type ModalLayerProps } from "./ui/ModalLayer";
 export { isolate, trapTarget, focusableIn } from "./ui/focusTrap";
 export { whenIdle, type IdleTiming } from "./ui/whenIdle";
+export { startEntrances } from "./ui/entrances";
 export { ConfirmDialog, type ConfirmDialogProps } from "./ui/ConfirmDialog";
 export { ArmedDeleteButton, type ArmedDeleteButtonProps } from "./ui/ArmedDeleteButton";
 export { useArmedDelete, ARMED_MS } from "./ui/useArmedDelete";

@@ -2,6 +2,7 @@
 // Escape when no popover inside took the key. Focus moves into the card, stays there, and goes back on close.
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { startEntrances } from "./entrances";
 import { joinClassNames } from "./format";
 import { trapTarget } from "./focusTrap";
 import { useEscapeLayer } from "./useEscapeLayer";
@@ -15,22 +16,6 @@ export interface ModalLayerProps {
   /** Lies over its positioned parent only (an overlay inside another dialog) instead of the whole page. */
   contained?: boolean;
   cardClassName?: string;
-}
-
-// The entrances count from the mount, so the card is already on its way in when first drawn (a CSS animation
-// would otherwise wait for the compositor, a frame later). A first frame more than 40 ms after the mount starts
-// them at that frame instead, so a slow mount does not skip their beginning.
-const SLOW_FIRST_FRAME_MS = 40;
-
-function startEntrances(mountedAt: number, elements: (HTMLElement | null)[]): () => void {
-  const entrances = elements.flatMap((element) => (element && "getAnimations" in element ? element.getAnimations() : []));
-  if (entrances.length === 0) return () => undefined;
-  for (const entrance of entrances) entrance.startTime = mountedAt;
-  const frame = requestAnimationFrame(() => {
-    const now = performance.now();
-    if (now - mountedAt > SLOW_FIRST_FRAME_MS) for (const entrance of entrances) entrance.startTime = now;
-  });
-  return () => cancelAnimationFrame(frame);
 }
 
 export function ModalLayer({ onDismiss, label, children, placement = "center", contained = false, cardClassName }: ModalLayerProps) {

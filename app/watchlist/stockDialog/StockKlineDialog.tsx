@@ -6,7 +6,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent
 import { createPortal } from "react-dom";
 import { useQueryClient } from "@tanstack/react-query";
 import { StockChartPanel } from "../../charts";
-import { type DateRange, joinClassNames, isolate, trapTarget, useEscapeLayer } from "../../frame";
+import { type DateRange, joinClassNames, isolate, startEntrances, trapTarget, useEscapeLayer } from "../../frame";
 import { MonitorRuleOverlay } from "../monitor/rules/MonitorRuleOverlay";
 import { DialogHeader } from "./DialogHeader";
 import { historyRangePresets, presetRange, visibleBarsForRange } from "./historyRange";
@@ -121,6 +121,8 @@ function DialogFrame({ wide, onClose, children }: DialogFrameProps) {
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
+
+  useEffect(() => startEntrances(performance.now(), [root.current, panel.current]), []);
 
   // The page behind does not scroll while the dialog is open.
   useEffect(() => {

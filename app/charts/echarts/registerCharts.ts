@@ -25,6 +25,7 @@ import type {
   AxisPointerComponentOption,
 } from "echarts/components";
 import { CanvasRenderer } from "echarts/renderers";
+import { installQuietPointers } from "./quietPointers";
 import { installThinBarStrokes } from "./thinBars";
 
 export type ChartOption = ComposeOption<
@@ -60,6 +61,7 @@ export function registerCharts(): void {
     CanvasRenderer,
   ]);
   installThinBarStrokes();
+  installQuietPointers();
 }
 
 registerCharts();

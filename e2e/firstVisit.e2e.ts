@@ -78,14 +78,18 @@ test.describe("first visit", () => {
 
   test("the first toast into an empty column slides in and fades in like the others", async ({ page, stand }) => {
     await signIn(page, stand);
-    // The style of each toast as it enters the page, before the animation has moved it.
+    // The style of each toast in the first frame it is drawn in, before the animation has moved it far.
     await page.addInitScript(() => {
       const w = window as unknown as { __toastStarts: string[] };
       w.__toastStarts = [];
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of Array.from(record.addedNodes))
-            if (node instanceof HTMLElement && node.dataset.kind) w.__toastStarts.push(`${node.style.opacity}|${node.style.transform}`);
+            if (node instanceof HTMLElement && node.dataset.kind)
+              requestAnimationFrame(() => {
+                const style = getComputedStyle(node);
+                w.__toastStarts.push(`${style.opacity}|${style.transform}`);
+              });
       }).observe(document, { childList: true, subtree: true });
     });
     await page.route("**/api/watchlist", (route) =>
@@ -99,7 +103,8 @@ test.describe("first visit", () => {
     expect(starts).toHaveLength(1);
     const [opacity, transform] = starts[0].split("|");
     expect(Number(opacity)).toBeLessThan(0.5);
-    expect(transform).toMatch(/translateY\(\d/);
+    // Moved down: matrix(1, 0, 0, 1, 0, y) with y > 0.
+    expect(Number(transform.match(/^matrix\(1, 0, 0, 1, 0, ([\d.]+)\)$/)?.[1])).toBeGreaterThan(6);
   });
 
   test("a login lock-out shows in the form's own line and raises no toast", async ({ page, stand }) => {

@@ -196,6 +196,89 @@ test.describe("alerts on the stream", () => {
     await expect(cards(page)).toHaveCount(1);
   });
 
+  test("a notice fades out where it stands and only then leaves the column", async ({ page, stand }) => {
+    await signIn(page, stand);
+    await page.goto("/");
+    await streamOpen(stand);
+    // Timed in the page: when the fade starts (and how the notice stands then), when the notice leaves.
+    await page.evaluate(() => {
+      const w = window as unknown as { fade: { start?: number; gone?: number; position?: string; timing?: object; to?: object } };
+      w.fade = {};
+      document.addEventListener("animationstart", (event) => {
+        const el = event.target as HTMLElement;
+        if (event.animationName !== "fade-out" || el.dataset.kind !== "success") return;
+        const animation = el.getAnimations().find((a) => (a as CSSAnimation).animationName === "fade-out")!;
+        const { duration, easing, fill } = animation.effect!.getTiming();
+        const frames = (animation.effect as KeyframeEffect).getKeyframes();
+        w.fade = { start: performance.now(), position: getComputedStyle(el).position, timing: { duration, easing: frames[0].easing ?? easing, fill }, to: { opacity: frames.at(-1)!.opacity } };
+        new MutationObserver((_, observer) => {
+          if (el.isConnected) return;
+          w.fade.gone = performance.now();
+          observer.disconnect();
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await emit(stand, "strategy_alert", { alerts: [depth("盘口修正")] });
+    await expect(page.locator('[data-kind="success"]')).toHaveText("盘口修正");
+    await expect(page.locator('[data-kind="success"]')).toHaveCount(0, { timeout: 10_000 });
+    const fade = await page.evaluate(() => (window as unknown as { fade: { start?: number; gone?: number; position: string; timing: object; to: object } }).fade);
+    expect(fade.position).toBe("static");
+    expect(fade.timing).toEqual({ duration: 200, easing: "ease-out", fill: "forwards" });
+    expect(fade.to).toEqual({ opacity: "0" });
+    expect(fade.gone! - fade.start!).toBeGreaterThanOrEqual(190);
+  });
+
+  test("a closed alert card animates out in its place, the other cards standing still until it has gone", async ({ page, stand }) => {
+    await signIn(page, stand);
+    await page.goto("/watchlist");
+    await streamOpen(stand);
+    await emit(stand, "strategy_alert", { alerts: [priceAlert("600519.SH", "上面一张"), priceAlert("000001.SZ", "下面一张")] });
+    await expect(cards(page)).toHaveCount(2);
+    // Both have finished coming in before the close.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="alert-toast"]')].every((el) => el.getAnimations().length === 0));
+    // Measured in the page on every frame from the click until the closed card has gone.
+    await page.evaluate(() => {
+      const boxes = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="alert-toast"]')].map((el) => {
+          const animation = el.getAnimations()[0] as CSSAnimation | undefined;
+          // Where the layout puts it on the page (its transform aside).
+          const top = el.offsetTop + (el.offsetParent as HTMLElement).getBoundingClientRect().top;
+          return { text: el.textContent, top, position: getComputedStyle(el).position, animation: animation?.animationName ?? null };
+        });
+      const w = window as unknown as { closing: { before: unknown; frames: unknown[]; done?: Promise<void> } };
+      w.closing = { before: boxes(), frames: [] };
+      w.closing.done = new Promise((resolve) => {
+        document.addEventListener(
+          "click",
+          () => {
+            const frame = () => {
+              const now = boxes();
+              w.closing.frames.push(now);
+              if (now.length === 2) requestAnimationFrame(frame);
+              else resolve();
+            };
+            frame();
+          },
+          { once: true },
+        );
+      });
+    });
+    await cards(page).filter({ hasText: "下面一张" }).getByRole("button", { name: "关闭提醒" }).click();
+    type Box = { text: string | null; top: number; position: string; animation: string | null };
+    await page.evaluate(() => (window as unknown as { closing: { done: Promise<void> } }).closing.done);
+    const { before, frames } = await page.evaluate(() => (window as unknown as { closing: { before: Box[]; frames: Box[][] } }).closing);
+    const leaving = frames.slice(0, -1);
+    expect(leaving.length).toBeGreaterThan(3);
+    for (const [upper, closed] of leaving) {
+      expect(closed).toMatchObject({ text: before[1].text, top: before[1].top, position: "relative", animation: "alert-out" });
+      expect(upper.top).toBe(before[0].top);
+    }
+    // Then the column closes up.
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toContainText("上面一张");
+    await expect.poll(() => cards(page).evaluate((el) => el.getBoundingClientRect().top)).toBe(before[1].top);
+  });
+
   test("a dropped stream is opened again 5,000 ms later", async ({ page, stand }) => {
     await signIn(page, stand);
     const opened: number[] = [];

@@ -70,7 +70,7 @@ export { useArmedDelete, ARMED_MS } from "./ui/useArmedDelete";
 export { EmptyState, type EmptyStateProps } from "./ui/EmptyState";
 export { Switch, type SwitchProps } from "./ui/Switch";
 export { PageHeader, type PageHeaderProps } from "./ui/PageHeader";
-export { MotionFeatures } from "./ui/MotionFeatures";
+export { usePresence, type PresencePhase } from "./ui/usePresence";
 export { lazyPart, type LazyPart } from "./ui/lazyPart";
 export { pushEscapeLayer } from "./ui/escapeLayers";
 export { useEscapeLayer } from "./ui/useEscapeLayer";

@@ -16,7 +16,6 @@ import type { BacktestResult } from "../../app/backtest/model/resultTypes";
 import { BacktestResultView } from "../../app/backtest/results/BacktestResultView";
 import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
-import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 applyTheme(params.get("theme") === "dark" ? "dark" : "light");
@@ -81,9 +80,7 @@ function App() {
 }
 
 createRoot(document.getElementById("root")!).render(
-  <MotionFeatures>
-    <QueryClientProvider client={queryCache}>
-      <App />
-    </QueryClientProvider>
-  </MotionFeatures>,
+  <QueryClientProvider client={queryCache}>
+    <App />
+  </QueryClientProvider>,
 );

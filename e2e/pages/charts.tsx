@@ -15,7 +15,6 @@ import { ChipDistributionPanel } from "../../app/charts/chips/ChipDistributionPa
 import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
 import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
-import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 const view = params.get("view") ?? "all";
@@ -129,11 +128,9 @@ if (view === "bench") {
       const markers = buildLimitMarkers(raw);
       const key = ++mounted;
       root.render(
-        <MotionFeatures>
-          <QueryClientProvider client={queryCache}>
-            <DailyKlineChart key={key} data={rows} markers={markers} height={720} activeIndicators={keys} visibleBars={visible} />
-          </QueryClientProvider>
-        </MotionFeatures>,
+        <QueryClientProvider client={queryCache}>
+          <DailyKlineChart key={key} data={rows} markers={markers} height={720} activeIndicators={keys} visibleBars={visible} />
+        </QueryClientProvider>,
       );
       return done;
     },
@@ -168,10 +165,8 @@ if (view === "bench") {
   };
 } else {
   root.render(
-    <MotionFeatures>
-      <QueryClientProvider client={queryCache}>
-        <App />
-      </QueryClientProvider>
-    </MotionFeatures>,
+    <QueryClientProvider client={queryCache}>
+      <App />
+    </QueryClientProvider>,
   );
 }

@@ -14,7 +14,6 @@ import { useColumnSortState } from "../../app/watchlist/columnTable/columnSort";
 import { getRowValue, rowName, type EnrichedRow } from "../../app/watchlist/model/enrichedRow";
 import { MiniCandles } from "../../app/watchlist/columnTable/MiniCandles";
 import { getSignalChipClass, getSignalChips } from "../../app/watchlist/model/signalChips";
-import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(location.search);
 document.documentElement.classList.toggle("dark", params.get("theme") === "dark");
@@ -140,9 +139,7 @@ function App() {
 }
 
 createRoot(document.getElementById("root")!).render(
-  <MotionFeatures>
-    <QueryClientProvider client={createQueryCache()}>
-      <App />
-    </QueryClientProvider>
-  </MotionFeatures>,
+  <QueryClientProvider client={createQueryCache()}>
+    <App />
+  </QueryClientProvider>,
 );

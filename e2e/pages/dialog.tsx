@@ -12,7 +12,6 @@ import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
 import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
 import { StockKlineDialog, type StockDialogTriggerInfo } from "../../app/watchlist/stockDialog/StockKlineDialog";
-import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 applyTheme(params.get("theme") === "dark" ? "dark" : "light");
@@ -82,10 +81,8 @@ const router = createBrowserRouter([
 ]);
 
 createRoot(document.getElementById("root")!).render(
-  <MotionFeatures>
-    <QueryClientProvider client={queryCache}>
-      <RouterProvider router={router} />
-      <ToastViewport />
-    </QueryClientProvider>
-  </MotionFeatures>,
+  <QueryClientProvider client={queryCache}>
+    <RouterProvider router={router} />
+    <ToastViewport />
+  </QueryClientProvider>,
 );

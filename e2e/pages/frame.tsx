@@ -9,7 +9,6 @@ import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { installRuntimeLogger, flushRuntimeLogs } from "../../app/frame/log/runtimeLog";
 import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
 import { useState } from "react";
-import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const queryCache = createQueryCache();
 installRuntimeLogger();
@@ -49,9 +48,7 @@ function App() {
 }
 
 createRoot(document.getElementById("root")!).render(
-  <MotionFeatures>
-    <QueryClientProvider client={queryCache}>
-      <App />
-    </QueryClientProvider>
-  </MotionFeatures>,
+  <QueryClientProvider client={queryCache}>
+    <App />
+  </QueryClientProvider>,
 );

@@ -15,7 +15,6 @@ import { KeyLevelsPane } from "../../app/ai/stockAnalysis/KeyLevelsPane";
 import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { chartPaletteFor } from "../../app/frame/stores/chartPalette";
 import { applyTheme } from "../../app/frame/stores/theme";
-import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 const dark = params.get("theme") === "dark";
@@ -59,9 +58,7 @@ function App() {
 }
 
 createRoot(document.getElementById("root")!).render(
-  <MotionFeatures>
-    <QueryClientProvider client={createQueryCache()}>
-      <App />
-    </QueryClientProvider>
-  </MotionFeatures>,
+  <QueryClientProvider client={createQueryCache()}>
+    <App />
+  </QueryClientProvider>,
 );

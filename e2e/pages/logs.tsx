@@ -6,7 +6,6 @@ import "../../app/frame/styles.css";
 import { createRoot } from "react-dom/client";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { createQueryCache } from "../../app/frame/boot/queryCache";
-import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 import { RuntimeLogsTab } from "../../app/settings/logs/RuntimeLogsTab";
 
 const params = new URLSearchParams(location.search);
@@ -66,10 +65,8 @@ function timeRefresh(): Promise<number> {
 
 createRoot(document.getElementById("root")!).render(
   <QueryClientProvider client={createQueryCache()}>
-    <MotionFeatures>
-      <div className="mx-auto max-w-6xl p-6">
-        <RuntimeLogsTab />
-      </div>
-    </MotionFeatures>
+    <div className="mx-auto max-w-6xl p-6">
+      <RuntimeLogsTab />
+    </div>
   </QueryClientProvider>,
 );

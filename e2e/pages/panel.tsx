@@ -11,7 +11,6 @@ import { StockChartPanel } from "../../app/charts/panel/StockChartPanel";
 import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { applyTheme } from "../../app/frame/stores/theme";
 import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
-import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 const first = params.get("symbol") ?? "600519.SH";
@@ -63,9 +62,7 @@ function App() {
 }
 
 createRoot(document.getElementById("root")!).render(
-  <MotionFeatures>
-    <QueryClientProvider client={queryCache}>
-      <App />
-    </QueryClientProvider>
-  </MotionFeatures>,
+  <QueryClientProvider client={queryCache}>
+    <App />
+  </QueryClientProvider>,
 );

@@ -10,7 +10,6 @@ import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
 import { StockSearchBox } from "../../app/charts/pickers/StockSearchBox";
 import { DatePicker } from "../../app/charts/pickers/DatePicker";
 import { SignalPicker } from "../../app/charts/pickers/SignalPicker";
-import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(window.location.search);
 applyTheme(params.get("theme") === "dark" ? "dark" : "light");
@@ -40,9 +39,7 @@ function App() {
 }
 
 createRoot(document.getElementById("root")!).render(
-  <MotionFeatures>
-    <QueryClientProvider client={queryCache}>
-      <App />
-    </QueryClientProvider>
-  </MotionFeatures>,
+  <QueryClientProvider client={queryCache}>
+    <App />
+  </QueryClientProvider>,
 );

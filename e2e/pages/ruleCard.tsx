@@ -10,7 +10,6 @@ import { createQueryCache } from "../../app/frame/boot/queryCache";
 import { useEscapeLayer } from "../../app/frame/ui/useEscapeLayer";
 import { ToastViewport } from "../../app/frame/toasts/ToastViewport";
 import { MonitorRuleOverlay } from "../../app/watchlist/monitor/rules/MonitorRuleOverlay";
-import { MotionFeatures } from "../../app/frame/ui/MotionFeatures";
 
 const params = new URLSearchParams(location.search);
 document.documentElement.classList.toggle("dark", params.get("theme") === "dark");
@@ -47,7 +46,5 @@ function App() {
 }
 
 createRoot(document.getElementById("root")!).render(
-  <MotionFeatures>
-    <App />
-  </MotionFeatures>,
+  <App />,
 );

@@ -2,13 +2,13 @@
 // the background or finished unseen. A press on a bubble and a release within 2 px open its task; a longer
 // move drags the whole stack, placed directly on every move (no redraw) and saved once when the drag ends.
 // A window resize pulls the stack back inside without saving.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { AnimatePresence, m } from "motion/react";
 import { AlertCircle, CheckCircle2, Loader2 } from "lucide-react";
-import { joinClassNames, type LocalEntry } from "../../frame";
+import { joinClassNames, startEntrances, usePresence, type LocalEntry, type PresencePhase } from "../../frame";
 import type { AiTask } from "../model/aiTask";
 import { analysisKinds, type AnalysisKind } from "../model/analysisDialog";
+import { BUBBLE_EXIT_MS, bubbleMotion, type BubbleMotion } from "./bubbleMotion";
 import { clampBubblePosition, initialBubblePosition, isBubbleDrag, type BubblePosition } from "../model/bubblePosition";
 
 export interface BubbleStackProps {
@@ -21,6 +21,8 @@ export interface BubbleStackProps {
 }
 
 const GLIDE = "left 0.2s cubic-bezier(0.16, 1, 0.3, 1), top 0.2s cubic-bezier(0.16, 1, 0.3, 1)";
+
+const taskKey = (task: AiTask<unknown>) => task.id;
 
 const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
@@ -38,6 +40,8 @@ export function BubbleStack({ kind, tasks, reopen, position, defaultFromBottom }
   const [pos, setPos] = useState(() => initialBubblePosition(position.get(null), windowSize(), defaultFromBottom));
   const stack = useRef<HTMLDivElement>(null);
   const press = useRef<Press | null>(null);
+  // Bubbles present when the stack first draws do not pop in.
+  const { rows, ref, ended } = usePresence(tasks, taskKey, { initial: false, exitMs: BUBBLE_EXIT_MS });
 
   useEffect(() => {
     const onResize = () =>
@@ -101,22 +105,50 @@ export function BubbleStack({ kind, tasks, reopen, position, defaultFromBottom }
       onPointerCancel={(e) => endPress(e, true)}
       onLostPointerCapture={(e) => endPress(e, true)}
     >
-      <AnimatePresence initial={false}>
-        {tasks.map((task) => (
-          <m.div
-            key={task.id}
-            initial={{ opacity: 0, scale: 0.9, y: 8 }}
-            animate={{ opacity: 1, scale: 1, y: 0, height: "auto" }}
-            exit={{ opacity: 0, scale: 0.9, y: 8, height: 0 }}
-            transition={{ type: "spring", damping: 22, stiffness: 300 }}
-          >
-            <Bubble kind={kind} task={task} runningText={texts.bubbleRunning} runningTip={texts.bubbleRunningTip} doneTip={texts.bubbleDoneTip} onKeyOpen={reopen} />
-          </m.div>
-        ))}
-      </AnimatePresence>
+      {rows.map(({ key, item: task, phase }) => (
+        <BubbleRow key={key} phase={phase} rowRef={ref(key)} onGone={() => ended(key)}>
+          <Bubble kind={kind} task={task} runningText={texts.bubbleRunning} runningTip={texts.bubbleRunningTip} doneTip={texts.bubbleDoneTip} onKeyOpen={reopen} />
+        </BubbleRow>
+      ))}
     </div>,
     document.body,
   );
+}
+
+function BubbleRow({ phase, rowRef, onGone, children }: { phase: PresencePhase; rowRef: (el: HTMLElement | null) => void; onGone: () => void; children: ReactNode }) {
+  const el = useRef<HTMLDivElement>(null);
+  const motion = useRef<BubbleMotion | null>(null);
+  const gone = useRef(onGone);
+  useLayoutEffect(() => {
+    gone.current = onGone;
+  });
+  const seen = useRef<PresencePhase | null>(null);
+  useLayoutEffect(() => {
+    if (!el.current) return;
+    const before = seen.current;
+    seen.current = phase;
+    const bubble = (motion.current ??= bubbleMotion(el.current));
+    if (phase === "in") bubble.enter(before === null);
+    else if (phase === "out") void bubble.leave().then(() => gone.current());
+  }, [phase]);
+  useLayoutEffect(() => () => motion.current?.stop(), []);
+  return (
+    <div
+      ref={(node) => {
+        el.current = node;
+        rowRef(node);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+// The light running along a running bubble's top edge, from its mount.
+function Sweep() {
+  const el = useRef<HTMLSpanElement>(null);
+  useEffect(() => startEntrances(performance.now(), [el.current]), []);
+  return <span ref={el} aria-hidden className="absolute inset-x-0 top-0 h-px animate-sweep bg-gradient-to-r from-transparent via-current to-transparent" />;
 }
 
 const accent = {
@@ -162,15 +194,7 @@ function Bubble({
         tone,
       )}
     >
-      {running && (
-        <m.span
-          aria-hidden
-          className="absolute inset-x-0 top-0 h-px bg-gradient-to-r from-transparent via-current to-transparent"
-          initial={{ x: "-100%" }}
-          animate={{ x: "100%" }}
-          transition={{ duration: 1.6, repeat: Infinity, ease: "linear" }}
-        />
-      )}
+      {running && <Sweep />}
       <Icon className={joinClassNames("size-4 shrink-0", running && "animate-spin")} aria-hidden />
       <span className="min-w-0 flex-1">
         <span className="block truncate text-xs font-medium text-ink">{label}</span>

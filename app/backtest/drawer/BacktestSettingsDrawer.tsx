@@ -2,7 +2,7 @@
 // state directly (no apply step). It slides in from the right over a dimmed backdrop.
 import { useEffect, useRef, type KeyboardEvent } from "react";
 import { createPortal } from "react-dom";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { X } from "lucide-react";
 import { isolate, joinClassNames, trapTarget, useEscapeLayer } from "../../frame";
 import { backtestDrawerTabs, type BacktestDrawerTab } from "../model/backtestTabs";
@@ -55,7 +55,7 @@ export function BacktestSettingsDrawer(props: BacktestSettingsDrawerProps) {
 
   return createPortal(
     <div ref={root} className="fixed inset-0 z-[900]" onKeyDown={onKeyDown}>
-      <m.button
+      <motion.button
         type="button"
         tabIndex={-1}
         aria-label="关闭高级策略设置"
@@ -65,7 +65,7 @@ export function BacktestSettingsDrawer(props: BacktestSettingsDrawerProps) {
         transition={{ duration: 0.2 }}
         onClick={onClose}
       />
-      <m.aside
+      <motion.aside
         ref={panel}
         role="dialog"
         aria-modal="true"
@@ -135,7 +135,7 @@ export function BacktestSettingsDrawer(props: BacktestSettingsDrawerProps) {
             完成
           </button>
         </footer>
-      </m.aside>
+      </motion.aside>
     </div>,
     document.body,
   );

@@ -3,7 +3,7 @@
 // run leaves it in place under the failure's message. Nothing outlives the panel.
 import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { Timer } from "lucide-react";
 import { api, EmptyState, monthsBefore, shanghaiToday, useGuardedMutation, withSignal, type FactorRunRequest, type FactorRunResult } from "../../frame";
 import { buildFactorRunRequest, defaultFactorForm, factorPanelTexts, factorResultSections, factorScopeText, type FactorForm as FactorFormState } from "../model/factorRequest";
@@ -78,7 +78,7 @@ const cardClass = "rounded-lg border border-line bg-surface p-4";
 function FactorResult({ result }: { result: FactorRunResult }) {
   const elapsed = result.elapsed_ms ?? 0;
   return (
-    <m.div initial={{ opacity: 0, y: 8 }} animate={{ opacity: 1, y: 0 }} transition={{ duration: 0.25 }} className="space-y-3" data-testid="factor-result">
+    <motion.div initial={{ opacity: 0, y: 8 }} animate={{ opacity: 1, y: 0 }} transition={{ duration: 0.25 }} className="space-y-3" data-testid="factor-result">
       <section aria-label="因子预测能力" className={cardClass}>
         <div className="mb-3 flex flex-wrap items-baseline justify-between gap-2">
           <h3 className="text-sm font-semibold text-ink">因子预测能力</h3>
@@ -116,6 +116,6 @@ function FactorResult({ result }: { result: FactorRunResult }) {
         <span>{result.n_dates ?? "—"} 个交易日</span>
         <span className="font-mono">run_id: {result.run_id ?? ""}</span>
       </p>
-    </m.div>
+    </motion.div>
   );
 }

@@ -16,7 +16,7 @@ import {
 } from "@dnd-kit/core";
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { Search, X } from "lucide-react";
-import { AnimatePresence, m } from "motion/react";
+import { AnimatePresence, motion } from "motion/react";
 import { trapTarget } from "../../frame";
 import { BuiltinSection, ExtSection } from "./ChooserSections";
 import { EnabledColumnRow } from "./EnabledColumnRow";
@@ -199,7 +199,7 @@ export function ColumnChooserDrawer({
     <AnimatePresence>
       {open && (
         <div key="chooser" className="fixed inset-0 z-[900]" onKeyDown={onKeyDown}>
-          <m.div
+          <motion.div
             key="backdrop"
             data-testid="column-chooser-backdrop"
             className="absolute inset-0 bg-black/30 backdrop-blur-[2px]"
@@ -209,7 +209,7 @@ export function ColumnChooserDrawer({
             transition={{ duration: 0.25 }}
             onClick={onClose}
           />
-          <m.aside
+          <motion.aside
             key="drawer"
             ref={panelRef}
             role="dialog"
@@ -306,7 +306,7 @@ export function ColumnChooserDrawer({
               )}
               {showExtColumns && schema.isSuccess && datasets.length === 0 && <p className="px-1.5 text-xs text-muted">暂无扩展数据表，可在「数据」页面创建</p>}
             </div>
-          </m.aside>
+          </motion.aside>
         </div>
       )}
     </AnimatePresence>

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { EyeOff, GripVertical, Settings2 } from "lucide-react";
-import { AnimatePresence, m } from "motion/react";
+import { AnimatePresence, motion } from "motion/react";
 import { joinClassNames } from "../../frame";
 
 // Touch screens have no hover: there the buttons always show.
@@ -95,7 +95,7 @@ export function EnabledColumnRow({ id, label, standalone, settings, onHide }: En
       </div>
       <AnimatePresence initial={false}>
         {settings?.open && (
-          <m.div
+          <motion.div
             key="panel"
             initial={{ height: 0, opacity: 0 }}
             animate={{ height: "auto", opacity: 1 }}
@@ -104,7 +104,7 @@ export function EnabledColumnRow({ id, label, standalone, settings, onHide }: En
             className="overflow-hidden px-1 pb-1"
           >
             {settings.panel}
-          </m.div>
+          </motion.div>
         )}
       </AnimatePresence>
     </li>

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
-import { MotionFeatures } from "../../frame";
 import type { CatalogDataset } from "../../frame";
 import { DataPage } from "./DataPage";
 
@@ -37,9 +36,7 @@ function renderPage(at = "/data") {
     [
       routeOf(
         "data",
-        <MotionFeatures>
-          <DataPage />
-        </MotionFeatures>,
+        <DataPage />,
       ),
     ],
     at,

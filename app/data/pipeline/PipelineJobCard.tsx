@@ -2,7 +2,7 @@
 // the quality-gate box of a degraded job and the error of a failed one. It holds no state.
 import type { PipelineJob } from "../../frame";
 import { joinClassNames } from "../../frame";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { jobCardView } from "../model/pipelineJobs";
 import { toneText, type Tone } from "../ui/bits";
 import { JobStatusIcon } from "./jobIcons";
@@ -41,7 +41,7 @@ export function PipelineJobCard({ job, timeZone }: { job: PipelineJob; timeZone?
       </div>
       {view.progress !== undefined && (
         <div className="mt-3 h-1.5 overflow-hidden rounded-full bg-surface-2" role="progressbar" aria-label="总进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={view.progress}>
-          <m.div className="h-full rounded-full bg-accent" initial={false} animate={{ width: `${Math.max(0, Math.min(100, view.progress))}%` }} transition={{ duration: 0.4 }} />
+          <motion.div className="h-full rounded-full bg-accent" initial={false} animate={{ width: `${Math.max(0, Math.min(100, view.progress))}%` }} transition={{ duration: 0.4 }} />
         </div>
       )}
       {view.stagePct !== undefined && (

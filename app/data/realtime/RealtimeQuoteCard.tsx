@@ -1,4 +1,4 @@
-import { AnimatePresence, m } from "motion/react";
+import { AnimatePresence, motion } from "motion/react";
 import { Settings2 } from "lucide-react";
 import { Switch, joinClassNames } from "../../frame";
 import { SkeletonBar } from "../../backtest";
@@ -83,9 +83,9 @@ export function RealtimeQuoteCard(props: RealtimeQuoteCardProps) {
       </dl>
       <AnimatePresence initial={false}>
         {editorOpen && (
-          <m.div key="editor" initial={{ height: 0, opacity: 0 }} animate={{ height: "auto", opacity: 1 }} exit={{ height: 0, opacity: 0 }} transition={{ duration: 0.2 }} className="overflow-hidden">
+          <motion.div key="editor" initial={{ height: 0, opacity: 0 }} animate={{ height: "auto", opacity: 1 }} exit={{ height: 0, opacity: 0 }} transition={{ duration: 0.2 }} className="overflow-hidden">
             <QuoteIntervalEditor min={minInterval} max={maxInterval} value={interval} onChange={onIntervalChange} />
-          </m.div>
+          </motion.div>
         )}
       </AnimatePresence>
     </Panel>

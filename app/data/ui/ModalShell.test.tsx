@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { MotionFeatures } from "../../frame";
 import { AdvancedDisclosure } from "./AdvancedDisclosure";
 import { ModalShell } from "./ModalShell";
 
@@ -7,11 +6,9 @@ describe("ModalShell", () => {
   it("closes by its backdrop and its close button, not by a click inside or by Escape", () => {
     const onClose = vi.fn();
     render(
-      <MotionFeatures>
-        <ModalShell title="日 K · 向前扩展历史" onClose={onClose}>
-          <p>内容</p>
-        </ModalShell>
-      </MotionFeatures>,
+      <ModalShell title="日 K · 向前扩展历史" onClose={onClose}>
+        <p>内容</p>
+      </ModalShell>,
     );
     expect(screen.getByRole("dialog", { name: "日 K · 向前扩展历史" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { level: 3, name: "日 K · 向前扩展历史" })).toBeInTheDocument();

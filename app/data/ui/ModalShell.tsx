@@ -3,7 +3,7 @@
 // content; the caller mounts it (inside AnimatePresence for the leaving movement) and unmounts it to close.
 import { useId, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { X } from "lucide-react";
 
 export interface ModalShellProps {
@@ -18,7 +18,7 @@ export function ModalShell({ title, onClose, children }: ModalShellProps) {
   const titleId = useId();
   return createPortal(
     <div className="fixed inset-0 z-50 flex items-center justify-center px-4 py-6">
-      <m.div
+      <motion.div
         className="absolute inset-0 bg-black/60 backdrop-blur-sm"
         data-testid="modal-shell-backdrop"
         onClick={onClose}
@@ -27,7 +27,7 @@ export function ModalShell({ title, onClose, children }: ModalShellProps) {
         exit={{ opacity: 0 }}
         transition={{ duration: 0.2 }}
       />
-      <m.div
+      <motion.div
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -46,7 +46,7 @@ export function ModalShell({ title, onClose, children }: ModalShellProps) {
           </button>
         </div>
         <div className="min-h-0 overflow-y-auto p-4">{children}</div>
-      </m.div>
+      </motion.div>
     </div>,
     document.body,
   );

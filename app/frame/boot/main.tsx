@@ -10,7 +10,6 @@ import { createQueryCache } from "./queryCache";
 import { setInPageNavigator } from "./loginRedirect";
 import { settingsQuery } from "../data/bindings";
 import { installRuntimeLogger } from "../log/runtimeLog";
-import { MotionFeatures } from "../ui/MotionFeatures";
 
 const router = createBrowserRouter(routeTable);
 const queryCache = createQueryCache();
@@ -23,12 +22,10 @@ if (matchRoutes(routeTable, window.location)?.[0]?.route.path === "/") void quer
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <MotionFeatures>
-      <QueryClientProvider client={queryCache}>
-        {/* Screens are loaded before a navigation commits, so nothing suspends; without transitions a
-            navigation renders in one go instead of in yielding slices. */}
-        <RouterProvider router={router} useTransitions={false} />
-      </QueryClientProvider>
-    </MotionFeatures>
+    <QueryClientProvider client={queryCache}>
+      {/* Screens are loaded before a navigation commits, so nothing suspends; without transitions a
+          navigation renders in one go instead of in yielding slices. */}
+      <RouterProvider router={router} useTransitions={false} />
+    </QueryClientProvider>
   </StrictMode>,
 );

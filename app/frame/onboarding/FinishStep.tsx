@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { BarChart3, CircleCheck, Database, FlaskConical, LoaderCircle, ScanSearch, Sparkles } from "lucide-react";
 import { settingsQuery } from "../data/bindings";
 import { isKeyActive, onboardingAccent } from "./onboardingRules";
@@ -17,7 +17,7 @@ export function FinishStep({ onNext, onBack, pending }: { onNext: () => void; on
     <div>
       <div className="flex flex-col items-center text-center">
         <div className="relative flex size-20 items-center justify-center rounded-3xl text-fall" style={{ backgroundColor: `${onboardingAccent}1F` }}>
-          <m.span
+          <motion.span
             aria-hidden
             className="absolute inset-0 rounded-3xl border-2"
             style={{ borderColor: onboardingAccent }}
@@ -49,7 +49,7 @@ export function FinishStep({ onNext, onBack, pending }: { onNext: () => void; on
 
       <ul className="mt-4 space-y-2">
         {tips.map((tip, i) => (
-          <m.li
+          <motion.li
             key={tip.text}
             initial={{ opacity: 0, y: 6 }}
             animate={{ opacity: 1, y: 0 }}
@@ -58,7 +58,7 @@ export function FinishStep({ onNext, onBack, pending }: { onNext: () => void; on
           >
             <tip.icon className="size-4 shrink-0 text-accent" aria-hidden />
             {tip.text}
-          </m.li>
+          </motion.li>
         ))}
       </ul>
 

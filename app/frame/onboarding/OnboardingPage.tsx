@@ -1,7 +1,7 @@
 import { Fragment, useState } from "react";
 import { useNavigate } from "react-router";
 import { useQueryClient } from "@tanstack/react-query";
-import { AnimatePresence, m } from "motion/react";
+import { AnimatePresence, motion } from "motion/react";
 import { api } from "../api/client";
 import { queryKeys } from "../data/queryKeys";
 import { useGuardedMutation } from "../data/useGuardedMutation";
@@ -91,7 +91,7 @@ export function OnboardingPage() {
       </header>
       <main className="relative z-10 mx-auto w-full max-w-3xl px-4 pt-4 pb-12 sm:px-6 sm:pt-8">
         <AnimatePresence mode="wait" initial={false}>
-          <m.section
+          <motion.section
             key={step}
             aria-label={onboardingSteps[step]}
             initial={{ opacity: 0, x: 24 }}
@@ -103,7 +103,7 @@ export function OnboardingPage() {
             {step === 1 && <KeySetupStep onNext={onNext} onSkip={onSkip} onBack={onBack} />}
             {step === 2 && <CapabilityStep onNext={onNext} onBack={onBack} />}
             {step === 3 && <FinishStep onNext={onNext} onBack={onBack} pending={complete.isPending} />}
-          </m.section>
+          </motion.section>
         </AnimatePresence>
       </main>
       <ToastViewport />

@@ -1,4 +1,4 @@
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { ArrowRight, Sparkles } from "lucide-react";
 import { featureTintClass, onboardingFeatures } from "./onboardingFeatures";
 import { onboardingAccent } from "./onboardingRules";
@@ -7,7 +7,7 @@ import { mainButton, plainButton } from "./stepParts";
 export function WelcomeStep({ onNext, onSkip, pending = false }: { onNext: () => void; onSkip: () => void; pending?: boolean }) {
   return (
     <div className="flex flex-col items-center text-center">
-      <m.div
+      <motion.div
         initial={{ scale: 0.85, opacity: 0 }}
         animate={{ scale: 1, opacity: 1 }}
         transition={{ duration: 0.5 }}
@@ -15,7 +15,7 @@ export function WelcomeStep({ onNext, onSkip, pending = false }: { onNext: () =>
         style={{ color: onboardingAccent, backgroundColor: `${onboardingAccent}1F` }}
       >
         <Sparkles className="size-8" aria-hidden />
-      </m.div>
+      </motion.div>
       <h1 className="mt-5 text-2xl font-semibold text-ink sm:text-3xl">欢迎使用 velmora</h1>
       <p className="mt-3 max-w-xl text-sm leading-relaxed text-muted sm:text-base">
         一个本地化的 A 股量化分析面板 —— 行情、选股、回测、监控、财务一体化。 花一分钟配置,即可开始使用。
@@ -23,7 +23,7 @@ export function WelcomeStep({ onNext, onSkip, pending = false }: { onNext: () =>
 
       <ul className="mt-8 grid w-full grid-cols-2 gap-3 text-left lg:grid-cols-3">
         {onboardingFeatures.map((f, n) => (
-          <m.li
+          <motion.li
             key={f.title}
             initial={{ opacity: 0, y: 8 }}
             animate={{ opacity: 1, y: 0 }}
@@ -36,7 +36,7 @@ export function WelcomeStep({ onNext, onSkip, pending = false }: { onNext: () =>
             </span>
             <p className="text-sm font-semibold text-ink">{f.title}</p>
             <p className="mt-1 line-clamp-2 text-xs leading-relaxed text-muted">{f.description}</p>
-          </m.li>
+          </motion.li>
         ))}
       </ul>
 

@@ -1,6 +1,5 @@
 import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { Outlet, useNavigate } from "react-router";
-import { m } from "motion/react";
 import { Menu } from "lucide-react";
 import { ToastViewport } from "../toasts/ToastViewport";
 import { AlertToastViewport } from "../toasts/AlertToastViewport";
@@ -17,6 +16,7 @@ import { NavList } from "./NavList";
 import { MobileNavDialog } from "./MobileNavDialog";
 import { ShellFooter } from "./ShellFooter";
 import { ShellOverlays } from "./ShellOverlays";
+import { startEntrances } from "../ui/entrances";
 import { deriveShellState } from "./shellState";
 import { useAlertTotal, useAnalysisMenus, usePipelineActive, useSidebarIndexRows } from "./shellQueries";
 import { usePipelineJustFinished } from "./usePipelineJustFinished";
@@ -38,6 +38,8 @@ export interface AppShellProps {
 export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: AppShellProps) {
   useTrackRouteChanges();
   useEffect(() => followTheme(), []);
+  const main = useRef<HTMLElement>(null);
+  useEffect(() => startEntrances(performance.now(), [main.current]), []);
 
   const records = useShellRecords();
   const state = deriveShellState(records);
@@ -141,14 +143,9 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
 
         {/* Its own stacking context (as while it fades in), so a dialog over the page repaints without
             walking the page's paint again. */}
-        <m.main
-          className="isolate min-h-0 min-w-0 flex-1 overflow-y-auto"
-          initial={{ opacity: 0, y: 8 }}
-          animate={{ opacity: 1, y: 0 }}
-          transition={{ duration: 0.25, ease: [0.16, 1, 0.3, 1] }}
-        >
+        <main ref={main} className="isolate min-h-0 min-w-0 flex-1 animate-page-in overflow-y-auto">
           <Outlet />
-        </m.main>
+        </main>
 
         <ToastViewport />
         <AlertToastViewport />

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
-import { m } from "motion/react";
 import { X } from "lucide-react";
 import { AppLogo } from "./AppLogo";
 import { brandColor } from "./navigation";
 import { isolate, trapTarget } from "../ui/focusTrap";
+import { startEntrances } from "../ui/entrances";
 
 export const WIDE_QUERY = "(min-width: 768px)";
 
@@ -21,6 +21,7 @@ export interface MobileNavDialogProps {
 export function MobileNavDialog({ id, onClose, returnFocus, children, footer }: MobileNavDialogProps) {
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const veil = useRef<HTMLDivElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
   const close = useRef(onClose);
   const focusBack = useRef(true);
@@ -38,6 +39,8 @@ export function MobileNavDialog({ id, onClose, returnFocus, children, footer }: 
       if (focusBack.current && back.current?.isConnected) back.current.focus();
     };
   }, [returnFocus]);
+
+  useEffect(() => startEntrances(performance.now(), [veil.current, panel.current]), []);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -76,24 +79,15 @@ export function MobileNavDialog({ id, onClose, returnFocus, children, footer }: 
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <m.div
-        className="pointer-events-none absolute inset-0 bg-black/45"
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1 }}
-        transition={{ duration: 0.2 }}
-        aria-hidden
-      />
-      <m.div
+      <div ref={veil} className="pointer-events-none absolute inset-0 animate-veil-in bg-black/45" aria-hidden />
+      <div
         ref={panel}
         id={id}
         role="dialog"
         aria-modal="true"
         aria-label="移动导航"
         tabIndex={-1}
-        initial={{ x: "-100%" }}
-        animate={{ x: 0 }}
-        transition={{ duration: 0.25, ease: [0.16, 1, 0.3, 1] }}
-        className="absolute inset-y-0 left-0 flex w-[min(20rem,calc(100vw-3rem))] flex-col border-r border-line bg-canvas shadow-2xl outline-none"
+        className="absolute inset-y-0 left-0 flex animate-drawer-in w-[min(20rem,calc(100vw-3rem))] flex-col border-r border-line bg-canvas shadow-2xl outline-none"
       >
         <div className="flex h-14 shrink-0 items-center gap-2.5 border-b border-line px-4">
           <AppLogo size={24} style={{ color: brandColor }} />
@@ -110,7 +104,7 @@ export function MobileNavDialog({ id, onClose, returnFocus, children, footer }: 
         </div>
         <div className="flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto px-3 py-3">{children}</div>
         <div className="shrink-0 border-t border-line px-3 py-2">{footer}</div>
-      </m.div>
+      </div>
     </div>
   );
 }

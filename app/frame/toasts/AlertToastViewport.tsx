@@ -1,13 +1,15 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore, type AnimationEvent } from "react";
 import { useNavigate } from "react-router";
-import { AnimatePresence, m } from "motion/react";
 import { BellRing, Target, TrendingDown, TrendingUp, X } from "lucide-react";
 import { alertToastStore, dismissAlertToast, type Alert, type AlertToast } from "../stores/alertToasts";
 import { alertKindOf, isDrawn, kindTagOf, severityBarOf, strategyNameOf } from "./alertToastView";
 import { formatNumber, formatPercent, joinClassNames } from "../ui/format";
+import { usePresence, type PresencePhase } from "../ui/usePresence";
 
 /** The ordinary toasts stack above this column; their viewport reads the column's height from here. */
 const STACK_VARIABLE = "--alert-toast-stack";
+const toastKey = (toast: AlertToast) => toast.id;
+const animation = { in: "animate-alert-in", out: "animate-alert-out", rest: "" } as const;
 
 function ChangeText({ change }: { change: number }) {
   const up = change >= 0;
@@ -32,21 +34,29 @@ function StrategyLine({ alert }: { alert: Alert }) {
   );
 }
 
-function AlertCard({ toast, onOpen }: { toast: AlertToast; onOpen: (id: number) => void }) {
+interface AlertCardProps {
+  toast: AlertToast;
+  onOpen: (id: number) => void;
+  phase: PresencePhase;
+  cardRef: (el: HTMLElement | null) => void;
+  onAnimationEnd: (event: AnimationEvent<HTMLElement>) => void;
+}
+
+function AlertCard({ toast, onOpen, phase, cardRef, onAnimationEnd }: AlertCardProps) {
   const { alert } = toast;
   const tag = kindTagOf(alertKindOf(alert));
   const severity = severityBarOf(alert.severity);
   const isStrategy = alert.source === "strategy";
   const LineIcon = isStrategy ? Target : BellRing;
   return (
-    <m.div
-      layout
-      initial={{ opacity: 0, x: 60, scale: 0.9 }}
-      animate={{ opacity: 1, x: 0, scale: 1 }}
-      exit={{ opacity: 0, x: 60, scale: 0.9 }}
-      transition={{ duration: 0.25 }}
+    <div
+      ref={cardRef}
+      onAnimationEnd={onAnimationEnd}
       data-testid="alert-toast"
-      className="pointer-events-auto relative overflow-hidden rounded-xl border border-line bg-surface/95 shadow-lg shadow-black/10 backdrop-blur dark:shadow-black/40"
+      className={joinClassNames(
+        "pointer-events-auto relative overflow-hidden rounded-xl border border-line bg-surface/95 shadow-lg shadow-black/10 backdrop-blur dark:shadow-black/40",
+        animation[phase],
+      )}
     >
       <span className={joinClassNames("absolute inset-y-0 left-0 w-1", severity.bar)} aria-hidden />
       <button
@@ -74,7 +84,7 @@ function AlertCard({ toast, onOpen }: { toast: AlertToast; onOpen: (id: number) 
       >
         <X className="size-3.5" aria-hidden />
       </button>
-    </m.div>
+    </div>
   );
 }
 
@@ -85,7 +95,9 @@ export function AlertToastViewport() {
   const navigate = useNavigate();
   const column = useRef<HTMLDivElement>(null);
 
-  const shown = toasts.filter((t) => isDrawn(t.alert));
+  const shown = useMemo(() => toasts.filter((t) => isDrawn(t.alert)), [toasts]);
+  // Cards present at the first draw do not animate in; a leaving card animates out in its place in the column.
+  const { rows, ref, onAnimationEnd } = usePresence(shown, toastKey, { initial: false, exitMs: 250 });
   useLayoutEffect(() => {
     const root = document.documentElement;
     const el = column.current;
@@ -115,11 +127,9 @@ export function AlertToastViewport() {
       aria-label="监控提醒"
       className="pointer-events-none fixed right-4 bottom-4 z-[1001] flex w-80 max-w-[calc(100vw-2rem)] flex-col gap-2"
     >
-      <AnimatePresence initial={false} mode="popLayout">
-        {shown.map((toast) => (
-          <AlertCard key={toast.id} toast={toast} onOpen={open} />
-        ))}
-      </AnimatePresence>
+      {rows.map(({ key, item, phase }) => (
+        <AlertCard key={key} toast={item} onOpen={open} phase={phase} cardRef={ref(key)} onAnimationEnd={onAnimationEnd(key)} />
+      ))}
     </div>
   );
 }

@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from "react";
-import { AnimatePresence, m } from "motion/react";
-import { toastStore } from "../stores/toasts";
+import { toastStore, type Toast } from "../stores/toasts";
+import { usePresence } from "../ui/usePresence";
+
+const toastKey = (toast: Toast) => toast.id;
+const animation = { in: "animate-toast-in", out: "animate-toast-out", rest: "" } as const;
 
 /**
  * The notices column at the bottom right, above any alert cards; toasts cannot be dismissed before their time
@@ -10,30 +13,28 @@ import { toastStore } from "../stores/toasts";
  */
 export function ToastViewport() {
   const toasts = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getServerSnapshot);
+  // A leaving toast fades out where it stands, holding its place in the column until it has gone.
+  const { rows, ref, onAnimationEnd } = usePresence(toasts, toastKey, { exitMs: 200 });
   return (
     <div className="pointer-events-none fixed right-4 bottom-[calc(1rem+var(--alert-toast-stack,0px))] z-[1000] flex max-w-[min(24rem,calc(100vw-2rem))] flex-col gap-2" aria-live="polite">
-      <AnimatePresence>
-        {toasts.map((toast) => (
-          <m.div
-            key={toast.id}
-            role={toast.kind === "error" ? "alert" : "status"}
-            data-kind={toast.kind}
-            initial={{ opacity: 0, y: 12 }}
-            animate={{ opacity: 1, y: 0 }}
-            exit={{ opacity: 0 }}
-            transition={{ duration: 0.2 }}
-            className={`pointer-events-auto rounded-lg px-3.5 py-2.5 text-sm text-white shadow-lg ${toast.kind === "error" ? "bg-rise" : "bg-emerald-700"}`}
-          >
-            {toast.msg}
-            {(toast.count ?? 1) > 1 && (
-              <span className="num ml-2 rounded bg-white/20 px-1 text-xs">
-                <span aria-hidden>×{toast.count}</span>
-                <span className="sr-only">重复 {toast.count} 次</span>
-              </span>
-            )}
-          </m.div>
-        ))}
-      </AnimatePresence>
+      {rows.map(({ key, item: toast, phase }) => (
+        <div
+          key={key}
+          ref={ref(key)}
+          onAnimationEnd={onAnimationEnd(key)}
+          role={toast.kind === "error" ? "alert" : "status"}
+          data-kind={toast.kind}
+          className={`pointer-events-auto rounded-lg px-3.5 py-2.5 text-sm text-white shadow-lg ${toast.kind === "error" ? "bg-rise" : "bg-emerald-700"} ${animation[phase]}`}
+        >
+          {toast.msg}
+          {(toast.count ?? 1) > 1 && (
+            <span className="num ml-2 rounded bg-white/20 px-1 text-xs">
+              <span aria-hidden>×{toast.count}</span>
+              <span className="sr-only">重复 {toast.count} 次</span>
+            </span>
+          )}
+        </div>
+      ))}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The first-use download: the banner that starts the server's data pipeline and follows its job, and the
 // welcome dialog offered once per browser tab.
 import { Link } from "react-router";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { CloudDownload, Loader2, X } from "lucide-react";
 import { ModalLayer } from "../../frame";
 import { firstSyncTexts, welcomeTexts, type BannerProgress, type SyncPhase } from "../model/dashboard/firstUse";
@@ -29,7 +29,7 @@ export function FirstSyncBanner({ phase, progress, noKey, onStart }: BannerProps
               {progress.percentText && <span className="num ml-auto">{progress.percentText}</span>}
             </div>
             <div className="mt-2 h-1.5 overflow-hidden rounded-full bg-surface-2">
-              <m.div className="h-full rounded-full bg-accent" initial={false} animate={{ width: `${progress.barWidth}%` }} transition={{ duration: 0.4 }} />
+              <motion.div className="h-full rounded-full bg-accent" initial={false} animate={{ width: `${progress.barWidth}%` }} transition={{ duration: 0.4 }} />
             </div>
           </div>
         ) : phase === "failed" ? (
@@ -66,9 +66,9 @@ export function WelcomeSyncDialog({ noKey, onClose, onStart }: { noKey: boolean;
         </button>
       </div>
       <div className="mt-4 flex flex-col items-center text-center">
-        <m.div initial={{ scale: 0.6, opacity: 0 }} animate={{ scale: 1, opacity: 1 }} transition={{ type: "spring", duration: 0.5 }} className="rounded-full bg-accent/10 p-3 text-accent">
+        <motion.div initial={{ scale: 0.6, opacity: 0 }} animate={{ scale: 1, opacity: 1 }} transition={{ type: "spring", duration: 0.5 }} className="rounded-full bg-accent/10 p-3 text-accent">
           <CloudDownload className="size-7" aria-hidden />
-        </m.div>
+        </motion.div>
         <h3 className="mt-3 text-sm font-semibold text-ink">{welcomeTexts.heading}</h3>
         <p className="mt-2 text-xs text-ink-2">{welcomeTexts.body}</p>
         {noKey && <p className="mt-2 text-xs text-warn">{welcomeTexts.noKey}</p>}

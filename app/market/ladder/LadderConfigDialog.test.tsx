@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MotionFeatures } from "../../frame";
 import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
 import type { LadderExtConfig } from "../model/ladder/ladderConfig";
 import { LadderConfigDialog } from "./LadderConfigDialog";
@@ -21,9 +20,7 @@ function show(config: LadderExtConfig) {
     [
       routeOf(
         "/",
-        <MotionFeatures>
-          <LadderConfigDialog config={config} onSave={onSave} onClose={onClose} />
-        </MotionFeatures>,
+        <LadderConfigDialog config={config} onSave={onSave} onClose={onClose} />,
       ),
     ],
     "/",

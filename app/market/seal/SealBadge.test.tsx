@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MotionFeatures, toastStore } from "../../frame";
+import { toastStore } from "../../frame";
 import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
 import { dashboardSealInputs, type SealBadgeInputs } from "../model/dashboard/sealBadge";
 import { SealBadge } from "./SealBadge";
@@ -12,9 +12,7 @@ function show(inputs: SealBadgeInputs) {
     [
       routeOf(
         "/",
-        <MotionFeatures>
-          <SealBadge {...inputs} />
-        </MotionFeatures>,
+        <SealBadge {...inputs} />,
       ),
       routeOf("/settings", <p>设置页</p>),
     ],

@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { Info } from "lucide-react";
 import { api, joinClassNames, showToast, useEscapeLayer } from "../../frame";
 import { sealFixFailedText, sealFixInvalidations, sealFixOutcome, sealPopover, sealSettingsLink, type SealBadgeInputs, type SealCountsRowView } from "../model/dashboard/sealBadge";
@@ -82,7 +82,7 @@ export function SealBadge(inputs: SealBadgeInputs) {
         <Info className="size-3" aria-hidden />
       </button>
       {open && (
-        <m.div
+        <motion.div
           id={popoverId}
           role="dialog"
           aria-label={view.heading}
@@ -136,7 +136,7 @@ export function SealBadge(inputs: SealBadgeInputs) {
               去设置 →
             </button>
           </div>
-        </m.div>
+        </motion.div>
       )}
     </span>
   );

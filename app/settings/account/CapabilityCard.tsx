@@ -1,4 +1,4 @@
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { ListChecks } from "lucide-react";
 import type { Capabilities, ServerSettings } from "../../frame";
 import { capabilityCountBadge, capabilityRows, probeLogLines } from "../model/accountTab";
@@ -18,7 +18,7 @@ export function CapabilityCard({ settings, capabilities, failed }: { settings: S
       ) : (
         <ul className="divide-y divide-line">
           {rows.map((row) => (
-            <m.li key={row.id} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.25 }} className="flex items-start gap-3 py-2">
+            <motion.li key={row.id} initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.25 }} className="flex items-start gap-3 py-2">
               <div className="min-w-0 flex-1">
                 <p className="text-sm text-ink">{row.name}</p>
                 {row.hint !== null && <p className="mt-0.5 text-[11px] leading-snug text-muted">{row.hint}</p>}
@@ -27,7 +27,7 @@ export function CapabilityCard({ settings, capabilities, failed }: { settings: S
                 <p className="text-ink-2">{row.limit}</p>
                 {row.batch !== null && <p className="mt-0.5 text-muted">{row.batch}</p>}
               </div>
-            </m.li>
+            </motion.li>
           ))}
         </ul>
       )}

@@ -1,5 +1,5 @@
 import { useId, useState } from "react";
-import { AnimatePresence, m } from "motion/react";
+import { AnimatePresence, motion } from "motion/react";
 import { CircleHelp } from "lucide-react";
 import { TierTag, tierStyles, useEscapeLayer } from "../../frame";
 import { tierHelp } from "../model/accountTab";
@@ -27,7 +27,7 @@ export function TierHelpPopover({ label }: { label: string }) {
         {open && (
           <>
             <div className="fixed inset-0 z-40" aria-hidden onClick={() => setOpen(false)} />
-            <m.div
+            <motion.div
               id={id}
               role="dialog"
               aria-label="档位说明"
@@ -61,7 +61,7 @@ export function TierHelpPopover({ label }: { label: string }) {
               <p className="mt-1.5 text-xs leading-relaxed text-muted">
                 None 档与 Free 档运行时都走免费数据通道(仅历史日K),区别仅在于是否保存了 Key。付费档走付费端点,享有实时行情等完整能力。
               </p>
-            </m.div>
+            </motion.div>
           </>
         )}
       </AnimatePresence>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { CandlestickChart, Cpu, FlaskConical, Radar, RadioTower, Square, Star, Target, Waves, type LucideIcon } from "lucide-react";
 import { brandingNavSample, brandingSampleQuote, withAlpha, type BrandingStyle } from "../model/brandingStyles";
 
@@ -25,7 +25,7 @@ const nameStyle = (style: BrandingStyle): CSSProperties => ({
 export function BrandingStyleCard({ style }: { style: BrandingStyle }) {
   const Icon = icons[style.icon] ?? Square;
   return (
-    <m.article
+    <motion.article
       aria-label={style.id}
       // Focusable so that a keyboard alone can scroll through the cards: the page holds no control.
       tabIndex={0}
@@ -76,6 +76,6 @@ export function BrandingStyleCard({ style }: { style: BrandingStyle }) {
           </span>
         </div>
       </div>
-    </m.article>
+    </motion.article>
   );
 }

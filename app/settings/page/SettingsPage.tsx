@@ -1,7 +1,7 @@
 // The settings screen: the tab the address names (else the first), its panel built afresh on every change
 // of tab. A tab click replaces the query string and the history entry, so Back leaves the screen.
 import { useNavigate, useSearchParams } from "react-router";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { PageHeader } from "../../frame";
 import { resolveSettingsTab, settingsPageSubtitle, settingsPageTitle, settingsTabNavigation } from "../model/settingsTabs";
 import { settingsTabs } from "./settingsTabs";
@@ -25,7 +25,7 @@ export function SettingsPage() {
         <div className="shrink-0 md:sticky md:top-6 md:w-44 md:self-start">
           <SettingsTabList tabs={settingsTabs} active={tab.key} onChoose={choose} />
         </div>
-        <m.div
+        <motion.div
           key={tab.key}
           id={settingsPanelId}
           role="tabpanel"
@@ -36,7 +36,7 @@ export function SettingsPage() {
           transition={{ duration: 0.15 }}
         >
           {tab.takesHighlight ? <Panel highlight={highlight} /> : <Panel />}
-        </m.div>
+        </motion.div>
       </div>
     </div>
   );

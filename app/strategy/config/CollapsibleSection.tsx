@@ -1,7 +1,7 @@
 // A section of the configuration dialog: a header that opens and shuts the body (with a quarter-turn
 // chevron), optional controls at the header's end that do not toggle, and a 150 ms height-and-fade body.
 import { useId, useState, type ReactNode } from "react";
-import { AnimatePresence, m } from "motion/react";
+import { AnimatePresence, motion } from "motion/react";
 import { ChevronDown, type LucideIcon } from "lucide-react";
 import { joinClassNames } from "../../frame";
 
@@ -36,7 +36,7 @@ export function CollapsibleSection({ title, icon: Icon, tone = "text-accent", de
       </div>
       <AnimatePresence initial={false}>
         {open && (
-          <m.div
+          <motion.div
             id={bodyId}
             key="body"
             initial={{ height: 0, opacity: 0 }}
@@ -46,7 +46,7 @@ export function CollapsibleSection({ title, icon: Icon, tone = "text-accent", de
             className="overflow-hidden"
           >
             <div className="border-t border-line px-3 py-2.5">{children}</div>
-          </m.div>
+          </motion.div>
         )}
       </AnimatePresence>
     </section>

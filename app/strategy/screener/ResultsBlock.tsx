@@ -3,7 +3,7 @@
 // the filter panel above the table, or "今日无命中".
 import type { ReactNode } from "react";
 import { Columns3, Filter, ListPlus, RotateCcw } from "lucide-react";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { EmptyState, formatNumber, joinClassNames } from "../../frame";
 
 export interface ResultsBlockProps {
@@ -31,7 +31,7 @@ export function ResultsBlock(props: ResultsBlockProps) {
   const { headerTexts, rowCount, filterActive, filterOpen, batchPending } = props;
   const [name, ...counts] = headerTexts;
   return (
-    <m.section
+    <motion.section
       aria-label="选股结果"
       initial={{ opacity: 0, y: 6 }}
       animate={{ opacity: 1, y: 0 }}
@@ -91,6 +91,6 @@ export function ResultsBlock(props: ResultsBlockProps) {
           <div className="min-h-0 flex-1">{props.table}</div>
         </div>
       )}
-    </m.section>
+    </motion.section>
   );
 }

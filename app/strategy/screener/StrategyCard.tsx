@@ -2,7 +2,7 @@
 // symbols that dropped out today, and a pulse while a scan still counts it. The card's face runs the
 // strategy; the two small buttons open its settings and switch its monitor rule without running it.
 import { memo } from "react";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { Bell, BellRing, Settings } from "lucide-react";
 import { joinClassNames } from "../../frame";
 import { cardBadgeTone, cardCounts, cardSourceLabel, monitorButtonTitle, type CardBadgeTone, type ScreenerCardSize } from "../model/strategyCard";
@@ -110,7 +110,7 @@ function StrategyCardInner(props: StrategyCardProps) {
 
   if (cardSize === "mini") {
     return (
-      <m.div {...enter} className={joinClassNames(frame, "flex h-8 items-center gap-1 rounded-full py-0.5 pr-1 pl-2.5")} data-strategy-card={id} data-size={cardSize} data-active={active || undefined}>
+      <motion.div {...enter} className={joinClassNames(frame, "flex h-8 items-center gap-1 rounded-full py-0.5 pr-1 pl-2.5")} data-strategy-card={id} data-size={cardSize} data-active={active || undefined}>
         <button type="button" className={face} disabled={disabled} onClick={() => onRun(id)} aria-label={runLabel} aria-pressed={active}>
           {badge}
           <span className="max-w-40 truncate text-[13px] font-medium text-ink">{name}</span>
@@ -119,13 +119,13 @@ function StrategyCardInner(props: StrategyCardProps) {
           {counts.pulse && <Pulse />}
         </button>
         <CardButtons {...props} />
-      </m.div>
+      </motion.div>
     );
   }
 
   const large = cardSize === "large";
   return (
-    <m.div
+    <motion.div
       {...enter}
       className={joinClassNames(frame, "flex min-w-0 items-start gap-1 rounded-lg p-2.5", large ? "min-h-[100px] min-w-[100px] basis-full sm:basis-auto sm:w-60" : "basis-full sm:basis-auto sm:w-56")}
       data-strategy-card={id}
@@ -166,7 +166,7 @@ function StrategyCardInner(props: StrategyCardProps) {
         )}
       </button>
       <CardButtons {...props} />
-    </m.div>
+    </motion.div>
   );
 }
 

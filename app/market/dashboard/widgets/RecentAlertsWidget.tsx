@@ -1,7 +1,7 @@
 // The latest monitor alerts of every source, polled every 10 s; a stock opens in the K-line dialog.
 import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { api, joinClassNames, withSignal, type Alert } from "../../../frame";
 import { signalOrFieldLabel } from "../../../charts";
 import { getBoardBadge, StockKlineDialog } from "../../../watchlist";
@@ -12,7 +12,7 @@ function AlertRow({ alert, index, onOpen }: { alert: Alert; index: number; onOpe
   const row = alertRow(alert);
   const badge = getBoardBadge(row.symbol);
   return (
-    <m.li
+    <motion.li
       initial={{ opacity: 0, x: -6 }}
       animate={{ opacity: 1, x: 0 }}
       transition={{ duration: 0.3, delay: alertRowDelay(index) }}
@@ -59,7 +59,7 @@ function AlertRow({ alert, index, onOpen }: { alert: Alert; index: number; onOpe
           ))}
         </div>
       )}
-    </m.li>
+    </motion.li>
   );
 }
 

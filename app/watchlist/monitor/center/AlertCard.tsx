@@ -1,5 +1,5 @@
 // One card of the alert feed: severity bar and icon, the stock with price and change, what fired, time and delete.
-import { m } from "motion/react";
+import { motion } from "motion/react";
 import { AlertOctagon, AlertTriangle, Info, TrendingDown, TrendingUp, type LucideIcon } from "lucide-react";
 import { signalOrFieldLabel } from "../../../charts";
 import { formatNumber, formatPercent, joinClassNames, type Alert, ArmedDeleteButton } from "../../../frame";
@@ -97,7 +97,7 @@ export function AlertCard({ alert, index, isNew, armed, deleting, onArm, onConfi
   const isStrategy = alert.source === "strategy";
   const badge = getBoardBadge(alert.symbol);
   return (
-    <m.li
+    <motion.li
       data-testid="alert-card"
       initial={isNew ? { opacity: 0, scale: 0.98 } : { opacity: 0, y: 4 }}
       animate={isNew ? { opacity: 1, scale: 1, backgroundColor: ["rgba(139,92,246,0.18)", "rgba(139,92,246,0)"] } : { opacity: 1, y: 0 }}
@@ -151,6 +151,6 @@ export function AlertCard({ alert, index, isNew, armed, deleting, onArm, onConfi
           className={armed ? undefined : "opacity-30 group-hover:opacity-100 focus-visible:opacity-100"}
         />
       </div>
-    </m.li>
+    </motion.li>
   );
 }

@@ -1,5 +1,5 @@
 // The bubbles' spring must move exactly as the animation library's did before them (values, speeds, rest).
-import { calcGeneratorDuration, createGeneratorEasing, generateLinearEasing, spring } from "motion-dom";
+import { calcGeneratorDuration, createGeneratorEasing, generateLinearEasing, spring } from "motion";
 import { linearEasing, springTrack } from "./springTrack";
 import { BUBBLE_SPRING } from "./bubbleMotion";
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useSyncExternalStore, type AnimationEvent } from "react";
+import { useLayoutEffect, useRef, useSyncExternalStore, type AnimationEvent } from "react";
 import { useNavigate } from "react-router";
 import { BellRing, Target, TrendingDown, TrendingUp, X } from "lucide-react";
 import { alertToastStore, dismissAlertToast, type Alert, type AlertToast } from "../stores/alertToasts";
@@ -95,7 +95,7 @@ export function AlertToastViewport() {
   const navigate = useNavigate();
   const column = useRef<HTMLDivElement>(null);
 
-  const shown = useMemo(() => toasts.filter((t) => isDrawn(t.alert)), [toasts]);
+  const shown = toasts.filter((t) => isDrawn(t.alert));
   // Cards present at the first draw do not animate in; a leaving card animates out in its place in the column.
   const { rows, ref, onAnimationEnd } = usePresence(shown, toastKey, { initial: false, exitMs: 250 });
   useLayoutEffect(() => {

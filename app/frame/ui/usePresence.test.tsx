@@ -48,6 +48,27 @@ describe("usePresence", () => {
     expect(drawn()).toEqual(["b:in"]);
   });
 
+  it("a list filtered anew in the same render draws once per change and keeps its rows", () => {
+    const all = rows("a", "b", "c");
+    function Filtered({ hide }: { hide: string }) {
+      const { rows: drawnRows } = usePresence(all.filter((row) => row.id !== hide), rowKey, { initial: false, exitMs: 200 });
+      return (
+        <ul>
+          {drawnRows.map(({ key, phase }) => (
+            <li key={key} data-phase={phase}>
+              {key}
+            </li>
+          ))}
+        </ul>
+      );
+    }
+    const { rerender } = render(<Filtered hide="c" />);
+    rerender(<Filtered hide="c" />);
+    expect(drawn()).toEqual(["a:rest", "b:rest"]);
+    rerender(<Filtered hide="a" />);
+    expect(drawn()).toEqual(["a:out", "b:rest", "c:in"]);
+  });
+
   it("without an animation the fallback takes the row out a little after the exit's length", () => {
     const { rerender } = render(<List items={rows("a", "b")} />);
     rerender(<List items={rows("b")} />);

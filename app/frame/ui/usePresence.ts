@@ -31,6 +31,9 @@ interface Drawn<T> {
 /** Margin over the exit's length before the fallback takes a row out. */
 export const EXIT_FALLBACK_MARGIN_MS = 250;
 
+// A caller may derive its list anew on every render (a filter); only a change of the items themselves counts.
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
+
 export function usePresence<T>(items: readonly T[], keyOf: (item: T) => PresenceKey, { initial = true, exitMs }: PresenceOptions) {
   const [drawn, setDrawn] = useState<Drawn<T>>(() => ({
     items,
@@ -38,7 +41,7 @@ export function usePresence<T>(items: readonly T[], keyOf: (item: T) => Presence
     still: initial ? new Set() : new Set(items.map(keyOf)),
   }));
   let current = drawn;
-  if (drawn.items !== items) {
+  if (!sameItems(drawn.items, items)) {
     const presence = presenceAfter(drawn.presence, items, keyOf);
     const leaving = new Set(presence.rows.filter((row) => row.leaving).map((row) => row.key));
     const still = [...drawn.still].some((key) => leaving.has(key)) ? new Set([...drawn.still].filter((key) => !leaving.has(key))) : drawn.still;

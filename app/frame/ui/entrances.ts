@@ -8,9 +8,10 @@ export function startEntrances(mountedAt: number, elements: (HTMLElement | null)
   const entrances = elements.flatMap((element) => (element && "getAnimations" in element ? element.getAnimations() : []));
   if (entrances.length === 0) return () => undefined;
   for (const entrance of entrances) entrance.startTime = mountedAt;
-  const frame = requestAnimationFrame(() => {
-    const now = performance.now();
-    if (now - mountedAt > SLOW_FIRST_FRAME_MS) for (const entrance of entrances) entrance.startTime = now;
+  // The frame's own time, which the animations' timeline also reads: a later clock reading would put them
+  // before their start in that frame, drawn without their first keyframe.
+  const frame = requestAnimationFrame((frameTime) => {
+    if (frameTime - mountedAt > SLOW_FIRST_FRAME_MS) for (const entrance of entrances) entrance.startTime = frameTime;
   });
   return () => cancelAnimationFrame(frame);
 }

@@ -210,7 +210,8 @@ test.describe("alerts on the stream", () => {
         const animation = el.getAnimations().find((a) => (a as CSSAnimation).animationName === "fade-out")!;
         const { duration, easing, fill } = animation.effect!.getTiming();
         const frames = (animation.effect as KeyframeEffect).getKeyframes();
-        w.fade = { start: performance.now(), position: getComputedStyle(el).position, timing: { duration, easing: frames[0].easing ?? easing, fill }, to: { opacity: frames.at(-1)!.opacity } };
+        // The fade's own start: the event comes up to a frame (more under load) after it.
+        w.fade = { start: Number(animation.startTime), position: getComputedStyle(el).position, timing: { duration, easing: frames[0].easing ?? easing, fill }, to: { opacity: frames.at(-1)!.opacity } };
         new MutationObserver((_, observer) => {
           if (el.isConnected) return;
           w.fade.gone = performance.now();
@@ -225,7 +226,7 @@ test.describe("alerts on the stream", () => {
     expect(fade.position).toBe("static");
     expect(fade.timing).toEqual({ duration: 200, easing: "ease-out", fill: "forwards" });
     expect(fade.to).toEqual({ opacity: "0" });
-    expect(fade.gone! - fade.start!).toBeGreaterThanOrEqual(190);
+    expect(fade.gone! - fade.start!).toBeGreaterThanOrEqual(200);
   });
 
   test("a closed alert card animates out in its place, the other cards standing still until it has gone", async ({ page, stand }) => {

@@ -169,3 +169,58 @@ describe("markers, ranges and price lines", () => {
     expect(lines[2]).toMatchObject({ yAxis: 0, label: { formatter: "0.00", color: "#3B82F6" }, lineStyle: { opacity: 0.7 } });
   });
 });
+
+describe("the same rows drawn again", () => {
+  // Functions are compared by what they give for each row (a bar colour lookup, a formatter).
+  function plain(value: unknown, rowCount: number): unknown {
+    if (typeof value === "function") return Array.from({ length: rowCount }, (_, i) => (value as (p: unknown) => unknown)({ dataIndex: i }));
+    if (ArrayBuffer.isView(value)) return Array.from(value as Float64Array, (v) => (Number.isNaN(v) ? "NaN" : v));
+    if (Array.isArray(value)) return value.map((v) => plain(v, rowCount));
+    if (value && typeof value === "object") return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v, rowCount)]));
+    return value;
+  }
+  const withIndicators = (n: number) =>
+    makeRows(n, (i) => ({
+      open: 10 + (i % 9),
+      close: 10 + ((i * 7) % 11),
+      volume: i % 13 === 0 ? null : 100 + i,
+      ma5: i < 4 ? null : 10 + i / 10,
+      macd_dif: i / 100,
+      macd_hist: i % 5 === 0 ? null : ((i % 7) - 3) / 10,
+      rsi_6: 50,
+      kdj_k: i % 3,
+      boll_upper: 12,
+      boll_lower: i % 4 === 0 ? null : 8,
+    }));
+  const steps: Partial<KlineOptionInput>[] = [
+    { activeKeys: ["vol"] },
+    { activeKeys: ["vol", "macd"] },
+    { activeKeys: ["vol", "macd", "kdj"], ranges: [{ start: "2024-02-02", end: "2024-02-04", label: "持仓" }] },
+    { activeKeys: ["macd", "kdj"], markers: [{ date: "2024-02-03", kind: "buy", above: true, label: "板" }] },
+    { activeKeys: ["kdj", "boll", "vol", "rsi"], showMA: false, dense: true },
+    { activeKeys: ["vol", "macd"], theme: klineChartTheme(chartPaletteFor(false)), priceLines: [{ value: 11, label: "买入" }], linkedPrice: 10.5 },
+  ];
+
+  // A module loaded anew holds nothing from earlier draws.
+  async function firstDraw(step: Partial<KlineOptionInput>, rows: KlineOptionInput["rows"]) {
+    vi.resetModules();
+    const fresh = await import("./klineOption");
+    const { dates, dateIndex } = indexDates(rows);
+    return fresh.buildKlineOption({ rows, dates, dateIndex, showMA: true, dense: false, activeKeys: [], height: 576, theme, ...step });
+  }
+
+  it.each([40, 700])("gives each description of %i rows as a first draw does, and leaves earlier ones unchanged", async (n) => {
+    // Two row lists of one length, drawn in turn.
+    const lists = [withIndicators(n), withIndicators(n).map((r) => ({ ...r, close: r.close + 1, macd_hist: r.macd_hist === null ? 0.5 : -r.macd_hist }))];
+    const built = steps.flatMap((step) =>
+      lists.map((rows) => {
+        const option = build(step, rows);
+        return { step, rows, option, seen: plain(option, n) };
+      }),
+    );
+    for (const { step, rows, option, seen } of built) {
+      expect(seen).toEqual(plain(await firstDraw(step, rows), n));
+      expect(plain(option, n)).toEqual(seen);
+    }
+  });
+});

@@ -5,7 +5,7 @@ import type { ChartOption } from "../echarts/registerCharts";
 import type { ChartMarker, ChartRange, KlineRow, PriceLine } from "./dailyBar";
 import { klineLayout, gridLeft, gridRight, priceTop } from "./klineLayout";
 import { buildMarkerPoints, markerZ } from "./markerPoints";
-import { formatLegendVolume, indexedPairs, largeBarForm, largeBarRows, valueColumn, type SubPaneSeries } from "./subPanes";
+import { fieldPairs, formatLegendVolume, largeBarForm, largeBarRows, subPaneOf, type SubPaneSeries } from "./subPanes";
 import { monoFont, type KlineChartTheme } from "./klineTheme";
 
 export interface KlineOptionInput {
@@ -34,12 +34,53 @@ const maFields = ["ma5", "ma10", "ma20", "ma60"] as const;
 type MarkLineData = NonNullable<MarkLineComponentOption["data"]>[number];
 type MarkAreaData = NonNullable<MarkAreaComponentOption["data"]>[number];
 
-function overlayLine(name: string, column: Float64Array, color: string, dashed: boolean): LineSeriesOption {
+// What the rows alone decide (series data, each pane's series) is worked out once per row list: a pane switched
+// on or off, a range, a marker toggle or a theme draws the same rows again and builds only what it adds.
+const perRows = new WeakMap<readonly KlineRow[], Map<string, unknown>>();
+
+function fromRows<T>(rows: readonly KlineRow[], key: string, build: () => T): T {
+  let entries = perRows.get(rows);
+  if (!entries) perRows.set(rows, (entries = new Map<string, unknown>()));
+  if (!entries.has(key)) entries.set(key, build());
+  return entries.get(key) as T;
+}
+
+function candleData(rows: readonly KlineRow[]): Float64Array {
+  const out = new Float64Array(rows.length * 5);
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    const at = i * 5;
+    out[at] = i;
+    out[at + 1] = r.open;
+    out[at + 2] = r.close;
+    out[at + 3] = r.low;
+    out[at + 4] = r.high;
+  }
+  return out;
+}
+
+/** A pane's series with their ids, in their large form for a long history; placed on their axes by the caller. */
+function paneSeries(rows: readonly KlineRow[], key: string): SubPaneSeries[] {
+  return fromRows(rows, `pane:${key}`, () => {
+    const pane = subPaneOf(key);
+    if (!pane) return [];
+    const out: SubPaneSeries[] = [];
+    // Pane series get ids of their own: KDJ's "K" must not meet the candle series.
+    for (const s of pane.buildSeries(rows)) {
+      const named = { ...s, id: `${key}:${s.name}` };
+      if (named.type === "bar" && rows.length >= largeBarRows) out.push(...largeBarForm(named));
+      else out.push(named);
+    }
+    return out;
+  });
+}
+
+function overlayLine(name: string, pairs: Float64Array, color: string, dashed: boolean): LineSeriesOption {
   return {
     type: "line",
     id: name,
     name,
-    data: indexedPairs(column) as unknown as number[],
+    data: pairs as unknown as number[],
     xAxisIndex: 0,
     yAxisIndex: 0,
     smooth: true,
@@ -145,11 +186,7 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
 
   // Series data go in as typed arrays of [index, values…]: the library loads those in one pass and skips its
   // per-item option work, which otherwise dominates a first draw of thousands of bars.
-  const candles = new Float64Array(rows.length * 5);
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i];
-    candles.set([i, r.open, r.close, r.low, r.high], i * 5);
-  }
+  const candles = fromRows(rows, "candles", () => candleData(rows));
   const candle: CandlestickSeriesOption = {
     type: "candlestick",
     id: "K",
@@ -177,14 +214,20 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
   if (lines.length > 0) candle.markLine = { data: lines, silent: true, symbol: ["none", "none"], animation: false };
 
   const series: (CandlestickSeriesOption | SubPaneSeries)[] = [candle];
-  if (input.showMA && rows.some((r) => r.ma5 !== null || r.ma10 !== null || r.ma20 !== null || r.ma60 !== null)) {
-    for (const field of maFields) {
-      series.push(overlayLine(field.toUpperCase(), valueColumn(rows, (r) => r[field]), theme[field], false));
-    }
+  if (input.showMA) {
+    const averages = fromRows(rows, "ma", () =>
+      rows.some((r) => r.ma5 !== null || r.ma10 !== null || r.ma20 !== null || r.ma60 !== null) ? maFields.map((field) => fieldPairs(rows, field)) : null,
+    );
+    averages?.forEach((pairs, i) => series.push(overlayLine(maFields[i].toUpperCase(), pairs, theme[maFields[i]], false)));
   }
-  if (activeKeys.includes("boll") && rows.some((r) => r.boll_upper !== null || r.boll_lower !== null)) {
-    series.push(overlayLine("BOLL上", valueColumn(rows, (r) => r.boll_upper), bollColor, true));
-    series.push(overlayLine("BOLL下", valueColumn(rows, (r) => r.boll_lower), bollColor, true));
+  if (activeKeys.includes("boll")) {
+    const bands = fromRows(rows, "boll", () =>
+      rows.some((r) => r.boll_upper !== null || r.boll_lower !== null) ? [fieldPairs(rows, "boll_upper"), fieldPairs(rows, "boll_lower")] : null,
+    );
+    if (bands) {
+      series.push(overlayLine("BOLL上", bands[0], bollColor, true));
+      series.push(overlayLine("BOLL下", bands[1], bollColor, true));
+    }
   }
 
   // Grids stand exactly where the layout puts them: the library's pass that fits axis labels inside the chart
@@ -239,12 +282,7 @@ export function buildKlineOption(input: KlineOptionInput): ChartOption {
       // The top label would run into the pane's legend strip.
       axisLabel: { ...axisFont, fontSize: 9, showMaxLabel: false, formatter: slot.pane.key === "vol" ? formatAxisVolume : undefined },
     });
-    // Pane series get ids of their own: KDJ's "K" must not meet the candle series.
-    for (const s of slot.pane.buildSeries(rows)) {
-      const placed = { ...s, id: `${slot.pane.key}:${s.name}`, xAxisIndex: axisIndex, yAxisIndex: axisIndex };
-      if (placed.type === "bar" && rows.length >= largeBarRows) series.push(...largeBarForm(placed));
-      else series.push(placed);
-    }
+    for (const s of paneSeries(rows, slot.pane.key)) series.push({ ...s, xAxisIndex: axisIndex, yAxisIndex: axisIndex });
   });
 
   // No series takes part in the pointer: the cross only needs the axes, and a series that took part would be

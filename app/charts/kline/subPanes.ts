@@ -1,6 +1,6 @@
 // The sub-panes under the daily K-line (volume, MACD, RSI, KDJ), the price-pane overlays, and their legend strips.
 import type { BarSeriesOption, LineSeriesOption } from "echarts/charts";
-import type { KlineRow } from "./dailyBar";
+import type { IndicatorField, KlineRow } from "./dailyBar";
 import { fixedHalfAway, fixedOrDash } from "./numberText";
 import { marketColors } from "../../frame";
 import { strokeThinBarsKey } from "../echarts/thinBars";
@@ -54,37 +54,32 @@ export function formatLegendVolume(volume: number | null | undefined): string {
   return fixedHalfAway(volume, 0);
 }
 
-/** A dataset column: NaN for a missing value. */
-export function valueColumn(rows: readonly KlineRow[], pick: (row: KlineRow) => number | null): Float64Array {
-  const out = new Float64Array(rows.length);
+/** A row field as [index, value] pairs, NaN for a missing value: a typed array is loaded by the library in one
+ * pass, without its per-item option work. */
+export function fieldPairs(rows: readonly KlineRow[], field: IndicatorField | "volume"): Float64Array {
+  const out = new Float64Array(rows.length * 2);
   for (let i = 0; i < rows.length; i++) {
-    const v = pick(rows[i]);
-    out[i] = v === null ? Number.NaN : v;
-  }
-  return out;
-}
-
-function toColumn(values: (number | null)[]): Float64Array {
-  const out = new Float64Array(values.length);
-  for (let i = 0; i < values.length; i++) out[i] = values[i] ?? Number.NaN;
-  return out;
-}
-
-/** [index, value] pairs: a typed array is loaded by the library in one pass, without its per-item option work. */
-export function indexedPairs(column: Float64Array): Float64Array {
-  const out = new Float64Array(column.length * 2);
-  for (let i = 0; i < column.length; i++) {
+    const v = rows[i][field];
     out[2 * i] = i;
-    out[2 * i + 1] = column[i];
+    out[2 * i + 1] = v === null ? Number.NaN : v;
   }
   return out;
 }
 
-function line(name: string, column: Float64Array, color: string): LineSeriesOption {
+function valuePairs(values: readonly (number | null)[]): Float64Array {
+  const out = new Float64Array(values.length * 2);
+  for (let i = 0; i < values.length; i++) {
+    out[2 * i] = i;
+    out[2 * i + 1] = values[i] ?? Number.NaN;
+  }
+  return out;
+}
+
+function line(name: string, pairs: Float64Array, color: string): LineSeriesOption {
   return {
     type: "line",
     name,
-    data: indexedPairs(column) as unknown as number[],
+    data: pairs as unknown as number[],
     smooth: true,
     symbol: "none",
     showSymbol: false,
@@ -99,11 +94,11 @@ function line(name: string, column: Float64Array, color: string): LineSeriesOpti
 }
 
 /** Bars coloured one by one through a lookup, which the library handles far faster than per-item styles. */
-function bars(name: string, column: Float64Array, colors: string[], barWidth: string): BarSeriesOption {
+function bars(name: string, pairs: Float64Array, colors: string[], barWidth: string): BarSeriesOption {
   return {
     type: "bar",
     name,
-    data: indexedPairs(column) as unknown as number[],
+    data: pairs as unknown as number[],
     barWidth,
     silent: true,
     itemStyle: { color: (p: { dataIndex: number }) => colors[p.dataIndex] },
@@ -168,9 +163,9 @@ export const subPaneIndicators: readonly SubPaneDef[] = [
     height: 84,
     yAxisConfig: { min: 0 },
     buildSeries: (rows) => [
-      bars("成交量", valueColumn(rows, (r) => r.volume), rows.map((r) => (r.close >= r.open ? riseBar : fallBar)), "60%"),
-      line("VOL5", toColumn(volumeAverage(rows, 5)), yellow),
-      line("VOL10", toColumn(volumeAverage(rows, 10)), violet),
+      bars("成交量", fieldPairs(rows, "volume"), rows.map((r) => (r.close >= r.open ? riseBar : fallBar)), "60%"),
+      line("VOL5", valuePairs(volumeAverage(rows, 5)), yellow),
+      line("VOL10", valuePairs(volumeAverage(rows, 10)), violet),
     ],
     buildInfo: (row) =>
       row ? [{ label: "量", color: row.close >= row.open ? riseText : fallText, value: formatLegendVolume(row.volume) }] : [],
@@ -180,11 +175,11 @@ export const subPaneIndicators: readonly SubPaneDef[] = [
     label: "MACD",
     height: 72,
     buildSeries: (rows) => [
-      line("DIF", valueColumn(rows, (r) => r.macd_dif), yellow),
-      line("DEA", valueColumn(rows, (r) => r.macd_dea), violet),
+      line("DIF", fieldPairs(rows, "macd_dif"), yellow),
+      line("DEA", fieldPairs(rows, "macd_dea"), violet),
       bars(
         "MACD",
-        valueColumn(rows, (r) => r.macd_hist),
+        fieldPairs(rows, "macd_hist"),
         rows.map((r) => (r.macd_hist !== null && r.macd_hist >= 0 ? riseBar : fallBar)),
         "40%",
       ),
@@ -204,9 +199,9 @@ export const subPaneIndicators: readonly SubPaneDef[] = [
     height: 72,
     yAxisConfig: { min: 0, max: 100 },
     buildSeries: (rows) => [
-      line("RSI6", valueColumn(rows, (r) => r.rsi_6), yellow),
-      line("RSI14", valueColumn(rows, (r) => r.rsi_14), blue),
-      line("RSI24", valueColumn(rows, (r) => r.rsi_24), violet),
+      line("RSI6", fieldPairs(rows, "rsi_6"), yellow),
+      line("RSI14", fieldPairs(rows, "rsi_14"), blue),
+      line("RSI24", fieldPairs(rows, "rsi_24"), violet),
     ],
     buildInfo: (row) =>
       items(row, [["RSI6", yellow, (r) => r.rsi_6], ["RSI14", blue, (r) => r.rsi_14], ["RSI24", violet, (r) => r.rsi_24]], 1),
@@ -216,9 +211,9 @@ export const subPaneIndicators: readonly SubPaneDef[] = [
     label: "KDJ",
     height: 72,
     buildSeries: (rows) => [
-      line("K", valueColumn(rows, (r) => r.kdj_k), yellow),
-      line("D", valueColumn(rows, (r) => r.kdj_d), blue),
-      line("J", valueColumn(rows, (r) => r.kdj_j), violet),
+      line("K", fieldPairs(rows, "kdj_k"), yellow),
+      line("D", fieldPairs(rows, "kdj_d"), blue),
+      line("J", fieldPairs(rows, "kdj_j"), violet),
     ],
     buildInfo: (row) => items(row, [["K", yellow, (r) => r.kdj_k], ["D", blue, (r) => r.kdj_d], ["J", violet, (r) => r.kdj_j]], 1),
   },

@@ -97,7 +97,12 @@ export interface ReplyProbe {
   armed: boolean;
 }
 
-type ReplyProbeWindow = { __painted: number[]; __shown: () => boolean; __replyProbeArmed: boolean };
+type ReplyProbeWindow = {
+  __painted: number[];
+  __shown: () => boolean;
+  __replyProbeArmed: boolean;
+  __paintWaiters: { count: number; resolve: () => void }[];
+};
 
 /**
  * Runs in the page (an init script, so it stays self-contained): for each reply the probe watches, the time from
@@ -108,6 +113,7 @@ type ReplyProbeWindow = { __painted: number[]; __shown: () => boolean; __replyPr
 export function installReplyPaintProbe({ url: part, shown, armed }: ReplyProbe) {
   const w = window as unknown as ReplyProbeWindow;
   w.__painted = [];
+  w.__paintWaiters = [];
   w.__shown = () => shown !== null && document.querySelector(shown) !== null;
   w.__replyProbeArmed = armed;
   performance.setResourceTimingBufferSize(100_000);
@@ -122,7 +128,13 @@ export function installReplyPaintProbe({ url: part, shown, armed }: ReplyProbe) 
         requestAnimationFrame(() =>
           setTimeout(() => {
             const entry = performance.getEntriesByName(url, "resource").at(-1) as PerformanceResourceTiming | undefined;
-            if (entry) w.__painted.push(performance.now() - entry.responseEnd);
+            if (!entry) return;
+            w.__painted.push(performance.now() - entry.responseEnd);
+            w.__paintWaiters = w.__paintWaiters.filter((waiter) => {
+              if (w.__painted.length < waiter.count) return true;
+              waiter.resolve();
+              return false;
+            });
           }, 0),
         );
       });
@@ -135,4 +147,15 @@ export function installReplyPaintProbe({ url: part, shown, armed }: ReplyProbe) 
 /** How many replies the probe has timed so far, the time of the `i`-th, and a wait for `count` of them. */
 export const paintedCount = (page: Page) => page.evaluate(() => (window as unknown as ReplyProbeWindow).__painted.length);
 export const paintedAt = (page: Page, i: number) => page.evaluate((n) => (window as unknown as ReplyProbeWindow).__painted[n], i);
-export const waitPainted = (page: Page, count: number) => page.waitForFunction((n) => (window as unknown as ReplyProbeWindow).__painted.length >= n, count);
+// Awaited through a plain evaluation the probe settles: waitForFunction would load Playwright's injected script
+// into a freshly loaded page and poll every frame, inside the window being timed.
+export const waitPainted = (page: Page, count: number) =>
+  page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const w = window as unknown as ReplyProbeWindow;
+        if (w.__painted.length >= n) resolve();
+        else w.__paintWaiters.push({ count: n, resolve });
+      }),
+    count,
+  );

@@ -106,9 +106,10 @@ async function main() {
       for (let i = 0; i < OPENINGS; i++) {
         await stand.control("program", { method: "GET", path: "/api/watchlist/enriched", json: snapshot(-1), times: 1 });
         await page.goto(`${stand.url}/watchlist`);
+        // The driver's own lookups wait until the paint has been timed: run before it, they work inside the window.
+        await waitPainted(page, 1);
         await page.getByText(`自选股数量：${ROWS}只`).waitFor();
         await page.getByRole("img", { name: /日K线/ }).first().waitFor();
-        await waitPainted(page, 1);
         firstRender.push(await paintedAt(page, 0));
       }
       report(atRate("watchlist-500-rows-first-render", rate), median(firstRender));

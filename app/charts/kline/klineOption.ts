@@ -2,6 +2,7 @@
 import type { CandlestickSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { MarkAreaComponentOption, MarkLineComponentOption } from "echarts/components";
 import type { ChartOption } from "../echarts/registerCharts";
+import { cached, createKernelCache } from "../model/indicators/series";
 import type { ChartMarker, ChartRange, KlineRow, PriceLine } from "./dailyBar";
 import { klineLayout, gridLeft, gridRight, priceTop } from "./klineLayout";
 import { buildMarkerPoints, markerZ } from "./markerPoints";
@@ -36,14 +37,8 @@ type MarkAreaData = NonNullable<MarkAreaComponentOption["data"]>[number];
 
 // What the rows alone decide (series data, each pane's series) is worked out once per row list: a pane switched
 // on or off, a range, a marker toggle or a theme draws the same rows again and builds only what it adds.
-const perRows = new WeakMap<readonly KlineRow[], Map<string, unknown>>();
-
-function fromRows<T>(rows: readonly KlineRow[], key: string, build: () => T): T {
-  let entries = perRows.get(rows);
-  if (!entries) perRows.set(rows, (entries = new Map<string, unknown>()));
-  if (!entries.has(key)) entries.set(key, build());
-  return entries.get(key) as T;
-}
+const perRows = createKernelCache();
+const fromRows = <T>(rows: readonly KlineRow[], key: string, build: () => T): T => cached(perRows, rows, key, build);
 
 function candleData(rows: readonly KlineRow[]): Float64Array {
   const out = new Float64Array(rows.length * 5);

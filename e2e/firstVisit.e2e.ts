@@ -78,18 +78,22 @@ test.describe("first visit", () => {
 
   test("the first toast into an empty column slides in and fades in like the others", async ({ page, stand }) => {
     await signIn(page, stand);
-    // The style of each toast in the first frame it is drawn in, before the animation has moved it far.
+    // Each toast's entrance as it enters the page, before any frame: sampled in a later frame instead, a busy
+    // machine could let the whole 200 ms entrance pass first.
     await page.addInitScript(() => {
-      const w = window as unknown as { __toastStarts: string[] };
+      const w = window as unknown as { __toastStarts: unknown[] };
       w.__toastStarts = [];
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of Array.from(record.addedNodes))
             if (node instanceof HTMLElement && node.dataset.kind)
-              requestAnimationFrame(() => {
-                const style = getComputedStyle(node);
-                w.__toastStarts.push(`${style.opacity}|${style.transform}`);
-              });
+              w.__toastStarts.push(
+                node.getAnimations().map((a) => {
+                  const effect = a.effect as KeyframeEffect;
+                  const from = effect.getKeyframes()[0];
+                  return { name: (a as CSSAnimation).animationName, state: a.playState, duration: effect.getTiming().duration, opacity: from.opacity, transform: from.transform };
+                }),
+              );
       }).observe(document, { childList: true, subtree: true });
     });
     await page.route("**/api/watchlist", (route) =>
@@ -99,12 +103,9 @@ test.describe("first visit", () => {
     await page.getByPlaceholder("代码或中文名称").fill("600519");
     await page.getByRole("listbox", { name: "搜索结果" }).getByRole("option").filter({ hasText: "600519.SH" }).getByTitle("加入自选").click();
     await expect(errorToasts(page)).toHaveText("自选暂时无法保存");
-    const starts = await page.evaluate(() => (window as unknown as { __toastStarts: string[] }).__toastStarts);
-    expect(starts).toHaveLength(1);
-    const [opacity, transform] = starts[0].split("|");
-    expect(Number(opacity)).toBeLessThan(0.5);
-    // Moved down: matrix(1, 0, 0, 1, 0, y) with y > 0.
-    expect(Number(transform.match(/^matrix\(1, 0, 0, 1, 0, ([\d.]+)\)$/)?.[1])).toBeGreaterThan(6);
+    const starts = await page.evaluate(() => (window as unknown as { __toastStarts: unknown[] }).__toastStarts);
+    // Faded out and moved down at the start, as every later toast is.
+    expect(starts).toEqual([[{ name: "toast-in", state: "running", duration: 200, opacity: "0", transform: "translateY(12px)" }]]);
   });
 
   test("a login lock-out shows in the form's own line and raises no toast", async ({ page, stand }) => {

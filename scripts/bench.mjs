@@ -11,7 +11,8 @@ const files = readdirSync("bench")
   .filter((f) => f.endsWith(".bench.ts"))
   .filter((f) => !only || f.includes(only))
   .sort();
-ensureBuild({ quiet: true });
+// Several Chromium benches load the test-only pages: a stale build of them would time old code.
+ensureBuild({ quiet: true, testPages: true });
 const outDir = "node_modules/.cache/velmora-bench";
 mkdirSync(outDir, { recursive: true });
 for (const file of files) {

@@ -1,1 +1,1 @@
-export function ensureBuild(options?: { quiet?: boolean }): void;
+export function ensureBuild(options?: { quiet?: boolean; testPages?: boolean }): void;

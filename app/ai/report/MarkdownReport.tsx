@@ -13,14 +13,18 @@ export interface MarkdownReportProps {
 
 export function MarkdownReport({ content, className }: MarkdownReportProps) {
   const deferred = useDeferredValue(content);
-  const blocks = useMemo(() => parseMarkdownReport(deferred), [deferred]);
-  return (
-    <div className={joinClassNames("min-w-0 space-y-2 text-sm leading-relaxed text-ink-2 [overflow-wrap:anywhere]", className)} data-markdown-report="">
-      {blocks.map((block, i) => (
-        <Block key={i} block={block} />
-      ))}
-    </div>
-  );
+  // The same element while the parsed text stands: each delta's urgent render then stops here instead of
+  // walking every block.
+  return useMemo(() => {
+    const blocks = parseMarkdownReport(deferred);
+    return (
+      <div className={joinClassNames("min-w-0 space-y-2 text-sm leading-relaxed text-ink-2 [overflow-wrap:anywhere]", className)} data-markdown-report="">
+        {blocks.map((block, i) => (
+          <Block key={i} block={block} />
+        ))}
+      </div>
+    );
+  }, [deferred, className]);
 }
 
 function Runs({ runs }: { runs: readonly InlineRun[] }) {

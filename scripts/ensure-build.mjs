@@ -1,7 +1,7 @@
 // Builds the terminal and the stand-in server when either is missing or older than its sources, and on request
 // the test-only pages that the end-to-end tests and several benches load.
 import { execSync } from "node:child_process";
-import { isStale, terminalSources, serverSources } from "./freshness.mjs";
+import { isStale, terminalSources, serverSources, testPageSources } from "./freshness.mjs";
 
 export function ensureBuild({ quiet = false, testPages = false } = {}) {
   const stdio = quiet ? "pipe" : "inherit";
@@ -13,7 +13,7 @@ export function ensureBuild({ quiet = false, testPages = false } = {}) {
     if (!quiet) console.log("构建替身服务器…");
     execSync("node scripts/build-server.mjs", { stdio });
   }
-  if (testPages && isStale("dist-e2e/.built", ["e2e/pages", "app", "vite.config.ts"])) {
+  if (testPages && isStale("dist-e2e/.built", testPageSources)) {
     if (!quiet) console.log("构建测试页面…");
     execSync("npx vite build --config e2e/pages/vite.config.ts", { stdio });
   }

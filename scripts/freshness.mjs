@@ -22,3 +22,4 @@ export function isStale(output, sources) {
 
 export const terminalSources = ["app", "public", "vite.config.ts", "package-lock.json"];
 export const serverSources = ["server", "app", "scripts/build-server.mjs", "package-lock.json"];
+export const testPageSources = ["e2e/pages", "app", "vite.config.ts", "package-lock.json"];

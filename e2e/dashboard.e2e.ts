@@ -1,6 +1,6 @@
 // The market dashboard: the day's overview from the stand-in's market, the first-use download on a server
 // without daily data, the seal correction and the fund-flow boards' refresh and backfill.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, signIn, test } from "./fixtures";
 import type { StandInProcess } from "./standIn";
 
@@ -29,6 +29,17 @@ async function emptyDataStatus(stand: StandInProcess, cookie: string) {
   await stand.control("program", { path: "/api/data/status", json: empty, times: 1000 });
 }
 
+/** The texts under the lists that their boxes cut off (screen-reader-only texts aside). */
+async function clippedTexts(lists: Locator): Promise<string[]> {
+  return lists.evaluateAll((els) =>
+    els.flatMap((el) =>
+      [...el.querySelectorAll("span")]
+        .filter((s) => !s.querySelector("span") && !s.classList.contains("sr-only") && (s.scrollWidth > s.clientWidth + 0.5 || s.scrollHeight > s.clientHeight + 0.5))
+        .map((s) => s.textContent ?? ""),
+    ),
+  );
+}
+
 test.describe("market dashboard", () => {
   // A fresh stand-in works out its whole market for the first overview.
   test.beforeEach(() => test.slow());
@@ -44,6 +55,7 @@ test.describe("market dashboard", () => {
     for (const section of ["涨跌分布 / 广度", "情绪雷达", "趋势强度", "概念热度", "行业热度", "涨停梯队", "监控中心"]) {
       await expect(page.getByRole("region", { name: section })).toBeVisible();
     }
+    expect(await clippedTexts(page.getByRole("list", { name: "涨跌分布" }))).toEqual([]);
     await expect(page.getByRole("region", { name: "涨幅榜" }).getByRole("listitem")).toHaveCount(8);
     await expect(page.getByRole("region", { name: "涨幅榜" })).toContainText("TOP 8");
 
@@ -79,7 +91,8 @@ test.describe("market dashboard", () => {
     expect(jobId).toBeTruthy();
     const status = banner(other).getByRole("status");
     await expect(status).toBeVisible();
-    await expect(status).toContainText(/\d+%/);
+    // The stage shows by its label, never by its key.
+    await expect(status).toContainText(/^[\u4e00-\u9fff][^a-z]*\d+%$/);
 
     // The server has its data once the job has ended; the banner goes when the refreshed status says so.
     await stand.control("program/clear");
@@ -134,6 +147,8 @@ test.describe("market dashboard", () => {
     await expect(concept.getByRole("list", { name: "净流入 TOP" }).getByRole("listitem")).toHaveCount(6);
     await expect(concept.getByRole("list", { name: "净流出 TOP" }).getByRole("listitem")).toHaveCount(6);
     await expect(concept).toContainText("最大净流入");
+    // Two cards side by side still leave every sector name its room.
+    expect(await clippedTexts(concept.getByRole("list", { name: /^净流(入|出) TOP$/ }))).toEqual([]);
     // The industry card has its own ranking and is still empty.
     await expect(page.getByRole("region", { name: "行业主力资金流向" })).toContainText("尚未缓存主力资金流");
 

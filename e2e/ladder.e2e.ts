@@ -140,3 +140,19 @@ test.describe("limit ladder", () => {
     await expect(dialog).toBeHidden();
   });
 });
+
+test.describe("limit ladder on a phone (390 × 844)", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the header's controls wrap inside the screen, so nothing scrolls sideways", async ({ page, stand }) => {
+    test.slow();
+    await open(page, stand);
+    const header = page.locator("main header").first();
+    await expect(header.getByRole("group", { name: "板块筛选" })).toBeVisible();
+    const rights = await header.locator("button").evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right));
+    expect(rights.length).toBeGreaterThan(8);
+    for (const right of rights) expect(right).toBeLessThanOrEqual(390);
+    const main = await page.locator("main").evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+    expect(main.scroll).toBeLessThanOrEqual(main.client);
+  });
+});

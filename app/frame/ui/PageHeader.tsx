@@ -18,7 +18,7 @@ export function PageHeader({ title, subtitle, titleExtra, right, className }: Pa
         {titleExtra}
         {subtitle !== undefined && subtitle !== null && subtitle !== "" && <p className="min-w-0 text-xs text-muted">{subtitle}</p>}
       </div>
-      {right !== undefined && right !== null && <div className="flex shrink-0 flex-wrap items-center gap-2">{right}</div>}
+      {right !== undefined && right !== null && <div className="flex max-w-full shrink-0 flex-wrap items-center gap-2">{right}</div>}
     </header>
   );
 }

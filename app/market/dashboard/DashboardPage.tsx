@@ -6,6 +6,7 @@ import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { Activity, ArrowRight, BarChart3, Clock, Gauge, Layers, Loader2, Radar, RefreshCw, TrendingUp } from "lucide-react";
 import { api, capabilitiesQuery, joinClassNames, queryKeys, withSignal, type OverviewMarket } from "../../frame";
 import { DatePicker } from "../../charts";
+import { pipelineStageLabels } from "../../data";
 import { hasDepth } from "../model/capabilityFlags";
 import {
   breadthStats,
@@ -35,7 +36,6 @@ import { BreadthBar, ChangeHistogram, LimitTierLadder } from "./widgets/marketSh
 import { RecentAlertsWidget } from "./widgets/RecentAlertsWidget";
 import { SectorRankPanel, TopListCard } from "./widgets/rankLists";
 import { IndexChip, KpiTile, MiniStatTile, Section, WidgetHeader } from "./widgets/tiles";
-import { pipelineStageLabels } from "./stageLabels";
 
 const OVERVIEW_FRESH_MS = 5_000;
 

@@ -123,7 +123,7 @@ export function FundFlowBoardCard({ kind, title, top = 8, dense = false }: { kin
       </div>
       {backfill.isSuccess && <p className="mt-2 text-xs text-ink-2" role="status">{backfillDoneLine(backfill.data)}</p>}
       {backfill.isError && <p className="mt-2 text-xs text-fall" role="alert">{failureText(backfill.error, "近N日回补失败")}</p>}
-      <div className="mt-3">
+      <div className="@container mt-3">
         {body === "loading" && (
           <p className="flex items-center justify-center gap-1 py-6 text-xs text-muted">
             <Loader2 className="size-3.5 animate-spin" aria-hidden /> 加载资金流...
@@ -161,7 +161,8 @@ export function FundFlowBoardCard({ kind, title, top = 8, dense = false }: { kin
                 ))}
               </div>
             )}
-            <div className={joinClassNames("grid gap-4", !dense && "sm:grid-cols-2")}>
+            {/* Side by side once the card itself has room: two cards side by side leave each list too narrow for the names. */}
+            <div className={joinClassNames("grid gap-4", !dense && "@md:grid-cols-2")}>
               <FundFlowRankList title="净流入 TOP" tone="in" rows={split.inflow} />
               <FundFlowRankList title="净流出 TOP" tone="out" rows={split.outflow} />
             </div>

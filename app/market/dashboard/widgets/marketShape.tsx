@@ -23,10 +23,21 @@ export function BreadthBar({ breadth }: { breadth: OverviewBreadth | undefined }
   );
 }
 
+function breakableRange(label: string) {
+  const at = label.indexOf("~");
+  return at < 0 ? label : (
+    <>
+      {label.slice(0, at + 1)}
+      <wbr />
+      {label.slice(at + 1)}
+    </>
+  );
+}
+
 export function ChangeHistogram({ distribution }: { distribution: DistributionBucket[] | undefined }) {
   const bars = histogramBars(distribution);
   return (
-    <div className="grid h-36 grid-cols-8 gap-1" role="list" aria-label="涨跌分布">
+    <div className="@container grid h-36 grid-cols-8 gap-0.5 @xs:gap-1" role="list" aria-label="涨跌分布">
       {bars.map((bar, i) => (
         <div key={i} role="listitem" className="flex min-w-0 flex-col items-center" title={bar.tooltip}>
           <div className="relative flex w-full flex-1 items-end justify-center">
@@ -36,7 +47,8 @@ export function ChangeHistogram({ distribution }: { distribution: DistributionBu
             />
             {bar.countText && <span className="num absolute text-[10px] text-ink-2" style={{ bottom: `calc(${bar.height}% + 2px)` }}>{bar.countText}</span>}
           </div>
-          <span className="num mt-1 w-full truncate text-center text-[10px] text-muted">{bar.label}</span>
+          {/* In a narrow histogram a range label breaks after its "~" and every label box is two lines high, so the bars keep one baseline. */}
+          <span className="num mt-1 h-6 w-full text-center text-[9px] leading-3 text-muted @xs:h-auto @xs:truncate @xs:text-[10px] @xs:leading-normal">{breakableRange(bar.label)}</span>
           <span className="sr-only">{bar.tooltip}</span>
         </div>
       ))}

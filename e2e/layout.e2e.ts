@@ -1,4 +1,4 @@
-// Where things land on the screen: the watchlist and the stock dialog on a phone, the chip panel on a desktop.
+// Where things land on the screen: the watchlist, the stock dialog and screen headers on a phone, the chip panel on a desktop.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn } from "./fixtures";
 import type { StandInProcess } from "./standIn";
@@ -110,6 +110,24 @@ test.describe("on a phone (390 × 844)", () => {
     await dialog.getByRole("button", { name: "自定义日期" }).click();
     await expect(header.getByRole("button", { name: /\d{4}-\d{2}-\d{2}/ })).toHaveCount(0);
   });
+});
+
+test.describe("screen headers on a phone (390 × 844)", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  // Screens whose header controls outgrow a phone's line.
+  for (const path of ["/review", "/data", "/concept-analysis"]) {
+    test(`${path}: the controls move under the title, which stays on one line, and nothing scrolls sideways`, async ({ page, stand }) => {
+      await signIn(page, stand);
+      await page.goto(path);
+      const header = page.locator("main header").first();
+      await expect(header.locator("button").first()).toBeVisible();
+      const title = await boxOf(header.getByRole("heading", { level: 1 }));
+      expect(title.height).toBeLessThan(36);
+      const main = await page.locator("main").evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+      expect(main.scroll).toBeLessThanOrEqual(main.client);
+    });
+  }
 });
 
 test.describe("on a desktop (1440 × 900)", () => {

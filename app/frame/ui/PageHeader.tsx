@@ -13,7 +13,8 @@ export interface PageHeaderProps {
 export function PageHeader({ title, subtitle, titleExtra, right, className }: PageHeaderProps) {
   return (
     <header className={joinClassNames("flex flex-wrap items-center gap-x-4 gap-y-2 border-b border-line bg-canvas px-4 py-3 md:px-6", className)}>
-      <div className="flex min-w-0 flex-1 flex-wrap items-baseline gap-x-2.5 gap-y-1">
+      {/* The heading keeps a short title's width, so a wide set of controls moves to its own line instead of breaking the title. */}
+      <div className="flex min-w-[min(100%,8rem)] flex-1 flex-wrap items-baseline gap-x-2.5 gap-y-1">
         <h1 className="text-lg font-semibold tracking-tight text-ink">{title}</h1>
         {titleExtra}
         {subtitle !== undefined && subtitle !== null && subtitle !== "" && <p className="min-w-0 text-xs text-muted">{subtitle}</p>}

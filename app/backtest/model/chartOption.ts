@@ -47,6 +47,8 @@ export function axisStyle(palette: ChartPalette) {
     axisLine: { lineStyle: { color: palette.border } },
     axisTick: { show: false },
     axisLabel: { color: palette.text, fontSize: 10 },
+    // Left to the library, an axis name takes the axis line's colour, the faint border.
+    nameTextStyle: { color: palette.muted },
     splitLine: { lineStyle: { color: palette.grid } },
   };
 }

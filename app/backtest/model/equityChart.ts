@@ -146,7 +146,7 @@ export function buildEquityChartOption(result: BacktestResult, palette: ChartPal
         data: data.dates,
         boundaryGap: false,
         ...axis,
-        axisLabel: { ...axis.axisLabel, interval: categoryLabelInterval(data.dates.length) },
+        axisLabel: { ...axis.axisLabel, interval: categoryLabelInterval(data.dates.length), hideOverlap: true },
         splitLine: { show: false },
       },
     ],

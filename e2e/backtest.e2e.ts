@@ -1,7 +1,7 @@
 // The strategy backtest workbench as a user drives it: a run with its progress banner and result, stop,
 // a reload that picks the run up again, the settings drawer's edits in the stream query, the quick
-// ranges and their editor, and the stock pool from the watchlist. The stand-in holds runs on command
-// (test control "backtest/pace"), so no test waits on the clock.
+// ranges and their editor, the stock pool from the watchlist, and the form's fill rules as they show.
+// The stand-in holds runs on command (test control "backtest/pace"), so no test waits on the clock.
 import type { Page, Request } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import type { StandInProcess } from "./standIn";
@@ -277,5 +277,30 @@ test.describe("strategy backtest settings", () => {
     await expect(drawer).toHaveCount(0);
     await expect(page.getByTestId("pool-line")).toHaveText("股票池 已限定 2 只");
     expect(params(await startRun(page)).get("symbols")).toBe(`${picked},${second}`);
+  });
+});
+
+test.describe("strategy backtest form", () => {
+  test("the fill rules show the whole text of the chosen option on a desktop and on a phone", async ({ page, stand }) => {
+    await openWorkbench(page, stand, null);
+    for (const width of [1440, 390]) {
+      await page.setViewportSize({ width, height: 900 });
+      for (const [label, option] of [
+        ["建仓口径", "次日开盘成交（推荐）"],
+        ["清仓口径", "到期/信号日收盘成交（推荐）"],
+      ]) {
+        const select = page.getByLabel(label);
+        await expect(select.locator("option:checked")).toHaveText(option);
+        // The chosen text in the select's own font, and the room left for it beside the padding and the arrow.
+        const fit = await select.evaluate((el: HTMLSelectElement) => {
+          const style = getComputedStyle(el);
+          const context = document.createElement("canvas").getContext("2d")!;
+          context.font = `${style.fontSize} ${style.fontFamily}`;
+          const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 20;
+          return { text: context.measureText(el.selectedOptions[0].text).width, room };
+        });
+        expect(fit.text, `${label} at ${width}`).toBeLessThanOrEqual(fit.room);
+      }
+    }
   });
 });

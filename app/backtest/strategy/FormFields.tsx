@@ -17,7 +17,8 @@ const exitFills = [
 export function FillFields({ form, patch }: { form: BacktestForm; patch: Patch }) {
   return (
     <div className="flex flex-col gap-2">
-      <div className="grid grid-cols-2 gap-2">
+      {/* One per row: the recommended options' texts are wider than half the form column. */}
+      <div className="grid grid-cols-1 gap-2">
         <Field label="建仓口径">
           <select className={inputClass} value={form.entryFill} onChange={(e) => patch({ entryFill: e.target.value })}>
             <Options choices={entryFills} />

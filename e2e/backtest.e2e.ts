@@ -1,7 +1,7 @@
 // The strategy backtest workbench as a user drives it: a run with its progress banner and result, stop,
 // a reload that picks the run up again, the settings drawer's edits in the stream query, the quick
-// ranges and their editor, the stock pool from the watchlist, and the form's fill rules as they show.
-// The stand-in holds runs on command (test control "backtest/pace"), so no test waits on the clock.
+// ranges and their editor, the stock pool from the watchlist, and the form's fill rules and max exposure
+// as typed. The stand-in holds runs on command (test control "backtest/pace"), so no test waits on the clock.
 import type { Page, Request } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import type { StandInProcess } from "./standIn";
@@ -302,5 +302,21 @@ test.describe("strategy backtest form", () => {
         expect(fit.text, `${label} at ${width}`).toBeLessThanOrEqual(fit.room);
       }
     }
+  });
+
+  test("a max exposure above 100 % is refused in percent, before anything is sent", async ({ page, stand }) => {
+    await openWorkbench(page, stand, null);
+    const streams: Request[] = [];
+    page.on("request", (r) => {
+      if (isStream(r)) streams.push(r);
+    });
+    await page.getByLabel("最大总仓位(%)").fill("500");
+    await runButton(page).click();
+    await expect(page.getByRole("alert")).toHaveText("最大总仓位(%)必须是 0 到 100 之间的数字");
+    expect(streams).toHaveLength(0);
+
+    await page.getByLabel("最大总仓位(%)").fill("80");
+    expect(params(await startRun(page)).get("max_exposure_pct")).toBe("0.8");
+    await expect(page.getByRole("alert").filter({ hasText: "最大总仓位" })).toHaveCount(0);
   });
 });

@@ -55,6 +55,18 @@ describe("the form's request", () => {
   ])("refuses %o instead of sending 0", (change, message) => {
     expect(buildBacktestRequest({ ...chosen, ...change })).toEqual({ ok: false, message });
   });
+
+  it.each(["500", "100.5", "-1", "abc"])("refuses a max exposure of %o in the percent it was typed in", (maxExposure) => {
+    expect(buildBacktestRequest({ ...chosen, maxExposure })).toEqual({ ok: false, message: "最大总仓位(%)必须是 0 到 100 之间的数字" });
+  });
+
+  it.each<[string, number]>([
+    ["100", 1],
+    ["0", 0],
+    ["", 0],
+  ])("sends a max exposure of %o at the ends of its range as %o", (maxExposure, sent) => {
+    expect(request({ maxExposure }).max_exposure_pct).toBe(sent);
+  });
 });
 
 describe("the form's snapshot", () => {

@@ -2,7 +2,8 @@
 // typed), the stored snapshot it starts from, and the request a run sends. Units: the fee is typed in
 // units of 1/10,000 and sent as a fraction, the max exposure typed in percent and sent as a fraction,
 // the slippage sent as typed (basis points). An emptied capital or max-positions field is refused
-// rather than sent as 0, which would run a backtest that can buy nothing.
+// rather than sent as 0, which would run a backtest that can buy nothing; a max exposure outside
+// 0 to 100 is refused here, in percent, rather than by the server in its fraction.
 import type { BacktestOverrides, BacktestParams, BacktestRequest } from "./requestTypes";
 
 export interface BacktestForm {
@@ -135,6 +136,8 @@ export function buildBacktestRequest(form: BacktestForm): BacktestRequestBuild {
   for (const [key, message] of requiredFields) {
     if (form[key].trim() === "") return { ok: false, message };
   }
+  const exposure = readNumber(form.maxExposure);
+  if (!(exposure >= 0 && exposure <= 100)) return { ok: false, message: "最大总仓位(%)必须是 0 到 100 之间的数字" };
   const symbols = poolSymbols(form.symbols);
   const holding = readNumber(form.holdingDays);
   const request: BacktestRequest = {

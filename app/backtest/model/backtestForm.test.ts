@@ -60,6 +60,17 @@ describe("the form's request", () => {
     expect(buildBacktestRequest({ ...chosen, maxExposure })).toEqual({ ok: false, message: "最大总仓位(%)必须是 0 到 100 之间的数字" });
   });
 
+  it.each(["501", "-0.5", "abc"])("refuses a fee of %o in the units of 1/10,000 it was typed in", (fees) => {
+    expect(buildBacktestRequest({ ...chosen, fees })).toEqual({ ok: false, message: "佣金(万分之)必须是 0 到 500 之间的数字" });
+  });
+
+  it.each<[string, number]>([
+    ["500", 0.05],
+    ["", 0],
+  ])("sends a fee of %o at the ends of its range as %o", (fees, sent) => {
+    expect(request({ fees }).fees_pct).toBe(sent);
+  });
+
   it.each<[string, number]>([
     ["100", 1],
     ["0", 0],

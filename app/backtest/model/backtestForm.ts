@@ -2,8 +2,8 @@
 // typed), the stored snapshot it starts from, and the request a run sends. Units: the fee is typed in
 // units of 1/10,000 and sent as a fraction, the max exposure typed in percent and sent as a fraction,
 // the slippage sent as typed (basis points). An emptied capital or max-positions field is refused
-// rather than sent as 0, which would run a backtest that can buy nothing; a max exposure outside
-// 0 to 100 is refused here, in percent, rather than by the server in its fraction.
+// rather than sent as 0, which would run a backtest that can buy nothing; a max exposure or fee out of
+// range is refused here, in the unit typed, rather than by the server in its fraction.
 import type { BacktestOverrides, BacktestParams, BacktestRequest } from "./requestTypes";
 
 export interface BacktestForm {
@@ -131,13 +131,21 @@ const requiredFields: readonly [key: "initialCapital" | "maxPositions", message:
   ["maxPositions", "请填写最大持仓数"],
 ];
 
+/** Fields typed in one unit and sent in another: refused here in the unit typed, not by the server in the one sent. */
+const rangedFields: readonly [key: "maxExposure" | "fees", low: number, high: number, message: string][] = [
+  ["maxExposure", 0, 100, "最大总仓位(%)必须是 0 到 100 之间的数字"],
+  ["fees", 0, 500, "佣金(万分之)必须是 0 到 500 之间的数字"],
+];
+
 export function buildBacktestRequest(form: BacktestForm): BacktestRequestBuild {
   if (!form.selectedStrategy) return { ok: false, message: "请先选择策略" };
   for (const [key, message] of requiredFields) {
     if (form[key].trim() === "") return { ok: false, message };
   }
-  const exposure = readNumber(form.maxExposure);
-  if (!(exposure >= 0 && exposure <= 100)) return { ok: false, message: "最大总仓位(%)必须是 0 到 100 之间的数字" };
+  for (const [key, low, high, message] of rangedFields) {
+    const value = readNumber(form[key]);
+    if (!(value >= low && value <= high)) return { ok: false, message };
+  }
   const symbols = poolSymbols(form.symbols);
   const holding = readNumber(form.holdingDays);
   const request: BacktestRequest = {

@@ -2,8 +2,9 @@
 // the synthetic market's own figures (the stock's statements, bars and key levels, the day's indices and
 // breadth), so the same question on the same day gives the same text. The meta of each run comes with it.
 import type { KeyLevel, KeyLevels } from "../../app/frame/model/stockAnalysis";
-import type { DailyBar, Instrument, Market } from "../market";
+import type { DailyBar, Instrument } from "../market";
 import { financialRows } from "./financials";
+import type { MarketOverview } from "./marketOverview";
 
 export interface AiReportPlan {
   meta: Record<string, unknown>;
@@ -107,33 +108,24 @@ export function stockAnalysisPlan(inst: Instrument, bars: readonly DailyBar[], l
   return { meta: { type: "meta", summary: `${inst.name} 现价 ${fixed(close)} · ${trend}`, close, levels: levels.levels ?? {} }, text };
 }
 
-const RECAP_INDICES = ["000001.SH", "399001.SZ", "399006.SZ", "000688.SH"];
-
-/** The day's recap: index moves, breadth and limit-ups of the latest session, an emotion score from them. */
-export function recapPlan(market: Market, focus: string): AiReportPlan | null {
-  const asOf = market.lastSessionDate();
+/**
+ * The day's recap, written from that day's market overview (the figures the terminal shows beside it): the
+ * first four index moves, breadth, limit-ups and the overview's emotion score.
+ */
+export function recapPlan(overview: MarketOverview, focus: string): AiReportPlan | null {
+  const asOf = overview.as_of;
   if (!asOf) return null;
-  const moves = RECAP_INDICES.map((symbol) => {
-    const bars = market.indexDailyBars(symbol, { days: 2 }) ?? [];
-    const [prev, last] = bars.length >= 2 ? bars.slice(-2) : [undefined, bars[0]];
-    const change = prev && last && prev.close > 0 ? ((last.close - prev.close) / prev.close) * 100 : null;
-    return { name: market.index(symbol)?.name ?? symbol, change };
-  });
-  const rows = market.universe();
-  const n = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
-  const up = rows.filter((r) => n(r.change_pct) > 0).length;
-  const down = rows.filter((r) => n(r.change_pct) < 0).length;
-  const limitUps = rows.filter((r) => n(r.consecutive_limit_ups) >= 1).length;
-  const breadth = up + down > 0 ? up / (up + down) : 0.5;
-  const score = Math.round(Math.min(100, Math.max(0, breadth * 80 + Math.min(limitUps, 100) / 5)));
-  const label = score >= 70 ? "亢奋" : score >= 55 ? "偏暖" : score >= 45 ? "中性" : score >= 30 ? "偏冷" : "冰点";
+  const moves = overview.indices.slice(0, 4).map((i) => ({ name: i.name, change: i.change_pct }));
+  const { up, down, up_pct: upPct } = overview.breadth;
+  const limitUps = overview.limit.limit_up;
+  const { score, label } = overview.emotion;
   const moveText = moves.map((m) => `${m.name}${pct(m.change)}`).join(" ");
   const text = [
     `# ${asOf} 大盘复盘`,
     focusLine(focus),
     "",
     "## 🎯 一句话定调",
-    `市场情绪 **${label}**（${score} 分），${breadth >= 0.5 ? "赚钱效应尚可" : "亏钱效应显现"}。`,
+    `市场情绪 **${label}**（${score} 分），${up >= down ? "赚钱效应尚可" : "亏钱效应显现"}。`,
     "",
     "## 📊 盘面总览",
     ...moves.map((m) => `- ${m.name}：${pct(m.change)}`),
@@ -143,7 +135,7 @@ export function recapPlan(market: Market, focus: string): AiReportPlan | null {
     "- 资金集中于涨停梯队所在板块，轮动节奏较快。",
     "",
     "## 💰 资金情绪",
-    `- 上涨家数占比 ${(breadth * 100).toFixed(1)}%，情绪温度 ${score}。`,
+    `- 上涨家数占比 ${upPct.toFixed(1)}%，情绪温度 ${score}。`,
     "",
     "## 🎯 明日计划",
     `1. ${score >= 55 ? "情绪偏暖，可围绕主线择强参与" : "情绪偏弱，控制仓位，等待企稳信号"}。`,

@@ -109,6 +109,8 @@ function indexChanges(market: Market, date: string) {
   });
 }
 
+export type MarketOverview = ReturnType<typeof computeOverview>;
+
 const memo = new WeakMap<StandIn, { key: string; value: ReturnType<typeof computeOverview> }>();
 
 /** The overview of a day; worked out again only when the day, the quote step or the realtime mode changes. */

@@ -9,6 +9,7 @@ import { isSet } from "../records/secrets";
 import { emitStreamEvent } from "../stream";
 import { recapPlan, textPieces } from "./aiTexts";
 import { aiControl } from "./aiStreams";
+import { marketOverview } from "./marketOverview";
 
 export const RECAP_PUSH_FAULTS = ["retry", "error", "stall"] as const;
 export type RecapPushFault = (typeof RECAP_PUSH_FAULTS)[number];
@@ -26,15 +27,15 @@ export function pushRecap(app: StandIn, report: RecapReportRecord): void {
 
 /** Starts a pushed recap; false when one is already running or the market has no closed session. */
 export function startPushedRecap(app: StandIn, fault: RecapPushFault | null = null): boolean {
-  if (running.has(app)) return false;
-  const plan = recapPlan(app.market, "");
-  if (!plan) return false;
+  if (running.has(app) || !app.market.lastSessionDate()) return false;
   running.add(app);
   const { pace } = aiControl(app);
-  const pieces = textPieces(plan.text, pace.deltas);
   const emit = (data: Record<string, unknown>) => emitStreamEvent(app, "review_progress", data);
   void (async () => {
     try {
+      const plan = recapPlan(await marketOverview(app, undefined), "");
+      if (!plan) return;
+      const pieces = textPieces(plan.text, pace.deltas);
       emit(plan.meta);
       const cut = Math.max(1, Math.floor(pieces.length / 3));
       for (let i = 0; i < pieces.length; i++) {

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { OverviewMarket } from "../../app/frame/model/marketOverview";
 import { aiControl, planFault, type AiFault } from "../engines/aiStreams";
 import { recapScheduleDue, startPushedRecap } from "../engines/recapPush";
 import { MAX_REPORTS_PER_KIND, recapPushes } from "../records/aiReports";
@@ -90,6 +91,29 @@ describe("streamed AI analyses", () => {
         return true;
       }
     })).toBe(true);
+  });
+
+  it("writes the recap, streamed and pushed, from the overview the terminal shows for that day", async () => {
+    await configureAi();
+    const overview = (await t.call<OverviewMarket>("/api/overview/market")).body;
+    const figures = {
+      as_of: overview.as_of,
+      emotion_score: overview.emotion!.score,
+      emotion_label: overview.emotion!.label,
+      summary: expect.stringContaining(`| 涨停 ${overview.limit!.limit_up} 家`),
+    };
+    const streamed = await analyze("/api/market-recap/analyze", { as_of: null, focus: "" });
+    expect(streamed.lines[0]).toMatchObject(figures);
+    const text = deltasOf(streamed.lines);
+    expect(text).toContain(`市场情绪 **${overview.emotion!.label}**（${overview.emotion!.score} 分）`);
+    expect(text).toContain(`上涨 ${overview.breadth!.up} 家，下跌 ${overview.breadth!.down} 家，涨停 ${overview.limit!.limit_up} 家`);
+    for (const index of overview.indices!.slice(0, 4)) expect(streamed.lines[0].summary).toContain(index.name);
+
+    const reports = async () => (await t.call<{ reports: Record<string, unknown>[] }>("/api/market-recap/reports")).body.reports;
+    const before = (await reports()).length;
+    expect(startPushedRecap(t.app)).toBe(true);
+    await vi.waitFor(async () => expect((await reports()).length).toBe(before + 1));
+    expect((await reports())[0]).toMatchObject({ ...figures, content: text });
   });
 
   it("answers bad input with a Chinese detail", async () => {

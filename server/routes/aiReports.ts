@@ -7,6 +7,7 @@ import { controlRoutes } from "../control";
 import { aiControl, AI_FAULTS, ndjsonReply, planFault } from "../engines/aiStreams";
 import { financialAnalysisPlan, recapPlan, stockAnalysisPlan } from "../engines/aiTexts";
 import { computeKeyLevels } from "../engines/keyLevels";
+import { marketOverview } from "../engines/marketOverview";
 import { refreshStockFundFlow, stockFundFlow } from "../engines/stockFundFlow";
 import { pushRecap, RECAP_PUSH_FAULTS, startPushedRecap } from "../engines/recapPush";
 import { badRequest, HttpError, notFound, requireId, requireSymbol } from "../http";
@@ -117,11 +118,11 @@ export function aiReportRoutes(app: StandIn): RouteDef[] {
       method: "POST",
       path: "/api/market-recap/analyze",
       body: recapBody,
-      handle: ({ c, body }) => {
+      handle: async ({ c, body }) => {
         requireAi();
         const latest = latestSession();
         if (body.as_of && body.as_of !== latest) throw badRequest(`只能复盘最新交易日（${latest}）`);
-        const plan = recapPlan(market, body.focus);
+        const plan = recapPlan(await marketOverview(app, undefined), body.focus);
         if (!plan) throw new HttpError(409, "尚无已收盘的交易日，无法复盘");
         return ndjsonReply(c, app, "recap", plan);
       },

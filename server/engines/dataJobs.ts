@@ -83,6 +83,7 @@ defineJobKind({
     const ctx = dataContext(app);
     if (ended(job)) {
       data.cleared = false;
+      data.financialEmpty = [];
       data.lastPipelineMs = endMs;
     }
     const prefs = preferences(app.store);

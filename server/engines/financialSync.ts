@@ -2,6 +2,7 @@
 // one after another, each taking a step, and then a last step to finish; `last_sync` records when each table
 // last finished. One sync at a time. Test control can make the steps wait for its word (manual stepping).
 import type { StandIn } from "../app";
+import { localData } from "../records/localData";
 import { preferences } from "../records/preferences";
 import { currentTier } from "../records/settings";
 import { providersOf } from "../records/tiers";
@@ -63,6 +64,8 @@ function step(app: StandIn): boolean {
     return true;
   }
   syncArea.read(app.store).last_sync[table] = new Date().toISOString();
+  const data = localData(app.store);
+  data.financialEmpty = data.financialEmpty.filter((t) => t !== table);
   app.store.changed();
   schedule(app, run);
   return true;
@@ -85,12 +88,19 @@ export function stopFinancialSync(app: StandIn): void {
   stateOf(app).run = null;
 }
 
+/** The tables' rows and stocks; a table the data clear emptied holds none until it is synced again. */
 export function financialStatus(app: StandIn) {
-  const symbols = app.market.instruments().length;
+  const all = app.market.instruments().length;
   const periods = preferences(app.store).financial_max_periods;
-  const tables = Object.fromEntries(FINANCIAL_TABLES.map((t) => [t, { rows: t === "shares" ? symbols : symbols * periods, symbols }]));
+  const empty = localData(app.store).financialEmpty;
+  const tables = Object.fromEntries(
+    FINANCIAL_TABLES.map((t) => {
+      const symbols = empty.includes(t) ? 0 : all;
+      return [t, { rows: t === "shares" ? symbols : symbols * periods, symbols }];
+    }),
+  );
   return {
-    available: true,
+    available: Object.values(tables).some((t) => t.rows > 0),
     syncing: stateOf(app).run !== null,
     provider: providersOf(currentTier(app.store)).financial_provider,
     tables,

@@ -46,6 +46,8 @@ export function defaultStart(ctx: DataCenterContext, market: TableSpan): string 
 
 export interface Holdings {
   cleared: boolean;
+  /** The financial key-metrics table holds rows. */
+  financialMetrics: boolean;
   /** The market's whole span: how far an extension can reach. */
   marketStocks: TableSpan;
   marketIndices: TableSpan;
@@ -60,7 +62,8 @@ export function holdings(app: StandIn, ctx: DataCenterContext = dataContext(app)
   const data = localData(app.store);
   const marketStocks = ctx.stocks();
   const marketIndices = ctx.indices();
-  if (data.cleared) return { cleared: true, marketStocks, marketIndices, daily: emptySpan, index: emptySpan, minuteDays: 0, minuteRows: 0 };
+  const financialMetrics = !data.financialEmpty.includes("metrics");
+  if (data.cleared) return { cleared: true, financialMetrics, marketStocks, marketIndices, daily: emptySpan, index: emptySpan, minuteDays: 0, minuteRows: 0 };
   const dailyStart = data.dailyEarliest ?? defaultStart(ctx, marketStocks);
   const indexStart = data.indexEarliest ?? defaultStart(ctx, marketIndices);
   const daily = dailyStart ? ctx.stocksFrom(dailyStart) : emptySpan;
@@ -68,7 +71,7 @@ export function holdings(app: StandIn, ctx: DataCenterContext = dataContext(app)
   const prefs = preferences(app.store);
   const synced = prefs.minute_sync_enabled && tierRank(app.store) >= 2 ? prefs.minute_sync_days : 0;
   const minuteDays = Math.min(daily.tradingDays, Math.max(synced, data.minuteDays));
-  return { cleared: false, marketStocks, marketIndices, daily, index, minuteDays, minuteRows: minuteDays * daily.symbols * MINUTE_BARS_PER_DAY };
+  return { cleared: false, financialMetrics, marketStocks, marketIndices, daily, index, minuteDays, minuteRows: minuteDays * daily.symbols * MINUTE_BARS_PER_DAY };
 }
 
 /** The earliest date an extension of `days` calendar days before `from` reaches, within the market. */

@@ -48,6 +48,8 @@ const localDataSchema = z.object({
   /** The synthetic history was written; filled on first use, relative to that moment. */
   seeded: z.boolean(),
   cleared: z.boolean(),
+  /** Financial tables the clear emptied and no sync has filled since. */
+  financialEmpty: z.array(z.string()).default([]),
   /** Earliest local daily date, "YYYY-MM-DD"; null: the default span. */
   dailyEarliest: z.string().nullable(),
   indexEarliest: z.string().nullable(),
@@ -66,6 +68,7 @@ export const KEEP_RUNS = 2000;
 const localDataArea = defineArea("localData", localDataSchema, () => ({
   seeded: false,
   cleared: false,
+  financialEmpty: [] as string[],
   dailyEarliest: null,
   indexEarliest: null,
   minuteDays: 0,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cookieOf, startTestServer, type TestServer } from "../testServer";
 import { JOB_MS } from "../engines/dataJobs";
+import { advanceFinancialSync, setFinancialSyncStepping } from "../engines/financialSync";
 
 let t: TestServer;
 beforeEach(async () => {
@@ -200,6 +201,34 @@ describe("data jobs", () => {
     await start("/api/pipeline/run");
     vi.setSystemTime(Date.now() + JOB_MS.pipeline);
     expect((await get<Record<string, Block>>("/api/data/status")).daily.rows).toBeGreaterThan(0);
+  });
+
+  it("clears the financial and index tables the confirmation names; a financial sync fills the tables it syncs, the pipeline every one", async () => {
+    type FinancialStatus = { available: boolean; tables: Record<string, { rows: number; symbols: number }> };
+    const financials = () => get<FinancialStatus>("/api/financials/status");
+    const catalogRows = async () =>
+      Object.fromEntries((await get<Catalog>("/api/data/catalog")).datasets.map((d) => [d.descriptor.dataset_id, d.state.row_count as number]));
+    const full = await financials();
+    expect(Object.values(full.tables).every((table) => table.rows > 0)).toBe(true);
+
+    expect((await t.call("/api/data/clear", { method: "POST" })).status).toBe(200);
+    const cleared = await financials();
+    expect(cleared.available).toBe(false);
+    expect(Object.values(cleared.tables)).toEqual(Array(5).fill({ rows: 0, symbols: 0 }));
+    expect(await catalogRows()).toMatchObject({ financial_metrics: 0, index_daily: 0, index_enriched: 0 });
+
+    setFinancialSyncStepping(t.app, { manual: true });
+    await t.call("/api/financials/sync/income", { method: "POST" });
+    advanceFinancialSync(t.app);
+    advanceFinancialSync(t.app);
+    const income = await financials();
+    expect([income.available, income.tables.income, income.tables.metrics.rows]).toEqual([true, full.tables.income, 0]);
+
+    vi.useFakeTimers({ toFake: ["Date"] });
+    await start("/api/pipeline/run");
+    vi.setSystemTime(Date.now() + JOB_MS.pipeline);
+    expect(await financials()).toMatchObject({ available: true, tables: full.tables });
+    expect((await catalogRows()).financial_metrics).toBeGreaterThan(0);
   });
 
   it("fetches index days as a job and answers once it has ended", async () => {

@@ -4,6 +4,7 @@
 // synthetic market and the local holdings, which the data jobs change when they end.
 import { z } from "zod";
 import type { StandIn } from "../app";
+import { FINANCIAL_TABLES } from "../engines/financials";
 import { activeJob, settleJobs } from "../engines/jobs";
 import { shanghaiDay, shanghaiInstant, shanghaiText, addDays } from "../engines/dataTime";
 import { holdings, providerOf, seedLocalHistory, setDataContext, type Holdings } from "../engines/localHoldings";
@@ -160,7 +161,7 @@ export function dataCatalog(app: StandIn, ctx: DataCenterContext) {
       categories: [
         { key: "stocks", title: "股票", files: files(held.marketStocks.symbols), bytes: bytesOf("stock_") },
         { key: "indices", title: "指数", files: files(held.marketIndices.symbols), bytes: bytesOf("index_") },
-        { key: "financials", title: "财务", files: files(held.marketStocks.symbols), bytes: bytesOf("financial_") },
+        { key: "financials", title: "财务", files: held.financialMetrics ? held.marketStocks.symbols : 0, bytes: bytesOf("financial_") },
         { key: "reference", title: "参考数据", files: 1, bytes: bytesOf("trading_calendar") },
         { key: "cache", title: "运行缓存", files: 3, bytes: operational },
       ],
@@ -267,7 +268,7 @@ export function dataCenterRoutes(app: StandIn, ctx: DataCenterContext): RouteDef
         settled(app, ctx);
         if (activeJob(app)) throw new HttpError(409, "有数据任务正在运行，请等它结束后再清除");
         const data = localData(app.store);
-        Object.assign(data, { cleared: true, dailyEarliest: null, indexEarliest: null, minuteDays: 0 });
+        Object.assign(data, { cleared: true, financialEmpty: [...FINANCIAL_TABLES], dailyEarliest: null, indexEarliest: null, minuteDays: 0 });
         app.store.changed();
         return { cleared: ["instruments", "daily", "adj_factor", "enriched", "minute", "financials", "index", "etf"] };
       },

@@ -5,6 +5,7 @@ import type { StandIn } from "../app";
 import { controlRoutes } from "../control";
 import { FINANCIAL_TABLES, financialTable, type FinancialTable } from "../engines/financials";
 import { advanceFinancialSync, financialStatus, setFinancialSyncStepping, startFinancialSync, stopFinancialSync } from "../engines/financialSync";
+import { settleJobs } from "../engines/jobs";
 import { notFound, requireSymbol } from "../http";
 import { preferences } from "../records/preferences";
 import { route, type RouteDef } from "../route";
@@ -41,7 +42,15 @@ export function financialRoutes(app: StandIn): RouteDef[] {
   app.closers.push(() => stopFinancialSync(app));
   return [
     ...reads,
-    route({ method: "GET", path: "/api/financials/status", handle: () => financialStatus(app) }),
+    route({
+      method: "GET",
+      path: "/api/financials/status",
+      // A pipeline that ended refills the tables a data clear emptied.
+      handle: () => {
+        settleJobs(app);
+        return financialStatus(app);
+      },
+    }),
     route({
       method: "POST",
       path: "/api/financials/sync/:target",

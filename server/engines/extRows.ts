@@ -76,7 +76,7 @@ function guessedMaps(file: FileTable): { symbol: ColumnMap; code: ColumnMap } {
   throw badRequest("文件缺少 symbol 列（或唯一的 6 位代码列）");
 }
 
-/** The dataset's rows from a file's rows; rows without a symbol are left out. */
+/** The dataset's rows from a file's rows; rows without a readable symbol are left out. */
 export function rowsFromFile(market: Market, dataset: ExtDataset, holding: ExtHolding | undefined, file: FileTable): ExtRow[] {
   const maps = holding?.symbol_map && holding.code_map ? { symbol: holding.symbol_map, code: holding.code_map } : guessedMaps(file);
   const index = new Map(file.columns.map((c, i) => [c, i]));
@@ -100,8 +100,9 @@ export function rowsFromFile(market: Market, dataset: ExtDataset, holding: ExtHo
       code = code.padStart(6, "0");
       symbol = `${code}.${exchangeOf(market, code)}`;
     }
+    // A symbol in another form ("sz000001") is kept as written, for the code-format repair; one that names no stock code is left out.
+    if (!symbol || canonicalSymbol(market, symbol) === null) continue;
     if (codeAt === undefined) code = /^\d{6}/.exec(symbol)?.[0] ?? (/\d{6}$/.exec(symbol)?.[0] ?? "");
-    if (!symbol) continue;
     const row: ExtRow = { symbol, code };
     for (const f of fields) row[f.name] = valueAs(f.dtype, cell(fieldColumns.get(f.name)));
     out.push(row);

@@ -105,6 +105,17 @@ describe("extension datasets", () => {
     expect((await t.call<{ rows: Body[] }>("/api/ext-data/odd/rows?date=2026-12-20")).body.rows[0]).toMatchObject({ symbol: "000001.SZ", code: "000001" });
   });
 
+  it("stores only the rows whose symbol names a stock code and counts only those; a value that is not its type stays empty", async () => {
+    await create("tags", { fields: [...fixedFields, { name: "score", dtype: "float", label: "评分" }, { name: "tag", dtype: "string", label: "标签" }], symbol_map: { type: "mapped", col: "symbol" } });
+    const up = await send("/api/ext-data/tags/upload", "x.csv", "symbol,score,tag\n000001.SZ,1.5,AI\n600519.SH,2.5,芯片\nBADCODE,x,y\nsz000002,x,银行\n,3,空\n");
+    expect(up).toMatchObject({ status: 200, body: { rows: 3 } });
+    expect((await rowsOf("tags")).rows).toEqual([
+      { symbol: "000001.SZ", code: "000001", score: 1.5, tag: "AI" },
+      { symbol: "600519.SH", code: "600519", score: 2.5, tag: "芯片" },
+      { symbol: "sz000002", code: "000002", score: null, tag: "银行" },
+    ]);
+  });
+
   it("refuses bad files with a Chinese message and keeps the stored rows", async () => {
     await create("heat");
     await send("/api/ext-data/heat/upload", "x.csv", "股票代码,热度\n000001.SZ,1\n");

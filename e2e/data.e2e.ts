@@ -79,6 +79,9 @@ test.describe("data page", () => {
     await expect(page.getByRole("button", { name: "立即同步" })).toBeEnabled();
     const status = await page.request.get("/api/data/status");
     expect((await status.json()) as { daily: { rows: number } }).toMatchObject({ daily: { rows: 0 } });
+    // The financial tables went with the rest.
+    await page.goto("/financials");
+    await expect(page.getByText("暂无财务数据")).toBeVisible({ timeout: 15_000 });
   });
 
   test("the catalog lists its datasets in groups, and a hidden card group leaves the list but not the tab count", async ({ page, stand }) => {

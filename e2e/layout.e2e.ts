@@ -1,4 +1,5 @@
-// Where things land on the screen: the watchlist, the stock dialog and screen headers on a phone, the chip panel on a desktop.
+// Where things land on the screen: the watchlist, the stock dialog, the custom-signal editor and screen headers
+// on a phone, the chip panel on a desktop.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn } from "./fixtures";
 import type { StandInProcess } from "./standIn";
@@ -109,6 +110,28 @@ test.describe("on a phone (390 × 844)", () => {
     await expect(header.getByRole("button", { name: /\d{4}-\d{2}-\d{2}/ })).toHaveCount(2);
     await dialog.getByRole("button", { name: "自定义日期" }).click();
     await expect(header.getByRole("button", { name: /\d{4}-\d{2}-\d{2}/ })).toHaveCount(0);
+  });
+
+  test("the custom-signal editor's compared field shows every field key whole", async ({ page, stand }) => {
+    await signIn(page, stand);
+    await page.goto("/settings?tab=signals");
+    await page.getByRole("button", { name: "新建自定义信号" }).first().click();
+    const editor = page.getByRole("dialog", { name: "新建自定义信号" });
+    const field = editor.getByLabel("条件1比较字段");
+    await expect(field.locator('option[value="ma10"]')).toHaveCount(1);
+    await expect(field).toHaveValue("ma20");
+    // The room for text inside the drop-down (padding and its arrow left out) against the widest key it offers.
+    const { room, widest } = await field.evaluate((el: HTMLSelectElement) => {
+      const style = getComputedStyle(el);
+      const context = document.createElement("canvas").getContext("2d")!;
+      context.font = `${style.fontSize} ${style.fontFamily}`;
+      const arrow = 24;
+      return {
+        room: el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - arrow,
+        widest: Math.max(...Array.from(el.options, (o) => context.measureText(o.text).width)),
+      };
+    });
+    expect(room).toBeGreaterThanOrEqual(widest);
   });
 });
 

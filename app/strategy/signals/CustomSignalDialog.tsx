@@ -143,12 +143,13 @@ function Editor({ signal, defaultKind, onClose, onSaved }: Omit<CustomSignalDial
           添加条件
         </button>
       </div>
-      <ol className="mt-2 flex flex-col gap-2">
+      <ol className="mt-2 flex flex-col gap-3 sm:gap-2">
         {form.conditions.map((c, i) => {
           const word = i === 0 ? "当" : "且";
           const label = `条件${i + 1}`;
+          // A narrow screen puts the right operand on a second line, wide enough for the longest field key.
           return (
-            <li key={i} className="grid grid-cols-[1.5rem_minmax(0,1fr)_4.5rem_minmax(0,1fr)_2rem] items-center gap-1.5">
+            <li key={i} className="grid grid-cols-[1.5rem_minmax(0,1fr)_4.5rem_2rem] items-center gap-1.5 sm:grid-cols-[1.5rem_minmax(0,1fr)_4.5rem_minmax(0,1fr)_2rem]">
               <span className="text-center text-xs text-muted">{word}</span>
               <select aria-label={`${label}字段`} value={c.left} onChange={(e) => setCondition(i, { left: e.target.value })} className={joinClassNames(select, "min-w-0")}>
                 {!fields.some((f) => f.key === c.left) && <option value={c.left}>{c.left}</option>}
@@ -166,7 +167,9 @@ function Editor({ signal, defaultKind, onClose, onSaved }: Omit<CustomSignalDial
                   </option>
                 ))}
               </select>
-              <RightOperandInput value={c.right} fields={fields} label={label} onChange={(right) => setCondition(i, { right })} />
+              <span className="col-span-2 col-start-2 min-w-0 sm:col-span-1 sm:col-start-auto">
+                <RightOperandInput value={c.right} fields={fields} label={label} onChange={(right) => setCondition(i, { right })} />
+              </span>
               {form.conditions.length > 1 ? (
                 <button
                   type="button"

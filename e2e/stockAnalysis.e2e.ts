@@ -21,6 +21,38 @@ async function drawn(page: Page): Promise<string[]> {
 const listed = async (page: Page) =>
   (await page.getByLabel("关键价位列表").getByRole("listitem").evaluateAll((items) => items.map((li) => li.querySelector("span:nth-child(2)")?.textContent ?? ""))).sort();
 
+/** Records the texts painted last on the key-level chart's canvas, by text, with where each was painted. */
+function recordChartTexts() {
+  const w = window as unknown as { __chartTexts: Map<string, { x: number; y: number }> };
+  w.__chartTexts = new Map();
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (this: CanvasRenderingContext2D, ...args: unknown[]) => unknown>;
+  const onChart = (ctx: CanvasRenderingContext2D) => ctx.canvas.closest('[data-chart="key-levels"]') !== null;
+  const clear = proto.clearRect;
+  proto.clearRect = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    if (onChart(this) && (args[2] as number) >= this.canvas.width / 2) w.__chartTexts = new Map();
+    return clear.apply(this, args);
+  };
+  const fill = proto.fillText;
+  proto.fillText = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    if (onChart(this)) {
+      const at = this.getTransform().transformPoint(new DOMPoint(args[1] as number, args[2] as number));
+      w.__chartTexts.set(String(args[0]), { x: at.x / devicePixelRatio, y: at.y / devicePixelRatio });
+    }
+    return fill.apply(this, args);
+  };
+}
+
+/** The end labels painted beside the key-level chart's right edge ("R1 19.84", "18.69"), top to bottom. */
+const endLabels = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-chart="key-levels"] canvas')!;
+    const texts = (window as unknown as { __chartTexts: Map<string, { x: number; y: number }> }).__chartTexts;
+    return [...texts]
+      .filter(([text, at]) => /^(\S+ )?\d+\.\d{2}$/.test(text) && at.x > canvas.clientWidth - 150)
+      .map(([text, at]) => ({ text, y: at.y }))
+      .sort((a, b) => a.y - b.y);
+  });
+
 async function saveReport(stand: StandInProcess, session: Session, symbol: string, name: string) {
   const r = await stand.call("/api/stock-analysis/reports", {
     method: "POST",
@@ -70,6 +102,25 @@ test.describe("stock analysis screen", () => {
     expect(withBoll.bands.filter((n) => n.startsWith("布林"))).toEqual(expect.arrayContaining(["布林上轨", "布林下轨"]));
     expect(withBoll.listed.filter((n) => n.startsWith("布林"))).toHaveLength(await count(boll));
   });
+
+  for (const width of [1440, 390]) {
+    test(`the end labels of levels a few cents apart print apart, ${width} px wide`, async ({ page, stand }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.addInitScript(recordChartTexts);
+      await signIn(page, stand);
+      await page.goto("/stock-analysis?symbol=600519.SH");
+      const tiers = page.getByRole("group", { name: "档位" });
+      await expect(tiers).toBeVisible({ timeout: 15_000 });
+      for (const tier of ["1", "3"]) {
+        await tiers.getByRole("button", { name: tier }).click();
+        const pivots = tier === "1" ? ["P", "R1", "S1"] : ["P", "R1", "R2", "R3", "S1", "S2", "S3"];
+        await expect.poll(async () => (await endLabels(page)).map((l) => l.text.split(" ")[0]).filter((n) => /^[PRS]\d?$/.test(n)).sort()).toEqual(pivots);
+        const labels = await endLabels(page);
+        // A label of 10 px text with its padding is 12 px high: labels closer than that print over each other.
+        for (let i = 1; i < labels.length; i++) expect(labels[i].y - labels[i - 1].y, `${labels[i - 1].text} / ${labels[i].text}`).toBeGreaterThanOrEqual(11.9);
+      }
+    });
+  }
 
   test("the rail is resized by pointer and by keys, within its limits", async ({ page, stand }) => {
     await signIn(page, stand);

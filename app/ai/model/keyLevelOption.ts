@@ -5,6 +5,7 @@ import type { ComposeOption } from "echarts/core";
 import type { BarSeriesOption, CandlestickSeriesOption, LineSeriesOption } from "echarts/charts";
 import type { DataZoomComponentOption, GridComponentOption, MarkLineComponentOption, TooltipComponentOption } from "echarts/components";
 import { marketColors } from "../../frame/model/marketColors";
+import { spreadEndLabelsKey } from "../../charts/model/labelSpacing";
 import { keyLevelBands, type KeyLevelBand, type KeyLevelSeries, type LevelLine } from "./keyLevels";
 
 export type KeyLevelChartOption = ComposeOption<
@@ -180,7 +181,8 @@ function linePoints(count: number, valueAt: (i: number) => number | null): LineS
 // The library's development build refuses a typed array whose layout is not named.
 const pointDimensions = ["x", "y"];
 
-const quietLine = { symbol: "none", showSymbol: false, silent: true, emphasis: { disabled: true }, animation: false } as const;
+// Levels a few cents apart would print their end labels on top of each other: the chart moves them apart.
+const quietLine = { symbol: "none", showSymbol: false, silent: true, emphasis: { disabled: true }, animation: false, [spreadEndLabelsKey]: true } as const;
 
 export function buildKeyLevelOption(input: KeyLevelOptionInput): KeyLevelChartOption {
   const { bars, theme, zoomStart } = input;

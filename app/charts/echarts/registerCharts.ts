@@ -25,6 +25,7 @@ import type {
   AxisPointerComponentOption,
 } from "echarts/components";
 import { CanvasRenderer } from "echarts/renderers";
+import { installEndLabelSpreading } from "./endLabels";
 import { installQuietPointers } from "./quietPointers";
 import { installThinBarStrokes } from "./thinBars";
 
@@ -62,6 +63,7 @@ export function registerCharts(): void {
   ]);
   installThinBarStrokes();
   installQuietPointers();
+  installEndLabelSpreading();
 }
 
 registerCharts();

@@ -22,7 +22,9 @@ function chunkName(facade: string | null, moduleIds: readonly string[] = []): st
 }
 // The zoom slider and the legend (with the module that registers them) stay out of the "echarts" chunk: only the
 // charts that draw them load them, with their own chunks.
-const echartsModule = /node_modules[\\/](echarts|zrender)[\\/]|app[\\/]charts[\\/]echarts[\\/]/;
+// The end-label spacing belongs with the registration that runs it; shared with the key-level chart's option, it
+// would otherwise land in a chunk of its own that every first visit loads.
+const echartsModule = /node_modules[\\/](echarts|zrender)[\\/]|app[\\/]charts[\\/](echarts[\\/]|model[\\/]labelSpacing\.)/;
 const optionalChartPart =
   /node_modules[\\/]echarts[\\/]lib[\\/]component[\\/](legend[\\/.]|dataZoomSlider\.|dataZoom[\\/](Slider|installDataZoomSlider))|app[\\/]charts[\\/]echarts[\\/]optionalParts\./;
 const inEchartsChunk = (id: string) => echartsModule.test(id) && !optionalChartPart.test(id);

@@ -4,6 +4,7 @@
 // as typed. The stand-in holds runs on command (test control "backtest/pace"), so no test waits on the clock.
 import type { Page, Request } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
+import { selectTextFit } from "./selectFit";
 import type { StandInProcess } from "./standIn";
 
 const isStream = (r: Request) => new URL(r.url()).pathname === "/api/backtest/strategy/stream";
@@ -292,14 +293,8 @@ test.describe("strategy backtest form", () => {
         const select = page.getByLabel(label);
         await expect(select.locator("option:checked")).toHaveText(option);
         // The chosen text in the select's own font, and the room left for it beside the padding and the arrow.
-        const fit = await select.evaluate((el: HTMLSelectElement) => {
-          const style = getComputedStyle(el);
-          const context = document.createElement("canvas").getContext("2d")!;
-          context.font = `${style.fontSize} ${style.fontFamily}`;
-          const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 20;
-          return { text: context.measureText(el.selectedOptions[0].text).width, room };
-        });
-        expect(fit.text, `${label} at ${width}`).toBeLessThanOrEqual(fit.room);
+        const fit = await selectTextFit(select, 20);
+        expect(fit.chosen, `${label} at ${width}`).toBeLessThanOrEqual(fit.room);
       }
     }
   });

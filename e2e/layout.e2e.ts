@@ -2,6 +2,7 @@
 // on a phone, the chip panel on a desktop.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn } from "./fixtures";
+import { selectTextFit } from "./selectFit";
 import type { StandInProcess } from "./standIn";
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -120,17 +121,8 @@ test.describe("on a phone (390 × 844)", () => {
     const field = editor.getByLabel("条件1比较字段");
     await expect(field.locator('option[value="ma10"]')).toHaveCount(1);
     await expect(field).toHaveValue("ma20");
-    // The room for text inside the drop-down (padding and its arrow left out) against the widest key it offers.
-    const { room, widest } = await field.evaluate((el: HTMLSelectElement) => {
-      const style = getComputedStyle(el);
-      const context = document.createElement("canvas").getContext("2d")!;
-      context.font = `${style.fontSize} ${style.fontFamily}`;
-      const arrow = 24;
-      return {
-        room: el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - arrow,
-        widest: Math.max(...Array.from(el.options, (o) => context.measureText(o.text).width)),
-      };
-    });
+    // The room for text inside the drop-down against the widest key it offers.
+    const { room, widest } = await selectTextFit(field);
     expect(room).toBeGreaterThanOrEqual(widest);
   });
 });

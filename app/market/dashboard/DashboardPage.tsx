@@ -6,7 +6,6 @@ import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { Activity, ArrowRight, BarChart3, Clock, Gauge, Layers, Loader2, Radar, RefreshCw, TrendingUp } from "lucide-react";
 import { api, capabilitiesQuery, joinClassNames, queryKeys, withSignal, type OverviewMarket } from "../../frame";
 import { DatePicker } from "../../charts";
-import { pipelineStageLabels } from "../../data";
 import { hasDepth } from "../model/capabilityFlags";
 import {
   breadthStats,
@@ -47,7 +46,7 @@ export function DashboardPage() {
     staleTime: OVERVIEW_FRESH_MS,
     placeholderData: keepPreviousData,
   });
-  const sync = useFirstSync(pipelineStageLabels);
+  const sync = useFirstSync();
   const capabilities = useQuery(capabilitiesQuery());
   const [refreshing, setRefreshing] = useState(false);
 

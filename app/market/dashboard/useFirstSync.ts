@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { api, dataStatusQuery, queryKeys, settingsQuery, withSignal } from "../../frame";
+import { pipelineStageLabels } from "../../data";
 import {
   bannerProgress,
   createActiveJobLookup,
@@ -24,7 +25,7 @@ function tabSession(): SessionFlags | null {
   }
 }
 
-export function useFirstSync(stageLabels: Readonly<Record<string, string>>) {
+export function useFirstSync() {
   const queryClient = useQueryClient();
   const status = useQuery(dataStatusQuery({ staleTime: dataStatusFreshMs }));
   // The shell's guard has asked for the settings already: read its record, never ask again on mounting.
@@ -86,7 +87,7 @@ export function useFirstSync(stageLabels: Readonly<Record<string, string>>) {
     welcomeOpen,
     closeWelcome: () => setWelcomeOpen(false),
     phase,
-    progress: bannerProgress(start.isPending, watched, stageLabels),
+    progress: bannerProgress(start.isPending, watched, pipelineStageLabels),
     startSync: () => start.mutate(),
   };
 }

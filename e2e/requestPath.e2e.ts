@@ -51,11 +51,13 @@ test.describe("request helper", () => {
     await expect(page.getByRole("alert").filter({ hasText: "未登录" })).toHaveCount(0);
   });
 
-  test("a server that is down gives no toast and the platform's error", async ({ page, stand }) => {
+  test("a server that is down gives no toast and a Chinese error with the platform's as its cause", async ({ page, stand }) => {
     await openFramePage(page);
     await stand.stop();
-    const message = await page.evaluate(() => window.__frame.apiRequest("/api/settings").catch((e: Error) => e.name));
-    expect(message).toBe("TypeError");
+    const failure = await page.evaluate(() =>
+      window.__frame.apiRequest("/api/settings").catch((e: Error) => ({ name: e.name, message: e.message, cause: (e.cause as Error).name })),
+    );
+    expect(failure).toEqual({ name: "NetworkError", message: "无法连接服务器,请检查网络或服务器是否在运行", cause: "TypeError" });
     await page.waitForTimeout(300);
     await expect(page.getByRole("alert")).toHaveCount(0);
   });

@@ -1,7 +1,7 @@
 // Readers of the streamed AI replies: a POST whose reply is newline-delimited JSON, yielded value by value.
 // The values are handed over as parsed; what they mean is the consumer's business.
 import { showToast } from "../stores/toasts";
-import { failureOf } from "./request";
+import { failureOf, isAbort, NetworkError } from "./request";
 
 /** Splits decoded text into complete lines; the unfinished tail stays in the buffer. */
 export async function* readNdjson(body: ReadableStream<Uint8Array>): AsyncGenerator<unknown> {
@@ -41,11 +41,16 @@ function parseLine(piece: string): unknown {
 }
 
 async function* streamPost(path: string, body: Record<string, unknown>): AsyncGenerator<unknown> {
-  const res = await fetch(path, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
+  let res: Response;
+  try {
+    res = await fetch(path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  } catch (err) {
+    throw isAbort(err) ? err : new NetworkError(err);
+  }
   if (!res.ok) {
     const failure = await failureOf(res);
     showToast(failure.message, "error");

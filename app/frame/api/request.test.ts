@@ -1,5 +1,5 @@
-import { ApiError, apiRequest, messageOfErrorBody } from "./request";
-import { readNdjson } from "./ndjson";
+import { ApiError, apiRequest, messageOfErrorBody, NetworkError } from "./request";
+import { financialAnalyzeStream, readNdjson } from "./ndjson";
 import { toastStore } from "../stores/toasts";
 import { queuedRecords, resetRuntimeLoggerForTests } from "../log/runtimeLog";
 
@@ -63,6 +63,30 @@ describe("apiRequest", () => {
     stop();
     expect(seen).toEqual([]);
     expect(queuedRecords().at(-1)).toMatchObject({ level: "INFO", status: 200 });
+  });
+
+  it("a server that cannot be reached is logged with the platform's text and thrown on in Chinese, without a toast; an abort passes on as it came, unlogged", async () => {
+    const refused = new TypeError("Failed to fetch");
+    vi.stubGlobal("fetch", vi.fn(() => Promise.reject(refused)));
+    const seen: string[] = [];
+    const stop = toastStore.subscribe((t) => t.forEach((x) => seen.push(x.msg)));
+    const failures = [
+      await apiRequest("/api/settings").catch((e: unknown) => e),
+      await financialAnalyzeStream("600519.SH").next().catch((e: unknown) => e),
+    ];
+    stop();
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(NetworkError);
+      expect(failure).toMatchObject({ message: "无法连接服务器,请检查网络或服务器是否在运行", cause: refused });
+    }
+    expect(seen).toEqual([]);
+    expect(queuedRecords()).toHaveLength(1);
+    expect(queuedRecords()[0].change).toMatchObject({ path: "/api/settings", ok: false, error: "Failed to fetch" });
+
+    const abort = new DOMException("The operation was aborted.", "AbortError");
+    vi.stubGlobal("fetch", vi.fn(() => Promise.reject(abort)));
+    await expect(apiRequest("/api/settings")).rejects.toBe(abort);
+    expect(queuedRecords()).toHaveLength(1);
   });
 
   it("logs a POST without a body with no request field, and masks the body it has", async () => {

@@ -1,5 +1,7 @@
 // The request helper: every server operation goes through apiRequest, which sends it to the same origin,
 // logs it, turns a failed reply into one message text (toasted unless 401) and returns the parsed JSON.
+// A request that never reached the server is logged and thrown on as a NetworkError, never toasted: a
+// stopped server would otherwise raise a toast for every poll.
 import { logApiCall, sanitizeRequestBody } from "../log/runtimeLog";
 import { showToast } from "../stores/toasts";
 
@@ -26,6 +28,19 @@ export class ApiError extends Error {
     this.status = status;
     this.detail = detail;
   }
+}
+
+/** The server could not be reached (stopped, refused, offline): one Chinese text, the platform's own error as its cause. */
+export class NetworkError extends Error {
+  constructor(cause: unknown) {
+    super("无法连接服务器,请检查网络或服务器是否在运行", { cause });
+    this.name = "NetworkError";
+  }
+}
+
+/** An abort passes on as it came; any other rejection of the platform's fetch is a NetworkError. */
+export function isAbort(err: unknown): boolean {
+  return (err as { name?: string })?.name === "AbortError";
 }
 
 function parseBody(text: string): Record<string, unknown> | null {
@@ -75,17 +90,16 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   try {
     res = await fetch(path, { method, headers, body: options.body, signal: options.signal });
   } catch (err) {
-    if ((err as { name?: string })?.name !== "AbortError") {
-      logApiCall({
-        method,
-        path,
-        ok: false,
-        duration_ms: performance.now() - started,
-        requestBody,
-        error: err instanceof Error ? err.message : String(err),
-      });
-    }
-    throw err;
+    if (isAbort(err)) throw err;
+    logApiCall({
+      method,
+      path,
+      ok: false,
+      duration_ms: performance.now() - started,
+      requestBody,
+      error: err instanceof Error ? err.message : String(err),
+    });
+    throw new NetworkError(err);
   }
   const duration = performance.now() - started;
 

@@ -1,5 +1,5 @@
 import { QueryObserver } from "@tanstack/react-query";
-import { ApiError } from "../api/request";
+import { ApiError, NetworkError } from "../api/request";
 import { createQueryCache, reportQueryError, setPageLoaderForTests } from "./queryCache";
 import { toastStore } from "../stores/toasts";
 import { loginSucceeded, resetLoginRedirectForTests } from "./loginRedirect";
@@ -27,6 +27,7 @@ describe("reportQueryError", () => {
 
   it("a network failure or a plain error never redirects, whatever its text", () => {
     reportQueryError(new TypeError("Failed to fetch"));
+    reportQueryError(new NetworkError(new TypeError("Failed to fetch")));
     reportQueryError(new Error("未登录"));
     expect(loads).toEqual([]);
   });
@@ -102,6 +103,8 @@ describe("query failure toasts", () => {
     const already = new ApiError("已提示", 500);
     already.toasted = true;
     await client.fetchQuery({ queryKey: ["y"], queryFn: () => Promise.reject(already), retry: false }).catch(() => undefined);
+    // An unreachable server fails every poll: it must not toast each time.
+    await client.fetchQuery({ queryKey: ["z"], queryFn: () => Promise.reject(new NetworkError(new TypeError("Failed to fetch"))), retry: false }).catch(() => undefined);
     expect(toastStore.current().slice(before)).toHaveLength(2);
   });
 });

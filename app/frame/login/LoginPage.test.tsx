@@ -54,4 +54,13 @@ describe("LoginPage submitting", () => {
     expect(screen.getAllByText("首次设置密码需在服务器本机或内网访问时操作")).toHaveLength(1);
     await waitFor(() => expect(screen.getByRole("button", { name: "设置并进入" })).toBeEnabled());
   });
+
+  it("a login that cannot reach the server says so in Chinese, not with the browser's text", async () => {
+    stubServer({ "/api/auth/status": { json: { configured: true } }, "POST /api/auth/login": new TypeError("Failed to fetch") });
+    renderRoutes(routes, "/login");
+    await userEvent.type(await screen.findByPlaceholderText("访问密码"), "velmora-qa{Enter}");
+    const form = screen.getByPlaceholderText("访问密码").closest("form") as HTMLElement;
+    expect(await within(form).findByRole("alert")).toHaveTextContent("无法连接服务器,请检查网络或服务器是否在运行");
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+  });
 });

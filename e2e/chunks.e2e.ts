@@ -58,3 +58,14 @@ test("a screen chunk answered 404 shows the route error screen, whose reload bri
   await page.getByRole("button", { name: "重新加载" }).click();
   await expect(page.getByRole("heading", { name: "自选股", exact: true })).toBeVisible();
 });
+
+test("a screen chunk that could not be fetched loads on the screen's next visit once the server answers", async ({ page, stand }) => {
+  await signIn(page, stand);
+  await page.route(/\/assets\/watchlist-[\w-]{8}\.js$/, (route) => route.abort("connectionrefused"), { times: 1 });
+  await page.goto("/watchlist");
+  await expect(page.getByRole("heading", { name: "页面加载失败" })).toBeVisible();
+  await sidebar(page).getByRole("link", { name: "看板" }).click();
+  await expect(page.getByRole("heading", { name: "看板" })).toBeVisible();
+  await sidebar(page).getByRole("link", { name: "自选" }).click();
+  await expect(page.getByRole("heading", { name: "自选股", exact: true })).toBeVisible();
+});

@@ -18,6 +18,7 @@ import { LoginPage } from "../login/LoginPage";
 import { AppShell } from "../shell/AppShell";
 import type { NavItem } from "../shell/navigation";
 import { OnboardingGuard } from "../shell/OnboardingGuard";
+import { lazyPart } from "../ui/lazyPart";
 import { whenIdle } from "../ui/whenIdle";
 import { RouteErrorScreen } from "./RouteErrorScreen";
 import type { ScreenRow, SubsystemDoor } from "./subsystem";
@@ -49,16 +50,21 @@ function fetchAheadOnce(): void {
   });
 }
 
-/** A chunk that failed to load draws as a screen that throws, so the route's error screen (with reload) shows. */
+/**
+ * A chunk that failed to load draws as a screen that throws, so the route's error screen (with reload) shows.
+ * The route keeps that screen for good: its next visit loads the chunk again.
+ */
 async function loadScreen(load: () => Promise<ComponentType>): Promise<{ Component: ComponentType }> {
   try {
     return { Component: await load() };
   } catch (error) {
-    return {
-      Component: () => {
-        throw error;
-      },
+    let shown = false;
+    const loadAgain = async () => {
+      if (shown) return load();
+      shown = true;
+      throw error;
     };
+    return { Component: lazyPart(loadAgain).Component };
   }
 }
 

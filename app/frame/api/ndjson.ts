@@ -10,7 +10,9 @@ export async function* readNdjson(body: ReadableStream<Uint8Array>): AsyncGenera
   let buffer = "";
   try {
     for (;;) {
-      const { value, done } = await reader.read();
+      const { value, done } = await reader.read().catch((err: unknown) => {
+        throw isAbort(err) ? err : new NetworkError(err, "与服务器的连接已中断");
+      });
       if (done) break;
       buffer += decoder.decode(value, { stream: true });
       const pieces = buffer.split("\n");

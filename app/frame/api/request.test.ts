@@ -126,4 +126,27 @@ describe("readNdjson", () => {
     }
     expect(await collect(streamOf(Array.from(bytes, (b) => new Uint8Array([b]))))).toEqual(whole);
   });
+
+  it("a connection that breaks mid-reply ends the values read so far with a Chinese failure, an abort as it came", async () => {
+    const breaking = (reason: unknown) => {
+      let sent = false;
+      return new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (sent) return controller.error(reason);
+          sent = true;
+          controller.enqueue(new TextEncoder().encode('{"a":1}\n'));
+        },
+      });
+    };
+    const out: unknown[] = [];
+    const broken = new TypeError("network error");
+    const failure = await (async () => {
+      for await (const v of readNdjson(breaking(broken))) out.push(v);
+    })().catch((err: unknown) => err);
+    expect(out).toEqual([{ a: 1 }]);
+    expect(failure).toBeInstanceOf(NetworkError);
+    expect(failure).toMatchObject({ message: "与服务器的连接已中断", cause: broken });
+    const abort = new DOMException("stopped", "AbortError");
+    await expect(collect(breaking(abort))).rejects.toBe(abort);
+  });
 });

@@ -32,8 +32,8 @@ export class ApiError extends Error {
 
 /** The server could not be reached (stopped, refused, offline): one Chinese text, the platform's own error as its cause. */
 export class NetworkError extends Error {
-  constructor(cause: unknown) {
-    super("无法连接服务器,请检查网络或服务器是否在运行", { cause });
+  constructor(cause: unknown, message = "无法连接服务器,请检查网络或服务器是否在运行") {
+    super(message, { cause });
     this.name = "NetworkError";
   }
 }

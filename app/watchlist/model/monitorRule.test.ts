@@ -147,9 +147,14 @@ describe("the condition list", () => {
   it.each([
     ["600", 600],
     ["90.9", 90],
+    ["12.9", 12],
+    ["1e5", 100000],
+    ["1.5e2", 150],
     ["", 0],
     ["abc", 0],
     ["-5", 0],
+    ["-0.5", 0],
+    ["-1e3", 0],
   ])("the cooldown text %j reads as %d", (text, seconds) => {
     expect(parseCooldown(text)).toBe(seconds);
   });

@@ -112,9 +112,10 @@ export function parseConditionValue(text: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** The cooldown field's text as whole seconds, never below 0: the fraction is dropped, an empty or non-numeric text gives 0. */
+/** The cooldown field's text as whole seconds, never below 0: the text is read as the number it writes ("1e5" is
+ * 100000), the fraction is dropped, an empty or non-numeric text gives 0. */
 export function parseCooldown(text: string): number {
-  const n = Number.parseInt(text, 10);
+  const n = Math.trunc(Number(text.trim() === "" ? Number.NaN : text));
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 

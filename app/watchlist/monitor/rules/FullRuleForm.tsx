@@ -94,18 +94,22 @@ function StrategyPart({ editor }: { editor: RuleEditor }) {
 
 function CooldownField({ editor }: { editor: RuleEditor }) {
   const value = editor.state.cooldown_seconds;
-  // An emptied field reads as 0 but stays empty while the user types the new number.
-  const [draft, setDraft] = useState("");
-  const shown = parseCooldown(draft) === value ? draft : String(value);
+  // The typed text stays while the field has focus (an emptied field reads as 0 but stays empty for the new
+  // number); on leaving it, or on Enter, the field shows the seconds that will be saved.
+  const [draft, setDraft] = useState<string | null>(null);
   return (
     <FieldLabel label="冷却期(秒)">
       <input
         type="number"
         min={0}
-        value={shown}
+        value={draft ?? String(value)}
         onChange={(e) => {
           setDraft(e.target.value);
           editor.update({ cooldown_seconds: parseCooldown(e.target.value) });
+        }}
+        onBlur={() => setDraft(null)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") setDraft(null);
         }}
         className={`${inputClass} num`}
       />

@@ -150,6 +150,22 @@ describe("the full form", () => {
     });
   });
 
+  it.each([
+    ["1e5", "100000"],
+    ["-5", "0"],
+    ["12.9", "12"],
+  ])("the cooldown typed as %j shows %j once the field is left, and that is what is saved", async (typed, shown) => {
+    wrap(<MonitorRuleEditor rule={newMonitorRule({ symbols: ["600519.SH"], conditions: [{ field: "close", op: ">", value: 1 }] })} onClose={() => undefined} />);
+    const field = screen.getByLabelText<HTMLInputElement>("冷却期(秒)");
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.blur(field);
+    expect(field.value).toBe(shown);
+    pressSave();
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(String(saved[0].cooldown_seconds)).toBe(shown);
+  });
+
   it("saves an edited rule under the same id with every field the server gave", async () => {
     const stored = {
       id: "mr_kept_0001", name: "价格监控 · 000001.SZ", enabled: false, type: "price", scope: "symbols", symbols: ["000001.SZ"], sector: null,

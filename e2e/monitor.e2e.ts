@@ -245,6 +245,28 @@ test.describe("alerts", () => {
 });
 
 test.describe("rule list", () => {
+  test("conditions with a negative value are drawn without the mono font's arrows, on the rule card and on its alert", async ({ page, stand }) => {
+    const { cookie } = await signIn(page, stand);
+    await saveRule(stand, cookie, priceRule({ conditions: [{ field: "close", op: ">", value: -100 }, { field: "close", op: "<", value: -0.5 }], logic: "or" }));
+    await page.goto("/monitor");
+    await quoteStep(stand);
+    // The alert names the condition that hit.
+    for (const [area, texts] of [
+      [page.getByTestId("rule-card"), ["收盘价>-100", "收盘价<-0.5"]],
+      [page.getByTestId("alert-card"), ["收盘价>-100"]],
+    ] as const) {
+      for (const text of texts) {
+        const condition = area.getByText(text, { exact: true }).first();
+        await expect(condition).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        // With "<-" and ">-" drawn as arrows the text would look different once ligatures are switched off by hand.
+        const drawn = await condition.screenshot({ animations: "disabled" });
+        await condition.evaluate((el: HTMLElement) => (el.style.fontFeatureSettings = '"liga" 0, "calt" 0'));
+        expect((await condition.screenshot({ animations: "disabled" })).equals(drawn), text).toBe(true);
+      }
+    }
+  });
+
   test("a rule's switch saves the whole rule with enabled flipped", async ({ page, stand }) => {
     const { cookie } = await signIn(page, stand);
     await saveRule(stand, cookie, priceRule({ name: "我的茅台", message: "提醒我", cooldown_seconds: 90, severity: "critical" }));

@@ -17,6 +17,7 @@ const icons: Readonly<Record<string, LucideIcon>> = {
 
 const nameStyle = (style: BrandingStyle): CSSProperties => ({
   fontFamily: style.type.family === "mono" ? "var(--font-mono)" : "var(--font-sans)",
+  fontFeatureSettings: style.type.family === "mono" ? "var(--font-mono--font-feature-settings)" : undefined,
   fontWeight: style.type.weight,
   letterSpacing: `${style.type.tracking}em`,
 });

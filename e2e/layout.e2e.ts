@@ -1,7 +1,8 @@
-// Where things land on the screen: the watchlist, the stock dialog, the custom-signal editor and screen headers
-// on a phone, the chip panel on a desktop.
+// Where things land on the screen: the watchlist, the stock dialog, the monitor's rule cards, the custom-signal
+// editor and screen headers on a phone, the chip panel on a desktop.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn } from "./fixtures";
+import { priceRule } from "./monitorRules";
 import { selectTextFit } from "./selectFit";
 import type { StandInProcess } from "./standIn";
 
@@ -111,6 +112,22 @@ test.describe("on a phone (390 × 844)", () => {
     await expect(header.getByRole("button", { name: /\d{4}-\d{2}-\d{2}/ })).toHaveCount(2);
     await dialog.getByRole("button", { name: "自定义日期" }).click();
     await expect(header.getByRole("button", { name: /\d{4}-\d{2}-\d{2}/ })).toHaveCount(0);
+  });
+
+  test("the monitor's rule cards show a stock's name whole, on an enabled and on a disabled rule", async ({ page, stand }) => {
+    const { cookie } = await signIn(page, stand);
+    for (const enabled of [true, false]) {
+      expect((await stand.call("/api/monitor-rules", { method: "POST", body: priceRule({ enabled }), cookie })).status).toBe(200);
+    }
+    await page.goto("/monitor");
+    const cards = page.getByTestId("rule-card");
+    await expect(cards.filter({ hasText: "· 停用" })).toHaveCount(1);
+    for (const card of await cards.all()) {
+      const name = card.getByRole("button", { name: /600519\.SH/ }).locator("span").nth(1);
+      await expect(name).toHaveText(/\S{2,}/);
+      const fit = await name.evaluate((el) => ({ text: el.textContent, needs: el.scrollWidth, has: el.clientWidth }));
+      expect(fit.has, fit.text ?? "").toBeGreaterThanOrEqual(fit.needs);
+    }
   });
 
   test("the custom-signal editor's compared field shows every field key whole", async ({ page, stand }) => {

@@ -76,7 +76,9 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
             )}
           >
             <span className={joinClassNames("absolute inset-y-0 left-0 w-1", rule.enabled ? "bg-accent" : "bg-line")} aria-hidden />
-            <div className="flex items-center gap-2">
+            {/* The title line has the card's whole width, the buttons sit beside the conditions: on a phone they
+                left a four-character name one character and "· 停用". */}
+            <div className="flex min-w-0 items-center gap-2">
               <span className={joinClassNames("shrink-0 rounded border px-1.5 text-[11px] leading-5", sourceChipClass(rule.type))}>{alertSourceLabels[rule.type] ?? rule.type}</span>
               <div className="flex min-w-0 flex-1 items-baseline gap-1.5 text-sm">
                 {first ? (
@@ -88,6 +90,11 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
                   <span className={joinClassNames("truncate", !rule.enabled && "text-muted")}>{shortRuleName(rule.name)}</span>
                 )}
                 {!rule.enabled && <span className="shrink-0 text-xs text-muted">· 停用</span>}
+              </div>
+            </div>
+            <div className="flex items-center gap-2">
+              <div className="min-w-0 flex-1">
+                <RuleConditions rule={rule} />
               </div>
               <Switch
                 size="sm"
@@ -109,7 +116,6 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
                 }}
               />
             </div>
-            <RuleConditions rule={rule} />
           </li>
         );
       })}

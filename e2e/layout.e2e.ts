@@ -1,7 +1,7 @@
 // Where things land on the screen: the watchlist, the stock dialog, the monitor's rule cards, the custom-signal
-// editor and screen headers on a phone, the chip panel on a desktop.
+// editor and screen headers on a phone, the watchlist's amounts and the chip panel on a desktop.
 import type { Locator, Page } from "@playwright/test";
-import { test, expect, signIn } from "./fixtures";
+import { test, expect, signIn, type Session } from "./fixtures";
 import { priceRule } from "./monitorRules";
 import { selectTextFit } from "./selectFit";
 import type { StandInProcess } from "./standIn";
@@ -14,8 +14,8 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
-async function watchlistOf(page: Page, stand: StandInProcess, symbols: string[]) {
-  const session = await signIn(page, stand);
+async function watchlistOf(page: Page, stand: StandInProcess, symbols: string[], signedIn?: Session) {
+  const session = signedIn ?? (await signIn(page, stand));
   expect((await stand.call("/api/watchlist/batch", { method: "POST", body: { symbols, note: "" }, cookie: session.cookie })).status).toBe(200);
   await page.goto("/watchlist");
   await expect(page.getByRole("table").locator("tbody tr").first()).toBeVisible();
@@ -164,6 +164,40 @@ test.describe("screen headers on a phone (390 × 844)", () => {
 
 test.describe("on a desktop (1440 × 900)", () => {
   test.use({ viewport: { width: 1440, height: 900 } });
+
+  test("the watchlist's amounts stay on one line beside a wide concept column", async ({ page, stand }) => {
+    const session = await signIn(page, stand);
+    const found = await stand.call<{ results: { symbol: string }[] }>("/api/kline/instruments/search?q=8300&limit=30", { cookie: session.cookie });
+    const symbols = found.body.results.map((r) => r.symbol).slice(0, 16);
+    expect(symbols.length).toBeGreaterThanOrEqual(8);
+    await watchlistOf(page, stand, symbols, session);
+    await page.getByRole("button", { name: "自定义列" }).click();
+    const drawer = page.getByRole("dialog", { name: "自定义列" });
+    for (const [group, column] of [
+      [/成交\s*\d+\/\d+/, /^成交额/],
+      [/概念\s*快照/, /^所属概念/],
+    ]) {
+      const box = drawer.getByRole("checkbox", { name: column });
+      if ((await box.count()) === 0) await drawer.getByRole("button", { name: group }).click();
+      await box.check();
+    }
+    await drawer.getByRole("button", { name: "关闭" }).click();
+    const table = page.getByRole("table");
+    await expect(table.getByRole("columnheader", { name: /^所属概念/ })).toBeVisible();
+    const column = (await table.getByRole("columnheader").allTextContents()).findIndex((h) => h.startsWith("成交额"));
+    expect(column).toBeGreaterThan(0);
+    const amounts = table.locator(`tbody tr:not([data-spacer]) td:nth-child(${column + 1}) > div`);
+    await expect(amounts).toHaveCount(symbols.length);
+    // The line boxes of each amount's text: one top for one line.
+    const lines = await amounts.evaluateAll((cells) =>
+      cells.map((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return { text: cell.textContent, lines: new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size };
+      }),
+    );
+    for (const { text, lines: count } of lines) expect(count, text ?? "").toBe(1);
+  });
 
   test("the chip panel: its figures in two columns above a plot at least 240 px tall", async ({ page, stand }) => {
     await watchlistOf(page, stand, ["600519.SH"]);

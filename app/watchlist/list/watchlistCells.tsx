@@ -137,7 +137,8 @@ function ExtCell({ row, column }: { row: EnrichedRow; column: ColumnDef & { sour
   );
 }
 
-const numeric = (content: ReactNode, className: string) => <div className={joinClassNames("num text-right", className)}>{content}</div>;
+// One line whatever the column's width: "4060.96万" is one value and would otherwise break before its unit.
+const numeric = (content: ReactNode, className: string) => <div className={joinClassNames("num text-right whitespace-nowrap", className)}>{content}</div>;
 
 /** The cells that prefer the realtime quote, always right-aligned. */
 const quoteCells: Readonly<Record<string, (row: EnrichedRow) => ReactNode>> = {

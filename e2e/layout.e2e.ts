@@ -1,5 +1,5 @@
 // Where things land on the screen: the watchlist, the stock dialog, the monitor's rule cards, the custom-signal
-// editor and screen headers on a phone, the watchlist's amounts and the chip panel on a desktop.
+// editor, the settings' help lines and screen headers on a phone, the watchlist's amounts and the chip panel on a desktop.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import { priceRule } from "./monitorRules";
@@ -142,6 +142,28 @@ test.describe("on a phone (390 × 844)", () => {
     const { room, widest } = await selectTextFit(field);
     expect(room).toBeGreaterThanOrEqual(widest);
   });
+
+  // Help lines that outgrow a phone's width, and the signal ids told apart only by their ends.
+  const wholeTexts = [
+    { tab: "system", texts: ["清除页面缓存并强制重新加载 (不影响个人配置和本地股票数据)", "开启后进入策略页自动跑所有策略获取命中数; 关闭则需手动点击"] },
+    { tab: "monitoring", texts: ["范围 15:01~18:00 · 收盘后拉取最终盘口定版", "范围 10~120 秒 · 涨跌停过多时系统自动放慢"] },
+    { tab: "signals", texts: ["signal_boll_breakout_upper", "signal_boll_breakdown_lower"] },
+  ];
+  for (const { tab, texts } of wholeTexts) {
+    test(`settings › ${tab}: no help line or id is cut, each wraps within its box`, async ({ page, stand }) => {
+      await signIn(page, stand);
+      await page.goto(`/settings?tab=${tab}`);
+      for (const text of texts) await expect(page.locator("main").getByText(text, { exact: true })).toBeVisible();
+      const cut = await page.locator("main").evaluate((main) =>
+        [...main.querySelectorAll("p, span")]
+          .filter((el) => el.childElementCount === 0 && (el.textContent ?? "").trim() !== "" && el.getClientRects().length > 0)
+          // A cut text, ellipsised or not, needs more width than its box gives.
+          .filter((el) => el.scrollWidth > el.clientWidth)
+          .map((el) => el.textContent),
+      );
+      expect(cut).toEqual([]);
+    });
+  }
 });
 
 test.describe("screen headers on a phone (390 × 844)", () => {

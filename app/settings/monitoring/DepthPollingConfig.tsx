@@ -69,7 +69,7 @@ export function DepthPollingConfig({ disabled, preferences, capabilities }: Dept
           <label htmlFor={ids.interval} className={labelTone}>
             盘中轮询间隔
           </label>
-          <p className="truncate text-xs text-muted">{depthRangeDescription(range)}</p>
+          <p className="text-xs text-muted">{depthRangeDescription(range)}</p>
         </div>
         <input
           id={ids.interval}
@@ -94,7 +94,7 @@ export function DepthPollingConfig({ disabled, preferences, capabilities }: Dept
           <p id={`${ids.hour}-label`} className={labelTone}>
             盘后定版时间
           </p>
-          <p className="truncate text-xs text-muted">{finalizeDescription}</p>
+          <p className="text-xs text-muted">{finalizeDescription}</p>
         </div>
         <div role="group" aria-labelledby={`${ids.hour}-label`} className="flex items-center gap-1">
           {timeBox("hour", "时", 15, 18)}

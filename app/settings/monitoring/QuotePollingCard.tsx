@@ -49,7 +49,7 @@ function IntervalSlider({ record, status, watchlistTier }: { record: QuoteInterv
           <label htmlFor={id} className="text-sm text-ink">
             轮询间隔
           </label>
-          <p className="truncate text-xs text-muted">{pollingDescription(watchlistTier)}</p>
+          <p className="text-xs text-muted">{pollingDescription(watchlistTier)}</p>
         </div>
         <span className="num text-sm font-semibold text-accent" aria-live="polite">
           {intervalText(slider.value)}

@@ -24,7 +24,7 @@ function ValueRow({ label, description, children, disabled = false }: { label: s
     <div className="flex items-center gap-3 py-2.5">
       <div className="min-w-0 flex-1">
         <p className={disabled ? "text-sm text-muted" : "text-sm text-ink"}>{label}</p>
-        <p className="truncate text-xs text-muted">{description}</p>
+        <p className="text-xs text-muted">{description}</p>
       </div>
       {children}
     </div>

@@ -24,7 +24,7 @@ export function SwitchRow({ label, description, on, onChange, disabled = false, 
         <p id={`${id}-label`} className={joinClassNames("text-sm", disabled ? "text-muted" : "text-ink")}>
           {label}
         </p>
-        <p id={`${id}-desc`} className="truncate text-xs text-muted">
+        <p id={`${id}-desc`} className="text-xs text-muted">
           {description}
         </p>
       </div>

@@ -116,9 +116,9 @@ export function SignalLibraryTab() {
             {builtinSignals.map((s) => (
               <li key={s.id} className="rounded-lg border border-line bg-surface p-3">
                 <div className="flex items-center gap-2">
-                  <span className="text-[13px] font-medium text-ink">{s.name}</span>
+                  <span className="shrink-0 text-[13px] font-medium text-ink">{s.name}</span>
                   <KindBadge kind={s.kind} />
-                  <span className="min-w-0 truncate font-mono text-[11px] text-muted">{s.id}</span>
+                  <span className="min-w-0 break-all font-mono text-[11px] text-muted">{s.id}</span>
                   <span className="ml-auto shrink-0 rounded border border-line px-1.5 text-[11px] leading-[18px] text-ink-2">{s.category}</span>
                 </div>
                 <p className="mt-1.5 text-xs leading-relaxed text-muted">{s.description}</p>

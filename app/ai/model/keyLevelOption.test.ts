@@ -110,15 +110,30 @@ describe("buildKeyLevelOption", () => {
   it("lays out two grids and a slider for the height, zooming both axes", () => {
     const option = build(defaultLevelTypes.slice());
     expect(option.grid).toEqual([
-      { left: 56, right: 144, top: 16, height: 324 },
+      { left: 56, right: 144, top: 16, height: 302 },
       { left: 56, right: 144, top: 348, height: 90 },
     ]);
-    expect(16 + 324 + 8 + 90 + 12 + 22 + 8).toBe(480);
+    expect(16 + 302 + 30 + 90 + 12 + 22 + 8).toBe(480);
     expect(keyLevelLayout(480).slider).toEqual({ height: 22, bottom: 8 });
     expect(option.dataZoom.map((z) => [z.type, z.start, z.end, z.xAxisIndex])).toEqual([
       ["inside", 0, 100, [0, 1]],
       ["slider", 0, 100, [0, 1]],
     ]);
+  });
+
+  it.each([480, 360, 720])("at height %i leaves the price pane's date labels and the volume axis's top label room between the grids", (height) => {
+    const option = buildKeyLevelOption({ bars, bands, lines: [], activeTypes: [], zoomStart: 0, height, theme }) as unknown as {
+      grid: { top: number; height: number }[];
+      xAxis: { axisLabel: { show: boolean; margin?: number; fontSize: number } }[];
+      yAxis: { axisLabel: { fontSize: number } }[];
+    };
+    const [price, volume] = option.grid;
+    const dates = option.xAxis[0].axisLabel;
+    expect(dates.show).toBe(true);
+    // A line of text is drawn about 1.4 times its font size high; the volume axis's top label is centred on the grid's top.
+    const line = (fontSize: number) => Math.ceil(fontSize * 1.4);
+    const needed = (dates.margin ?? 8) + line(dates.fontSize) + line(option.yAxis[1].axisLabel.fontSize) / 2;
+    expect(volume.top - (price.top + price.height)).toBeGreaterThanOrEqual(needed);
   });
 
   it("colours rising and falling volume bars", () => {

@@ -141,11 +141,16 @@ export interface KeyLevelOptionInput {
   theme: KeyLevelTheme;
 }
 
+// Between the grids: the price pane's date labels (8 px off its axis, one line) and the upper half of the volume
+// axis's top label, so neither is printed on the other.
+const PRICE_LABEL_MARGIN = 8;
+const GRID_GAP = 30;
+
 export function keyLevelLayout(height: number) {
-  const priceHeight = height - 156;
+  const priceHeight = height - 16 - GRID_GAP - keyLevelPaneHeight - 12 - 22 - 8;
   return {
     price: { left: GRID_LEFT, right: GRID_RIGHT, top: 16, height: priceHeight },
-    volume: { left: GRID_LEFT, right: GRID_RIGHT, top: 16 + priceHeight + 8, height: keyLevelPaneHeight },
+    volume: { left: GRID_LEFT, right: GRID_RIGHT, top: 16 + priceHeight + GRID_GAP, height: keyLevelPaneHeight },
     slider: { height: 22, bottom: 8 },
   };
 }
@@ -229,7 +234,7 @@ export function buildKeyLevelOption(input: KeyLevelOptionInput): KeyLevelChartOp
     axisPointer: { show: true, type: "line" as const, label: { show: false } },
     axisLine: { show: gridIndex === 0, lineStyle: { color: theme.grid } },
     axisTick: { show: gridIndex === 0 },
-    axisLabel: { show: gridIndex === 0, color: theme.text, fontSize: 10, fontFamily: theme.font },
+    axisLabel: { show: gridIndex === 0, margin: PRICE_LABEL_MARGIN, color: theme.text, fontSize: 10, fontFamily: theme.font },
     splitLine: { show: false },
   });
   return {

@@ -1,5 +1,6 @@
 // Where things land on the screen: the watchlist, the stock dialog, the monitor's rule cards, the custom-signal
-// editor, the settings' help lines and screen headers on a phone, the watchlist's amounts and the chip panel on a desktop.
+// editor, the settings' help lines and screen headers on a phone, the watchlist's amounts and the chip panel on a desktop,
+// and the concept screen's leader chips at both widths.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import { priceRule } from "./monitorRules";
@@ -234,3 +235,25 @@ test.describe("on a desktop (1440 × 900)", () => {
     for (const b of boxes) expect(b.y + b.height).toBeLessThanOrEqual(plot.y);
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("the concept screen's leader chips show every stock's name whole", async ({ page, stand }) => {
+      await signIn(page, stand);
+      await page.goto("/concept-analysis");
+      for (const title of ["领涨主线", "领跌方向"]) {
+        const names = page.getByRole("region", { name: title }).locator("button[title] > span:first-child");
+        await expect(names).toHaveCount(30, { timeout: 30_000 });
+        const fits = await names.evaluateAll((spans) => spans.map((s) => ({ text: s.textContent ?? "", needs: s.scrollWidth, has: s.clientWidth })));
+        // Names of four characters beside changes such as "10.00%" were the ones cut.
+        expect(fits.some((f) => f.text.length >= 4)).toBe(true);
+        for (const f of fits) expect(f.has, f.text).toBeGreaterThanOrEqual(f.needs);
+      }
+    });
+  });
+}

@@ -88,7 +88,7 @@ function SectorTopList({ title, groups, mode, selectedKey, onSelect, onStock }: 
                   <span className="h-full bg-fall/80" style={{ width: `${row.bar.down}%` }} />
                 </span>
               </button>
-              <span className="ml-7 flex shrink-0 gap-1 sm:ml-0">
+              <span className="ml-7 flex min-w-0 max-w-full shrink-0 flex-wrap gap-1 sm:ml-0">
                 {row.chips.map((chip, i) =>
                   chip ? (
                     <button
@@ -96,10 +96,10 @@ function SectorTopList({ title, groups, mode, selectedKey, onSelect, onStock }: 
                       type="button"
                       title={chip.symbol}
                       onClick={() => onStock(stockTarget(chip))}
-                      className={joinClassNames("flex max-w-24 items-center gap-1 rounded border px-1.5 py-0.5 text-[11px]", i === 0 ? "border-amber-500/60 bg-amber-500/10 dark:bg-transparent" : "border-line")}
+                      className={joinClassNames("flex min-w-0 max-w-full items-center gap-1 rounded border px-1.5 py-0.5 text-[11px]", i === 0 ? "border-amber-500/60 bg-amber-500/10 dark:bg-transparent" : "border-line")}
                     >
                       <span className="truncate text-ink">{chip.name}</span>
-                      <span className={joinClassNames("num", toneClasses[chip.change.tone])}>{chip.change.text}</span>
+                      <span className={joinClassNames("num shrink-0", toneClasses[chip.change.tone])}>{chip.change.text}</span>
                     </button>
                   ) : (
                     <span key={`none-${i}`} className="rounded border border-line px-1.5 py-0.5 text-[11px] text-muted">

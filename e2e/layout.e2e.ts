@@ -1,6 +1,6 @@
 // Where things land on the screen: the watchlist, the stock dialog, the monitor's rule cards, the custom-signal
 // editor, the settings' help lines and screen headers on a phone, the watchlist's amounts and the chip panel on a desktop,
-// and the concept screen's leader chips at both widths.
+// and the concept screen's leader chips and the indices screen's daily chart at both widths.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import { priceRule } from "./monitorRules";
@@ -254,6 +254,17 @@ for (const viewport of [
         expect(fits.some((f) => f.text.length >= 4)).toBe(true);
         for (const f of fits) expect(f.has, f.text).toBeGreaterThanOrEqual(f.needs);
       }
+    });
+
+    test("the indices screen's daily chart is drawn inside its card", async ({ page, stand }) => {
+      await signIn(page, stand);
+      await page.goto("/indices");
+      const card = page.getByRole("figure", { name: "指数日K" });
+      const canvas = card.locator('[data-chart="kline"] canvas').first();
+      await expect(canvas).toBeVisible({ timeout: 15_000 });
+      const [frame, drawn] = await Promise.all([boxOf(card), boxOf(canvas)]);
+      expect(drawn.y + drawn.height).toBeLessThanOrEqual(frame.y + frame.height);
+      expect(drawn.x + drawn.width).toBeLessThanOrEqual(frame.x + frame.width);
     });
   });
 }

@@ -34,8 +34,9 @@ export function IndexChartsArea({ symbol, daily, bars, minute, minuteAvailable, 
   if (daily.isError) return <Notice tone="danger">指数日K加载失败</Notice>;
   if (bars.length === 0) return <Notice>暂无日K数据。可以先同步指数日K，或选择其他指数。</Notice>;
   return (
-    <div className="grid min-h-0 flex-1 grid-cols-1 gap-3 p-3 xl:grid-cols-2">
-      <div className="min-w-0 rounded-lg border border-line bg-surface" style={{ height: CHART_HEIGHT }} aria-label="指数日K" role="figure">
+    <div className="grid min-h-0 flex-1 grid-cols-1 content-start gap-3 p-3 xl:grid-cols-2">
+      {/* The cards grow past the chart's height when its info bar wraps on a narrow screen. */}
+      <div className="min-w-0 rounded-lg border border-line bg-surface" style={{ minHeight: CHART_HEIGHT }} aria-label="指数日K" role="figure">
         <DailyKlineChart
           data={bars}
           height={CHART_HEIGHT}
@@ -48,7 +49,7 @@ export function IndexChartsArea({ symbol, daily, bars, minute, minuteAvailable, 
           onDateClick={selection.setDay}
         />
       </div>
-      <div className="min-w-0 rounded-lg border border-line bg-surface" style={{ height: CHART_HEIGHT }} aria-label="指数分时" role="figure">
+      <div className="min-w-0 rounded-lg border border-line bg-surface" style={{ minHeight: CHART_HEIGHT }} aria-label="指数分时" role="figure">
         <MinutePanel symbol={symbol} bars={bars} minute={minute} minuteAvailable={minuteAvailable} selection={selection} />
       </div>
     </div>

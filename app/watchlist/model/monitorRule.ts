@@ -115,7 +115,7 @@ export function parseConditionValue(text: string): number | undefined {
 /** The cooldown field's text as whole seconds, never below 0: the text is read as the number it writes ("1e5" is
  * 100000), the fraction is dropped, an empty or non-numeric text gives 0. */
 export function parseCooldown(text: string): number {
-  const n = Math.trunc(Number(text.trim() === "" ? Number.NaN : text));
+  const n = Math.trunc(Number(text));
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 

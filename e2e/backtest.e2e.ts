@@ -1,7 +1,8 @@
-// The strategy backtest workbench as a user drives it: a run with its progress banner and result, stop,
-// a reload that picks the run up again, the settings drawer's edits in the stream query, the quick
-// ranges and their editor, the stock pool from the watchlist, and the form's fill rules and max exposure
-// as typed. The stand-in holds runs on command (test control "backtest/pace"), so no test waits on the clock.
+// The strategy backtest workbench as a user drives it: a run with its progress banner and result, stop, a
+// double-click on run that only starts the run, a reload that picks the run up again, the settings drawer's edits
+// in the stream query, the quick ranges and their editor, the stock pool from the watchlist, and the form's fill
+// rules and max exposure as typed. The stand-in holds runs on command (test control "backtest/pace"), so no test
+// waits on the clock.
 import type { Page, Request } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import { selectTextFit } from "./selectFit";
@@ -94,6 +95,25 @@ test.describe("strategy backtest run", () => {
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem("strategy-backtest-last") ?? "null") as Record<string, unknown>);
     expect(saved).toMatchObject({ fees: "2", maxPositions: "10", mode: "position" });
     expect(saved).not.toHaveProperty("result");
+  });
+
+  test("a double-click on run starts the run and leaves it running; a single click on stop cancels it", async ({ page, stand }) => {
+    await openWorkbench(page, stand);
+    const cancels: string[] = [];
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname === "/api/backtest/strategy/cancel") cancels.push(r.url());
+    });
+    const sent = page.waitForRequest(isStream);
+    await runButton(page).dblclick();
+    await sent;
+    await expect(banner(page).getByRole("status")).toContainText("回测中 · 第 2/");
+    const stop = page.getByRole("button", { name: "停止回测" });
+    await expect(stop).toBeVisible();
+    expect(cancels).toEqual([]);
+    const cancel = page.waitForRequest((r) => new URL(r.url()).pathname === "/api/backtest/strategy/cancel");
+    await stop.click();
+    await cancel;
+    await expect(results(page).getByRole("alert")).toHaveText("已取消");
   });
 
   test("stop cancels the run by its query text and shows 已取消", async ({ page, stand }) => {

@@ -197,7 +197,12 @@ export function StrategyBacktestPanel() {
         {pending ? (
           <button
             type="button"
-            onClick={() => void store.cancelBacktest()}
+            // The stop button takes the run button's place: the second click of a double-click on run would
+            // land here and cancel the run just started.
+            onClick={(event) => {
+              if (event.detail > 1) return;
+              void store.cancelBacktest();
+            }}
             className="inline-flex items-center justify-center gap-1.5 rounded-md border border-line bg-canvas px-3 py-2 text-sm font-medium text-ink hover:bg-surface-2"
           >
             <Square aria-hidden className="size-4" />

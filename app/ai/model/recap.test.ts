@@ -70,6 +70,7 @@ describe("recap figures", () => {
     expect([o.up, o.down, o.limitUp, o.sealRate, o.amount]).toEqual([3000, 0, 55, 72.6, null]);
     expect(readRecapOverview({ emotion: {} })).toBeNull();
     expect(formatIndexChange(0.5)).toBe("+0.50%");
+    expect(formatIndexChange(-0.004)).toBe("0.00%");
     expect(formatIndexChange(null)).toBe("—");
   });
 

@@ -1,8 +1,9 @@
 // One line of the latest market overview above the recap: emotion, four indices, breadth, limit-ups, turnover.
-import { formatCompactAmount, joinClassNames } from "../../frame";
+import { changeColorClass, formatCompactAmount, joinClassNames, shownValue } from "../../frame";
 import { formatIndexChange, recapEmotionColor, shortIndexName, type RecapOverview } from "../model/recap";
 
-const signClass = (v: number | null) => (v === null || v === 0 ? "text-muted" : v > 0 ? "text-rise" : "text-fall");
+// Coloured as the 2-decimal change reads, so a fall that shows as 0.00% stays muted.
+const signClass = (v: number | null) => changeColorClass(v === null ? null : shownValue(v));
 
 export function MarketStrip({ overview }: { overview: RecapOverview }) {
   const score = overview.emotion?.score ?? null;

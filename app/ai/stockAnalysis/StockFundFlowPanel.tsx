@@ -7,7 +7,7 @@ import { Loader2, RefreshCw } from "lucide-react";
 import { api, changeColorClass, joinClassNames, queryKeys, useChartPalette, withSignal } from "../../frame";
 import { drawChart, registerChartLegend, useChartInstance } from "../../charts";
 import { flowSign, fundFlowFigures, prepareFundFlowRows, type FlowSign } from "../model/stockFundFlow";
-import { formatFlowPercent, formatSignedFlowAmount } from "./fundFlowFormat";
+import { flowPercentClass, formatFlowPercent, formatSignedFlowAmount } from "./fundFlowFormat";
 import { buildStockFundFlowOption } from "./stockFundFlowOption";
 
 export interface StockFundFlowPanelProps {
@@ -92,7 +92,7 @@ export function StockFundFlowPanel({ symbol, height = 360, limit = 60, className
           )}
           <div className="grid grid-cols-2 gap-2">
             <Tile label={`最新 · ${figures.latestDay}`} value={formatSignedFlowAmount(figures.latest.main_net)} tone={changeColorClass(figures.latest.main_net)} />
-            <Tile label="主力净占比" value={formatFlowPercent(figures.latest.main_net_pct)} tone={changeColorClass(figures.latest.main_net_pct)} />
+            <Tile label="主力净占比" value={formatFlowPercent(figures.latest.main_net_pct)} tone={flowPercentClass(figures.latest.main_net_pct)} />
             <Tile label="近5日累计" value={formatSignedFlowAmount(figures.fiveDaySum)} tone={signClass[flowSign(figures.fiveDaySum)]} />
             <Tile label="近20日累计" value={formatSignedFlowAmount(figures.twentyDaySum)} tone={signClass[flowSign(figures.twentyDaySum)]} />
           </div>

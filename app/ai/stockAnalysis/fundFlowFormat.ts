@@ -1,5 +1,5 @@
 // Signed texts of the fund-flow panel: amounts in 万/亿 and shares in percent, with "+" on inflows.
-import { formatCompactAmount } from "../../frame";
+import { changeColorClass, formatCompactAmount, formatNumber, shownValue } from "../../frame";
 
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
@@ -10,5 +10,10 @@ export function formatSignedFlowAmount(value: unknown): string {
 
 export function formatFlowPercent(value: unknown): string {
   if (!finite(value)) return "—";
-  return `${value > 0 ? "+" : ""}${value.toFixed(2)}%`;
+  return `${shownValue(value) > 0 ? "+" : ""}${formatNumber(value)}%`;
+}
+
+/** The colour of `formatFlowPercent`'s text: a share that shows as 0.00% is muted like zero. */
+export function flowPercentClass(value: unknown): string {
+  return changeColorClass(finite(value) ? shownValue(value) : null);
 }

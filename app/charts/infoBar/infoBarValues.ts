@@ -84,7 +84,7 @@ export function formatVolume(lots: number | null | undefined): string {
 
 const finite = (n: number | null): n is number => n !== null && Number.isFinite(n);
 const nonZero = (n: number | null): n is number => finite(n) && n !== 0;
-const percentText = (n: number | null) => (finite(n) ? `${n.toFixed(2)}%` : null);
+const percentText = (n: number | null) => (finite(n) ? `${formatNumber(n)}%` : null);
 const numberText = (n: number | null) => (finite(n) ? formatNumber(n) : null);
 const amountText = (n: number | null) => (finite(n) ? formatCompactAmount(n) : null);
 const fin = (facts: InfoBarFacts, field: keyof FinancialStatementRow) => toNumber(facts.financial?.[field]);

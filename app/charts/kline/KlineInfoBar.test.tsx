@@ -35,6 +35,16 @@ describe("KlineInfoBar", () => {
     expect(colourOf("-4.76%")).toBe("rgb(45, 155, 101)");
   });
 
+  it("shows a one-cent fall of a high close as +0.00%, still in the fall colour", () => {
+    const high = normalizeDailyBars([
+      { date: "2026-03-02", open: 4607.23, high: 4607.23, low: 4607.23, close: 4607.23, volume: 1 },
+      { date: "2026-03-03", open: 4607.22, high: 4607.22, low: 4607.22, close: 4607.22, volume: 1 },
+    ] as DailyBar[]);
+    const { bar } = show(1, { rows: high });
+    expect(bar).toHaveTextContent("收 4607.22+0.00%");
+    expect(colourOf("+0.00%")).toBe("rgb(45, 155, 101)");
+  });
+
   it.each([
     ["no float", rows[0], undefined, null],
     ["a zero float", rows[0], { float_shares: 0 }, null],

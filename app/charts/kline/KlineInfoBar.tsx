@@ -1,6 +1,7 @@
 // The two-line bar above the daily chart: prices, change and turnover of the hovered day, then its averages.
 // A line too long for a narrow chart wraps rather than being cut.
 import { useSyncExternalStore } from "react";
+import { formatNumber, shownValue } from "../../frame";
 import type { KlineRow, StockInfo } from "./dailyBar";
 import type { KlineChartTheme } from "./klineTheme";
 import { fixedOrDash } from "./numberText";
@@ -51,8 +52,8 @@ export function KlineInfoBar({ rows, hover, showMA, showBoll, stockInfo, theme }
         </span>
         {change !== null && (
           <span className="ml-1" style={{ color: closeColor }}>
-            {change >= 0 ? "+" : ""}
-            {change.toFixed(2)}%
+            {shownValue(change) >= 0 ? "+" : ""}
+            {formatNumber(change)}%
           </span>
         )}
         {turnover !== null && (

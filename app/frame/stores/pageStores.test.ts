@@ -131,6 +131,7 @@ describe("theme", () => {
 describe("index card formatters", () => {
   it.each([
     [0, "0.00", "+0.00%", "text-ink"],
+    [-0.003, "0.00", "+0.00%", "text-ink"],
     [-1.234, "-1.23", "-1.23%", "text-fall"],
     [2.5, "2.50", "+2.50%", "text-rise"],
     [null, "--", "--", "text-muted"],

@@ -13,6 +13,11 @@ function fixed(value: number, decimals: number): string {
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
 
+/** The value as it shows with that many decimals, so a sign or colour agrees with the text: -0.001 counts as 0. */
+export function shownValue(value: number, decimals = 2): number {
+  return Number.isFinite(value) ? Number(fixed(value, decimals)) : value;
+}
+
 export function formatNumber(value: Maybe, decimals = 2): string {
   if (isMissing(value)) return "—";
   if (!Number.isFinite(value)) return value > 0 ? "∞" : "-∞";

@@ -1,4 +1,18 @@
-import { emotionColor, finiteOrNull, formatCountK, formatDecimal, formatElapsed, formatPctFraction, formatPctValue, signTone, withAlpha } from "./formats";
+import {
+  emotionColor,
+  finiteOrNull,
+  formatCountK,
+  formatDecimal,
+  formatElapsed,
+  formatPctFraction,
+  formatPctValue,
+  pctFractionTone,
+  pctValueTone,
+  signTone,
+  withAlpha,
+} from "./formats";
+import { indexChip } from "./dashboard/widgets";
+import { formatIndexPercent, indexChangeTone } from "./indices/indexList";
 import { hasDepth, hasMinute } from "./capabilityFlags";
 
 describe("number formats", () => {
@@ -39,6 +53,27 @@ describe("number formats", () => {
     ["1", "muted"],
   ])("signTone(%o) is %s", (value, tone) => {
     expect(signTone(value)).toBe(tone);
+  });
+
+  // A fall too small for two decimals reads and is coloured as zero, never "-0.00%".
+  it.each([
+    ["formatPctValue", () => [formatPctValue(-0.004), pctValueTone(-0.004)], ["+0.00%", "muted"]],
+    ["formatPctValue", () => [formatPctValue(-0.005), pctValueTone(-0.005)], ["-0.01%", "fall"]],
+    ["formatPctFraction", () => [formatPctFraction(-0.00002), pctFractionTone(-0.00002)], ["+0.00%", "muted"]],
+    ["formatPctFraction", () => [formatPctFraction(-0.0001), pctFractionTone(-0.0001)], ["-0.01%", "fall"]],
+    [
+      "indexChip",
+      () => {
+        const chip = indexChip({ symbol: "399001.SZ", change_pct: -0.003 });
+        return [chip.change, chip.tone, chip.arrow];
+      },
+      ["+0.00%", "muted", "up"],
+    ],
+    ["formatIndexPercent", () => [formatIndexPercent(-0.0001), indexChangeTone(-0.0001)], ["0.00%", "rise"]],
+    ["formatIndexPercent", () => [formatIndexPercent(-0.004), indexChangeTone(-0.004)], ["0.00%", "rise"]],
+    ["formatIndexPercent", () => [formatIndexPercent(-0.006), indexChangeTone(-0.006)], ["-0.01%", "fall"]],
+  ])("%s of a tiny fall", (_name, shown, expected) => {
+    expect(shown()).toEqual(expected);
   });
 });
 

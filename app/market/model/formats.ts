@@ -1,6 +1,7 @@
 // Number formats and colour roles shared by the market pages. A value that is not a finite number counts as
 // missing and shows "—"; nothing here throws. Colours are returned as role names (`Tone`), mapped to classes
 // by `toneClasses`, so charts and components read the same roles.
+import { formatNumber, shownValue } from "../../frame/model/frameRules";
 import { marketColors } from "../../frame/model/marketColors";
 
 export type Tone = "rise" | "fall" | "muted" | "accent" | "warn" | "danger" | "secondary" | "foreground";
@@ -37,7 +38,7 @@ export function formatDecimal(value: unknown, decimals = 2): string {
 export function formatPctValue(value: unknown): string {
   const v = finiteOrNull(value);
   if (v === null) return "—";
-  return `${v >= 0 ? "+" : ""}${v.toFixed(2)}%`;
+  return `${shownValue(v) >= 0 ? "+" : ""}${formatNumber(v)}%`;
 }
 
 /** A fraction shown as a signed percent: 0.0123 gives "+1.23%". */
@@ -56,6 +57,18 @@ export function signTone(value: unknown): Tone {
   const v = finiteOrNull(value);
   if (v === null || v === 0) return "muted";
   return v > 0 ? "rise" : "fall";
+}
+
+/** `signTone` of a percent as `formatPctValue` shows it, so a fall that prints as +0.00% is muted like zero. */
+export function pctValueTone(value: unknown): Tone {
+  const v = finiteOrNull(value);
+  return signTone(v === null ? null : shownValue(v));
+}
+
+/** `pctValueTone` of a fraction, as `formatPctFraction` shows it. */
+export function pctFractionTone(value: unknown): Tone {
+  const v = finiteOrNull(value);
+  return pctValueTone(v === null ? null : v * 100);
 }
 
 /** 90,500 ms gives "1m31s". */

@@ -21,6 +21,7 @@ describe("stockDialogBoardTag", () => {
 describe("trigger banner texts", () => {
   it.each([
     [0, "+0.00%", true],
+    [-0.00002, "+0.00%", true],
     [0.0312, "+3.12%", true],
     [-0.05, "-5.00%", false],
   ])("change %s reads %s", (fraction, text, rise) => {

@@ -1,5 +1,6 @@
 // The alert that led to the stock dialog, as the monitor feed and the dashboard hand it over, and the
 // texts of its banner. Local time; the change is a fraction (0.05 = 5 %).
+import { formatNumber, shownValue } from "../../frame";
 
 export interface StockDialogTriggerInfo {
   price?: number | null;
@@ -26,6 +27,7 @@ export function triggerPriceText(price: number | null | undefined): string | nul
 /** "+1.23%" for 0 or more, "-1.23%" below, with whether it counts as a rise; null without a change. */
 export function triggerChangeText(changePct: number | null | undefined): { text: string; rise: boolean } | null {
   if (typeof changePct !== "number" || !Number.isFinite(changePct)) return null;
-  const rise = changePct >= 0;
-  return { text: `${rise ? "+" : ""}${(changePct * 100).toFixed(2)}%`, rise };
+  const percent = changePct * 100;
+  const rise = shownValue(percent) >= 0;
+  return { text: `${rise ? "+" : ""}${formatNumber(percent)}%`, rise };
 }

@@ -11,7 +11,7 @@ import {
   formatElapsed,
   formatPctFraction,
   formatPercentUnit,
-  signTone,
+  pctFractionTone,
   textOf,
   withAlpha,
   type Tone,
@@ -169,8 +169,8 @@ export function dashboardKpis(overview: OverviewMarket): KpiTileView[] {
 export function breadthStats(overview: OverviewMarket): MiniStat[] {
   const breadth = objectOf(overview.breadth);
   return [
-    { label: "平均涨跌", value: formatPctFraction(breadth.avg_pct), tone: signTone(breadth.avg_pct) },
-    { label: "中位涨跌", value: formatPctFraction(breadth.median_pct), tone: signTone(breadth.median_pct) },
+    { label: "平均涨跌", value: formatPctFraction(breadth.avg_pct), tone: pctFractionTone(breadth.avg_pct) },
+    { label: "中位涨跌", value: formatPctFraction(breadth.median_pct), tone: pctFractionTone(breadth.median_pct) },
   ];
 }
 

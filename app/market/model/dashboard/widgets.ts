@@ -2,7 +2,7 @@
 // lists, index chips and sector heat columns. Inputs are the guarded objects of `OverviewMarket`; widths
 // and heights are percents of the widget's drawing area.
 import { formatCompactAmount } from "../../../frame/model/frameRules";
-import { countOrZero, finiteOrNull, formatDecimal, formatPctFraction, formatPctValue, signTone, textOf, type Tone } from "../formats";
+import { countOrZero, finiteOrNull, formatDecimal, formatPctFraction, formatPctValue, pctFractionTone, pctValueTone, textOf, type Tone } from "../formats";
 import { listOf, objectOf, type DistributionBucket, type OverviewBreadth, type OverviewIndex, type OverviewLimit, type OverviewStockRow, type SectorRank, type SectorRankRow } from "./overview";
 
 export interface BreadthBarView {
@@ -115,7 +115,7 @@ export function topListRows(rows: OverviewStockRow[] | null | undefined, mode: T
       const row = objectOf(raw);
       const symbol = textOf(row.symbol);
       const change = formatPctFraction(row.change_pct);
-      const changeTone = signTone(row.change_pct);
+      const changeTone = pctFractionTone(row.change_pct);
       const base = { rank: i + 1, name: textOf(row.name) || symbol, symbol };
       if (mode === "amount")
         return { ...base, primary: formatCompactAmount(finiteOrNull(row.amount)), primaryTone: "foreground", secondary: change, secondaryTone: changeTone };
@@ -144,9 +144,9 @@ export function indexChip(entry: OverviewIndex | null | undefined): IndexChipVie
     name: textOf(e.name) || symbol,
     change: formatPctValue(e.change_pct),
     symbol,
-    arrow: (finiteOrNull(e.change_pct) ?? 0) >= 0 ? "up" : "down",
+    arrow: pctValueTone(e.change_pct) === "fall" ? "down" : "up",
     price: formatDecimal(e.last_price),
-    tone: signTone(e.change_pct),
+    tone: pctValueTone(e.change_pct),
   };
 }
 
@@ -175,7 +175,7 @@ export function sectorRankLines(rows: SectorRankRow[] | null | undefined): Secto
         name: textOf(row.name),
         detail: `${formatDecimal(row.count, 0)}只 · ${leader}`,
         change: formatPctFraction(row.avg_pct),
-        tone: signTone(row.avg_pct),
+        tone: pctFractionTone(row.avg_pct),
       };
     });
 }

@@ -3,7 +3,7 @@
 // one cache entry. `main_net` is yuan (positive = inflow); `change_pct` is PERCENT.
 import { formatCompactAmount } from "../../../frame/model/frameRules";
 import { queryKeys } from "../../../frame/model/frameRules";
-import { finiteOrNull, formatPctValue, readList, signTone, type Tone } from "../formats";
+import { finiteOrNull, formatPctValue, pctValueTone, readList, signTone, type Tone } from "../formats";
 import type { FundFlowBackfillResult, FundFlowItem } from "../../../frame/model/marketOverview";
 export type { FundFlowBackfillResult, FundFlowItem };
 
@@ -91,7 +91,7 @@ export function fundFlowRankBars(rows: readonly RankedFlow[]): RankBar[] {
     amountTone: signTone(r.mainNet),
     width: Math.max(8, Math.round((Math.abs(r.mainNet) / max) * 100)),
     change: formatPctValue(r.changePct),
-    changeTone: signTone(r.changePct),
+    changeTone: pctValueTone(r.changePct),
   }));
 }
 

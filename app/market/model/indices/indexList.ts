@@ -1,7 +1,7 @@
 // The indices screen's list: four pinned indices always on top (matched in the index list by symbol or
 // name), the list or the search below them without the pinned ones, the symbols whose quotes are asked, the
 // effective selection and the index quotes' price and change (percent units).
-import { queryKeys } from "../../../frame/model/frameRules";
+import { formatNumber, queryKeys, shownValue } from "../../../frame/model/frameRules";
 import { finiteOrNull, readList } from "../formats";
 import type { IndexListItem, IndexQuote, IndexQuotesReply } from "../../../frame/model/quotes";
 
@@ -75,13 +75,13 @@ export function formatIndexNumber(value: unknown): string {
 
 export function formatIndexPercent(value: unknown): string {
   const v = finiteOrNull(value);
-  return v === null ? "--" : `${v.toFixed(2)}%`;
+  return v === null ? "--" : `${formatNumber(v)}%`;
 }
 
-/** Rise for 0 or more (a missing change counts as 0), fall below 0 or for a value that is not a number. */
+/** Rise for 0 or more as shown (a missing change counts as 0), fall below 0 or for a value that is not a number. */
 export function indexChangeTone(value: unknown): "rise" | "fall" {
   if (value === undefined || value === null) return "rise";
-  return typeof value === "number" && value >= 0 ? "rise" : "fall";
+  return typeof value === "number" && shownValue(value) >= 0 ? "rise" : "fall";
 }
 
 /** "实时", "日K兜底", "混合(实时<n>+日K)" or the source itself; none without a source. */

@@ -64,4 +64,11 @@ describe("ChipDistributionPanel", () => {
     expect(await screen.findByText("暂无筹码数据")).toBeInTheDocument();
     expect(screen.queryByTestId("chip-figures")).not.toBeInTheDocument();
   });
+
+  it("a reply with an empty bin list reads as no distribution", async () => {
+    show({ ...base, items: [], days: 0, avg_cost: null, profit_ratio: null }, { days: 60 });
+    expect(await screen.findByText("暂无筹码数据")).toBeInTheDocument();
+    expect(screen.getByText("本地日K近似 · 60日")).toBeInTheDocument();
+    expect(screen.queryByTestId("chip-figures")).not.toBeInTheDocument();
+  });
 });

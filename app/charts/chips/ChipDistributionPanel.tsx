@@ -41,7 +41,9 @@ export function ChipDistributionPanel({ symbol, height = 520, days = 120, bins =
     enabled: !!symbol,
     staleTime: 60_000,
   });
-  const dist = query.data?.data ?? null;
+  // A reply whose bin list is empty has no distribution to draw or figure: it reads like no data.
+  const reply = query.data?.data ?? null;
+  const dist = reply && Array.isArray(reply.items) && reply.items.length > 0 ? reply : null;
   const option = useMemo(() => (dist ? buildChipOption(dist, palette, linkedPrice) : null), [dist, palette, linkedPrice]);
 
   const containerRef = useRef<HTMLDivElement>(null);

@@ -1,6 +1,6 @@
 // Where things land on the screen: the watchlist, the stock dialog, the monitor's rule cards, the custom-signal
 // editor, the settings' help lines and screen headers on a phone, the watchlist's amounts and the chip panel on a desktop,
-// and the concept screen's leader chips and the indices screen's daily chart at both widths.
+// and the concept screen's leader chips and sector names and the indices screen's daily chart at both widths.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import { priceRule } from "./monitorRules";
@@ -253,6 +253,49 @@ for (const viewport of [
         // Names of four characters beside changes such as "10.00%" were the ones cut.
         expect(fits.some((f) => f.text.length >= 4)).toBe(true);
         for (const f of fits) expect(f.has, f.text).toBeGreaterThanOrEqual(f.needs);
+      }
+    });
+
+    test("beside over-long leader names the concept screen's sector names stay readable and nothing overlaps", async ({ page, stand }) => {
+      await signIn(page, stand);
+      const longName = "*ST超长名称测试股份有限公司";
+      await page.route("**/api/screener/market-snapshot**", async (route) => {
+        const reply = (await (await route.fetch()).json()) as { rows: Record<string, unknown>[] };
+        await route.fulfill({ json: { ...reply, rows: reply.rows.map((row) => ({ ...row, name: longName })) } });
+      });
+      await page.goto("/concept-analysis");
+      for (const title of ["领涨主线", "领跌方向"]) {
+        const rows = page.getByRole("region", { name: title }).locator("ol > li");
+        await expect(rows.locator("button[title]")).toHaveCount(30, { timeout: 30_000 });
+        const layouts = await rows.evaluateAll((items) =>
+          items.map((li) => {
+            const box = (el: Element) => {
+              const r = el.getBoundingClientRect();
+              return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width };
+            };
+            const head = li.querySelector("button[aria-pressed] > span")!;
+            const [, name, upDown, change] = Array.from(head.children);
+            const chipArea = li.querySelector("button[title]")!.parentElement!;
+            const chips = Array.from(chipArea.children).map((chip) => {
+              const label = chip.firstElementChild;
+              return { box: box(chip), cut: label !== null && label.scrollWidth > label.clientWidth };
+            });
+            return { row: box(li), name: { box: box(name), text: name.textContent ?? "" }, texts: [box(upDown), box(change)], area: box(chipArea), chips };
+          }),
+        );
+        type Rect = (typeof layouts)[number]["row"];
+        const apart = (a: Rect, b: Rect) => a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+        for (const { row, name, texts, area, chips } of layouts) {
+          // Four characters, or the whole of a shorter name.
+          expect(name.box.width, name.text).toBeGreaterThanOrEqual(Math.min(4, name.text.length) * 14 - 1);
+          for (const text of texts) expect(text.right, name.text).toBeLessThanOrEqual(row.right);
+          for (const chip of chips) {
+            expect(chip.box.right, name.text).toBeLessThanOrEqual(row.right);
+            for (const text of [name.box, ...texts]) expect(apart(text, chip.box), name.text).toBe(true);
+            // A name is cut only in a chip that alone fills its line.
+            if (chip.cut) expect(chip.box.width, name.text).toBeGreaterThanOrEqual(area.width - 1);
+          }
+        }
       }
     });
 

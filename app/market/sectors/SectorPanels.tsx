@@ -75,10 +75,10 @@ function SectorTopList({ title, groups, mode, selectedKey, onSelect, onStock }: 
         <ol className="divide-y divide-line">
           {rows.map((row) => (
             <li key={row.key} className={joinClassNames("flex flex-col gap-1.5 px-3 py-2 sm:flex-row sm:items-center sm:gap-3", row.key === selectedKey && "bg-surface-2")}>
-              <button type="button" aria-pressed={row.key === selectedKey} onClick={() => onSelect(row.key)} className="flex min-w-0 flex-1 flex-col gap-1 rounded text-left">
+              <button type="button" aria-pressed={row.key === selectedKey} onClick={() => onSelect(row.key)} className="flex min-w-0 flex-1 flex-col gap-1 rounded text-left sm:min-w-64">
                 <span className="flex w-full items-center gap-2 text-sm">
                   <span className={joinClassNames("num w-5 shrink-0 text-xs", row.rank <= 3 ? colour : "text-muted")}>{row.rank}</span>
-                  <span className="min-w-0 flex-1 truncate text-ink">{row.key}</span>
+                  <span className="min-w-14 flex-1 truncate text-ink">{row.key}</span>
                   <span className="num shrink-0 text-xs text-muted">{row.upDown}</span>
                   <span className={joinClassNames("num w-16 shrink-0 text-right text-xs", toneClasses[row.change.tone])}>{row.change.text}</span>
                 </span>
@@ -88,7 +88,8 @@ function SectorTopList({ title, groups, mode, selectedKey, onSelect, onStock }: 
                   <span className="h-full bg-fall/80" style={{ width: `${row.bar.down}%` }} />
                 </span>
               </button>
-              <span className="ml-7 flex min-w-0 max-w-full shrink-0 flex-wrap gap-1 sm:ml-0">
+              {/* The chips give way before the sector's own line does: they wrap, and a chip too wide for a line alone is cut. */}
+              <span className="ml-7 flex min-w-0 max-w-full flex-wrap gap-1 sm:ml-0">
                 {row.chips.map((chip, i) =>
                   chip ? (
                     <button

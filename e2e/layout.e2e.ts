@@ -1,8 +1,10 @@
 // Where things land on the screen: the watchlist, the stock dialog, the monitor's rule cards, the custom-signal
 // editor, the settings' help lines and screen headers on a phone, the watchlist's amounts and the chip panel on a desktop,
-// and the concept screen's leader chips and sector names and the indices screen's daily chart at both widths.
+// and the concept screen's leader chips and sector names, the indices screen's daily chart and a report's tables at both
+// widths.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
+import { financialDialog } from "./aiHelpers";
 import { priceRule } from "./monitorRules";
 import { selectTextFit } from "./selectFit";
 import type { StandInProcess } from "./standIn";
@@ -297,6 +299,49 @@ for (const viewport of [
           }
         }
       }
+    });
+
+    test("a report's tables keep their headers apart and their figures on one line, scrolling sideways when wide", async ({ page, stand }) => {
+      const { cookie } = await signIn(page, stand);
+      const wide = Array.from({ length: 9 }, (_, i) => (i === 0 ? "指标名称很长的一列" : `第${i}列较长表头`));
+      const content = [
+        "| 指标 | 2023年报 | 2024年报 | 2025三季报 | 变化趋势 | 评价 |",
+        "|---|---|---|---|---|---|",
+        "| 毛利率 | 52.1% | 53.4% | 54.5% | 上升 | 盈利能力稳步提升 |",
+        "",
+        `| ${[...wide, "比较长表头"].join(" | ")} |`,
+        `|${"---|".repeat(10)}`,
+        `| ${[...Array<string>(9).fill("52.1%"), "优于行业平均"].join(" | ")} |`,
+      ].join("\n");
+      const saved = await stand.call("/api/financials/reports", { method: "POST", body: { symbol: "600519.SH", name: "贵州茅台", content, summary: "表格" }, cookie });
+      await page.goto(`/financials?report=${(saved.body as { report: { id: string } }).report.id}`);
+      const tables = financialDialog(page).getByRole("table");
+      await expect(tables).toHaveCount(2);
+      for (const table of await tables.all()) {
+        const heads = await table.locator("th").evaluateAll((cells) =>
+          cells.map((th) => ({
+            text: th.textContent ?? "",
+            title: th.getAttribute("title"),
+            fits: th.scrollWidth <= th.clientWidth,
+            ellipsis: getComputedStyle(th).textOverflow === "ellipsis",
+          })),
+        );
+        // A header either fits whole or is cut with an ellipsis, its whole text in the title; never drawn over its neighbour.
+        for (const h of heads) expect(h.fits || (h.ellipsis && h.title === h.text), h.text).toBe(true);
+        const lines = await table.locator("td").evaluateAll((cells) =>
+          cells.map((cell) => {
+            const range = document.createRange();
+            range.selectNodeContents(cell);
+            return { text: cell.textContent, lines: new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size };
+          }),
+        );
+        for (const { text, lines: count } of lines) expect(count, text ?? "").toBe(1);
+      }
+      // On a desktop the usual six columns span the report without scrolling; on a phone they scroll sideways, and the
+      // ten-column table does at either width.
+      const scrolls = (table: Locator) => table.evaluate((t) => t.parentElement!.scrollWidth > t.parentElement!.clientWidth);
+      expect(await scrolls(tables.first())).toBe(viewport.width < 1000);
+      expect(await scrolls(tables.last())).toBe(true);
     });
 
     test("the indices screen's daily chart is drawn inside its card", async ({ page, stand }) => {

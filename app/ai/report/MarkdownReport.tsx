@@ -111,12 +111,18 @@ function BlockView({ block }: { block: MarkdownBlock }): ReactNode {
   }
 }
 
+const SHARED_COLUMN_EM = 6;
+
+const plainText = (runs: readonly InlineRun[]) => runs.map((run) => run.text).join("");
+
 function TableView({ header, rows }: { header: InlineRun[][]; rows: InlineRun[][][] }) {
   // The last column takes half the width when there are two or more; the others share the rest.
   const widths = header.length >= 2 ? header.map((_, i) => (i === header.length - 1 ? "50%" : `${50 / (header.length - 1)}%`)) : null;
+  // Below this width a shared column could not hold a short header or figure; the wrapper then scrolls sideways.
+  const minWidth = widths ? `${(header.length - 1) * 2 * SHARED_COLUMN_EM}em` : undefined;
   return (
     <div className="overflow-x-auto">
-      <table className="w-full table-fixed border-collapse text-xs">
+      <table className="w-full table-fixed border-collapse text-xs" style={{ minWidth }}>
         {widths && (
           <colgroup>
             {widths.map((width, i) => (
@@ -127,7 +133,8 @@ function TableView({ header, rows }: { header: InlineRun[][]; rows: InlineRun[][
         <thead>
           <tr className="bg-surface-2">
             {header.map((cell, i) => (
-              <th key={i} className="whitespace-nowrap px-2 py-1.5 text-left font-medium text-ink">
+              // A header longer than its column ends in an ellipsis instead of running into the next one.
+              <th key={i} title={plainText(cell)} className="truncate px-2 py-1.5 text-left font-medium text-ink">
                 <Runs runs={cell} />
               </th>
             ))}

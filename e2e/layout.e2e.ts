@@ -1,7 +1,7 @@
 // Where things land on the screen: the watchlist, the stock dialog, the monitor's rule cards, the custom-signal
-// editor, the settings' help lines and screen headers on a phone, the watchlist's amounts and the chip panel on a desktop,
-// and the concept screen's leader chips and sector names, the indices screen's daily chart and a report's tables at both
-// widths.
+// editor, the settings' help lines, screen headers and the data catalog's cards on a phone, the watchlist's amounts
+// and the chip panel on a desktop, and the concept screen's leader chips and sector names, the indices screen's daily
+// chart and a report's tables at both widths.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import { financialDialog } from "./aiHelpers";
@@ -167,6 +167,28 @@ test.describe("on a phone (390 × 844)", () => {
       expect(cut).toEqual([]);
     });
   }
+
+  test("the data catalog: a dataset with a long title ends it in an ellipsis, and every card stays inside the screen", async ({ page, stand }) => {
+    await signIn(page, stand);
+    const long = "（超长数据集标题超长数据集标题超长数据集标题超长数据集标题超长数据集标题）";
+    await page.route("**/api/data/catalog", async (route) => {
+      const reply = await route.fetch();
+      const catalog = (await reply.json()) as { datasets: { descriptor: { title: string } }[] };
+      catalog.datasets[1].descriptor.title += long;
+      await route.fulfill({ response: reply, json: catalog });
+    });
+    await page.goto("/data?section=catalog");
+    const title = page.getByRole("heading", { name: new RegExp(long) });
+    await expect(title).toBeVisible({ timeout: 15_000 });
+    const cut = await title.evaluate((el) => ({ needs: el.scrollWidth, has: el.clientWidth, ellipsis: getComputedStyle(el).textOverflow }));
+    expect(cut.needs).toBeGreaterThan(cut.has);
+    expect(cut.ellipsis).toBe("ellipsis");
+    const cards = await page
+      .getByRole("article")
+      .evaluateAll((els) => els.map((el) => ({ name: el.getAttribute("aria-label"), right: el.getBoundingClientRect().right })));
+    expect(cards.length).toBeGreaterThan(3);
+    for (const card of cards) expect(card.right, card.name ?? "").toBeLessThanOrEqual(390);
+  });
 });
 
 test.describe("screen headers on a phone (390 × 844)", () => {

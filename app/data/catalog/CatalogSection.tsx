@@ -40,7 +40,7 @@ export function CatalogSection({ catalog, isStale = false, error, onSelectDatase
               <div className="h-px flex-1 bg-line" />
               <span className="num text-[11px] text-muted">{group.entries.length}</span>
             </div>
-            <div className="grid gap-3 md:grid-cols-2 2xl:grid-cols-3">
+            <div className="grid grid-cols-1 gap-3 md:grid-cols-2 2xl:grid-cols-3">
               {group.entries.map((dataset) => (
                 <CatalogDatasetCard
                   key={dataset.descriptor.dataset_id}

@@ -54,6 +54,12 @@ describe("the drawn equity chart", () => {
     expect(dateLabels(drawnTexts(1100, false)).map((l) => l.text)).toEqual(["2026-10-01", "2026-10-12", "2026-10-23", "2026-11-03", "2026-11-14", "2026-11-25"]);
   });
 
+  it("with nothing lost, labels the drawdown axis from below 0 up to 0.0%", () => {
+    const percents = drawnTexts(1100, false).filter((t) => t.text.endsWith("%"));
+    expect(percents.length).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...percents.map((t) => parseFloat(t.text)))).toBe(0);
+  });
+
   it.each([false, true])("names its value axes in the muted text colour of the theme (dark %s)", (dark) => {
     const names = drawnTexts(1100, dark).filter((t) => t.text === "上证点位" || t.text === "策略资金");
     expect(names.map((n) => [n.text, n.fill])).toEqual([

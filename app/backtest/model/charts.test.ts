@@ -34,7 +34,7 @@ const result: BacktestResult = {
 
 type Option = Record<string, unknown> & {
   series: { name: string; data: unknown[]; yAxisIndex?: number; xAxisIndex?: number; connectNulls?: boolean }[];
-  yAxis: { name?: string; show?: boolean; max?: number; gridIndex: number; axisLabel?: { formatter?: (v: number) => string } }[];
+  yAxis: { name?: string; show?: boolean; min?: number; max?: number; gridIndex: number; axisLabel?: { formatter?: (v: number) => string } }[];
   xAxis: { gridIndex: number; axisLabel: { show?: boolean; interval?: number } }[];
   dataZoom: { type: string; xAxisIndex: number[]; filterMode: string; moveOnMouseWheel?: boolean }[];
   tooltip: { formatter: (params: unknown) => string };
@@ -80,6 +80,19 @@ describe("the equity chart", () => {
     expect(option.yAxis[1].show).toBe(false);
     expect(equityLegend(unmatched).items.map((i) => i.label)).toEqual(["策略净值", "回撤", "同期上证指数"]);
     expect(equityLegend({ ...result, benchmark_curve: [] }).items.map((i) => i.label)).toEqual(["策略净值", "回撤"]);
+  });
+
+  // With nothing lost the chart still needs a range that ends at 0; a real loss keeps the library's own bottom.
+  it.each([
+    ["every drawdown 0", [{ value: 0 }, { value: 0 }, { value: 0 }], true],
+    ["no drawdown curve", undefined, true],
+    ["drawdowns without values", [{}, {}], true],
+    ["one loss", [{ value: 0 }, { value: -0.0001 }, { value: 0 }], false],
+  ])("tops the drawdown axis at 0 with %s", (_, drawdown_curve, lossless) => {
+    const axis = build({ ...result, drawdown_curve }).yAxis[2];
+    expect(axis.max).toBe(0);
+    if (lossless) expect(axis.min).toBeLessThan(0);
+    else expect(axis.min).toBeUndefined();
   });
 
   it("has no option for an empty money curve", () => {

@@ -154,12 +154,12 @@ export function buildEquityChartOption(result: BacktestResult, palette: ChartPal
       ? [
           { type: "value", gridIndex: 0, position: "left", name: "上证点位", scale: true, ...axis, axisLabel: { ...axis.axisLabel, color: palette.muted, formatter: (v: number) => v.toFixed(0) } },
           { type: "value", gridIndex: 0, position: "right", name: "策略资金", scale: true, ...axis, axisLabel: moneyLabel, splitLine: { show: false } },
-          drawdownAxis(axis),
+          drawdownAxis(axis, data.drawdown),
         ]
       : [
           { type: "value", gridIndex: 0, position: "left", name: "策略资金", scale: true, ...axis, axisLabel: moneyLabel },
           { type: "value", gridIndex: 0, position: "right", show: false },
-          drawdownAxis(axis),
+          drawdownAxis(axis, data.drawdown),
         ],
     dataZoom: [
       { type: "inside", xAxisIndex: both, filterMode: "filter", zoomOnMouseWheel: true, moveOnMouseMove: true, moveOnMouseWheel: false },
@@ -169,12 +169,15 @@ export function buildEquityChartOption(result: BacktestResult, palette: ChartPal
   };
 }
 
-function drawdownAxis(axis: ReturnType<typeof axisStyle>) {
+function drawdownAxis(axis: ReturnType<typeof axisStyle>, drawdown: readonly (number | null)[]) {
+  // Without any loss the range would be empty, and the library widens an empty range upwards, past 0.
+  const lossless = !drawdown.some((v) => v !== null && v < 0);
   return {
     type: "value" as const,
     gridIndex: 1,
     position: "right" as const,
     max: 0,
+    ...(lossless && { min: -1 }),
     // The pane is short: two steps keep its labels apart.
     splitNumber: 2,
     ...axis,

@@ -133,7 +133,8 @@ async function readXlsx(bytes: Uint8Array): Promise<FileTable> {
     const reader = new excel.stream.xlsx.WorkbookReader(Readable.from([Buffer.from(bytes)]), {
       sharedStrings: "cache",
       hyperlinks: "ignore",
-      styles: "ignore",
+      // Only the number formats tell a date cell from a plain number.
+      styles: "cache",
       worksheets: "emit",
       entries: "ignore",
     });

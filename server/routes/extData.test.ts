@@ -88,6 +88,21 @@ describe("extension datasets", () => {
     expect((fromXlsx.body.fields as Body[]).map((f) => f.dtype)).toEqual(["string", "float", "bool"]);
   });
 
+  it("reads an xlsx date column as dates, in detection and in the stored rows", async () => {
+    const book = await xlsx((s) => {
+      s.addRow(["symbol", "日期"]);
+      s.addRow(["000001.SZ", new Date(Date.UTC(2025, 0, 15))]);
+      s.addRow(["600519.SH", new Date(Date.UTC(2025, 0, 16, 9, 30))]);
+      s.getColumn(2).numFmt = "yyyy-mm-dd";
+    });
+    const detected = await send("/api/ext-data/detect-fields", "d.xlsx", book);
+    expect((detected.body.fields as Body[])[1]).toMatchObject({ name: "日期", dtype: "string" });
+
+    await create("dated", { fields: [...fixedFields, { name: "日期", dtype: "string", label: "日期" }], symbol_map: { type: "mapped", col: "symbol" } });
+    expect((await send("/api/ext-data/dated/upload", "d.xlsx", book)).status).toBe(200);
+    expect((await rowsOf("dated")).rows.map((r) => r["日期"])).toEqual(["2025-01-15", "2025-01-16"]);
+  });
+
   it("stores an upload under today's date by the dataset's column maps, and the repair rewrites odd symbol forms", async () => {
     await create("heat", { symbol_map: computedSymbol, code_map: { type: "mapped", col: "代码" } });
     const up = await send("/api/ext-data/heat/upload", "x.csv", "代码,热度\n1,12\n600519,x\n");

@@ -9,11 +9,14 @@ import {
   dialogErrorLine,
   editFormOf,
   extCardChips,
+  fixedCodeField,
+  fixedSymbolField,
   extCardDescription,
   isLockedEditRow,
   mapSymbolColumns,
   mapped,
   mappingSourceText,
+  pickEditSymbolColumn,
   pickSymbolColumn,
   redetectEditFields,
   sanitizeIdentifier,
@@ -114,6 +117,19 @@ describe("edit dialog", () => {
       fields: [{ name: "symbol", dtype: "string", label: "标的代码" }, f("score", "float")],
     });
     expect(redetectEditFields({ fields: [f("a"), f("b")] })).toEqual({ prompt: true, columns: ["a", "b"], detected: [f("a"), f("b")] });
+  });
+
+  it("holds a detected field that comes without a label with an empty one, so 创建 and 保存 send label text", () => {
+    const fields = [{ name: "symbol", dtype: "string" }, { name: "热度", dtype: "int" }];
+    const held = [fixedSymbolField, f("热度", "int")];
+    const created = mapSymbolColumns({ fields, symbol_candidates: ["symbol"] });
+    const body = createBody({ id: "hot", label: "人气", mode: "snapshot", description: "", fields: created.fields, mapping: pickSymbolColumn("symbol") });
+    expect(body?.fields).toEqual([fixedSymbolField, fixedCodeField, f("热度", "int")]);
+
+    const redetected = redetectEditFields({ fields, code_candidates: ["热度"] });
+    expect(redetected.prompt ? null : updateBody({ label: "人气", description: "", fields: redetected.fields }).fields).toEqual(held);
+    const prompted = redetectEditFields({ fields });
+    expect(prompted.prompt ? pickEditSymbolColumn(prompted.detected) : null).toEqual(held);
   });
 
   it("the error line is the error's text form", () => {

@@ -41,11 +41,14 @@ export interface ColumnMapping {
   code_map: ExtColumnMap;
 }
 
+/** Detected fields held as fields: one without a label gets the empty label, which shows the name. */
+const detectedFields = (detection: ExtFieldDetection): ExtField[] => (detection.fields ?? []).map((f) => ({ ...f, label: f.label ?? "" }));
+
 export type ColumnDetectionOutcome = { fields: ExtField[]; mapping: ColumnMapping; prompt: false } | { fields: ExtField[]; prompt: true };
 
 /** The detected fields always become the field list; a unique candidate pattern sets the mapping. */
 export function mapSymbolColumns(detection: ExtFieldDetection): ColumnDetectionOutcome {
-  const fields = [...(detection.fields ?? [])];
+  const fields = detectedFields(detection);
   const symbols = detection.symbol_candidates ?? [];
   const codes = detection.code_candidates ?? [];
   if (symbols.length === 1 && codes.length === 1) return { fields, prompt: false, mapping: { symbol_map: mapped(symbols[0]), code_map: mapped(codes[0]) } };
@@ -144,7 +147,7 @@ export type RedetectOutcome = { fields: ExtField[]; prompt: false } | { prompt: 
 
 /** With candidates the list becomes the fixed symbol field then the detected fields (a code column stays as detected). */
 export function redetectEditFields(detection: ExtFieldDetection): RedetectOutcome {
-  const detected = detection.fields ?? [];
+  const detected = detectedFields(detection);
   if ((detection.symbol_candidates ?? []).length || (detection.code_candidates ?? []).length) {
     return { prompt: false, fields: [fixedSymbolField, ...detected.filter((f) => f.name !== "symbol")] };
   }

@@ -84,7 +84,8 @@ export type ExtColumnMap =
 
 /** Reply of `extDataDetectFields`. */
 export interface ExtFieldDetection {
-  fields?: ExtField[];
+  /** The label only where the server gives one. */
+  fields?: (Omit<ExtField, "label"> & { label?: string })[];
   symbol_candidates?: string[];
   code_candidates?: string[];
 }

@@ -16,7 +16,9 @@ const MAX_XLSX_UNPACKED = 256 * 1024 * 1024;
 export type Cell = string | number | boolean | null;
 
 export interface FileTable {
+  /** Field names made from the header; `headers` holds the header texts themselves. */
   columns: string[];
+  headers: string[];
   rows: Cell[][];
 }
 
@@ -38,12 +40,19 @@ export function checkFileSize(bytes: number): void {
 const tooManyRows = () => badRequest(`文件超过 ${MAX_FILE_ROWS} 行，请拆分后上传`);
 const tooManyColumns = () => badRequest(`文件超过 ${MAX_FILE_COLUMNS} 列`);
 
-/** Header texts made usable as field names: trimmed, blanks numbered, repeats suffixed. */
+/** A header's text cut to what a field's display name may hold, on one line. */
+const headerLabel = (cell: Cell) => String(cell ?? "").replace(/[\p{Cc}\s]+/gu, " ").trim().slice(0, 50);
+
+/**
+ * Header texts made usable as field names: runs of anything but letters, digits, "_" and "-" become
+ * one "_" ("成交额 (万元)" → "成交额_万元"), blanks are numbered, repeats suffixed.
+ */
 function headerNames(raw: readonly Cell[]): string[] {
   const seen = new Set<string>();
   return raw.map((cell, i) => {
-    let name = String(cell ?? "").trim().slice(0, 64) || `col_${i + 1}`;
-    for (let n = 2; seen.has(name); n++) name = `${String(cell ?? "").trim().slice(0, 60) || `col_${i + 1}`}_${n}`;
+    const base = String(cell ?? "").replace(/[^\p{L}\p{N}_-]+/gu, "_").replace(/^_+|_+$/g, "") || `col_${i + 1}`;
+    let name = base.slice(0, 64);
+    for (let n = 2; seen.has(name); n++) name = `${base.slice(0, 60)}_${n}`;
     seen.add(name);
     return name;
   });
@@ -58,7 +67,7 @@ function table(records: Cell[][]): FileTable {
     if (row.length > MAX_FILE_COLUMNS) throw tooManyColumns();
     for (const cell of row) if (typeof cell === "string" && cell.length > MAX_CELL_CHARS) throw badRequest(`单元格超过 ${MAX_CELL_CHARS} 个字符`);
   }
-  return { columns: headerNames(header), rows };
+  return { columns: headerNames(header), headers: header.map(headerLabel), rows };
 }
 
 /** UTF-8 (with or without a byte-order mark), else GB18030, which Chinese spreadsheets export. */
@@ -199,7 +208,7 @@ export function detectColumns(file: FileTable): Detection {
     fields: file.columns.map((name, i) => {
       const type = dtypeOf(columnCells[i]);
       // Six-digit codes read as numbers lose their zeros: a code column stays text.
-      return { name, dtype: mostly(columnCells[i], CODE_RE) ? "string" : type, label: name };
+      return { name, dtype: mostly(columnCells[i], CODE_RE) ? "string" : type, label: file.headers[i] || name };
     }),
     symbol_candidates: file.columns.filter((_, i) => mostly(columnCells[i], SYMBOL_RE) || mostly(columnCells[i], PREFIXED_RE)),
     code_candidates: file.columns.filter((_, i) => mostly(columnCells[i], CODE_RE)),

@@ -79,7 +79,8 @@ function guessedMaps(file: FileTable): { symbol: ColumnMap; code: ColumnMap } {
 /** The dataset's rows from a file's rows; rows without a readable symbol are left out. */
 export function rowsFromFile(market: Market, dataset: ExtDataset, holding: ExtHolding | undefined, file: FileTable): ExtRow[] {
   const maps = holding?.symbol_map && holding.code_map ? { symbol: holding.symbol_map, code: holding.code_map } : guessedMaps(file);
-  const index = new Map(file.columns.map((c, i) => [c, i]));
+  // A column answers to its field name and to its header text.
+  const index = new Map([...file.headers.map((h, i) => [h, i] as const), ...file.columns.map((c, i) => [c, i] as const)]);
   const columnOf = (map: ColumnMap) => {
     if (map.type !== "mapped") return undefined;
     const at = index.get(map.col);

@@ -103,6 +103,31 @@ describe("extension datasets", () => {
     expect((await rowsOf("dated")).rows.map((r) => r["日期"])).toEqual(["2025-01-15", "2025-01-16"]);
   });
 
+  it("offers field names and labels that create accepts, and the upload finds those columns", async () => {
+    const long = "换手率".repeat(20);
+    const cases: [string, string][] = [
+      ["exported headers", `symbol,涨跌幅(%),成交额 (万元),市值（亿）,涨跌幅%,${long}\n000001.SZ,1.5,12,3,0.2,7\n`],
+      ["100 columns", `symbol,${Array.from({ length: 99 }, (_, i) => `c${i}`).join(",")}\n000001.SZ,${Array(99).fill(1).join(",")}\n`],
+    ];
+    for (const [what, csv] of cases) {
+      const detected = (await send("/api/ext-data/detect-fields", "x.csv", csv)).body as { fields: Body[]; symbol_candidates: string[] };
+      const id = `d${cases.findIndex((c) => c[0] === what)}`;
+      const fields = [...fixedFields, ...detected.fields.filter((f) => f.name !== "symbol")];
+      const made = await create(id, { fields, symbol_map: { type: "mapped", col: detected.symbol_candidates[0] } });
+      expect({ what, status: made.status, detail: made.body.detail }).toEqual({ what, status: 200, detail: undefined });
+      expect((await send(`/api/ext-data/${id}/upload`, "x.csv", csv)).status, what).toBe(200);
+      const row = (await rowsOf(id)).rows[0];
+      expect(fields.slice(2).every((f) => row[String(f.name)] !== null && row[String(f.name)] !== undefined), what).toBe(true);
+    }
+    const exported = (await t.call<{ items: { id: string; fields: Body[] }[] }>("/api/ext-data")).body.items.find((d) => d.id === "d0");
+    expect(exported?.fields.slice(2, 6)).toEqual([
+      { name: "涨跌幅", dtype: "float", label: "涨跌幅(%)" },
+      { name: "成交额_万元", dtype: "int", label: "成交额 (万元)" },
+      { name: "市值_亿", dtype: "int", label: "市值（亿）" },
+      { name: "涨跌幅_2", dtype: "float", label: "涨跌幅%" },
+    ]);
+  });
+
   it("stores an upload under today's date by the dataset's column maps, and the repair rewrites odd symbol forms", async () => {
     await create("heat", { symbol_map: computedSymbol, code_map: { type: "mapped", col: "代码" } });
     const up = await send("/api/ext-data/heat/upload", "x.csv", "代码,热度\n1,12\n600519,x\n");

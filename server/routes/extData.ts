@@ -4,7 +4,7 @@ import type { Context } from "hono";
 import { z } from "zod";
 import { pullHeaderUnchanged } from "../../app/data/model/extPull";
 import type { StandIn } from "../app";
-import { MAX_UPLOAD_BYTES, checkFileSize, detectColumns, fileKind, readDataFile } from "../engines/extFiles";
+import { MAX_FILE_COLUMNS, MAX_UPLOAD_BYTES, checkFileSize, detectColumns, fileKind, readDataFile } from "../engines/extFiles";
 import { runDuePulls, runPull, testPull } from "../engines/extPulls";
 import { datasetRows, isDemoDataset, repairSymbols, rowsFromFile, rowsFromObjects } from "../engines/extRows";
 import { shanghaiDay } from "../engines/dataTime";
@@ -26,7 +26,8 @@ const field = z.strictObject({
   dtype: oneOf("字段类型", ["string", "int", "float", "bool"]),
   label: text("字段显示名", 50),
 });
-const fields = list(field, "字段", 100).superRefine((items, ctx) => {
+// Every column of the widest file, and the fixed symbol and code beside them.
+const fields = list(field, "字段", MAX_FILE_COLUMNS + 2).superRefine((items, ctx) => {
   const seen = new Set<string>();
   for (const f of items) {
     if (seen.has(f.name)) ctx.addIssue({ code: "custom", message: `字段名重复：${f.name}` });

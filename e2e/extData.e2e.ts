@@ -73,6 +73,26 @@ test.describe("extension datasets", () => {
     }
   });
 
+  test("at 390 px the column prompt's buttons hold long column names inside the prompt", async ({ page, stand }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, stand);
+    await page.goto("/data?section=collection");
+    await page.getByRole("button", { name: "新建扩展数据" }).click();
+    const dialog = page.getByRole("dialog", { name: "新增扩展数据" });
+    const latin = "VeryLongColumnHeaderNameWithoutAnySpacesAtAll_ABCDEFGHIJKLMNOPQR";
+    const chinese = "换手率".repeat(12);
+    await dialog.getByTestId("ext-file-input").first().setInputFiles(csvFile("long.csv", `${latin},${chinese},短\nX1,1,2\n`));
+    const prompt = dialog.getByText("未自动识别到标的代码，请选择哪一列作为标的代码（symbol）").locator("..");
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    const box = (await prompt.boundingBox())!;
+    for (const name of [chinese, latin, "短", "取消"]) {
+      const button = prompt.getByRole("button", { name, exact: true });
+      const own = (await button.boundingBox())!;
+      const fit = await button.evaluate((el) => ({ width: el.scrollWidth <= el.clientWidth, height: el.scrollHeight <= el.clientHeight }));
+      expect({ name, inside: own.x >= box.x && own.x + own.width <= box.x + box.width, ...fit }).toEqual({ name, inside: true, width: true, height: true });
+    }
+  });
+
   test("the edit dialog reads a new file: its columns replace the fields after the fixed symbol", async ({ page, stand }) => {
     const session = await signIn(page, stand);
     await page.goto("/data?section=collection");

@@ -48,6 +48,9 @@ export interface SymbolColumnPromptProps {
   onCancel: () => void;
 }
 
+// A column name may be long and unbroken: its button grows and breaks it rather than run out of the prompt.
+const columnButtonClass = `${buttonClass.replace("h-8", "min-h-8")} max-w-full py-1 text-left [overflow-wrap:anywhere]`;
+
 /** The question shown when a data file's symbol column was not found: one button per column, and "取消". */
 export function SymbolColumnPrompt({ message, columns, onPick, onCancel }: SymbolColumnPromptProps) {
   return (
@@ -55,7 +58,7 @@ export function SymbolColumnPrompt({ message, columns, onPick, onCancel }: Symbo
       <p className="text-amber-800 dark:text-amber-300">{message}</p>
       <div className="mt-2 flex flex-wrap gap-1.5">
         {columns.map((column) => (
-          <button key={column} type="button" className={`${buttonClass} num`} onClick={() => onPick(column)}>
+          <button key={column} type="button" className={`${columnButtonClass} num`} onClick={() => onPick(column)}>
             {column}
           </button>
         ))}

@@ -97,13 +97,20 @@ export function rowsFromFile(market: Market, dataset: ExtDataset, holding: ExtHo
     const cell = (at: number | undefined): Cell => (at === undefined ? null : (cells[at] ?? null));
     let symbol = symbolAt === undefined ? "" : String(cell(symbolAt) ?? "").trim();
     let code = codeAt === undefined ? "" : String(cell(codeAt) ?? "").trim();
-    if (symbolAt === undefined && /^\d{1,6}$/.test(code)) {
-      code = code.padStart(6, "0");
-      symbol = `${code}.${exchangeOf(market, code)}`;
+    let codeFromSymbol = codeAt === undefined;
+    if (symbolAt === undefined) {
+      if (/^\d{1,6}$/.test(code)) {
+        code = code.padStart(6, "0");
+        symbol = `${code}.${exchangeOf(market, code)}`;
+      } else {
+        // A code column that holds full symbols ("600519.SH", "sz000002") is read as a symbol column is.
+        symbol = code;
+        codeFromSymbol = true;
+      }
     }
     // A symbol in another form ("sz000001") is kept as written, for the code-format repair; one that names no stock code is left out.
     if (!symbol || canonicalSymbol(market, symbol) === null) continue;
-    if (codeAt === undefined) code = /^\d{6}/.exec(symbol)?.[0] ?? (/\d{6}$/.exec(symbol)?.[0] ?? "");
+    if (codeFromSymbol) code = /^\d{6}/.exec(symbol)?.[0] ?? (/\d{6}$/.exec(symbol)?.[0] ?? "");
     const row: ExtRow = { symbol, code };
     for (const f of fields) row[f.name] = valueAs(f.dtype, cell(fieldColumns.get(f.name)));
     out.push(row);

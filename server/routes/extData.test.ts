@@ -137,6 +137,13 @@ describe("extension datasets", () => {
       { symbol: "600519.SH", code: "600519", heat: null },
     ]);
     expect((await listed("heat")).latest_sync_date).toBe("2026-12-26");
+    // A code column that holds full symbols is read as a symbol column is.
+    expect((await send("/api/ext-data/heat/upload", "x.csv", "代码,热度\n600519.SH,1\nsz000002,2\n1,3\n")).body.rows).toBe(3);
+    expect((await rowsOf("heat")).rows.map((r) => [r.symbol, r.code])).toEqual([
+      ["600519.SH", "600519"],
+      ["sz000002", "000002"],
+      ["000001.SZ", "000001"],
+    ]);
 
     await create("odd");
     await send("/api/ext-data/odd/upload?snapshot_date=2026-12-20", "x.csv", "股票代码,热度\nsz000001,1\n600519.SH,2\n");

@@ -115,6 +115,22 @@ test.describe("stock K-line dialog", () => {
     await expect(dialog(page)).toBeVisible();
   });
 
+  test("hiding a field by keyboard keeps focus in the chooser, and Escape from outside it closes the chooser only", async ({ page }) => {
+    await openDialog(page);
+    await dialog(page).getByRole("button", { name: "自定义信息条" }).click();
+    const chooser = page.getByRole("dialog", { name: "信息条指标" });
+    const shown = chooser.getByRole("region", { name: "已启用" }).getByRole("button", { name: /^隐藏：/ });
+    const count = await shown.count();
+    await shown.first().focus();
+    await page.keyboard.press("Enter");
+    await expect(shown).toHaveCount(count - 1);
+    await expect(shown.first()).toBeFocused();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press("Escape");
+    await expect(chooser).toBeHidden();
+    await expect(dialog(page)).toBeVisible();
+  });
+
   test("the AI link carries the stock to the AI center and closes the dialog", async ({ page }) => {
     await openDialog(page);
     const link = dialog(page).getByRole("link", { name: "AI 分析" });

@@ -283,6 +283,41 @@ describe("ColumnChooserDrawer", () => {
   });
 });
 
+describe("ColumnChooserDrawer after a hide", () => {
+  it.each([
+    ["the row now in its place", "MA10", "隐藏：涨跌幅"],
+    ["the row before it when the last one goes", "操作", "隐藏：日k"],
+  ])("focus goes on to %s", (_case, column, focused) => {
+    setup();
+    const button = within(enabledSection()).getByRole("button", { name: `隐藏：${column}` });
+    button.focus();
+    fireEvent.click(button);
+    expect(document.activeElement).toBe(within(enabledSection()).getByRole("button", { name: focused }));
+  });
+
+  it("with the list emptied focus stays in the drawer", () => {
+    setup({ start: [col("price", "现价")] });
+    const button = screen.getByRole("button", { name: "隐藏：现价" });
+    button.focus();
+    fireEvent.click(button);
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "自定义列" }));
+  });
+
+  it("Escape with focus fallen out of the drawer closes the drawer and not the layer beneath", () => {
+    const beneath = vi.fn();
+    const pop = pushEscapeLayer(beneath);
+    try {
+      const { onClose } = setup();
+      (document.activeElement as HTMLElement).blur();
+      fireEvent.keyDown(document.body, { key: "Escape" });
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(beneath).not.toHaveBeenCalled();
+    } finally {
+      pop();
+    }
+  });
+});
+
 describe("ColumnChooserDrawer reordering by keyboard", () => {
   // jsdom lays nothing out: give every sortable row a 32-pixel slot by its place in the list.
   beforeEach(() => {

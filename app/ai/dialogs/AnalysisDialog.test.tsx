@@ -28,6 +28,18 @@ describe("the AI report dialog", () => {
     expect(actions.minimize).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ["a running task", sampleTask({ phase: "streaming", content: "正文" })],
+    ["a finished task", sampleTask({ phase: "done", content: "正文" })],
+    ["a failed task", sampleTask({ phase: "error", error: "AI 未配置" })],
+  ])("Escape leaves %s open, wherever focus is", (_case, task) => {
+    const { actions } = show(task);
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(actions.close).not.toHaveBeenCalled();
+    expect(actions.minimize).not.toHaveBeenCalled();
+  });
+
   it("closes a finished task by its button or the backdrop, and runs it again with the trimmed focus on Enter", () => {
     const { actions } = show(sampleTask({ phase: "done", content: "正文", focus: "债务" }));
     const field = screen.getByRole("textbox", { name: "关注重点" });

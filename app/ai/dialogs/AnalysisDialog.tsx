@@ -32,6 +32,8 @@ export const analysisKindStyles: Record<AnalysisKind, KindStyle> = {
 
 const iconButton = "inline-flex size-8 items-center justify-center rounded-md text-muted hover:bg-surface-2 hover:text-ink disabled:opacity-40";
 const COPIED_MS = 2_000;
+// Escape is taken and ignored: a report is closed only on purpose, by its button or the backdrop.
+const ignoreEscape = () => {};
 
 export function AnalysisDialog({ kind, view, actions }: { kind: AnalysisKind; view: AnalysisDialogView | null; actions: AnalysisDialogActions }) {
   if (!view) return null;
@@ -88,7 +90,7 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
   };
 
   return (
-    <ModalLayer onDismiss={dismiss} label={`${title} ${view.name || view.symbol}`} cardClassName="flex max-h-[calc(100dvh-1.5rem)] max-w-3xl flex-col !p-0 sm:max-h-[calc(100dvh-3rem)]">
+    <ModalLayer onDismiss={dismiss} onEscape={ignoreEscape} label={`${title} ${view.name || view.symbol}`} cardClassName="flex max-h-[calc(100dvh-1.5rem)] max-w-3xl flex-col !p-0 sm:max-h-[calc(100dvh-3rem)]">
       <header className="flex items-start gap-3 border-b border-line px-4 py-3">
         <span className={joinClassNames("mt-0.5 flex size-9 shrink-0 items-center justify-center rounded-lg", style.accentSoft, style.accentText)}>
           <Icon className="size-5" aria-hidden />

@@ -16,12 +16,14 @@ export interface ModalLayerProps {
   /** Lies over its positioned parent only (an overlay inside another dialog) instead of the whole page. */
   contained?: boolean;
   cardClassName?: string;
+  /** What Escape does when it is not to dismiss; by default it dismisses too. */
+  onEscape?: () => void;
 }
 
-export function ModalLayer({ onDismiss, label, children, placement = "center", contained = false, cardClassName }: ModalLayerProps) {
+export function ModalLayer({ onDismiss, label, children, placement = "center", contained = false, cardClassName, onEscape = onDismiss }: ModalLayerProps) {
   const backdrop = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
-  useEscapeLayer(onDismiss);
+  useEscapeLayer(onEscape);
 
   useEffect(() => {
     const mountedAt = performance.now();
@@ -39,7 +41,7 @@ export function ModalLayer({ onDismiss, label, children, placement = "center", c
       // Handled here too, so that a dialog around this layer that listens on its own panel never sees it.
       e.stopPropagation();
       e.preventDefault();
-      onDismiss();
+      onEscape();
       return;
     }
     if (e.key !== "Tab" || !card.current) return;

@@ -61,7 +61,7 @@ export { applyTheme, type Theme } from "./stores/theme";
 // the UI kit
 export * from "./ui/format";
 export { ModalLayer, type ModalLayerProps } from "./ui/ModalLayer";
-export { isolate, trapTarget, focusableIn } from "./ui/focusTrap";
+export { focusMovedOut, isolate, trapTarget, focusableIn } from "./ui/focusTrap";
 export { whenIdle, type IdleTiming } from "./ui/whenIdle";
 export { startEntrances } from "./ui/entrances";
 export { ConfirmDialog, type ConfirmDialogProps } from "./ui/ConfirmDialog";

@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
+import { shanghaiToday } from "../../frame";
 import { DatePicker } from "./DatePicker";
+import { dayLabel } from "./calendar";
 
 function Harness(props: { initial?: string; min?: string; max?: string; onPick?: (d: string) => void }) {
   const [value, setValue] = useState(props.initial ?? "");
@@ -81,9 +83,72 @@ describe("DatePicker", () => {
 
     render(<Harness />);
     open();
-    const now = new Date();
-    const today = screen.getByLabelText(new RegExp(`^${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日 `));
+    const today = screen.getByLabelText(dayLabel(shanghaiToday()));
     expect(today).toHaveAttribute("aria-current", "date");
     expect(tabbable()).toEqual([today.dataset.date]);
+  });
+
+  it("takes today from the Shanghai date: the month it opens on, the marked day and the marked year", () => {
+    // 00:30 on New Year's Day in Shanghai is still the old year west of China.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-12-31T16:30:00Z"));
+    try {
+      render(<Harness />);
+      open();
+      expect(screen.getByText("2027 年 1 月")).toBeInTheDocument();
+      expect(screen.getByLabelText("2027年1月1日 星期五")).toHaveAttribute("aria-current", "date");
+      expect(screen.getByLabelText("2026年12月31日 星期四")).not.toHaveAttribute("aria-current");
+      fireEvent.click(screen.getByText("2027 年 1 月"));
+      expect(screen.getByRole("button", { name: "2027" })).toHaveClass("ring-1");
+      expect(screen.getByRole("button", { name: "2026" })).not.toHaveClass("ring-1");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("DatePicker focus", () => {
+  function setupWithNeighbour() {
+    render(
+      <div data-testid="card" tabIndex={-1}>
+        <Harness initial="2026-01-20" />
+        <button type="button">别处</button>
+      </div>,
+    );
+    const field = screen.getByRole("button", { expanded: false });
+    open();
+    const day = screen.getByLabelText("2026年1月20日 星期二");
+    act(() => day.focus());
+    return { field, day };
+  }
+
+  it.each([
+    ["a pick", (day: HTMLElement) => fireEvent.click(day)],
+    ["Escape on a day", (day: HTMLElement) => fireEvent.keyDown(day, { key: "Escape" })],
+    [
+      "Escape after focus fell out of the picker",
+      () => {
+        act(() => (document.activeElement as HTMLElement).blur());
+        fireEvent.keyDown(document.body, { key: "Escape" });
+      },
+    ],
+  ])("%s closes it and hands focus back to the field", (_case, close) => {
+    const { field, day } = setupWithNeighbour();
+    close(day);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(field);
+  });
+
+  it("closes when focus moves on outside it, and stays open while focus moves inside it", () => {
+    setupWithNeighbour();
+    act(() => screen.getByRole("button", { name: "下个月" }).focus());
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    // A press on the popover's padding hands focus to the card around it.
+    act(() => screen.getByTestId("card").focus());
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    act(() => screen.getByRole("button", { name: "下个月" }).focus());
+    act(() => screen.getByRole("button", { name: "别处" }).focus());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "别处" }));
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { CalendarDays, ChevronLeft, ChevronRight } from "lucide-react";
-import { joinClassNames } from "../../frame";
-import { dayLabel, monthGrid, pickerAnchorMonth, shiftMonth, todayText, weekdayLabels, yearRange, type ShownMonth } from "./calendar";
+import { focusMovedOut, joinClassNames, shanghaiToday, useEscapeLayer } from "../../frame";
+import { dayLabel, monthGrid, pickerAnchorMonth, shiftMonth, weekdayLabels, yearRange, type ShownMonth } from "./calendar";
 
 export interface DatePickerProps {
   value: string;
@@ -23,6 +23,7 @@ export function DatePicker({ value, onChange, min, max, placeholder = "选择日
   const [shown, setShown] = useState<ShownMonth>(() => pickerAnchorMonth(value, min, max));
   const [anchorKey, setAnchorKey] = useState(`${value}|${min ?? ""}|${max ?? ""}`);
   const wrapper = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   const [focusText, setFocusText] = useState<string | null>(null);
 
@@ -42,11 +43,19 @@ export function DatePicker({ value, onChange, min, max, placeholder = "选择日
     return () => document.removeEventListener("pointerdown", onDown);
   }, [open]);
 
+  // Escape and a pick hand focus back to the field's button; an outside press or focus moving on does not.
+  const closeToButton = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
+  useEscapeLayer(closeToButton, open);
+
   useEffect(() => {
     if (focusText && grid.current) grid.current.querySelector<HTMLButtonElement>(`[data-date="${focusText}"]`)?.focus();
   }, [focusText, shown]);
 
-  const today = todayText();
+  // "Today" is the market's (Shanghai) date, as everywhere else in the terminal.
+  const today = shanghaiToday();
   const cells = monthGrid(shown, min, max);
   const years = yearRange(shown.year);
   // One day of the grid is reached by Tab (the arrows move from there): the day last moved to, else the
@@ -55,7 +64,7 @@ export function DatePicker({ value, onChange, min, max, placeholder = "选择日
 
   const pick = (text: string) => {
     onChange(text);
-    setOpen(false);
+    closeToButton();
   };
 
   const onGridKey = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -77,11 +86,16 @@ export function DatePicker({ value, onChange, min, max, placeholder = "选择日
       onKeyDown={(e) => {
         if (e.key === "Escape" && open) {
           e.stopPropagation();
-          setOpen(false);
+          closeToButton();
         }
+      }}
+      onBlur={(e) => {
+        // Focus moving on past it closes it; focus lost inside (a day re-rendered, a year chosen) does not.
+        if (open && focusMovedOut(e.currentTarget, e.relatedTarget)) setOpen(false);
       }}
     >
       <button
+        ref={button}
         type="button"
         aria-haspopup="dialog"
         aria-expanded={open}
@@ -184,7 +198,7 @@ export function DatePicker({ value, onChange, min, max, placeholder = "选择日
                     className={joinClassNames(
                       "num h-9 rounded text-sm",
                       chosen ? "bg-accent font-semibold text-white" : "hover:bg-surface-2",
-                      !chosen && y === new Date().getFullYear() && "ring-1 ring-accent ring-inset",
+                      !chosen && y === Number(today.slice(0, 4)) && "ring-1 ring-accent ring-inset",
                     )}
                   >
                     {y}

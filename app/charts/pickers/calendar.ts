@@ -1,4 +1,5 @@
 // Calendar arithmetic of the date picker over date texts "YYYY-MM-DD" (compared as texts).
+import { shanghaiToday } from "../../frame";
 
 export const weekdayLabels = ["一", "二", "三", "四", "五", "六", "日"] as const;
 
@@ -6,10 +7,6 @@ const pad = (n: number) => String(n).padStart(2, "0");
 
 export function dateText(year: number, month0: number, day: number): string {
   return `${year}-${pad(month0 + 1)}-${pad(day)}`;
-}
-
-export function todayText(now = new Date()): string {
-  return dateText(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 const weekdayNames = ["星期日", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"] as const;
@@ -26,7 +23,7 @@ export interface ShownMonth {
 }
 
 /** The month shown first: of the value, else max, else min, else today. */
-export function pickerAnchorMonth(value: string, min?: string, max?: string, today = todayText()): ShownMonth {
+export function pickerAnchorMonth(value: string, min?: string, max?: string, today = shanghaiToday()): ShownMonth {
   const anchor = [value, max, min, today].find((t) => t) as string;
   return { year: Number(anchor.slice(0, 4)), month: Number(anchor.slice(5, 7)) - 1 };
 }

@@ -22,6 +22,15 @@ export function trapTarget(panel: HTMLElement, active: Element | null, backwards
   return !inside || active === last ? first : null;
 }
 
+/**
+ * Whether focus, going to `next`, has moved on past a popover's `box`. A press inside the box on something
+ * that takes no focus hands focus to a focusable ancestor (a dialog's card), which is no move out; an
+ * outside press is for the popover's own pointer handling.
+ */
+export function focusMovedOut(box: Element, next: EventTarget | null): boolean {
+  return next instanceof Node && !box.contains(next) && !next.contains(box);
+}
+
 interface SavedMarks {
   el: Element;
   inert: boolean;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { api } from "../../frame";
+import { api, pushEscapeLayer } from "../../frame";
 import { WatchlistSearchBox } from "./WatchlistSearchBox";
 
 const wrap = (ui: ReactNode) => {
@@ -48,5 +48,61 @@ describe("WatchlistSearchBox", () => {
     await waitFor(() => expect(search).toHaveBeenCalledWith("zzz"));
     expect(screen.queryByRole("listbox")).toBeNull();
     expect(screen.queryByText(/未找到/)).toBeNull();
+  });
+
+  describe("leaving the list by keyboard", () => {
+    async function openList(outer: () => void = vi.fn()) {
+      vi.spyOn(api, "instrumentSearch").mockResolvedValue({ results: hits });
+      wrap(
+        <div role="dialog" aria-label="外层" tabIndex={-1} onKeyDown={(e) => e.key === "Escape" && outer()}>
+          <WatchlistSearchBox onPreview={vi.fn()} existingSymbols={new Set()} onAdd={vi.fn()} />
+          <button type="button">别处</button>
+        </div>,
+      );
+      const input = screen.getByPlaceholderText("代码或中文名称");
+      act(() => input.focus());
+      fireEvent.change(input, { target: { value: "茅" } });
+      await screen.findByText("新易盛");
+      const add = screen.getAllByTitle("加入自选")[0];
+      act(() => add.focus());
+      return { input, add };
+    }
+
+    it.each([
+      ["on a row's button", (add: HTMLElement) => fireEvent.keyDown(add, { key: "Escape" })],
+      [
+        "after focus fell out of the box",
+        () => {
+          act(() => (document.activeElement as HTMLElement).blur());
+          fireEvent.keyDown(document.body, { key: "Escape" });
+        },
+      ],
+    ])("Escape %s closes only the list and hands focus back to the field", async (_case, press) => {
+      const outer = vi.fn();
+      const beneath = vi.fn();
+      const pop = pushEscapeLayer(beneath);
+      try {
+        const { input, add } = await openList(outer);
+        press(add);
+        expect(screen.queryByRole("listbox")).toBeNull();
+        expect(document.activeElement).toBe(input);
+        expect(outer).not.toHaveBeenCalled();
+        expect(beneath).not.toHaveBeenCalled();
+      } finally {
+        pop();
+      }
+    });
+
+    it("the list stays while focus moves inside the box and closes when it moves on past it", async () => {
+      const { input } = await openList();
+      act(() => input.focus());
+      expect(screen.getByRole("listbox")).toBeInTheDocument();
+      // A press on a hit hands focus to the dialog around the box first.
+      act(() => screen.getByRole("dialog", { name: "外层" }).focus());
+      expect(screen.getByRole("listbox")).toBeInTheDocument();
+      act(() => input.focus());
+      act(() => screen.getByRole("button", { name: "别处" }).focus());
+      expect(screen.queryByRole("listbox")).toBeNull();
+    });
   });
 });

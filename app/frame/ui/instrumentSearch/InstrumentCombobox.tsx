@@ -45,13 +45,13 @@ const sizes = {
 } as const;
 
 export function InstrumentCombobox({ onPick, listId, placeholder, size, statusLines = false, listLabel, trailing, hitAction, className }: InstrumentComboboxProps) {
-  const { rootRef, inputProps, search, results, showList, hasResults, highlight, setHighlight, pick } = useInstrumentSearch(onPick);
+  const { rootProps, inputProps, search, results, showList, hasResults, highlight, setHighlight, pick } = useInstrumentSearch(onPick);
   const fetching = useIsFetching({ queryKey: ["instrument-search"] }) > 0;
   const look = sizes[size];
   const listOpen = statusLines ? showList : hasResults;
 
   return (
-    <div ref={rootRef} className={joinClassNames("relative", className)}>
+    <div {...rootProps} className={joinClassNames("relative", className)}>
       <div className={joinClassNames("flex items-center border border-line bg-surface focus-within:border-accent", look.field)}>
         <Search className={joinClassNames("shrink-0 text-muted", look.icon)} aria-hidden />
         <input

@@ -1,13 +1,16 @@
 // The state of a stock search field with its result list: the text as typed (each text its own cached
-// query; a blank text asks nothing), the open list, the keyboard highlight, and closing on a press outside.
-// Escape closes; while results show, arrows move the highlight (up from the first row clears it) and Enter
-// picks the highlighted row, else the first.
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+// query; a blank text asks nothing), the open list, the keyboard highlight, and closing on a press outside
+// or when focus moves on past the box. Escape closes, from the field or a row's button (which hands focus
+// back to the field); while results show, arrows move the highlight (up from the first row clears it) and
+// Enter picks the highlighted row, else the first.
+import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { api } from "../../api/client";
 import { withSignal } from "../../api/abort";
 import { queryKeys } from "../../data/queryKeys";
 import type { InstrumentHit } from "../../model/instruments";
+import { focusMovedOut } from "../focusTrap";
+import { useEscapeLayer } from "../useEscapeLayer";
 
 export const INSTRUMENT_SEARCH_FRESH_MS = 30_000;
 
@@ -16,6 +19,7 @@ export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void) {
   const [open, setOpen] = useState(false);
   const [highlight, setHighlight] = useState(-1);
   const rootRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
   const active = text.trim() !== "";
 
   const search = useQuery({
@@ -45,6 +49,26 @@ export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void) {
   const showList = open && active;
   const hasResults = showList && !search.isPending && results.length > 0;
 
+  // Focus first: the field opens the list when it gains focus.
+  const closeToField = () => {
+    inputRef.current?.focus();
+    setOpen(false);
+  };
+  useEscapeLayer(closeToField, showList);
+
+  const rootProps = {
+    ref: rootRef,
+    // Escape on a row's button: only this list closes, and a dialog around the box stays open.
+    onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
+      if (e.key !== "Escape" || !showList) return;
+      e.stopPropagation();
+      closeToField();
+    },
+    onBlur: (e: FocusEvent<HTMLDivElement>) => {
+      if (focusMovedOut(e.currentTarget, e.relatedTarget)) setOpen(false);
+    },
+  };
+
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === "Escape") {
       // Only this list closes; a dialog around the field stays open.
@@ -66,6 +90,7 @@ export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void) {
   };
 
   const inputProps = {
+    ref: inputRef,
     value: text,
     onChange: (e: { target: { value: string } }) => {
       setText(e.target.value);
@@ -78,5 +103,5 @@ export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void) {
     onKeyDown,
   };
 
-  return { rootRef, inputProps, search, results, showList, hasResults, highlight, setHighlight, pick };
+  return { rootProps, inputProps, search, results, showList, hasResults, highlight, setHighlight, pick };
 }

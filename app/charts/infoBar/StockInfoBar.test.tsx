@@ -123,3 +123,37 @@ describe("StockInfoBar fields", () => {
     expect(turnover.parentElement!.children).toHaveLength(1);
   });
 });
+
+describe("StockInfoBar watchlist star", () => {
+  it("keeps focus while the change runs and ignores presses until it is done", () => {
+    const onToggleWatchlist = vi.fn();
+    const props = { symbol: "600519.SH", rows: [day("2026-12-23", 10)], fields: infoBarFieldDefaults(), onFieldsChange: vi.fn(), onToggleWatchlist };
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, enabled: false } } });
+    const view = render(
+      <QueryClientProvider client={client}>
+        <StockInfoBar {...props} />
+      </QueryClientProvider>,
+    );
+    const star = screen.getByRole("button", { name: "加自选" });
+    star.focus();
+    fireEvent.click(star);
+    expect(onToggleWatchlist).toHaveBeenCalledTimes(1);
+
+    view.rerender(
+      <QueryClientProvider client={client}>
+        <StockInfoBar {...props} watchlistBusy />
+      </QueryClientProvider>,
+    );
+    expect(star).toHaveAttribute("aria-disabled", "true");
+    expect(star).toBeEnabled();
+    fireEvent.click(star);
+    expect(onToggleWatchlist).toHaveBeenCalledTimes(1);
+
+    view.rerender(
+      <QueryClientProvider client={client}>
+        <StockInfoBar {...props} inWatchlist />
+      </QueryClientProvider>,
+    );
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "移出自选" }));
+  });
+});

@@ -92,10 +92,12 @@ export function StockInfoBar({ symbol, name, stockInfo, rows, fields, onFieldsCh
               title={inWatchlist ? "移出自选" : "加自选"}
               aria-label={inWatchlist ? "移出自选" : "加自选"}
               aria-pressed={inWatchlist}
-              onClick={onToggleWatchlist}
-              disabled={watchlistBusy}
+              onClick={() => {
+                if (!watchlistBusy) onToggleWatchlist();
+              }}
+              aria-disabled={watchlistBusy || undefined}
               aria-busy={watchlistBusy || undefined}
-              className={joinClassNames(iconButton, "disabled:opacity-50", inWatchlist ? "text-yellow-500" : "text-muted hover:text-ink")}
+              className={joinClassNames(iconButton, "aria-disabled:opacity-50", inWatchlist ? "text-yellow-500" : "text-muted hover:text-ink")}
             >
               <Star className="size-4" fill={inWatchlist ? "currentColor" : "none"} aria-hidden />
             </button>

@@ -135,7 +135,7 @@ export function ExtPullConfigPanel({ dataset, onSaved }: ExtPullConfigPanelProps
       <section className="rounded-lg border border-line bg-canvas p-3">
         <div className="flex items-center justify-between gap-2">
           <span className="font-medium text-ink">定时拉取</span>
-          <Switch label="定时拉取" checked={form.enabled} disabled={toggle.isPending} onChange={onSwitch} />
+          <Switch label="定时拉取" checked={form.enabled} busy={toggle.isPending} onChange={onSwitch} />
         </div>
         <p className="mt-1 text-muted">
           {status.schedule}

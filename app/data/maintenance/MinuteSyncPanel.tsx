@@ -62,7 +62,8 @@ export function MinuteSyncPanel({ caps, isRunning, onStart }: MinuteSyncPanelPro
         <Switch
           label="分钟K自动同步"
           checked={stored.enabled}
-          disabled={!allowed || save.isPending}
+          disabled={!allowed}
+          busy={save.isPending}
           onChange={() => {
             pending.current = null;
             setEdit(null);

@@ -9,7 +9,7 @@ export interface SwitchProps {
   describedBy?: string;
   title?: string;
   disabled?: boolean;
-  /** A switch whose change is on its way: not pressable, announced as busy. */
+  /** A switch whose change is on its way: presses are ignored and it is announced as busy, but it keeps focus. */
   busy?: boolean;
   /** "sm" for dense rows and toolbars. */
   size?: "sm" | "md";
@@ -34,8 +34,11 @@ export function Switch({ checked, onChange, label, labelledBy, describedBy, titl
       aria-describedby={describedBy}
       aria-busy={busy || undefined}
       title={title}
-      disabled={disabled || busy}
-      onClick={() => onChange(!checked)}
+      disabled={disabled}
+      aria-disabled={busy || undefined}
+      onClick={() => {
+        if (!busy) onChange(!checked);
+      }}
       className={joinClassNames(
         "relative inline-flex shrink-0 items-center rounded-full transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent",
         s.track,

@@ -45,7 +45,7 @@ export function DepthFixCard({ preferences, capabilities }: { preferences: UserP
           <p className="text-xs leading-relaxed text-muted">
             通过五档盘口实时修正真假涨停/跌停。真封板显示封单量,假涨停(收盘价=涨停价但卖一有量)归入炸板。 盘中按设定间隔轮询,收盘后自动定版。
           </p>
-          <SwitchRow label="启用真假板修正" description="开启后盘中自动拉取五档盘口修正真假板" on={enabled} disabled={monitor.isPending} onChange={(on) => monitor.mutate(on)} />
+          <SwitchRow label="启用真假板修正" description="开启后盘中自动拉取五档盘口修正真假板" on={enabled} busy={monitor.isPending} onChange={(on) => monitor.mutate(on)} />
           <h3 className="mt-2 border-t border-line pt-3 text-xs font-semibold text-ink-2">五档盘口配置</h3>
           <DepthPollingConfig disabled={!enabled} preferences={preferences} capabilities={capabilities} />
         </>

@@ -87,7 +87,7 @@ export function SidebarIndicesCard({ preferences }: { preferences: UserPreferenc
         ))}
       </div>
       <div className="mt-1 border-t border-line">
-        <SwitchRow icon={Pin} label="固定显示" description={pinnedDescription(pinned)} on={pinned} disabled={pin.isPending} onChange={(on) => pin.mutate(on)} />
+        <SwitchRow icon={Pin} label="固定显示" description={pinnedDescription(pinned)} on={pinned} busy={pin.isPending} onChange={(on) => pin.mutate(on)} />
       </div>
     </SettingsSectionCard>
   );

@@ -22,7 +22,7 @@ export function QuotePollingCard({ preferences, quoteStatus, quoteInterval, watc
         label="实时行情"
         description={quoteStateLine(quoteStatus)}
         on={readPreference(preferences, "realtime_quotes_enabled")}
-        disabled={realtime.isPending}
+        busy={realtime.isPending}
         onChange={(next) => realtime.mutate(next)}
       />
       {quoteInterval.data ? (

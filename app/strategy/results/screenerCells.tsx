@@ -36,10 +36,12 @@ const WatchlistSwitch = memo(function WatchlistSwitch({ symbol }: { symbol: stri
       title={title}
       aria-label={`${title}：${symbol}`}
       aria-pressed={inWatchlist}
-      disabled={pending}
-      onClick={() => actions.toggleWatchlist(symbol, inWatchlist)}
+      aria-disabled={pending || undefined}
+      onClick={() => {
+        if (!pending) actions.toggleWatchlist(symbol, inWatchlist);
+      }}
       className={joinClassNames(
-        "inline-flex size-5 shrink-0 items-center justify-center rounded-full border transition-colors disabled:opacity-40",
+        "inline-flex size-5 shrink-0 items-center justify-center rounded-full border transition-colors aria-disabled:opacity-40",
         inWatchlist ? "border-accent/50 bg-accent/10 text-accent" : "border-line text-muted hover:border-accent/50 hover:text-accent",
       )}
     >

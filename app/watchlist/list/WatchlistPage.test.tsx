@@ -55,7 +55,7 @@ describe("WatchlistPage", () => {
     expect(screen.getByText("待数据 1")).toBeInTheDocument();
     const firstRow = screen.getByText("贵州茅台").closest("tr")!;
     expect(within(firstRow).getByRole("img", { name: "实时监控中" })).toBeInTheDocument();
-    expect(within(firstRow).getByRole("button", { name: "移到顶部" })).toBeDisabled();
+    expect(within(firstRow).getByRole("button", { name: "移到顶部" })).toHaveAttribute("aria-disabled", "true");
 
     fireEvent.click(screen.getByRole("button", { name: "筛选" }));
     for (const board of ["沪主板", "深主板", "科创板", "北交所"]) fireEvent.click(screen.getByRole("button", { name: board }));
@@ -70,5 +70,33 @@ describe("WatchlistPage", () => {
     expect(screen.queryByText("待数据 1")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "清除全部筛选" }));
     expect(screen.getByText("自选股数量：显示2只，共3只")).toBeInTheDocument();
+  });
+
+  it("移到顶部 keeps focus while the move runs and on the row it moved, and a press on the top row sends nothing", async () => {
+    let symbols = [{ symbol: "600519.SH" }, { symbol: "300502.SZ" }];
+    const rows = { "600519.SH": { symbol: "600519.SH", name: "贵州茅台", close: 1500 }, "300502.SZ": { symbol: "300502.SZ", name: "新易盛", close: 90 } };
+    const calls = stubServer({
+      ...common,
+      "/api/watchlist": () => ({ json: { symbols } }),
+      "/api/watchlist/enriched": () => ({ json: { rows: symbols.map((s) => rows[s.symbol as keyof typeof rows]) } }),
+      "POST /api/watchlist/300502.SZ/top": () => {
+        symbols = [symbols[1], symbols[0]];
+        return { json: { symbols } };
+      },
+    });
+    open();
+    const rowOf = async (name: string) => (await screen.findByText(name)).closest("tr")!;
+    fireEvent.click(within(await rowOf("贵州茅台")).getByRole("button", { name: "移到顶部" }));
+    const moves = () => paths(calls).filter((path) => path.endsWith("/top"));
+    expect(moves()).toEqual([]);
+
+    const button = within(await rowOf("新易盛")).getByRole("button", { name: "移到顶部" });
+    button.focus();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(screen.getAllByRole("row")[1]).toHaveTextContent("新易盛"));
+    expect(moves()).toEqual(["/api/watchlist/300502.SZ/top"]);
+    expect(document.activeElement).toBe(within(await rowOf("新易盛")).getByRole("button", { name: "移到顶部" }));
+    expect(document.activeElement).toHaveAttribute("aria-disabled", "true");
   });
 });

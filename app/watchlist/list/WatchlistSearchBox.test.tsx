@@ -25,7 +25,9 @@ describe("WatchlistSearchBox", () => {
     expect(await screen.findByText("新易盛")).toBeInTheDocument();
     expect(search).toHaveBeenCalledWith(" 茅");
 
-    expect(screen.getByTitle("已加自选")).toBeDisabled();
+    expect(screen.getByTitle("已加自选")).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(screen.getByTitle("已加自选"));
+    expect(onAdd).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTitle("加入自选"));
     expect(onAdd).toHaveBeenCalledWith("300502.SZ");
     expect(screen.getByRole("listbox")).toBeInTheDocument();
@@ -36,6 +38,32 @@ describe("WatchlistSearchBox", () => {
     expect(onPreview).toHaveBeenCalledWith("300502.SZ", "新易盛");
     expect(input).toHaveValue("");
     expect(screen.queryByRole("listbox")).toBeNull();
+  });
+
+  it("the add button keeps focus while the add runs and once it reads 已加自选, ignoring presses meanwhile", async () => {
+    vi.spyOn(api, "instrumentSearch").mockResolvedValue({ results: hits });
+    const onAdd = vi.fn();
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const box = (existing: string[], adding: string[]) => (
+      <QueryClientProvider client={client}>
+        <WatchlistSearchBox onPreview={vi.fn()} existingSymbols={new Set(existing)} onAdd={onAdd} adding={(symbol) => adding.includes(symbol)} />
+      </QueryClientProvider>
+    );
+    const view = render(box([], []));
+    fireEvent.change(screen.getByPlaceholderText("代码或中文名称"), { target: { value: "新" } });
+    const button = await screen.findByRole("button", { name: "将 新易盛 加入自选" });
+    button.focus();
+    fireEvent.click(button);
+
+    view.rerender(box([], ["300502.SZ"]));
+    expect(button).toHaveAttribute("aria-disabled", "true");
+    expect(button).toBeEnabled();
+    fireEvent.click(button);
+    expect(onAdd).toHaveBeenCalledTimes(1);
+
+    view.rerender(box(["300502.SZ"], []));
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "新易盛 已加自选" }));
+    expect(document.activeElement).toBeEnabled();
   });
 
   it("blanks ask nothing and a search without results shows nothing under the field", async () => {

@@ -24,11 +24,14 @@ export function WatchlistSearchBox({ onPreview, existingSymbols, onAdd, adding }
         const added = existingSymbols.has(hit.symbol);
         const busy = !added && adding?.(hit.symbol) === true;
         return (
+          // Added or on its way, the button ignores presses but stays focusable: it turns into 已加自选 under the keyboard.
           <button
             type="button"
-            disabled={added || busy}
+            aria-disabled={added || busy || undefined}
             aria-busy={busy || undefined}
-            onClick={() => onAdd(hit.symbol)}
+            onClick={() => {
+              if (!added && !busy) onAdd(hit.symbol);
+            }}
             title={added ? "已加自选" : "加入自选"}
             aria-label={added ? `${hit.name} 已加自选` : `将 ${hit.name} 加入自选`}
             className={joinClassNames("inline-flex size-6 items-center justify-center rounded", added ? "text-accent" : "text-muted hover:bg-accent/10 hover:text-accent")}

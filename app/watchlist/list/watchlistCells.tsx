@@ -79,7 +79,17 @@ const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
       >
         {removing ? <Loader2 className="size-3.5 animate-spin" aria-hidden /> : <Trash2 className="size-3.5" aria-hidden />}
       </button>
-      <button type="button" onClick={() => actions.moveToTop(symbol)} disabled={moveDisabled} title="移到顶部" aria-label="移到顶部" className={iconButton}>
+      {/* Moving, and then first, the button keeps focus and ignores presses. */}
+      <button
+        type="button"
+        onClick={() => {
+          if (!moveDisabled) actions.moveToTop(symbol);
+        }}
+        aria-disabled={moveDisabled || undefined}
+        title="移到顶部"
+        aria-label="移到顶部"
+        className={joinClassNames(iconButton, "aria-disabled:pointer-events-none aria-disabled:opacity-30")}
+      >
         <ArrowUpToLine className="size-3.5" aria-hidden />
       </button>
     </span>

@@ -4,6 +4,8 @@ import { joinClassNames } from "./format";
 export interface ArmedDeleteButtonProps {
   armed: boolean;
   disabled?: boolean;
+  /** A deletion on its way: presses are ignored, but the button keeps focus. */
+  busy?: boolean;
   /** Title and accessible name of the unarmed bin. */
   label?: string;
   onArm: () => void;
@@ -12,7 +14,7 @@ export interface ArmedDeleteButtonProps {
 }
 
 /** The bin of a card; armed, it turns into a pulsing danger button that deletes on the next click. */
-export function ArmedDeleteButton({ armed, disabled, label = "删除", onArm, onConfirm, className }: ArmedDeleteButtonProps) {
+export function ArmedDeleteButton({ armed, disabled, busy = false, label = "删除", onArm, onConfirm, className }: ArmedDeleteButtonProps) {
   if (armed) {
     return (
       <button
@@ -31,8 +33,14 @@ export function ArmedDeleteButton({ armed, disabled, label = "删除", onArm, on
       title={label}
       aria-label={label}
       disabled={disabled}
-      onClick={onArm}
-      className={joinClassNames("grid size-6 place-items-center rounded-md text-muted hover:bg-red-500/10 hover:text-red-500 disabled:pointer-events-none disabled:opacity-40", className)}
+      aria-disabled={busy || undefined}
+      onClick={() => {
+        if (!busy) onArm();
+      }}
+      className={joinClassNames(
+        "grid size-6 place-items-center rounded-md text-muted hover:bg-red-500/10 hover:text-red-500 disabled:pointer-events-none disabled:opacity-40 aria-disabled:pointer-events-none aria-disabled:opacity-40",
+        className,
+      )}
     >
       <Trash2 className="size-3.5" aria-hidden />
     </button>

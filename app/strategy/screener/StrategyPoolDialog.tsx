@@ -7,7 +7,7 @@ import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, us
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { GripVertical, Loader2, Plus, X } from "lucide-react";
-import { joinClassNames, ModalLayer } from "../../frame";
+import { handOffFocus, joinClassNames, ModalLayer } from "../../frame";
 import { addToWorking, moveInWorking, poolDialogView, removeFromWorking, strategySourceBadges, strategySourceTabs, badgeSourceOf, type PoolBadgeSource, type PoolItem, type PoolTab } from "../model/poolDialog";
 import { strategyListQuery } from "./screenerQueries";
 
@@ -23,6 +23,13 @@ const badgeTones = {
   purple: "bg-purple-500/12 text-purple-700 dark:text-purple-300",
   danger: "bg-rise/10 text-rise",
 } as const;
+
+/** An added candidate leaves the list: focus goes to the next candidate, else to the chosen source tab. */
+const handOffOnAdd = (candidate: HTMLLIElement | null) => {
+  const section = candidate?.closest("section");
+  if (!candidate || !section) return;
+  return () => handOffFocus(candidate, "button", () => section.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]'));
+};
 
 export function SourceBadge({ source }: { source: PoolBadgeSource }) {
   const badge = strategySourceBadges[source];
@@ -124,7 +131,7 @@ export function StrategyPoolDialog({ pool, onConfirm, onClose }: StrategyPoolDia
               ) : (
                 <ul className="flex flex-col gap-1">
                   {view.candidates.map((s) => (
-                    <li key={s.id}>
+                    <li key={s.id} ref={handOffOnAdd}>
                       <button
                         type="button"
                         onClick={() => setWorking((w) => addToWorking(w, s.id))}

@@ -99,4 +99,32 @@ describe("WatchlistPage", () => {
     expect(document.activeElement).toBe(within(await rowOf("新易盛")).getByRole("button", { name: "移到顶部" }));
     expect(document.activeElement).toHaveAttribute("aria-disabled", "true");
   });
+
+  it.each([
+    ["a middle row hands focus to the next row's 移除", ["600519.SH", "300502.SZ", "000001.SZ"], "300502.SZ", "000001.SZ"],
+    ["the last row hands it to the row before", ["600519.SH", "300502.SZ"], "300502.SZ", "600519.SH"],
+    ["the only row hands it to the search field", ["600519.SH"], "600519.SH", null],
+  ])("removing a row from the keyboard: %s", async (_case, listed, removed, next) => {
+    let symbols = listed;
+    stubServer({
+      ...common,
+      "/api/watchlist": () => ({ json: { symbols: symbols.map((symbol) => ({ symbol })) } }),
+      "/api/watchlist/enriched": () => ({ json: { rows: symbols.map((symbol) => ({ symbol, name: `名${symbol}`, close: 10 })) } }),
+      [`DELETE /api/watchlist/${removed}`]: () => {
+        symbols = symbols.filter((s) => s !== removed);
+        return { json: { ok: true } };
+      },
+    });
+    open();
+    const rowOf = async (symbol: string) => (await screen.findByText(`名${symbol}`)).closest("tr")!;
+    const bin = within(await rowOf(removed)).getByRole("button", { name: "移除" });
+    bin.focus();
+    fireEvent.click(bin);
+    expect(document.activeElement).toHaveTextContent("确认");
+    fireEvent.click(document.activeElement!);
+    expect(document.activeElement).toBe(bin);
+    await waitFor(() => expect(screen.queryByText(`名${removed}`)).toBeNull());
+    const target = next ? within(await rowOf(next)).getByRole("button", { name: "移除" }) : screen.getByPlaceholderText("代码或中文名称");
+    await waitFor(() => expect(document.activeElement).toBe(target));
+  });
 });

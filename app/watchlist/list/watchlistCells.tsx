@@ -3,7 +3,7 @@
 // Price, change, change amount and amount prefer the realtime quote; other built-in cells show the snapshot.
 import { createContext, memo, useContext, useSyncExternalStore, type ReactNode } from "react";
 import { ArrowUpToLine, Loader2, Trash2, X } from "lucide-react";
-import { changeColorClass, formatCompactAmount, formatNumber, formatPercent, joinClassNames } from "../../frame";
+import { changeColorClass, formatCompactAmount, formatNumber, formatPercent, handOffFocus, joinClassNames } from "../../frame";
 import { renderExtValue, builtinKeyOf, extValueKey, isExtColumn, type ColumnDef } from "../../charts";
 import { getBoardBadge } from "../model/boards";
 import { renderBuiltinCell, turnoverHeatClass } from "../columnTable/builtinCells";
@@ -48,6 +48,14 @@ const iconButton = "inline-flex size-6 items-center justify-center rounded text-
 /** Row tools stay faint until the row is pointed at or a tool has focus; always clear on touch screens. */
 const rowTools = "flex shrink-0 items-center gap-0.5 opacity-50 transition-opacity group-hover:opacity-100 focus-within:opacity-100 pointer-coarse:opacity-100";
 
+/** A removed row hands focus to the next row's 移除, else to the search field. */
+const handOffOnRemove = (tools: HTMLSpanElement | null) => {
+  const row = tools?.closest("tr");
+  if (!row) return;
+  const page = row.closest("main") ?? document;
+  return () => handOffFocus(row, '[aria-label="移除"]', () => page.querySelector<HTMLElement>('input[role="combobox"]'));
+};
+
 /** Removal and move-to-top of one row; redraws only when that symbol's own state changes. */
 const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
   const { actions } = useCellContext();
@@ -56,7 +64,7 @@ const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
   const removing = useCell((s) => s.removing.has(symbol));
   if (pending) {
     return (
-      <span className="flex shrink-0 items-center gap-0.5">
+      <span ref={handOffOnRemove} className="flex shrink-0 items-center gap-0.5">
         <button type="button" onClick={() => actions.confirmRemove(symbol)} className="rounded bg-rise px-2 py-0.5 text-xs font-medium text-white hover:bg-rise/90">
           确认
         </button>
@@ -67,15 +75,17 @@ const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
     );
   }
   return (
-    <span className={rowTools}>
+    <span ref={handOffOnRemove} className={rowTools}>
       <button
         type="button"
-        onClick={() => actions.requestRemove(symbol)}
-        disabled={removing}
+        onClick={() => {
+          if (!removing) actions.requestRemove(symbol);
+        }}
+        aria-disabled={removing || undefined}
         aria-busy={removing || undefined}
         title="移除"
         aria-label="移除"
-        className={joinClassNames(iconButton, "hover:text-rise")}
+        className={joinClassNames(iconButton, "hover:text-rise aria-disabled:pointer-events-none aria-disabled:opacity-30")}
       >
         {removing ? <Loader2 className="size-3.5 animate-spin" aria-hidden /> : <Trash2 className="size-3.5" aria-hidden />}
       </button>

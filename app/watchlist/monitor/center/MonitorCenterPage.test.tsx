@@ -161,6 +161,29 @@ describe("rule list", () => {
     expect(api.monitorRulesList).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["a middle card hands focus to the next card's bin", ["mr_a", "mr_b", "mr_c"], "mr_b", { card: 1, name: "删除" }],
+    ["the last card hands it to the card before", ["mr_a", "mr_b"], "mr_b", { card: 0, name: "删除" }],
+    ["the only card hands it to 新建规则", ["mr_a"], "mr_a", null],
+  ])("deleting a rule from the keyboard: %s", async (_case, ids, deleted, expected) => {
+    rules = ids.map((id) => rule({ id, name: id }));
+    vi.mocked(api.monitorRuleDelete).mockImplementation(async (id) => {
+      rules = rules.filter((r) => r.id !== id);
+      return { ok: true };
+    });
+    show();
+    await waitFor(() => expect(screen.getAllByTestId("rule-card")).toHaveLength(ids.length));
+    const bin = within(screen.getAllByTestId("rule-card")[ids.indexOf(deleted)]).getByRole("button", { name: "删除" });
+    bin.focus();
+    fireEvent.click(bin);
+    expect(document.activeElement).toHaveTextContent("确认");
+    fireEvent.click(document.activeElement!);
+    expect(document.activeElement).toBe(bin);
+    await waitFor(() => expect(screen.queryAllByTestId("rule-card")).toHaveLength(ids.length - 1));
+    const target = expected ? within(screen.getAllByTestId("rule-card")[expected.card]).getByRole("button", { name: expected.name }) : screen.getByRole("button", { name: "新建规则" });
+    await waitFor(() => expect(document.activeElement).toBe(target));
+  });
+
   it("disables the clear button while there is no rule", async () => {
     show();
     expect(await screen.findByText("暂无监控规则")).toBeInTheDocument();

@@ -1,7 +1,7 @@
 // The rule panel of the monitor center: each rule with its switch, edit and two-click delete.
 import { useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { Pencil } from "lucide-react";
-import { Switch, api, withSignal, joinClassNames, queryKeys, EmptyState, ArmedDeleteButton, useArmedDelete, useGuardedMutation, type RulesReply } from "../../../frame";
+import { Switch, api, withSignal, joinClassNames, queryKeys, EmptyState, ArmedDeleteButton, handOffFocus, useArmedDelete, useGuardedMutation, type RulesReply } from "../../../frame";
 import { alertSourceLabels, ruleConditionSummary, ruleNameSymbols, sourceChipClass } from "../../model/alertView";
 import { shortRuleName, type MonitorRule } from "../../model/monitorRule";
 import type { StockTarget } from "../../model/stockTarget";
@@ -10,6 +10,13 @@ export type { RulesReply } from "../../../frame";
 export const rulesOf = (reply: RulesReply | undefined): MonitorRule[] => (Array.isArray(reply?.rules) ? reply.rules : []);
 
 const ruleKey = (id: string) => id;
+
+/** A deleted card hands focus to the next card's bin, else to 新建规则. */
+const handOffOnDelete = (card: HTMLLIElement | null) => {
+  if (!card) return;
+  const page = card.closest("main") ?? document;
+  return () => handOffFocus(card, '[aria-label="删除"]', () => page.querySelector<HTMLElement>('[aria-label="新建规则"]'));
+};
 
 function RuleConditions({ rule }: { rule: MonitorRule }) {
   if (rule.type === "strategy" && rule.strategy_id) return <p className="text-xs text-muted">选股池变更监控</p>;
@@ -68,6 +75,7 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
         return (
           <li
             key={rule.id}
+            ref={handOffOnDelete}
             data-testid="rule-card"
             className={joinClassNames(
               "relative flex flex-col gap-1.5 overflow-hidden rounded-lg border border-line py-2.5 pr-3 pl-4 transition",
@@ -109,7 +117,7 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
               </button>
               <ArmedDeleteButton
                 armed={armed === rule.id}
-                disabled={remove.isPending}
+                busy={remove.isPending}
                 onArm={() => arm(rule.id)}
                 onConfirm={() => {
                   if (take(rule.id)) remove.mutate(rule.id, { onSuccess: refresh });

@@ -344,3 +344,33 @@ test.describe("style preview", () => {
     expect(calls.filter((c) => !c.startsWith("/api/settings") && !c.startsWith("/api/capabilities"))).toEqual([]);
   });
 });
+
+test.describe("tab strip on a phone (390 × 844)", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the tab the arrow keys reach scrolls fully into sight, and stays there once opened", async ({ page, stand }) => {
+    await signIn(page, stand);
+    await page.goto("/settings");
+    const strip = page.getByRole("tablist", { name: "设置分类" });
+    const inSight = async (name: string) => {
+      const tab = strip.getByRole("tab", { name });
+      await expect(tab).toBeFocused();
+      await expect
+        .poll(async () => {
+          const box = await tab.boundingBox();
+          return box !== null && box.x >= 0 && box.x + box.width <= 390;
+        }, { message: name })
+        .toBe(true);
+    };
+    await strip.getByRole("tab", { selected: true }).focus();
+    for (let i = 0; i < 6; i++) await page.keyboard.press("ArrowRight");
+    await inSight("系统设置");
+    await page.keyboard.press("Enter");
+    await expect(strip.getByRole("tab", { name: "系统设置" })).toHaveAttribute("aria-selected", "true");
+    await inSight("系统设置");
+    await page.keyboard.press("End");
+    await inSight("运行日志");
+    await page.keyboard.press("Home");
+    await inSight("Ferrolan");
+  });
+});

@@ -6,6 +6,8 @@ import type { SettingsTabRow } from "./settingsTabs";
 export const settingsPanelId = "settings-panel";
 export const settingsTabId = (key: string) => `settings-tab-${key}`;
 
+const inSight: ScrollIntoViewOptions = { block: "nearest", inline: "nearest" };
+
 export interface SettingsTabListProps {
   tabs: readonly SettingsTabRow[];
   active: string;
@@ -20,9 +22,9 @@ export function SettingsTabList({ tabs, active, onChoose }: SettingsTabListProps
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const activeIndex = tabs.findIndex((t) => t.key === active);
 
-  // On a narrow screen the list is a row that scrolls sideways: keep the chosen tab in sight.
+  // On a narrow screen the list is a row that scrolls sideways: keep the chosen tab, and the focused one, in sight.
   useEffect(() => {
-    buttons.current[activeIndex]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    buttons.current[activeIndex]?.scrollIntoView?.(inSight);
   }, [activeIndex]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -58,6 +60,7 @@ export function SettingsTabList({ tabs, active, onChoose }: SettingsTabListProps
             aria-controls={settingsPanelId}
             tabIndex={chosen ? 0 : -1}
             onClick={() => onChoose(tab.key)}
+            onFocus={(e) => e.currentTarget.scrollIntoView?.(inSight)}
             className={joinClassNames(
               "flex h-9 shrink-0 items-center gap-2 rounded-lg px-3 text-left text-sm whitespace-nowrap transition-colors outline-none focus-visible:ring-2 focus-visible:ring-accent/50",
               chosen ? "bg-accent/10 font-medium text-accent" : "text-ink-2 hover:bg-surface-2 hover:text-ink",

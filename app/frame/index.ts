@@ -62,7 +62,7 @@ export { applyTheme, type Theme } from "./stores/theme";
 export * from "./ui/format";
 export { ModalLayer, type ModalLayerProps } from "./ui/ModalLayer";
 export { focusMovedOut, isolate, trapTarget, focusableIn } from "./ui/focusTrap";
-export { handOffFocus } from "./ui/focusHandoff";
+export { handOffFocus, handOffFocusByKey } from "./ui/focusHandoff";
 export { whenIdle, type IdleTiming } from "./ui/whenIdle";
 export { startEntrances } from "./ui/entrances";
 export { ConfirmDialog, type ConfirmDialogProps } from "./ui/ConfirmDialog";

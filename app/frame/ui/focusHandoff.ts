@@ -2,21 +2,44 @@
 // page, where a second Space scrolls instead of pressing. The same control of the next item takes it, else
 // that of the previous one, else a fallback such as the list's add button.
 
-/**
- * Call while `item` is still in place, as it is being removed (a ref's cleanup). Does nothing unless focus is
- * inside it, or when it turns out only to have been drawn again.
- */
-export function handOffFocus(item: Element, control: string, fallback?: () => HTMLElement | null | undefined): void {
-  if (!item.contains(document.activeElement)) return;
-  const neighbours = [item.nextElementSibling, item.previousElementSibling];
+type Find = () => HTMLElement | null | undefined;
+
+/** Once the removal is drawn, focus goes to the first control found, unless something else already took it. */
+function passFocus(item: Element, targets: Find[]): void {
   queueMicrotask(() => {
     if (item.isConnected) return;
     // Something else already took focus: leave it there.
     if (document.activeElement && document.activeElement !== document.body) return;
-    for (const neighbour of neighbours) {
-      const target = neighbour?.isConnected ? neighbour.querySelector<HTMLElement>(control) : null;
-      if (target) return target.focus();
+    for (const target of targets) {
+      const found = target();
+      if (found) return found.focus();
     }
-    fallback?.()?.focus();
   });
+}
+
+/**
+ * Call while `item` is still in place, as it is being removed (a ref's cleanup). Does nothing unless focus is
+ * inside it, or when it turns out only to have been drawn again.
+ */
+export function handOffFocus(item: Element, control: string, fallback?: Find): void {
+  if (!item.contains(document.activeElement)) return;
+  const neighbours = [item.nextElementSibling, item.previousElementSibling].map((neighbour) => () => (neighbour?.isConnected ? neighbour.querySelector<HTMLElement>(control) : null));
+  passFocus(item, fallback ? [...neighbours, fallback] : neighbours);
+}
+
+/**
+ * As handOffFocus, for items that a removal may draw anew elsewhere (cards that shift between lines): items
+ * are told apart by their `key` attribute within `list` and found again by it. An item only drawn anew keeps focus.
+ */
+export function handOffFocusByKey(item: Element, list: Element, key: string, control: string, fallback?: Find): void {
+  if (!item.contains(document.activeElement)) return;
+  const items = [...list.querySelectorAll(`[${key}]`)];
+  const at = items.indexOf(item);
+  const keys = [item, items[at + 1], items[at - 1]].map((each) => each?.getAttribute(key));
+  const controlOf = (wanted: string | null | undefined) => () => {
+    const found = wanted == null ? undefined : [...list.querySelectorAll(`[${key}]`)].find((each) => each.isConnected && each.getAttribute(key) === wanted);
+    return found?.querySelector<HTMLElement>(control);
+  };
+  const targets = keys.map(controlOf);
+  passFocus(item, fallback ? [...targets, fallback] : targets);
 }

@@ -31,6 +31,14 @@ const handOffOnAdd = (candidate: HTMLLIElement | null) => {
   return () => handOffFocus(candidate, "button", () => section.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]'));
 };
 
+/** A removed strategy leaves the chosen list: focus goes to the next one's ✕, else to the chosen source tab. */
+const handOffOnRemove = (remove: HTMLButtonElement | null) => {
+  const item = remove?.closest("li");
+  const dialog = remove?.closest('[role="dialog"]');
+  if (!item || !dialog) return;
+  return () => handOffFocus(item, '[aria-label^="移除："]', () => dialog.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]'));
+};
+
 export function SourceBadge({ source }: { source: PoolBadgeSource }) {
   const badge = strategySourceBadges[source];
   return <span className={joinClassNames("shrink-0 rounded px-1.5 text-[11px] leading-[18px] font-medium", badgeTones[badge.tone])}>{badge.label}</span>;
@@ -61,6 +69,7 @@ function ChosenItem({ item, onRemove }: { item: PoolItem; onRemove: (id: string)
       </span>
       <SourceBadge source={item.badge} />
       <button
+        ref={handOffOnRemove}
         type="button"
         title="移除"
         aria-label={`移除：${item.name}`}

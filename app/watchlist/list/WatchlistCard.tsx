@@ -2,7 +2,7 @@
 // handlers. A click anywhere opens the stock, except in the top-right corner, where removal is asked for.
 import { memo, type MouseEvent } from "react";
 import { Trash2, X } from "lucide-react";
-import { changeColorClass, formatNumber, joinClassNames } from "../../frame";
+import { changeColorClass, formatNumber, handOffFocusByKey, joinClassNames } from "../../frame";
 import { renderExtValue, extValueKey, isExtColumn, type ColumnDef } from "../../charts";
 import { getBoardBadge } from "../model/boards";
 import { turnoverHeatClass } from "../columnTable/builtinCells";
@@ -58,6 +58,14 @@ export function limitUpBadgeText(count: unknown): string | null {
 
 const keep = (e: MouseEvent) => e.stopPropagation();
 
+/** A removed card hands focus to the next card's 移除, else to the search field. */
+const handOffOnRemove = (card: HTMLDivElement | null) => {
+  const grid = card?.closest("[data-card-grid]");
+  if (!card || !grid) return;
+  const page = card.closest("main") ?? document;
+  return () => handOffFocusByKey(card, grid, "data-card-symbol", '[aria-label="移除"]', () => page.querySelector<HTMLElement>('input[role="combobox"]'));
+};
+
 function WatchlistCardInner(props: WatchlistCardProps) {
   const { row, bars, candlesDrawn, onPreview, awaitingRemoval, extColumns, expanded, onToggleExpanded, monitored } = props;
   const symbol = row.symbol;
@@ -78,6 +86,8 @@ function WatchlistCardInner(props: WatchlistCardProps) {
 
   return (
     <div
+      ref={handOffOnRemove}
+      data-card-symbol={symbol}
       onClick={() => onPreview(symbol, name)}
       className={joinClassNames(
         "group relative flex cursor-pointer flex-col gap-1.5 overflow-hidden rounded-lg border border-line bg-surface p-3 pl-3.5 transition-colors hover:border-accent/40",
@@ -86,15 +96,11 @@ function WatchlistCardInner(props: WatchlistCardProps) {
       )}
     >
       <div className="absolute top-1.5 right-1.5 z-10 flex items-center gap-1 rounded bg-surface/90" onClick={keep}>
+        {/* The bin turns into 确认 and back in place, so the same button keeps focus. */}
         {awaitingRemoval ? (
-          <>
-            <button type="button" onClick={() => props.onConfirmRemove(symbol)} className="rounded bg-rise px-2 py-0.5 text-xs font-medium text-white hover:bg-rise/90">
-              确认
-            </button>
-            <button type="button" onClick={props.onCancelRemove} aria-label="取消移除" title="取消移除" className="inline-flex size-6 items-center justify-center rounded text-muted hover:bg-surface-2 hover:text-ink">
-              <X className="size-3.5" aria-hidden />
-            </button>
-          </>
+          <button type="button" onClick={() => props.onConfirmRemove(symbol)} className="rounded bg-rise px-2 py-0.5 text-xs font-medium text-white hover:bg-rise/90">
+            确认
+          </button>
         ) : (
           <button
             type="button"
@@ -104,6 +110,11 @@ function WatchlistCardInner(props: WatchlistCardProps) {
             className="inline-flex size-6 items-center justify-center rounded text-muted opacity-0 group-hover:opacity-100 hover:bg-surface-2 hover:text-rise focus-visible:opacity-100 pointer-coarse:opacity-100"
           >
             <Trash2 className="size-3.5" aria-hidden />
+          </button>
+        )}
+        {awaitingRemoval && (
+          <button type="button" onClick={props.onCancelRemove} aria-label="取消移除" title="取消移除" className="inline-flex size-6 items-center justify-center rounded text-muted hover:bg-surface-2 hover:text-ink">
+            <X className="size-3.5" aria-hidden />
           </button>
         )}
       </div>

@@ -47,7 +47,7 @@ export const WatchlistCardGrid = memo(function WatchlistCardGrid(props: Watchlis
   const { measureRow, range } = useRowWindow(true, keys, frame);
 
   return (
-    <div ref={setFrame} className="h-full overflow-y-auto p-3 md:p-4">
+    <div ref={setFrame} data-card-grid className="h-full overflow-y-auto p-3 md:p-4">
       {range.top > 0 && <div style={{ height: range.top }} aria-hidden />}
       {lines.slice(range.start, range.end).map((line, i) => (
         <div

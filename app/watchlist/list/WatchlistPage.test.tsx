@@ -11,6 +11,20 @@ const common = {
 const open = () => renderRoutes([routeOf("/watchlist", <WatchlistPage />)], "/watchlist");
 const paths = (calls: { path: string }[]) => calls.map((c) => c.path.split("?")[0]);
 
+/** A watchlist of `listed` whose names are 名<symbol>, from which `removed` can be deleted. */
+const serveRemoval = (listed: string[], removed: string) => {
+  let symbols = listed;
+  stubServer({
+    ...common,
+    "/api/watchlist": () => ({ json: { symbols: symbols.map((symbol) => ({ symbol })) } }),
+    "/api/watchlist/enriched": () => ({ json: { rows: symbols.map((symbol) => ({ symbol, name: `名${symbol}`, close: 10 })) } }),
+    [`DELETE /api/watchlist/${removed}`]: () => {
+      symbols = symbols.filter((s) => s !== removed);
+      return { json: { ok: true } };
+    },
+  });
+};
+
 beforeEach(() => localStorage.clear());
 
 describe("WatchlistPage", () => {
@@ -105,16 +119,7 @@ describe("WatchlistPage", () => {
     ["the last row hands it to the row before", ["600519.SH", "300502.SZ"], "300502.SZ", "600519.SH"],
     ["the only row hands it to the search field", ["600519.SH"], "600519.SH", null],
   ])("removing a row from the keyboard: %s", async (_case, listed, removed, next) => {
-    let symbols = listed;
-    stubServer({
-      ...common,
-      "/api/watchlist": () => ({ json: { symbols: symbols.map((symbol) => ({ symbol })) } }),
-      "/api/watchlist/enriched": () => ({ json: { rows: symbols.map((symbol) => ({ symbol, name: `名${symbol}`, close: 10 })) } }),
-      [`DELETE /api/watchlist/${removed}`]: () => {
-        symbols = symbols.filter((s) => s !== removed);
-        return { json: { ok: true } };
-      },
-    });
+    serveRemoval(listed, removed);
     open();
     const rowOf = async (symbol: string) => (await screen.findByText(`名${symbol}`)).closest("tr")!;
     const bin = within(await rowOf(removed)).getByRole("button", { name: "移除" });
@@ -125,6 +130,26 @@ describe("WatchlistPage", () => {
     expect(document.activeElement).toBe(bin);
     await waitFor(() => expect(screen.queryByText(`名${removed}`)).toBeNull());
     const target = next ? within(await rowOf(next)).getByRole("button", { name: "移除" }) : screen.getByPlaceholderText("代码或中文名称");
+    await waitFor(() => expect(document.activeElement).toBe(target));
+  });
+
+  // Cards stand in lines of two here, so the next card of a middle one moves up a line as it leaves.
+  it.each([
+    ["a middle card hands focus to the next card's 移除", ["600519.SH", "300502.SZ", "000001.SZ"], "300502.SZ", 1],
+    ["the last card hands it to the card before", ["600519.SH", "300502.SZ"], "300502.SZ", 0],
+    ["the only card hands it to the search field", ["600519.SH"], "600519.SH", null],
+  ])("removing a card from the keyboard: %s", async (_case, listed, removed, next) => {
+    serveRemoval(listed, removed);
+    open();
+    await screen.findByText(`名${removed}`);
+    fireEvent.click(screen.getByRole("button", { name: "卡片视图" }));
+    const bin = screen.getAllByRole("button", { name: "移除" })[listed.indexOf(removed)];
+    bin.focus();
+    fireEvent.click(bin);
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "确认" }));
+    fireEvent.click(document.activeElement!);
+    await waitFor(() => expect(screen.queryByText(`名${removed}`)).toBeNull());
+    const target = next === null ? screen.getByPlaceholderText("代码或中文名称") : screen.getAllByRole("button", { name: "移除" })[next];
     await waitFor(() => expect(document.activeElement).toBe(target));
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { shanghaiToday } from "../../frame";
+import { ModalLayer, shanghaiToday } from "../../frame";
 import { DatePicker } from "./DatePicker";
 import { dayLabel } from "./calendar";
 
@@ -150,5 +150,22 @@ describe("DatePicker focus", () => {
     act(() => screen.getByRole("button", { name: "别处" }).focus());
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(document.activeElement).toBe(screen.getByRole("button", { name: "别处" }));
+  });
+
+  it("Escape with focus on the dialog's card closes the picker first, the next one the dialog", () => {
+    const onDismiss = vi.fn<() => void>();
+    render(
+      <ModalLayer label="设置" onDismiss={onDismiss}>
+        <Harness initial="2026-01-20" />
+      </ModalLayer>,
+    );
+    open();
+    const card = screen.getByRole("dialog", { name: "设置" });
+    act(() => card.focus());
+    fireEvent.keyDown(card, { key: "Escape" });
+    expect(screen.queryByRole("dialog", { name: "选择日期" })).toBeNull();
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

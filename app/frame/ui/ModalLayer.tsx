@@ -1,10 +1,11 @@
 // A dimmed, blurred layer with one card: a click on the layer outside the card dismisses it, and so does
-// Escape when no popover inside took the key. Focus moves into the card, stays there, and goes back on close.
+// Escape when nothing inside it is open. Focus moves into the card, stays there, and goes back on close.
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { startEntrances } from "./entrances";
 import { joinClassNames } from "./format";
 import { trapTarget } from "./focusTrap";
+import { closeTopLayer } from "./escapeLayers";
 import { useEscapeLayer } from "./useEscapeLayer";
 
 export interface ModalLayerProps {
@@ -39,9 +40,10 @@ export function ModalLayer({ onDismiss, label, children, placement = "center", c
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === "Escape") {
       // Handled here too, so that a dialog around this layer that listens on its own panel never sees it.
+      // With focus on the card a popover inside may still be open above this layer: that one goes first.
       e.stopPropagation();
       e.preventDefault();
-      onEscape();
+      closeTopLayer();
       return;
     }
     if (e.key !== "Tab" || !card.current) return;

@@ -14,7 +14,12 @@ function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== "Escape" || event.defaultPrevented || layers.length === 0) return;
   event.preventDefault();
   event.stopImmediatePropagation();
-  layers[layers.length - 1].close();
+  closeTopLayer();
+}
+
+/** Closes the newest open layer, for a handler that takes Escape before the document sees it. */
+export function closeTopLayer(): void {
+  layers[layers.length - 1]?.close();
 }
 
 /** Listens from module load, so that it runs before listeners that overlays add later. */

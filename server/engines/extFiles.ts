@@ -16,9 +16,11 @@ const MAX_XLSX_UNPACKED = 256 * 1024 * 1024;
 export type Cell = string | number | boolean | null;
 
 export interface FileTable {
-  /** Field names made from the header; `headers` holds the header texts themselves. */
+  /** Field names made from the header; `headers` holds the header texts as display names. */
   columns: string[];
   headers: string[];
+  /** The header texts trimmed and cut to 64 characters, as older datasets named their fields and columns. */
+  texts: string[];
   rows: Cell[][];
 }
 
@@ -67,7 +69,7 @@ function table(records: Cell[][]): FileTable {
     if (row.length > MAX_FILE_COLUMNS) throw tooManyColumns();
     for (const cell of row) if (typeof cell === "string" && cell.length > MAX_CELL_CHARS) throw badRequest(`单元格超过 ${MAX_CELL_CHARS} 个字符`);
   }
-  return { columns: headerNames(header), headers: header.map(headerLabel), rows };
+  return { columns: headerNames(header), headers: header.map(headerLabel), texts: header.map((c) => String(c ?? "").trim().slice(0, 64)), rows };
 }
 
 /** UTF-8 (with or without a byte-order mark), else GB18030, which Chinese spreadsheets export. */

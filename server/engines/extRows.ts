@@ -79,19 +79,26 @@ function guessedMaps(file: FileTable): { symbol: ColumnMap; code: ColumnMap } {
 /** The dataset's rows from a file's rows; rows without a readable symbol are left out. */
 export function rowsFromFile(market: Market, dataset: ExtDataset, holding: ExtHolding | undefined, file: FileTable): ExtRow[] {
   const maps = holding?.symbol_map && holding.code_map ? { symbol: holding.symbol_map, code: holding.code_map } : guessedMaps(file);
-  // A column answers to its field name and to its header text.
-  const index = new Map([...file.headers.map((h, i) => [h, i] as const), ...file.columns.map((c, i) => [c, i] as const)]);
+  // A header text names its column unless other columns share it. Made names ("涨跌幅_2") depend on the
+  // column order, so they answer only where no header does.
+  const byHeader = new Map<string, number | null>();
+  file.headers.forEach((h, i) => {
+    for (const key of new Set([h, file.texts[i]])) if (key) byHeader.set(key, byHeader.has(key) ? null : i);
+  });
+  const byName = new Map(file.columns.map((c, i) => [c, i]));
+  const headed = (key: string) => byHeader.get(key) ?? undefined;
+  const find = (name: string, label = "") => headed(label) ?? headed(name) ?? byName.get(name);
   const columnOf = (map: ColumnMap) => {
     if (map.type !== "mapped") return undefined;
-    const at = index.get(map.col);
+    const at = find(map.col);
     if (at === undefined) throw badRequest(`文件缺少列「${map.col.slice(0, 64)}」`);
     return at;
   };
   const symbolAt = columnOf(maps.symbol);
   const codeAt = columnOf(maps.code);
   const fields = dataset.fields.filter((f) => f.name !== "symbol" && f.name !== "code");
-  // A field takes the column of its name, else the column headed with its label.
-  const fieldColumns = new Map(fields.map((f) => [f.name, index.get(f.name) ?? (f.label ? index.get(f.label) : undefined)]));
+  // A field takes the column headed with its label, else with its name, else the column given its name.
+  const fieldColumns = new Map(fields.map((f) => [f.name, find(f.name, f.label)]));
   const out: ExtRow[] = [];
   for (const cells of file.rows) {
     const cell = (at: number | undefined): Cell => (at === undefined ? null : (cells[at] ?? null));

@@ -105,19 +105,26 @@ describe("extension datasets", () => {
 
   it("offers field names and labels that create accepts, and the upload finds those columns", async () => {
     const long = "换手率".repeat(20);
-    const cases: [string, string][] = [
+    // `later` is a file uploaded after the dataset was made from `csv`; `want` the values its row must hold.
+    const cases: [string, string, { later?: string; symbol?: string; want?: Body }?][] = [
       ["exported headers", `symbol,涨跌幅(%),成交额 (万元),市值（亿）,涨跌幅%,${long}\n000001.SZ,1.5,12,3,0.2,7\n`],
       ["100 columns", `symbol,${Array.from({ length: 99 }, (_, i) => `c${i}`).join(",")}\n000001.SZ,${Array(99).fill(1).join(",")}\n`],
+      // Made names: 涨跌幅 (header 涨跌幅(%)) and 涨跌幅_2 (header 涨跌幅).
+      ["columns swapped later", "symbol,涨跌幅(%),涨跌幅\n000001.SZ,1,2\n", { later: "symbol,涨跌幅,涨跌幅(%)\n000001.SZ,2,1\n", want: { 涨跌幅: 1, 涨跌幅_2: 2 } }],
+      ["field named by a header that is now another column's made name", "symbol,涨跌幅\n000001.SZ,2\n", { later: "symbol,涨跌幅(%),涨跌幅\n000001.SZ,1,2\n", want: { 涨跌幅: 2 } }],
+      ["older symbol column with inner spaces", "股票  代码,heat\n000001.SZ,5\n", { symbol: "股票  代码", want: { heat: 5 } }],
+      ["repeated headers", "symbol,a,a\n000001.SZ,1,2\n", { later: "symbol,a,a\n000001.SZ,3,4\n", want: { a: 3, a_2: 4 } }],
     ];
-    for (const [what, csv] of cases) {
+    for (const [i, [what, csv, { later, symbol, want } = {}]] of cases.entries()) {
       const detected = (await send("/api/ext-data/detect-fields", "x.csv", csv)).body as { fields: Body[]; symbol_candidates: string[] };
-      const id = `d${cases.findIndex((c) => c[0] === what)}`;
+      const id = `d${i}`;
       const fields = [...fixedFields, ...detected.fields.filter((f) => f.name !== "symbol")];
-      const made = await create(id, { fields, symbol_map: { type: "mapped", col: detected.symbol_candidates[0] } });
+      const made = await create(id, { fields, symbol_map: { type: "mapped", col: symbol ?? detected.symbol_candidates[0] } });
       expect({ what, status: made.status, detail: made.body.detail }).toEqual({ what, status: 200, detail: undefined });
-      expect((await send(`/api/ext-data/${id}/upload`, "x.csv", csv)).status, what).toBe(200);
+      expect((await send(`/api/ext-data/${id}/upload`, "x.csv", later ?? csv)).status, what).toBe(200);
       const row = (await rowsOf(id)).rows[0];
       expect(fields.slice(2).every((f) => row[String(f.name)] !== null && row[String(f.name)] !== undefined), what).toBe(true);
+      if (want) expect({ what, ...Object.fromEntries(Object.keys(want).map((k) => [k, row[k]])) }).toEqual({ what, ...want });
     }
     const exported = (await t.call<{ items: { id: string; fields: Body[] }[] }>("/api/ext-data")).body.items.find((d) => d.id === "d0");
     expect(exported?.fields.slice(2, 6)).toEqual([

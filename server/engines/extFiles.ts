@@ -121,10 +121,20 @@ function checkZipSizes(bytes: Uint8Array): void {
   }
 }
 
+/** A date cell as text: "2025-01-15", with its time when it has one; a time of day alone ("09:30") sits on Excel's day zero. */
+function dateText(value: Date): string {
+  // Serial fractions land a hair off the second.
+  const iso = new Date(Math.round(value.getTime() / 1000) * 1000).toISOString();
+  const day = iso.slice(0, 10);
+  const time = iso.slice(11, 19);
+  if (day === "1899-12-30" || day === "1899-12-31") return time.endsWith(":00") ? time.slice(0, 5) : time;
+  return time === "00:00:00" ? day : `${day} ${time}`;
+}
+
 function cellOf(value: ExcelJS.CellValue): Cell {
   if (value === null || value === undefined) return null;
   if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") return value;
-  if (value instanceof Date) return value.toISOString().slice(0, 10);
+  if (value instanceof Date) return dateText(value);
   if (typeof value === "object") {
     if ("result" in value) return cellOf(value.result);
     if ("richText" in value) return value.richText.map((t) => t.text).join("");

@@ -88,19 +88,27 @@ describe("extension datasets", () => {
     expect((fromXlsx.body.fields as Body[]).map((f) => f.dtype)).toEqual(["string", "float", "bool"]);
   });
 
-  it("reads an xlsx date column as dates, in detection and in the stored rows", async () => {
+  it("reads xlsx date, date-time and time columns as their texts, in detection and in the stored rows", async () => {
     const book = await xlsx((s) => {
-      s.addRow(["symbol", "日期"]);
-      s.addRow(["000001.SZ", new Date(Date.UTC(2025, 0, 15))]);
-      s.addRow(["600519.SH", new Date(Date.UTC(2025, 0, 16, 9, 30))]);
-      s.getColumn(2).numFmt = "yyyy-mm-dd";
+      s.addRow(["symbol", "日期", "时间"]);
+      s.addRow(["000001.SZ", new Date(Date.UTC(2025, 0, 15)), new Date(Date.UTC(1899, 11, 30, 9, 30))]);
+      s.addRow(["600519.SH", new Date(Date.UTC(2025, 0, 16, 9, 30)), new Date(Date.UTC(1899, 11, 30, 14, 5, 30))]);
+      s.getColumn(2).numFmt = "yyyy-mm-dd hh:mm";
+      s.getColumn(3).numFmt = "hh:mm:ss";
     });
     const detected = await send("/api/ext-data/detect-fields", "d.xlsx", book);
-    expect((detected.body.fields as Body[])[1]).toMatchObject({ name: "日期", dtype: "string" });
+    expect((detected.body.fields as Body[]).slice(1)).toMatchObject([
+      { name: "日期", dtype: "string" },
+      { name: "时间", dtype: "string" },
+    ]);
 
-    await create("dated", { fields: [...fixedFields, { name: "日期", dtype: "string", label: "日期" }], symbol_map: { type: "mapped", col: "symbol" } });
+    const fields = ["日期", "时间"].map((name) => ({ name, dtype: "string", label: name }));
+    await create("dated", { fields: [...fixedFields, ...fields], symbol_map: { type: "mapped", col: "symbol" } });
     expect((await send("/api/ext-data/dated/upload", "d.xlsx", book)).status).toBe(200);
-    expect((await rowsOf("dated")).rows.map((r) => r["日期"])).toEqual(["2025-01-15", "2025-01-16"]);
+    expect((await rowsOf("dated")).rows.map((r) => [r["日期"], r["时间"]])).toEqual([
+      ["2025-01-15", "09:30"],
+      ["2025-01-16 09:30:00", "14:05:30"],
+    ]);
   });
 
   it("offers field names and labels that create accepts, and the upload finds those columns", async () => {

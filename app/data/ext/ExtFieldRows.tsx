@@ -1,7 +1,7 @@
 import { Trash2 } from "lucide-react";
 import type { ExtField } from "../../frame";
 import { extFieldTypes } from "../model/extDatasets";
-import { buttonClass } from "../ui/bits";
+import { buttonBaseClass, buttonClass } from "../ui/bits";
 
 const input = "h-8 min-w-0 rounded-md border border-line bg-canvas px-2 text-xs text-ink placeholder:text-muted disabled:opacity-60";
 
@@ -49,7 +49,7 @@ export interface SymbolColumnPromptProps {
 }
 
 // A column name may be long and unbroken: its button grows and breaks it rather than run out of the prompt.
-const columnButtonClass = `${buttonClass.replace("h-8", "min-h-8")} max-w-full py-1 text-left [overflow-wrap:anywhere]`;
+const columnButtonClass = `${buttonBaseClass} min-h-8 max-w-full py-1 text-left [overflow-wrap:anywhere]`;
 
 /** The question shown when a data file's symbol column was not found: one button per column, and "取消". */
 export function SymbolColumnPrompt({ message, columns, onPick, onCancel }: SymbolColumnPromptProps) {

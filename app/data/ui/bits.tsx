@@ -86,8 +86,10 @@ export function TraceButton({ what, onTrace, label = "来源" }: { what: string;
   );
 }
 
-export const buttonClass =
-  "inline-flex h-8 items-center justify-center gap-1.5 rounded-md border border-line bg-surface px-3 text-xs font-medium text-ink-2 hover:bg-surface-2 disabled:pointer-events-none disabled:opacity-50";
+/** The plain button without its height, for a button that must grow with its text. */
+export const buttonBaseClass =
+  "inline-flex items-center justify-center gap-1.5 rounded-md border border-line bg-surface px-3 text-xs font-medium text-ink-2 hover:bg-surface-2 disabled:pointer-events-none disabled:opacity-50";
+export const buttonClass = `${buttonBaseClass} h-8`;
 export const primaryButtonClass =
   "inline-flex h-8 items-center justify-center gap-1.5 rounded-md bg-accent px-3 text-xs font-medium text-white hover:bg-accent-strong disabled:pointer-events-none disabled:opacity-50";
 export const dangerButtonClass =

@@ -85,7 +85,8 @@ test.describe("extension datasets", () => {
     const prompt = dialog.getByText("未自动识别到标的代码，请选择哪一列作为标的代码（symbol）").locator("..");
     await expect(prompt).toBeVisible({ timeout: 15_000 });
     const box = (await prompt.boundingBox())!;
-    for (const name of [chinese, latin, "短", "取消"]) {
+    // The buttons show the headers as display names, which hold 50 characters.
+    for (const name of [chinese, latin.slice(0, 50), "短", "取消"]) {
       const button = prompt.getByRole("button", { name, exact: true });
       const own = (await button.boundingBox())!;
       const fit = await button.evaluate((el) => ({ width: el.scrollWidth <= el.clientWidth, height: el.scrollHeight <= el.clientHeight }));

@@ -14,6 +14,7 @@ import {
   mappingSourceText,
   newExtField,
   pickSymbolColumn,
+  promptColumns,
   sanitizeIdentifier,
   type ColumnMapping,
   type ExtMode,
@@ -128,7 +129,7 @@ export function ExtDatasetCreateDialog({ onClose }: { onClose: () => void }) {
           {prompt && (
             <SymbolColumnPrompt
               message="未自动识别到标的代码，请选择哪一列作为标的代码（symbol）"
-              columns={fields.map((f) => f.name)}
+              columns={promptColumns(fields)}
               onPick={(column) => {
                 setMapping(pickSymbolColumn(column));
                 setPrompt(false);

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { FileUp, Loader2, Plus, X } from "lucide-react";
 import { api, ModalLayer, type ExtDataset, type ExtField } from "../../frame";
-import { canRemoveEditRow, canSaveEdit, dialogErrorLine, editFormOf, isLockedEditRow, newExtField, pickEditSymbolColumn, redetectEditFields, updateBody } from "../model/extDatasets";
+import { canRemoveEditRow, canSaveEdit, dialogErrorLine, editFormOf, isLockedEditRow, newExtField, pickEditSymbolColumn, redetectEditFields, updateBody, type PromptColumn } from "../model/extDatasets";
 import { dataInvalidations, runInvalidations } from "../model/invalidations";
 import { buttonClass, primaryButtonClass } from "../ui/bits";
 import { ExtFieldRow, fieldInputClass, SymbolColumnPrompt } from "./ExtFieldRows";
@@ -12,7 +12,7 @@ import { useFileChooser } from "./FileDropZone";
 export function ExtDatasetEditDialog({ dataset, onClose }: { dataset: ExtDataset; onClose: () => void }) {
   const client = useQueryClient();
   const [form, setForm] = useState(() => editFormOf(dataset));
-  const [prompt, setPrompt] = useState<{ columns: string[]; detected: ExtField[] } | null>(null);
+  const [prompt, setPrompt] = useState<{ columns: PromptColumn[]; detected: ExtField[] } | null>(null);
   const [error, setError] = useState<string | null>(null);
 
   const detect = useMutation({

@@ -1,6 +1,6 @@
 import { Trash2 } from "lucide-react";
 import type { ExtField } from "../../frame";
-import { extFieldTypes } from "../model/extDatasets";
+import { extFieldTypes, type PromptColumn } from "../model/extDatasets";
 import { buttonBaseClass, buttonClass } from "../ui/bits";
 
 const input = "h-8 min-w-0 rounded-md border border-line bg-canvas px-2 text-xs text-ink placeholder:text-muted disabled:opacity-60";
@@ -43,7 +43,7 @@ export const fieldInputClass = input;
 
 export interface SymbolColumnPromptProps {
   message: string;
-  columns: readonly string[];
+  columns: readonly PromptColumn[];
   onPick: (column: string) => void;
   onCancel: () => void;
 }
@@ -58,8 +58,8 @@ export function SymbolColumnPrompt({ message, columns, onPick, onCancel }: Symbo
       <p className="text-amber-800 dark:text-amber-300">{message}</p>
       <div className="mt-2 flex flex-wrap gap-1.5">
         {columns.map((column) => (
-          <button key={column} type="button" className={`${columnButtonClass} num`} onClick={() => onPick(column)}>
-            {column}
+          <button key={column.name} type="button" className={`${columnButtonClass} num`} onClick={() => onPick(column.name)}>
+            {column.text}
           </button>
         ))}
         <button type="button" className={buttonClass} onClick={onCancel}>

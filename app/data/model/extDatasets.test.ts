@@ -18,6 +18,7 @@ import {
   mappingSourceText,
   pickEditSymbolColumn,
   pickSymbolColumn,
+  promptColumns,
   redetectEditFields,
   sanitizeIdentifier,
   symbolFromCode,
@@ -116,7 +117,24 @@ describe("edit dialog", () => {
       prompt: false,
       fields: [{ name: "symbol", dtype: "string", label: "标的代码" }, f("score", "float")],
     });
-    expect(redetectEditFields({ fields: [f("a"), f("b")] })).toEqual({ prompt: true, columns: ["a", "b"], detected: [f("a"), f("b")] });
+    expect(redetectEditFields({ fields: [f("a"), f("b")] })).toEqual({
+      prompt: true,
+      columns: [
+        { name: "a", text: "a" },
+        { name: "b", text: "b" },
+      ],
+      detected: [f("a"), f("b")],
+    });
+  });
+
+  it("the column prompt shows each column's header and picks its field name", () => {
+    const fields = [f("成交额_万元", "int", "成交额 (万元)"), f("ticker")];
+    const shown = [
+      { name: "成交额_万元", text: "成交额 (万元)" },
+      { name: "ticker", text: "ticker" },
+    ];
+    expect(promptColumns(fields)).toEqual(shown);
+    expect(redetectEditFields({ fields })).toMatchObject({ prompt: true, columns: shown });
   });
 
   it("holds a detected field that comes without a label with an empty one, so 创建 and 保存 send label text", () => {

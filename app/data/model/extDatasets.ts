@@ -143,7 +143,15 @@ export function updateBody(form: EditForm): { label: string; fields: ExtField[];
   return { label: form.label.trim(), fields: form.fields.filter((f) => !blank(f.name)), description: form.description.trim() };
 }
 
-export type RedetectOutcome = { fields: ExtField[]; prompt: false } | { prompt: true; columns: string[]; detected: ExtField[] };
+/** A button of the column prompt: the header the user knows, picking the field's name. */
+export interface PromptColumn {
+  name: string;
+  text: string;
+}
+
+export const promptColumns = (fields: readonly ExtField[]): PromptColumn[] => fields.map((f) => ({ name: f.name, text: f.label || f.name }));
+
+export type RedetectOutcome = { fields: ExtField[]; prompt: false } | { prompt: true; columns: PromptColumn[]; detected: ExtField[] };
 
 /** With candidates the list becomes the fixed symbol field then the detected fields (a code column stays as detected). */
 export function redetectEditFields(detection: ExtFieldDetection): RedetectOutcome {
@@ -151,7 +159,7 @@ export function redetectEditFields(detection: ExtFieldDetection): RedetectOutcom
   if ((detection.symbol_candidates ?? []).length || (detection.code_candidates ?? []).length) {
     return { prompt: false, fields: [fixedSymbolField, ...detected.filter((f) => f.name !== "symbol")] };
   }
-  return { prompt: true, columns: detected.map((f) => f.name), detected };
+  return { prompt: true, columns: promptColumns(detected), detected };
 }
 
 /**

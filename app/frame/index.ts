@@ -63,6 +63,7 @@ export * from "./ui/format";
 export { ModalLayer, type ModalLayerProps } from "./ui/ModalLayer";
 export { focusMovedOut, isolate, trapTarget, focusableIn } from "./ui/focusTrap";
 export { handOffFocus, handOffFocusByKey } from "./ui/focusHandoff";
+export { useListed } from "./ui/useListed";
 export { whenIdle, type IdleTiming } from "./ui/whenIdle";
 export { startEntrances } from "./ui/entrances";
 export { ConfirmDialog, type ConfirmDialogProps } from "./ui/ConfirmDialog";

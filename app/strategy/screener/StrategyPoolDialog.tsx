@@ -1,13 +1,13 @@
 // The strategy pool dialog: the server's strategies by source on the left, the chosen ones on the right in
 // an order the user drags (pointer or keyboard). Nothing reaches the pool before "确定"; ids the server no
 // longer lists stay in the working list, marked "失效", and are handed over with it.
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, useSensors, type Announcements, type DragEndEvent } from "@dnd-kit/core";
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { GripVertical, Loader2, Plus, X } from "lucide-react";
-import { handOffFocus, joinClassNames, ModalLayer } from "../../frame";
+import { handOffFocus, joinClassNames, ModalLayer, useListed } from "../../frame";
 import { addToWorking, moveInWorking, poolDialogView, removeFromWorking, strategySourceBadges, strategySourceTabs, badgeSourceOf, type PoolBadgeSource, type PoolItem, type PoolTab } from "../model/poolDialog";
 import { strategyListQuery } from "./screenerQueries";
 
@@ -25,18 +25,18 @@ const badgeTones = {
 } as const;
 
 /** An added candidate leaves the list: focus goes to the next candidate, else to the chosen source tab. */
-const handOffOnAdd = (candidate: HTMLLIElement | null) => {
+const handOffOnAdd = (candidate: HTMLLIElement | null, wasRemoved: () => boolean) => {
   const section = candidate?.closest("section");
   if (!candidate || !section) return;
-  return () => handOffFocus(candidate, "button", () => section.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]'));
+  return () => handOffFocus(candidate, wasRemoved, "button", () => section.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]'));
 };
 
 /** A removed strategy leaves the chosen list: focus goes to the next one's ✕, else to the chosen source tab. */
-const handOffOnRemove = (remove: HTMLButtonElement | null) => {
+const handOffOnRemove = (remove: HTMLButtonElement | null, wasRemoved: () => boolean) => {
   const item = remove?.closest("li");
   const dialog = remove?.closest('[role="dialog"]');
   if (!item || !dialog) return;
-  return () => handOffFocus(item, '[aria-label^="移除："]', () => dialog.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]'));
+  return () => handOffFocus(item, wasRemoved, '[aria-label^="移除："]', () => dialog.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]'));
 };
 
 export function SourceBadge({ source }: { source: PoolBadgeSource }) {
@@ -44,7 +44,8 @@ export function SourceBadge({ source }: { source: PoolBadgeSource }) {
   return <span className={joinClassNames("shrink-0 rounded px-1.5 text-[11px] leading-[18px] font-medium", badgeTones[badge.tone])}>{badge.label}</span>;
 }
 
-function ChosenItem({ item, onRemove }: { item: PoolItem; onRemove: (id: string) => void }) {
+function ChosenItem({ item, isChosen, onRemove }: { item: PoolItem; isChosen: (id: string) => boolean; onRemove: (id: string) => void }) {
+  const handOff = useCallback((remove: HTMLButtonElement | null) => handOffOnRemove(remove, () => !isChosen(item.id)), [isChosen, item.id]);
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: item.id });
   const lifted = transform ? { ...transform, scaleX: isDragging ? 1.02 : 1, scaleY: isDragging ? 1.02 : 1 } : null;
   return (
@@ -69,7 +70,7 @@ function ChosenItem({ item, onRemove }: { item: PoolItem; onRemove: (id: string)
       </span>
       <SourceBadge source={item.badge} />
       <button
-        ref={handOffOnRemove}
+        ref={handOff}
         type="button"
         title="移除"
         aria-label={`移除：${item.name}`}
@@ -89,6 +90,8 @@ export function StrategyPoolDialog({ pool, onConfirm, onClose }: StrategyPoolDia
   const list = useQuery(strategyListQuery());
   const listed = list.isError ? [] : (list.data?.strategies ?? []);
   const view = poolDialogView(working, Array.isArray(listed) ? listed : [], tab);
+  const isChosen = useListed(working);
+  const handOffAdded = useCallback((candidate: HTMLLIElement | null) => handOffOnAdd(candidate, () => isChosen(candidate?.dataset.candidate ?? "")), [isChosen]);
 
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 5 } }), useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }));
   const nameOf = (id: string | number) => view.chosen.find((c) => c.id === String(id))?.name ?? String(id);
@@ -140,7 +143,7 @@ export function StrategyPoolDialog({ pool, onConfirm, onClose }: StrategyPoolDia
               ) : (
                 <ul className="flex flex-col gap-1">
                   {view.candidates.map((s) => (
-                    <li key={s.id} ref={handOffOnAdd}>
+                    <li key={s.id} ref={handOffAdded} data-candidate={s.id}>
                       <button
                         type="button"
                         onClick={() => setWorking((w) => addToWorking(w, s.id))}
@@ -177,7 +180,7 @@ export function StrategyPoolDialog({ pool, onConfirm, onClose }: StrategyPoolDia
                   <SortableContext items={working} strategy={verticalListSortingStrategy}>
                     <ul className="flex flex-col gap-1">
                       {view.chosen.map((item) => (
-                        <ChosenItem key={item.id} item={item} onRemove={(id) => setWorking((w) => removeFromWorking(w, id))} />
+                        <ChosenItem key={item.id} item={item} isChosen={isChosen} onRemove={(id) => setWorking((w) => removeFromWorking(w, id))} />
                       ))}
                     </ul>
                   </SortableContext>

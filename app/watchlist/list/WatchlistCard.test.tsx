@@ -22,6 +22,7 @@ function renderCard(row: EnrichedRow, overrides: Partial<WatchlistCardProps> = {
     onRequestRemove: vi.fn(),
     onConfirmRemove: vi.fn(),
     onCancelRemove: vi.fn(),
+    isListed: () => true,
     extColumns: [],
     expanded: new Set(),
     onToggleExpanded: vi.fn(),

@@ -1,6 +1,6 @@
 // One stock of the watchlist's card view. It keeps no state: the screen hands it the row, the bars and the
 // handlers. A click anywhere opens the stock, except in the top-right corner, where removal is asked for.
-import { memo, type MouseEvent } from "react";
+import { memo, useCallback, type MouseEvent } from "react";
 import { Trash2, X } from "lucide-react";
 import { changeColorClass, formatNumber, handOffFocusByKey, joinClassNames } from "../../frame";
 import { renderExtValue, extValueKey, isExtColumn, type ColumnDef } from "../../charts";
@@ -25,6 +25,8 @@ export interface WatchlistCardProps {
   onRequestRemove: (symbol: string) => void;
   onConfirmRemove: (symbol: string) => void;
   onCancelRemove: () => void;
+  /** The symbol's card is in the list, drawn or not. */
+  isListed: (symbol: string) => boolean;
   /** The screen's visible extension columns. */
   extColumns: readonly ColumnDef[];
   expanded: ReadonlySet<string>;
@@ -58,17 +60,18 @@ export function limitUpBadgeText(count: unknown): string | null {
 
 const keep = (e: MouseEvent) => e.stopPropagation();
 
-/** A removed card hands focus to the next card's 移除, else to the search field. */
-const handOffOnRemove = (card: HTMLDivElement | null) => {
+/** A removed card hands focus to the next card's 移除, else to the search field; a card only scrolled away does not. */
+const handOffOnRemove = (card: HTMLDivElement | null, wasRemoved: () => boolean) => {
   const grid = card?.closest("[data-card-grid]");
   if (!card || !grid) return;
   const page = card.closest("main") ?? document;
-  return () => handOffFocusByKey(card, grid, "data-card-symbol", '[aria-label="移除"]', () => page.querySelector<HTMLElement>('input[role="combobox"]'));
+  return () => handOffFocusByKey(card, wasRemoved, grid, "data-card-symbol", '[aria-label="移除"]', () => page.querySelector<HTMLElement>('input[role="combobox"]'));
 };
 
 function WatchlistCardInner(props: WatchlistCardProps) {
-  const { row, bars, candlesDrawn, onPreview, awaitingRemoval, extColumns, expanded, onToggleExpanded, monitored } = props;
+  const { row, bars, candlesDrawn, onPreview, awaitingRemoval, extColumns, expanded, onToggleExpanded, monitored, isListed } = props;
   const symbol = row.symbol;
+  const handOff = useCallback((card: HTMLDivElement | null) => handOffOnRemove(card, () => !isListed(symbol)), [isListed, symbol]);
   const name = rowName(row) ?? "";
   const price = rowPrice(row);
   const rawChange = rowPct(row);
@@ -86,7 +89,7 @@ function WatchlistCardInner(props: WatchlistCardProps) {
 
   return (
     <div
-      ref={handOffOnRemove}
+      ref={handOff}
       data-card-symbol={symbol}
       onClick={() => onPreview(symbol, name)}
       className={joinClassNames(

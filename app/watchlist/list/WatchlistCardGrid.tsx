@@ -19,6 +19,7 @@ export interface WatchlistCardGridProps {
   onRequestRemove: (symbol: string) => void;
   onConfirmRemove: (symbol: string) => void;
   onCancelRemove: () => void;
+  isListed: (symbol: string) => boolean;
   onToggleExpanded: (key: string) => void;
 }
 
@@ -69,6 +70,7 @@ export const WatchlistCardGrid = memo(function WatchlistCardGrid(props: Watchlis
               onRequestRemove={props.onRequestRemove}
               onConfirmRemove={props.onConfirmRemove}
               onCancelRemove={props.onCancelRemove}
+              isListed={props.isListed}
               extColumns={props.extColumns}
               expanded={props.expanded}
               onToggleExpanded={props.onToggleExpanded}

@@ -153,3 +153,48 @@ describe("WatchlistPage", () => {
     await waitFor(() => expect(document.activeElement).toBe(target));
   });
 });
+
+describe("WatchlistPage, windowed", () => {
+  // A 200 px view of 44 px rows (or lines of cards): the first rows are drawn, those far below are not.
+  beforeEach(() => {
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute("data-index") ? 44 : 0;
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const listed = Array.from({ length: 40 }, (_, i) => `6000${String(i).padStart(2, "0")}.SH`);
+  const scrollFrameOf = (element: Element) => {
+    let frame = element.parentElement;
+    while (frame && !/overflow-(y-)?auto/.test(frame.className)) frame = frame.parentElement;
+    return frame!;
+  };
+
+  it.each([
+    ["a table row", false],
+    ["a card", true],
+  ])("%s scrolled out of the window hands focus to no other row", async (_case, cards) => {
+    serveRemoval(listed, listed[0]);
+    open();
+    await screen.findByText(`名${listed[0]}`);
+    if (cards) fireEvent.click(screen.getByRole("button", { name: "卡片视图" }));
+    expect(screen.queryByText(`名${listed[listed.length - 1]}`)).toBeNull();
+    const bin = screen.getAllByRole("button", { name: "移除" })[0];
+    bin.focus();
+    const frame = scrollFrameOf(bin);
+    frame.scrollTop = 44 * 30;
+    fireEvent.scroll(frame);
+    await waitFor(() => expect(bin.isConnected).toBe(false));
+    await Promise.resolve();
+    expect(document.activeElement).toBe(document.body);
+  });
+});

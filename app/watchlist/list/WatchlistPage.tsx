@@ -2,7 +2,7 @@
 // chosen columns or as cards, with board and range filters, small daily candles, search and add, removal in
 // two steps, move to top and clear. Everything lives on the server; the screen keeps only view state.
 import { memo, useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
-import { EmptyState, ConfirmDialog, useGuardedMutation } from "../../frame";
+import { EmptyState, ConfirmDialog, useGuardedMutation, useListed } from "../../frame";
 import { ColumnChooserDrawer, builtinKeyOf, isExtColumn, type ColumnDef } from "../../charts";
 import { CandleHeader } from "../columnTable/CandleHeader";
 import { ColumnTable } from "../columnTable/ColumnTable";
@@ -72,9 +72,11 @@ export function WatchlistPage() {
     });
   }, []);
 
+  const isListed = useListed(useMemo(() => data.shown.map((row) => row.symbol), [data.shown]));
+
   const actions = useMemo<CellActions>(
-    () => ({ preview: openPreview, requestRemove, confirmRemove, cancelRemove, moveToTop: moveSymbol, toggleExpanded }),
-    [openPreview, requestRemove, confirmRemove, cancelRemove, moveSymbol, toggleExpanded],
+    () => ({ preview: openPreview, requestRemove, confirmRemove, cancelRemove, moveToTop: moveSymbol, isListed, toggleExpanded }),
+    [openPreview, requestRemove, confirmRemove, cancelRemove, moveSymbol, isListed, toggleExpanded],
   );
 
   const { candleConfig, candlesDrawn } = data;
@@ -152,6 +154,7 @@ export function WatchlistPage() {
         onRequestRemove={requestRemove}
         onConfirmRemove={confirmRemove}
         onCancelRemove={cancelRemove}
+        isListed={isListed}
         onToggleExpanded={toggleExpanded}
       />
     );

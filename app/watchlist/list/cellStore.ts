@@ -27,6 +27,8 @@ export interface CellActions {
   confirmRemove: (symbol: string) => void;
   cancelRemove: () => void;
   moveToTop: (symbol: string) => void;
+  /** The symbol's row is in the list, drawn or not. */
+  isListed: (symbol: string) => boolean;
   toggleExpanded: (key: string) => void;
 }
 

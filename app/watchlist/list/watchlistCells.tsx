@@ -1,7 +1,7 @@
 // The watchlist table's cells. `renderWatchlistCell` is one module-level function, so the table's rows stay
 // memoised; the few cells that depend on screen state read it from the cell store (see cellStore.ts).
 // Price, change, change amount and amount prefer the realtime quote; other built-in cells show the snapshot.
-import { createContext, memo, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, memo, useCallback, useContext, useSyncExternalStore, type ReactNode } from "react";
 import { ArrowUpToLine, Loader2, Trash2, X } from "lucide-react";
 import { changeColorClass, formatCompactAmount, formatNumber, formatPercent, handOffFocus, joinClassNames } from "../../frame";
 import { renderExtValue, builtinKeyOf, extValueKey, isExtColumn, type ColumnDef } from "../../charts";
@@ -48,12 +48,12 @@ const iconButton = "inline-flex size-6 items-center justify-center rounded text-
 /** Row tools stay faint until the row is pointed at or a tool has focus; always clear on touch screens. */
 const rowTools = "flex shrink-0 items-center gap-0.5 opacity-50 transition-opacity group-hover:opacity-100 focus-within:opacity-100 pointer-coarse:opacity-100";
 
-/** A removed row hands focus to the next row's 移除, else to the search field. */
-const handOffOnRemove = (tools: HTMLSpanElement | null) => {
+/** A removed row hands focus to the next row's 移除, else to the search field; a row only scrolled away does not. */
+const handOffOnRemove = (tools: HTMLSpanElement | null, wasRemoved: () => boolean) => {
   const row = tools?.closest("tr");
   if (!row) return;
   const page = row.closest("main") ?? document;
-  return () => handOffFocus(row, '[aria-label="移除"]', () => page.querySelector<HTMLElement>('input[role="combobox"]'));
+  return () => handOffFocus(row, wasRemoved, '[aria-label="移除"]', () => page.querySelector<HTMLElement>('input[role="combobox"]'));
 };
 
 /** Removal and move-to-top of one row; redraws only when that symbol's own state changes. */
@@ -62,9 +62,10 @@ const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
   const pending = useCell((s) => s.pending === symbol);
   const moveDisabled = useCell((s) => s.moving || s.firstSymbol === symbol);
   const removing = useCell((s) => s.removing.has(symbol));
+  const handOff = useCallback((tools: HTMLSpanElement | null) => handOffOnRemove(tools, () => !actions.isListed(symbol)), [actions, symbol]);
   if (pending) {
     return (
-      <span ref={handOffOnRemove} className="flex shrink-0 items-center gap-0.5">
+      <span ref={handOff} className="flex shrink-0 items-center gap-0.5">
         <button type="button" onClick={() => actions.confirmRemove(symbol)} className="rounded bg-rise px-2 py-0.5 text-xs font-medium text-white hover:bg-rise/90">
           确认
         </button>
@@ -75,7 +76,7 @@ const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
     );
   }
   return (
-    <span ref={handOffOnRemove} className={rowTools}>
+    <span ref={handOff} className={rowTools}>
       <button
         type="button"
         onClick={() => {

@@ -1,7 +1,8 @@
 // The rule panel of the monitor center: each rule with its switch, edit and two-click delete.
+import { useCallback, useMemo } from "react";
 import { useQuery, useQueryClient, type UseQueryResult } from "@tanstack/react-query";
 import { Pencil } from "lucide-react";
-import { Switch, api, withSignal, joinClassNames, queryKeys, EmptyState, ArmedDeleteButton, handOffFocus, useArmedDelete, useGuardedMutation, type RulesReply } from "../../../frame";
+import { Switch, api, withSignal, joinClassNames, queryKeys, EmptyState, ArmedDeleteButton, handOffFocus, useArmedDelete, useGuardedMutation, useListed, type RulesReply } from "../../../frame";
 import { alertSourceLabels, ruleConditionSummary, ruleNameSymbols, sourceChipClass } from "../../model/alertView";
 import { shortRuleName, type MonitorRule } from "../../model/monitorRule";
 import type { StockTarget } from "../../model/stockTarget";
@@ -12,10 +13,10 @@ export const rulesOf = (reply: RulesReply | undefined): MonitorRule[] => (Array.
 const ruleKey = (id: string) => id;
 
 /** A deleted card hands focus to the next card's bin, else to 新建规则. */
-const handOffOnDelete = (card: HTMLLIElement | null) => {
+const handOffOnDelete = (card: HTMLLIElement | null, wasRemoved: () => boolean) => {
   if (!card) return;
   const page = card.closest("main") ?? document;
-  return () => handOffFocus(card, '[aria-label="删除"]', () => page.querySelector<HTMLElement>('[aria-label="新建规则"]'));
+  return () => handOffFocus(card, wasRemoved, '[aria-label="删除"]', () => page.querySelector<HTMLElement>('[aria-label="新建规则"]'));
 };
 
 function RuleConditions({ rule }: { rule: MonitorRule }) {
@@ -45,6 +46,8 @@ export interface MonitorRuleListProps {
 export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListProps) {
   const client = useQueryClient();
   const rules = rulesOf(query.data);
+  const isListed = useListed(useMemo(() => rules.map((rule) => rule.id), [rules]));
+  const handOff = useCallback((card: HTMLLIElement | null) => handOffOnDelete(card, () => !isListed(card?.dataset.ruleId ?? "")), [isListed]);
   const { armed, arm, take } = useArmedDelete<string>();
   const symbols = ruleNameSymbols(rules);
   const names = useQuery({
@@ -75,7 +78,8 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
         return (
           <li
             key={rule.id}
-            ref={handOffOnDelete}
+            ref={handOff}
+            data-rule-id={rule.id}
             data-testid="rule-card"
             className={joinClassNames(
               "relative flex flex-col gap-1.5 overflow-hidden rounded-lg border border-line py-2.5 pr-3 pl-4 transition",

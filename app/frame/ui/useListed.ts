@@ -1,0 +1,12 @@
+// Whether a key is in a list as last drawn, for callbacks that run after the render that built them, such as
+// a ref's cleanup deciding whether its item left the list or only the screen.
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
+
+export function useListed(keys: readonly string[]): (key: string) => boolean {
+  const listed = useMemo(() => new Set(keys), [keys]);
+  const latest = useRef(listed);
+  useLayoutEffect(() => {
+    latest.current = listed;
+  }, [listed]);
+  return useCallback((key: string) => latest.current.has(key), []);
+}

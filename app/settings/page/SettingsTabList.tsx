@@ -22,7 +22,7 @@ export function SettingsTabList({ tabs, active, onChoose }: SettingsTabListProps
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const activeIndex = tabs.findIndex((t) => t.key === active);
 
-  // On a narrow screen the list is a row that scrolls sideways: keep the chosen tab, and the focused one, in sight.
+  // On a narrow screen the list is a row that scrolls sideways: keep the chosen tab, and the one the keys reach, in sight.
   useEffect(() => {
     buttons.current[activeIndex]?.scrollIntoView?.(inSight);
   }, [activeIndex]);
@@ -33,7 +33,9 @@ export function SettingsTabList({ tabs, active, onChoose }: SettingsTabListProps
     const to = tabKeyTarget(e.key, from, tabs.length);
     if (to === null) return;
     e.preventDefault();
-    buttons.current[to]?.focus();
+    // Only here: a click or the window regaining focus also focuses a tab, and must not scroll the page.
+    buttons.current[to]?.focus({ preventScroll: true });
+    buttons.current[to]?.scrollIntoView?.(inSight);
   };
 
   return (
@@ -60,7 +62,6 @@ export function SettingsTabList({ tabs, active, onChoose }: SettingsTabListProps
             aria-controls={settingsPanelId}
             tabIndex={chosen ? 0 : -1}
             onClick={() => onChoose(tab.key)}
-            onFocus={(e) => e.currentTarget.scrollIntoView?.(inSight)}
             className={joinClassNames(
               "flex h-9 shrink-0 items-center gap-2 rounded-lg px-3 text-left text-sm whitespace-nowrap transition-colors outline-none focus-visible:ring-2 focus-visible:ring-accent/50",
               chosen ? "bg-accent/10 font-medium text-accent" : "text-ink-2 hover:bg-surface-2 hover:text-ink",

@@ -64,7 +64,7 @@ export function RealtimeQuoteCard(props: RealtimeQuoteCardProps) {
     <Panel label="实时行情" className="flex-1">
       <div className="flex items-center justify-between gap-2">
         <Heading level={3}>实时行情</Heading>
-        <Switch label="切换实时行情" checked={enabled} disabled={switching} onChange={onSwitch} />
+        <Switch label="切换实时行情" checked={enabled} busy={switching} onChange={onSwitch} />
       </div>
       <dl className="mt-2 space-y-1.5">
         {loading

@@ -41,7 +41,6 @@ export function RealtimePanel(props: RealtimePanelProps) {
   const running = realtimeEnabled && isRunning && isTrading;
   const outage = running ? (props.outage ?? null) : null;
   const live = running && outage === null;
-  const disabled = isPending || !realtimeAllowed;
   return (
     <section className={joinClassNames("flex flex-col gap-2 border-t border-line pt-3", props.className)} aria-label="实时行情">
       <div className="flex items-center gap-2">
@@ -56,7 +55,7 @@ export function RealtimePanel(props: RealtimePanelProps) {
         >
           <Settings className="size-3.5" aria-hidden />
         </button>
-        <Switch size="sm" className="ml-auto" checked={realtimeEnabled} label="实时行情开关" disabled={disabled} onChange={props.onToggle} />
+        <Switch size="sm" className="ml-auto" checked={realtimeEnabled} label="实时行情开关" disabled={!realtimeAllowed} busy={isPending} onChange={props.onToggle} />
       </div>
       {live && (
         <p className="text-[11px] text-accent" data-testid="realtime-status" data-live="true">

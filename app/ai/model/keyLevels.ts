@@ -2,7 +2,7 @@
 // level-type and band tables, the horizontal lines, the toggle row and the level list. The pivot tier limits
 // pivot lines, their count and their list by one rule; band types are listed but drawn only as bands.
 
-import { formatNumber, shownValue } from "../../frame/model/frameRules";
+import { formatSignedPercent } from "../../frame/model/frameRules";
 import type { KeyLevel, KeyLevelMap, KeyLevels, KeyLevelSeries } from "../../frame/model/stockAnalysis";
 
 export type { KeyLevel, KeyLevelMap, KeyLevels, KeyLevelSeries };
@@ -197,7 +197,7 @@ export function keyLevelListModel(
     let distanceText = "";
     if (reference !== 0) {
       const pct = ((level.value - reference) / reference) * 100;
-      distanceText = `${shownValue(pct, 1) >= 0 ? "+" : ""}${formatNumber(pct, 1)}%`;
+      distanceText = formatSignedPercent(pct, 1);
     }
     return { level, label: String(level.label ?? ""), valueText: level.value.toFixed(2), distanceText, dotColor: typeByKey.get(level.type)?.color ?? null };
   };

@@ -1,7 +1,7 @@
 // The market recap screen's figures and texts: the emotion colour scale, short index names, the index moves
 // of a recap's summary, the focus prefilled for a stock, the day a recap is saved and downloaded under, and
 // the parts of the market overview the strip reads (read defensively: the overview is the server's record).
-import { formatNumber, shownValue } from "../../frame/model/frameRules";
+import { formatSignedPercent } from "../../frame/model/frameRules";
 import { shanghaiDateText } from "../../frame/model/shanghaiDate";
 
 export function recapEmotionColor(score: unknown): string {
@@ -124,7 +124,7 @@ export function readRecapOverview(overview: unknown): RecapOverview | null {
 /** "+1.23%", "-0.50%", "0.00%", or "—" when missing; the value is already percent. */
 export function formatIndexChange(value: number | null): string {
   if (value === null) return "—";
-  return `${shownValue(value) > 0 ? "+" : ""}${formatNumber(value)}%`;
+  return formatSignedPercent(value, 2, false);
 }
 
 export const recapSectionChips = ["🎯 一句话定调", "📊 盘面总览", "🔥 板块主线", "💰 资金情绪", "📰 消息催化", "🎯 明日计划", "⚠️ 风险提示"] as const;

@@ -1,5 +1,5 @@
 // Signed texts of the fund-flow panel: amounts in 万/亿 and shares in percent, with "+" on inflows.
-import { changeColorClass, formatCompactAmount, formatNumber, shownValue } from "../../frame";
+import { changeColorClass, formatCompactAmount, formatSignedPercent, shownValue } from "../../frame";
 
 const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
@@ -10,7 +10,7 @@ export function formatSignedFlowAmount(value: unknown): string {
 
 export function formatFlowPercent(value: unknown): string {
   if (!finite(value)) return "—";
-  return `${shownValue(value) > 0 ? "+" : ""}${formatNumber(value)}%`;
+  return formatSignedPercent(value, 2, false);
 }
 
 /** The colour of `formatFlowPercent`'s text: a share that shows as 0.00% is muted like zero. */

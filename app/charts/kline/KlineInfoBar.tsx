@@ -1,7 +1,7 @@
 // The two-line bar above the daily chart: prices, change and turnover of the hovered day, then its averages.
 // A line too long for a narrow chart wraps rather than being cut.
 import { useSyncExternalStore } from "react";
-import { formatNumber, shownValue } from "../../frame";
+import { formatSignedPercent } from "../../frame";
 import type { KlineRow, StockInfo } from "./dailyBar";
 import type { KlineChartTheme } from "./klineTheme";
 import { fixedOrDash } from "./numberText";
@@ -52,8 +52,7 @@ export function KlineInfoBar({ rows, hover, showMA, showBoll, stockInfo, theme }
         </span>
         {change !== null && (
           <span className="ml-1" style={{ color: closeColor }}>
-            {shownValue(change) >= 0 ? "+" : ""}
-            {formatNumber(change)}%
+            {formatSignedPercent(change)}
           </span>
         )}
         {turnover !== null && (

@@ -7,5 +7,5 @@ export { alertSoundPresets } from "../toasts/alertSound";
 // Query keys, the local-storage registry and the number formats, for model code that builds keys, reads entries or formats.
 export { queryKeys } from "../data/queryKeys";
 export { localStore, type LocalEntry } from "../data/localStore";
-export { changeColorClass, formatCompactAmount, formatNumber, formatPercent, shownValue } from "../ui/format";
+export { changeColorClass, formatCompactAmount, formatNumber, formatPercent, formatSignedPercent, shownValue } from "../ui/format";
 export type { ChartPalette } from "../stores/chartPalette";

@@ -1,5 +1,5 @@
 // Formatters of the sidebar's index cards; index changes arrive in percent units (1.5 means 1.5 %).
-import { formatNumber, shownValue } from "../ui/format";
+import { formatNumber, formatSignedPercent, shownValue } from "../ui/format";
 
 const usable = (v: unknown): v is number => typeof v === "number" && !Number.isNaN(v);
 
@@ -9,7 +9,7 @@ export function formatIndexPoint(value: unknown): string {
 
 export function formatIndexChange(value: unknown): string {
   if (!usable(value)) return "--";
-  return `${shownValue(value) >= 0 ? "+" : ""}${formatNumber(value)}%`;
+  return formatSignedPercent(value);
 }
 
 export function indexChangeColorClass(value: unknown): string {

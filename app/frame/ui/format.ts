@@ -18,6 +18,15 @@ export function shownValue(value: number, decimals = 2): number {
   return Number.isFinite(value) ? Number(fixed(value, decimals)) : value;
 }
 
+/**
+ * A value already in percent with its sign, as it shows: "+1.23%", "-1.23%". Zero as shown (also -0.001) reads
+ * "+0.00%", or "0.00%" where a screen gives zero no sign.
+ */
+export function formatSignedPercent(value: number, decimals = 2, plusOnZero = true): string {
+  const shown = shownValue(value, decimals);
+  return `${shown > 0 || (plusOnZero && shown === 0) ? "+" : ""}${formatNumber(value, decimals)}%`;
+}
+
 export function formatNumber(value: Maybe, decimals = 2): string {
   if (isMissing(value)) return "—";
   if (!Number.isFinite(value)) return value > 0 ? "∞" : "-∞";

@@ -1,7 +1,7 @@
 // Number formats and colour roles shared by the market pages. A value that is not a finite number counts as
 // missing and shows "—"; nothing here throws. Colours are returned as role names (`Tone`), mapped to classes
 // by `toneClasses`, so charts and components read the same roles.
-import { formatNumber, shownValue } from "../../frame/model/frameRules";
+import { formatSignedPercent, shownValue } from "../../frame/model/frameRules";
 import { marketColors } from "../../frame/model/marketColors";
 
 export type Tone = "rise" | "fall" | "muted" | "accent" | "warn" | "danger" | "secondary" | "foreground";
@@ -38,7 +38,7 @@ export function formatDecimal(value: unknown, decimals = 2): string {
 export function formatPctValue(value: unknown): string {
   const v = finiteOrNull(value);
   if (v === null) return "—";
-  return `${shownValue(v) >= 0 ? "+" : ""}${formatNumber(v)}%`;
+  return formatSignedPercent(v);
 }
 
 /** A fraction shown as a signed percent: 0.0123 gives "+1.23%". */

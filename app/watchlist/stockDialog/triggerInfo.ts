@@ -1,6 +1,6 @@
 // The alert that led to the stock dialog, as the monitor feed and the dashboard hand it over, and the
 // texts of its banner. Local time; the change is a fraction (0.05 = 5 %).
-import { formatNumber, shownValue } from "../../frame";
+import { formatSignedPercent, shownValue } from "../../frame";
 
 export interface StockDialogTriggerInfo {
   price?: number | null;
@@ -29,5 +29,5 @@ export function triggerChangeText(changePct: number | null | undefined): { text:
   if (typeof changePct !== "number" || !Number.isFinite(changePct)) return null;
   const percent = changePct * 100;
   const rise = shownValue(percent) >= 0;
-  return { text: `${rise ? "+" : ""}${formatNumber(percent)}%`, rise };
+  return { text: formatSignedPercent(percent), rise };
 }

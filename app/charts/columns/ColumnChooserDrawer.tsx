@@ -17,7 +17,7 @@ import {
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { Search, X } from "lucide-react";
 import { AnimatePresence, motion } from "motion/react";
-import { trapTarget, useEscapeLayer } from "../../frame";
+import { trapTarget, useEscapeLayer, useListed } from "../../frame";
 import { BuiltinSection, ExtSection } from "./ChooserSections";
 import { EnabledColumnRow } from "./EnabledColumnRow";
 import { CandlePanel, ExtDisplayPanel, StrategyTagsPanel } from "./SettingsPanels";
@@ -100,7 +100,8 @@ export function ColumnChooserDrawer({
   const schema = useQuery(extSchemaQuery(open && showExtColumns));
   const datasets = useMemo(() => schemaEntries(schema.data), [schema.data]);
   const datasetLabels = useMemo(() => datasetLabelMap(datasets), [datasets]);
-  const enabled = columns.filter((c) => c.visible && !c.pinned);
+  const enabled = useMemo(() => columns.filter((c) => c.visible && !c.pinned), [columns]);
+  const isEnabled = useListed(useMemo(() => enabled.map((c) => c.id), [enabled]));
   const listed = listGroups(columns, groups, search);
 
   const sensors = useSensors(
@@ -167,24 +168,6 @@ export function ColumnChooserDrawer({
   // Escape reaches the drawer through the layer stack too, so it still closes the drawer, and only the
   // drawer, when focus has fallen out of it.
   useEscapeLayer(onClose, open);
-
-  // A hidden row leaves the list with its focused button: focus goes on to the row now in its place, or to
-  // the drawer when the list is empty.
-  const focusAfterHide = useRef<{ hidden: string; next: string | undefined } | null>(null);
-  useEffect(() => {
-    const pending = focusAfterHide.current;
-    if (!pending || enabled.some((c) => c.id === pending.hidden)) return;
-    focusAfterHide.current = null;
-    const rows = Array.from(panelRef.current?.querySelectorAll<HTMLElement>("li[data-column-id]") ?? []);
-    const row = rows.find((li) => li.dataset.columnId === pending.next);
-    const target = row?.querySelector<HTMLElement>('button[aria-label^="隐藏："]') ?? panelRef.current;
-    if (document.activeElement === document.body) target?.focus();
-  });
-  const hide = (id: string) => {
-    const at = enabled.findIndex((c) => c.id === id);
-    focusAfterHide.current = { hidden: id, next: (enabled[at + 1] ?? enabled[at - 1])?.id };
-    onChange(hideColumn(columns, id));
-  };
 
   useEffect(() => {
     if (!open) return;
@@ -293,7 +276,8 @@ export function ColumnChooserDrawer({
                                   ? { open: panelId === c.id, onToggle: () => setPanelId((id) => (id === c.id ? null : c.id)), panel: panelId === c.id ? panelFor(c) : null }
                                   : undefined
                               }
-                              onHide={() => hide(c.id)}
+                              onHide={() => onChange(hideColumn(columns, c.id))}
+                              isEnabled={isEnabled}
                             />
                           );
                         })}

@@ -1,10 +1,10 @@
 // One shown, unpinned column in the chooser's sortable list: grip, label, and the buttons that show on hover.
-import type { ReactNode } from "react";
+import { useCallback, type ReactNode } from "react";
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { EyeOff, GripVertical, Settings2 } from "lucide-react";
 import { AnimatePresence, motion } from "motion/react";
-import { joinClassNames } from "../../frame";
+import { handOffFocus, joinClassNames } from "../../frame";
 
 // Touch screens have no hover: there the buttons always show.
 const hoverOnly = "opacity-0 group-hover:opacity-100 group-focus-within:opacity-100 focus-visible:opacity-100 [@media(hover:none)]:opacity-100";
@@ -34,6 +34,14 @@ export function StandaloneToggle({ standalone, onToggle }: StandaloneToggleProps
   );
 }
 
+/** A hidden row leaves the list: focus goes to the next row's hide button, else to the drawer itself. */
+const handOffOnHide = (hide: HTMLButtonElement | null, wasHidden: () => boolean) => {
+  const row = hide?.closest("li");
+  const drawer = hide?.closest<HTMLElement>('[role="dialog"]');
+  if (!row || !drawer) return;
+  return () => handOffFocus(row, wasHidden, 'button[aria-label^="隐藏："]', () => drawer);
+};
+
 export interface EnabledColumnRowProps {
   /** The column's id, also its sortable id. */
   id: string;
@@ -45,10 +53,13 @@ export interface EnabledColumnRowProps {
   settings?: { open: boolean; onToggle: () => void; panel: ReactNode };
   /** The hide button's action. */
   onHide: () => void;
+  /** Whether a column is in the list as last drawn. */
+  isEnabled: (id: string) => boolean;
 }
 
-export function EnabledColumnRow({ id, label, standalone, settings, onHide }: EnabledColumnRowProps) {
+export function EnabledColumnRow({ id, label, standalone, settings, onHide, isEnabled }: EnabledColumnRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const handOff = useCallback((hide: HTMLButtonElement | null) => handOffOnHide(hide, () => !isEnabled(id)), [isEnabled, id]);
   return (
     <li
       ref={setNodeRef}
@@ -84,6 +95,7 @@ export function EnabledColumnRow({ id, label, standalone, settings, onHide }: En
           </button>
         )}
         <button
+          ref={handOff}
           type="button"
           title="隐藏"
           aria-label={`隐藏：${label}`}

@@ -5,17 +5,28 @@
 
 type Find = () => HTMLElement | null | undefined;
 
+// Hand-offs waiting for their removal to be drawn. A list kept with useListed runs them once its change is
+// drawn, in its effect; the rest run on a microtask.
+const waiting = new Set<() => void>();
+
+/** Runs the waiting hand-offs; called once a list's change is drawn and its `wasRemoved` answers anew. */
+export function runFocusHandOffs(): void {
+  for (const run of [...waiting]) run();
+}
+
 /** Once the removal is drawn, focus goes to the first control found, unless something else already took it. */
 function passFocus(item: Element, targets: () => Find[]): void {
-  queueMicrotask(() => {
-    if (item.isConnected) return;
+  const run = () => {
+    if (!waiting.delete(run) || item.isConnected) return;
     // Something else already took focus: leave it there.
     if (document.activeElement && document.activeElement !== document.body) return;
     for (const target of targets()) {
       const found = target();
       if (found) return found.focus();
     }
-  });
+  };
+  waiting.add(run);
+  queueMicrotask(run);
 }
 
 /**

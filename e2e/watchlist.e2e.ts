@@ -73,6 +73,8 @@ test.describe("adding and removing", () => {
     await expect(first.getByRole("button", { name: "确认" })).toBeVisible();
     await first.getByRole("button", { name: "取消移除" }).click();
     await expect(first.getByRole("button", { name: "移除" })).toBeVisible();
+    // The close button goes with the pending state; focus stays on the row, on the 移除 that started it.
+    await expect(first.getByRole("button", { name: "移除" })).toBeFocused();
 
     await first.getByRole("button", { name: "移除" }).click();
     // Arming another row disarms the first.

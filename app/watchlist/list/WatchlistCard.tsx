@@ -1,7 +1,7 @@
 // One stock of the watchlist's card view. It keeps no state: the screen hands it the row, the bars and the
 // handlers. A click anywhere opens the stock, except in the top-right corner, where removal is asked for.
 import { memo, useCallback, type MouseEvent } from "react";
-import { Trash2, X } from "lucide-react";
+import { Trash2 } from "lucide-react";
 import { changeColorClass, formatNumber, handOffFocusByKey, joinClassNames } from "../../frame";
 import { renderExtValue, extValueKey, isExtColumn, type ColumnDef } from "../../charts";
 import { getBoardBadge } from "../model/boards";
@@ -11,7 +11,7 @@ import { rowName, rowPct, rowPrice, type EnrichedRow } from "../model/enrichedRo
 import { LiveMonitorDot } from "./LiveMonitorDot";
 import { MiniCandles } from "../columnTable/MiniCandles";
 import { sameCandleBars, type CandleBar } from "../model/candleBars";
-import { SignalChipList } from "./watchlistCells";
+import { CancelRemoveButton, SignalChipList } from "./watchlistCells";
 
 export interface WatchlistCardProps {
   row: EnrichedRow;
@@ -115,11 +115,7 @@ function WatchlistCardInner(props: WatchlistCardProps) {
             <Trash2 className="size-3.5" aria-hidden />
           </button>
         )}
-        {awaitingRemoval && (
-          <button type="button" onClick={props.onCancelRemove} aria-label="取消移除" title="取消移除" className="inline-flex size-6 items-center justify-center rounded text-muted hover:bg-surface-2 hover:text-ink">
-            <X className="size-3.5" aria-hidden />
-          </button>
-        )}
+        {awaitingRemoval && <CancelRemoveButton onCancel={props.onCancelRemove} />}
       </div>
 
       <div className="flex min-w-0 flex-wrap items-center gap-x-1.5 gap-y-0.5 pr-6">

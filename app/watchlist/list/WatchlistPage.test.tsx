@@ -197,4 +197,24 @@ describe("WatchlistPage, windowed", () => {
     await Promise.resolve();
     expect(document.activeElement).toBe(document.body);
   });
+
+  it.each([
+    ["a table row", false],
+    ["a card", true],
+  ])("取消移除 on %s hands focus back to its 移除", async (_case, cards) => {
+    serveRemoval(listed, listed[1]);
+    open();
+    await screen.findByText(`名${listed[1]}`);
+    if (cards) fireEvent.click(screen.getByRole("button", { name: "卡片视图" }));
+    expect(screen.queryByText(`名${listed[listed.length - 1]}`)).toBeNull();
+    const bin = screen.getAllByRole("button", { name: "移除" })[1];
+    bin.focus();
+    fireEvent.click(bin);
+    const cancel = screen.getByRole("button", { name: "取消移除" });
+    cancel.focus();
+    fireEvent.click(cancel);
+    await Promise.resolve();
+    expect(screen.queryByRole("button", { name: "确认" })).toBeNull();
+    expect(document.activeElement).toBe(screen.getAllByRole("button", { name: "移除" })[1]);
+  });
 });

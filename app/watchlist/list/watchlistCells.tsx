@@ -56,6 +56,28 @@ const handOffOnRemove = (tools: HTMLSpanElement | null, wasRemoved: () => boolea
   return () => handOffFocus(row, wasRemoved, '[aria-label="移除"]', () => page.querySelector<HTMLElement>('input[role="combobox"]'));
 };
 
+/**
+ * 取消移除 goes with the pending state. It stands just after 确认, which turns back into 移除 in place, so
+ * focus moves there first and stays on that row's 移除.
+ */
+export function CancelRemoveButton({ onCancel }: { onCancel: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={(event) => {
+        const confirm = event.currentTarget.previousElementSibling;
+        if (document.activeElement === event.currentTarget && confirm instanceof HTMLElement) confirm.focus();
+        onCancel();
+      }}
+      title="取消移除"
+      aria-label="取消移除"
+      className={iconButton}
+    >
+      <X className="size-3.5" aria-hidden />
+    </button>
+  );
+}
+
 /** Removal and move-to-top of one row; redraws only when that symbol's own state changes. */
 const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
   const { actions } = useCellContext();
@@ -63,15 +85,14 @@ const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
   const moveDisabled = useCell((s) => s.moving || s.firstSymbol === symbol);
   const removing = useCell((s) => s.removing.has(symbol));
   const handOff = useCallback((tools: HTMLSpanElement | null) => handOffOnRemove(tools, () => !actions.isListed(symbol)), [actions, symbol]);
+  // 确认 stands where 移除 does, so the same button turns into it and back and keeps focus.
   if (pending) {
     return (
       <span ref={handOff} className="flex shrink-0 items-center gap-0.5">
         <button type="button" onClick={() => actions.confirmRemove(symbol)} className="rounded bg-rise px-2 py-0.5 text-xs font-medium text-white hover:bg-rise/90">
           确认
         </button>
-        <button type="button" onClick={actions.cancelRemove} title="取消移除" aria-label="取消移除" className={iconButton}>
-          <X className="size-3.5" aria-hidden />
-        </button>
+        <CancelRemoveButton onCancel={actions.cancelRemove} />
       </span>
     );
   }

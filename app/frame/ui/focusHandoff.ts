@@ -16,8 +16,11 @@ export function runFocusHandOffs(): void {
 
 /** Once the removal is drawn, focus goes to the first control found, unless something else already took it. */
 function passFocus(item: Element, targets: () => Find[]): void {
-  const run = () => {
-    if (!waiting.delete(run) || item.isConnected) return;
+  // A list drawn before this removal leaves it waiting; the microtask is its last chance.
+  const run = (last = false) => {
+    if (!waiting.has(run) || (item.isConnected && !last)) return;
+    waiting.delete(run);
+    if (item.isConnected) return;
     // Something else already took focus: leave it there.
     if (document.activeElement && document.activeElement !== document.body) return;
     for (const target of targets()) {
@@ -26,7 +29,7 @@ function passFocus(item: Element, targets: () => Find[]): void {
     }
   };
   waiting.add(run);
-  queueMicrotask(run);
+  queueMicrotask(() => run(true));
 }
 
 /**

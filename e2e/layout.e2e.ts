@@ -188,6 +188,12 @@ test.describe("on a phone (390 × 844)", () => {
       .evaluateAll((els) => els.map((el) => ({ name: el.getAttribute("aria-label"), right: el.getBoundingClientRect().right })));
     expect(cards.length).toBeGreaterThan(3);
     for (const card of cards) expect(card.right, card.name ?? "").toBeLessThanOrEqual(390);
+    // Facts such as the update time with its offset are shown whole, wrapping in their column.
+    const cutFacts = await page
+      .getByRole("article")
+      .locator("dd")
+      .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent));
+    expect(cutFacts).toEqual([]);
   });
 });
 

@@ -76,7 +76,7 @@ export function CatalogDatasetCard({ dataset, onOpen, control, controlStale = fa
         {catalogCardFacts(dataset).map((f) => (
           <div key={f.label} className="min-w-0">
             <dt className="text-[11px] text-muted">{f.label}</dt>
-            <dd className="num truncate text-ink-2">{f.value}</dd>
+            <dd className="num text-ink-2 [overflow-wrap:anywhere]">{f.value}</dd>
           </div>
         ))}
       </dl>

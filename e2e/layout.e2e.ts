@@ -1,7 +1,7 @@
 // Where things land on the screen: the watchlist, the stock dialog, the monitor's rule cards, the custom-signal
 // editor, the settings' help lines, screen headers and the data catalog's cards on a phone, the watchlist's amounts
 // and the chip panel on a desktop, and the concept screen's leader chips and sector names, the indices screen's daily
-// chart and a report's tables at both widths.
+// chart and a report's tables at both widths, and centred dialogs in a short, zoomed window.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import { financialDialog } from "./aiHelpers";
@@ -29,6 +29,11 @@ async function openDialog(page: Page, symbol: string) {
   const dialog = page.getByRole("dialog");
   await expect(dialog.locator('[data-chart="kline"] canvas').first()).toBeVisible();
   return dialog;
+}
+
+/** Once the element's own entrance is over, so its box is where it stays. */
+async function settled(locator: Locator) {
+  await locator.evaluate((el) => Promise.allSettled(el.getAnimations().map((a) => a.finished)));
 }
 
 /** How many rows the elements' boxes form, rows told apart by their vertical centres. */
@@ -213,6 +218,29 @@ test.describe("screen headers on a phone (390 × 844)", () => {
       expect(main.scroll).toBeLessThanOrEqual(main.client);
     });
   }
+});
+
+// A 1280 × 800 screen zoomed to 200 %.
+test.describe("in a short window (640 × 400)", () => {
+  test.use({ viewport: { width: 640, height: 400 } });
+
+  test("a centred dialog taller than the window scrolls up to its head and close mark, and down to 保存", async ({ page, stand }) => {
+    await signIn(page, stand);
+    await page.goto("/review");
+    await page.getByRole("button", { name: "定时", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "定时复盘" });
+    await dialog.getByRole("switch", { name: "启用定时复盘" }).check();
+    await settled(dialog);
+    expect((await boxOf(dialog)).height).toBeGreaterThan(400);
+    await dialog.evaluate((el) => el.parentElement!.scrollTo(0, 0));
+    const [card, close] = await Promise.all([boxOf(dialog), boxOf(dialog.getByRole("button", { name: "关闭" }))]);
+    expect(card.y).toBeGreaterThanOrEqual(0);
+    expect(close.y).toBeGreaterThanOrEqual(0);
+    await expect(dialog.getByText("定时复盘", { exact: true })).toBeInViewport();
+    const save = dialog.getByRole("button", { name: "保存" });
+    await save.scrollIntoViewIfNeeded();
+    await expect(save).toBeInViewport({ ratio: 1 });
+  });
 });
 
 test.describe("on a desktop (1440 × 900)", () => {

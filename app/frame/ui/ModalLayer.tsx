@@ -59,9 +59,8 @@ export function ModalLayer({ onDismiss, label, children, placement = "center", c
     <div
       ref={backdrop}
       className={joinClassNames(
-        "inset-0 z-50 flex animate-fade-in justify-center overflow-y-auto bg-black/40 p-3 backdrop-blur-sm sm:p-6",
+        "inset-0 z-50 flex animate-fade-in items-start justify-center overflow-y-auto bg-black/40 p-3 backdrop-blur-sm sm:p-6",
         contained ? "absolute" : "fixed",
-        placement === "top" ? "items-start" : "items-center",
       )}
       onMouseDown={(e) => {
         if (e.target === e.currentTarget) onDismiss();
@@ -74,7 +73,9 @@ export function ModalLayer({ onDismiss, label, children, placement = "center", c
         aria-label={label}
         tabIndex={-1}
         onKeyDown={onKeyDown}
-        className={joinClassNames("w-full animate-card-in rounded-xl border border-line bg-surface p-4 shadow-2xl outline-none sm:p-5", placement === "top" && "my-4 sm:my-10", cardClassName)}
+        // Centred by auto margins, not by the layer's alignment: a card taller than the window then starts at the
+        // top and scrolls, where a flex-centred one would stick out above the scroll origin, out of reach.
+        className={joinClassNames("w-full animate-card-in rounded-xl border border-line bg-surface p-4 shadow-2xl outline-none sm:p-5", placement === "top" ? "my-4 sm:my-10" : "my-auto", cardClassName)}
       >
         {children}
       </div>

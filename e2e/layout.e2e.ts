@@ -4,7 +4,7 @@
 // chart and a report's tables at both widths, and centred dialogs in a short, zoomed window.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
-import { financialDialog } from "./aiHelpers";
+import { financialDialog, stockDialog } from "./aiHelpers";
 import { priceRule } from "./monitorRules";
 import { selectTextFit } from "./selectFit";
 import type { StandInProcess } from "./standIn";
@@ -240,6 +240,22 @@ test.describe("in a short window (640 × 400)", () => {
     const save = dialog.getByRole("button", { name: "保存" });
     await save.scrollIntoViewIfNeeded();
     await expect(save).toBeInViewport({ ratio: 1 });
+  });
+
+  test("the AI stock report keeps its head and footer inside the card, the body between them scrolling", async ({ page, stand }) => {
+    await signIn(page, stand);
+    await page.goto("/stock-analysis?symbol=600519.SH");
+    await page.getByRole("button", { name: "AI 个股分析" }).click();
+    const dialog = stockDialog(page);
+    await expect(dialog.getByRole("textbox", { name: "关注重点" })).toBeVisible();
+    await settled(dialog);
+    const [card, head, footer] = await Promise.all([boxOf(dialog), boxOf(dialog.locator("header")), boxOf(dialog.locator("footer"))]);
+    expect(card.y).toBeGreaterThanOrEqual(0);
+    expect(card.y + card.height).toBeLessThanOrEqual(400);
+    expect(head.y).toBeGreaterThanOrEqual(card.y);
+    expect(footer.y + footer.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
+    const body = dialog.getByTestId("dialog-body");
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   });
 });
 

@@ -131,8 +131,10 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
         </div>
       </header>
 
-      <div ref={scrollRef} className="min-h-[280px] flex-1 overflow-y-auto px-4 py-4 sm:px-5" data-testid="dialog-body">
-        <div ref={contentRef}>
+      {/* The room the body keeps for the waiting state sits inside it, so a short window shrinks the body to
+          scroll instead of pushing the footer out of the card. */}
+      <div ref={scrollRef} className="min-h-0 flex-1 overflow-y-auto px-4 py-4 sm:px-5" data-testid="dialog-body">
+        <div ref={contentRef} className="flow-root min-h-[calc(280px-2rem)]">
           {view.phase === "loading" && view.content === "" && (
             <div className="flex flex-col items-center justify-center gap-3 py-16 text-center">
               <span className="relative flex size-14 items-center justify-center">

@@ -1,7 +1,8 @@
 // Where things land on the screen: the watchlist, the stock dialog, the monitor's rule cards, the custom-signal
 // editor, the settings' help lines, screen headers and the data catalog's cards on a phone, the watchlist's amounts
 // and the chip panel on a desktop, and the concept screen's leader chips and sector names, the indices screen's daily
-// chart and a report's tables at both widths, and centred dialogs in a short, zoomed window.
+// chart and a report's tables at both widths; the stock dialog's header on a narrow phone, and centred dialogs in a
+// short, zoomed window.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import { financialDialog, stockDialog } from "./aiHelpers";
@@ -219,6 +220,48 @@ test.describe("screen headers on a phone (390 × 844)", () => {
     });
   }
 });
+
+// A narrow phone, and a phone with the text made larger: the header's rows wrap instead of laying buttons on each other.
+for (const { name, viewport, rootFont } of [
+  { name: "320 × 640", viewport: { width: 320, height: 640 }, rootFont: null },
+  { name: "390 × 844 with 20 px text", viewport: { width: 390, height: 844 }, rootFont: "20px" },
+]) {
+  test.describe(`the stock dialog at ${name}`, () => {
+    test.use({ viewport });
+
+    test("the header's code and controls lie apart, and a press on 全部 reaches 全部", async ({ page, stand }) => {
+      await watchlistOf(page, stand, ["600519.SH"]);
+      if (rootFont) await page.addStyleTag({ content: `html { font-size: ${rootFont} !important; }` });
+      const dialog = await openDialog(page, "600519.SH");
+      const header = dialog.getByTestId("stock-dialog-header");
+      await settled(dialog);
+      const found = await header.evaluate((el) => {
+        const code = Array.from(el.querySelectorAll("h2 span")).find((s) => s.textContent === "600519.SH");
+        const controls = Array.from(el.querySelectorAll("button, a"));
+        const named = (c: Element) => c.getAttribute("aria-label") || c.textContent?.trim() || c.tagName;
+        const boxes = [code!, ...controls].map((c) => ({ name: c === code ? "代码" : named(c), r: c.getBoundingClientRect() }));
+        const overlaps: string[] = [];
+        for (const [i, a] of boxes.entries())
+          for (const b of boxes.slice(i + 1)) {
+            const apart = a.r.right <= b.r.left + 0.5 || b.r.right <= a.r.left + 0.5 || a.r.bottom <= b.r.top + 0.5 || b.r.bottom <= a.r.top + 0.5;
+            if (!apart) overlaps.push(`${a.name} × ${b.name}`);
+          }
+        const missed = controls.filter((c) => {
+          const r = c.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return !hit || !c.contains(hit);
+        });
+        return { overlaps, missed: missed.map(named), right: Math.max(...boxes.map((b) => b.r.right)) };
+      });
+      expect(found.overlaps).toEqual([]);
+      expect(found.missed).toEqual([]);
+      expect(found.right).toBeLessThanOrEqual(viewport.width);
+      const all = header.getByRole("button", { name: "全部", exact: true });
+      await all.click();
+      await expect(all).toHaveAttribute("aria-pressed", "true");
+    });
+  });
+}
 
 // A 1280 × 800 screen zoomed to 200 %.
 test.describe("in a short window (640 × 400)", () => {

@@ -51,7 +51,8 @@ function Switch({ on, onChange, label, title, icon, compact }: { on: boolean; on
 function Identity({ symbol, name, titleId, showAnalysisAction, onClose, compact }: DialogHeaderProps & { compact: boolean }) {
   const tag = stockDialogBoardTag(symbol);
   return (
-    <div className="flex min-w-0 flex-1 items-center gap-2">
+    // On a phone it keeps its width, so a narrow row puts the switches on a line of their own instead of over the code.
+    <div className={joinClassNames("flex items-center gap-2", compact ? "flex-auto" : "min-w-0 flex-1")}>
       {/* The dialog's name: the stock only, not the link beside it. */}
       <h2 className="flex min-w-0 items-center gap-2" id={titleId}>
         {tag && <span className={joinClassNames("shrink-0 rounded px-1 text-[11px] leading-4 font-semibold", tag.className)}>{tag.label}</span>}
@@ -152,12 +153,15 @@ export function DialogHeader(props: DialogHeaderProps) {
   if (phone) {
     return (
       <header className="flex flex-col gap-1.5 border-b border-line px-3 py-2" data-testid="stock-dialog-header">
-        <div className="flex items-center gap-1.5">
+        <div className="flex flex-wrap items-center gap-1.5">
           <Identity {...props} compact />
-          <Switches {...props} compact />
-          <Tools onRefresh={props.onRefresh} onClose={props.onClose} />
+          <div className="ml-auto flex items-center gap-1.5">
+            <Switches {...props} compact />
+            <Tools onRefresh={props.onRefresh} onClose={props.onClose} />
+          </div>
         </div>
-        <div className="flex items-center justify-between gap-1">
+        {/* Too narrow for the presets and the calendar, the calendar drops to the right end of the next line. */}
+        <div className="flex flex-wrap items-center gap-1">
           <Presets range={props.range} onRangeChange={props.onRangeChange} compact />
           <button
             type="button"
@@ -165,7 +169,7 @@ export function DialogHeader(props: DialogHeaderProps) {
             title="自定义日期"
             aria-expanded={datesOpen}
             onClick={() => setDatesOpen((o) => !o)}
-            className={joinClassNames(iconButton, datesOpen && "bg-surface-2 text-ink")}
+            className={joinClassNames(iconButton, "ml-auto", datesOpen && "bg-surface-2 text-ink")}
           >
             <CalendarRange className="size-4" aria-hidden />
           </button>

@@ -162,8 +162,8 @@ export function ReviewPage() {
             <button
               type="button"
               onClick={startRecap}
-              disabled={generating}
-              className="inline-flex h-8 items-center gap-1.5 rounded-md bg-emerald-700 px-3 text-sm font-medium text-white hover:bg-emerald-800 disabled:opacity-60"
+              aria-disabled={generating || undefined}
+              className="inline-flex h-8 items-center gap-1.5 rounded-md bg-emerald-700 px-3 text-sm font-medium text-white hover:bg-emerald-800 aria-disabled:opacity-60"
             >
               {generating ? <Loader2 className="size-4 animate-spin" aria-hidden /> : <Sparkles className="size-4" aria-hidden />}
               {generating ? "生成中…" : "生成复盘"}

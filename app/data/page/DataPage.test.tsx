@@ -101,6 +101,24 @@ describe("data page sections", () => {
     await waitFor(() => expect(within(catalogTab).getByText("3")).toBeInTheDocument());
     await waitFor(() => expect(within(screen.getByRole("tab", { name: /采集与同步/ })).getByText("0")).toBeInTheDocument());
   });
+
+  it("keeps focus on 立即同步 while the start is on its way and ignores a second press", async () => {
+    const calls = stubServer(answers());
+    const served = globalThis.fetch;
+    vi.stubGlobal("fetch", (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input) === "/api/pipeline/run" ? (calls.push({ method: "POST", path: "/api/pipeline/run", body: undefined }), new Promise(() => {})) : served(input, init),
+    );
+    renderPage("/data?section=collection");
+    const sync = await screen.findByRole("button", { name: "立即同步" });
+    sync.focus();
+    fireEvent.click(sync);
+    await waitFor(() => expect(sync).toHaveTextContent("启动中…"));
+    expect(sync).toBeEnabled();
+    expect(sync).toHaveAttribute("aria-disabled", "true");
+    expect(sync).toHaveFocus();
+    fireEvent.click(sync);
+    expect(calls.filter((c) => c.path === "/api/pipeline/run")).toHaveLength(1);
+  });
 });
 
 describe("dataset drawer", () => {

@@ -37,7 +37,15 @@ export const ScreenerHeader = memo(function ScreenerHeader(props: ScreenerHeader
       className="max-sm:[&>div:last-child]:w-full max-sm:[&>div:last-child]:shrink"
       right={
         <div className="flex w-full flex-wrap items-center gap-2 sm:w-auto">
-          <button type="button" onClick={props.onReload} disabled={reloading} title="重新加载策略并运行全部策略，刷新当前符合条件的个股" className={tool}>
+          <button
+            type="button"
+            onClick={() => {
+              if (!reloading) props.onReload();
+            }}
+            aria-disabled={reloading || undefined}
+            title="重新加载策略并运行全部策略，刷新当前符合条件的个股"
+            className={joinClassNames(tool, "aria-disabled:opacity-60")}
+          >
             <RefreshCw className={joinClassNames("size-3.5", reloading && "animate-spin")} aria-hidden />
             重载
           </button>

@@ -1,0 +1,59 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { api } from "../../frame";
+import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
+import { resetReviewRun } from "../runs/reviewRun";
+import { ReviewPage } from "./ReviewPage";
+
+/** A stream the test feeds by hand. */
+function heldStream() {
+  const queue: unknown[] = [];
+  let wake: (() => void) | null = null;
+  let closed = false;
+  async function* events() {
+    for (;;) {
+      while (queue.length) yield queue.shift();
+      if (closed) return;
+      await new Promise<void>((r) => (wake = r));
+    }
+  }
+  const poke = () => {
+    wake?.();
+    wake = null;
+  };
+  return {
+    events,
+    send: (event: unknown) => (queue.push(event), poke()),
+    close: () => ((closed = true), poke()),
+  };
+}
+
+function open() {
+  stubServer({
+    "/api/overview/market": { json: { as_of: "2026-12-31", breadth: { up: 1, down: 2 } } },
+    "/api/market-recap/reports": { json: { reports: [] } },
+    "/api/settings/preferences": { json: {} },
+    "POST /api/market-recap/reports": { json: {} },
+  });
+  const stream = heldStream();
+  const started = vi.spyOn(api, "reviewStream").mockImplementation(() => stream.events());
+  renderRoutes([routeOf("/review", <ReviewPage />)], "/review");
+  return { stream, started };
+}
+
+afterEach(() => resetReviewRun());
+
+describe("ReviewPage", () => {
+  it("keeps focus on 生成复盘 while the recap runs and ignores a second press", async () => {
+    const { stream, started } = open();
+    const button = await screen.findByRole("button", { name: "生成复盘" });
+    button.focus();
+    fireEvent.click(button);
+    expect(button).toHaveTextContent("生成中…");
+    expect(button).toBeEnabled();
+    expect(button).toHaveAttribute("aria-disabled", "true");
+    expect(button).toHaveFocus();
+    fireEvent.click(button);
+    expect(started).toHaveBeenCalledTimes(1);
+    await act(async () => stream.close());
+  });
+});

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
 import { renderRoutes, routeOf } from "../../frame/testing";
 import { toastStore } from "../../frame";
 import type { AiTask, FinancialReport, FinancialTaskMeta } from "../model/aiTask";
@@ -26,6 +27,21 @@ describe("the AI report dialog", () => {
     expect(actions.close).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "最小化为气泡,后台继续生成" }));
     expect(actions.minimize).toHaveBeenCalledOnce();
+  });
+
+  it("reads 生成中 and then 生成完成 from one status that stays while the task runs to its end", () => {
+    const actions = { start: vi.fn(), minimize: vi.fn(), close: vi.fn() };
+    const at = (phase: "streaming" | "done") => (
+      <MemoryRouter>
+        <AnalysisDialog kind="financial" view={analysisDialogView({ mode: "active", task: sampleTask({ phase, content: "正文" }) }, false)} actions={actions} />
+      </MemoryRouter>
+    );
+    const { rerender } = render(at("streaming"));
+    const status = screen.getByRole("status");
+    expect(status).toHaveTextContent("生成中");
+    rerender(at("done"));
+    expect(screen.getByRole("status")).toBe(status);
+    expect(status).toHaveTextContent("生成完成");
   });
 
   it.each([

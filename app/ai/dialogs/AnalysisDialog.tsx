@@ -104,12 +104,16 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
           <p className="mt-0.5 flex min-w-0 items-center gap-2 text-xs text-muted" data-testid="dialog-status">
             {view.summary !== "" ? <span className="truncate">{view.summary}</span> : view.running && <span>{texts.preparing}</span>}
             {view.streaming && (
-              <span className={joinClassNames("inline-flex shrink-0 items-center gap-1", style.accentText)}>
-                <span className="size-1.5 animate-pulse rounded-full bg-current" aria-hidden />
+              <span className={joinClassNames("inline-flex shrink-0 items-center gap-1", style.accentText)} aria-hidden>
+                <span className="size-1.5 animate-pulse rounded-full bg-current" />
                 生成中
               </span>
             )}
             {view.history && view.createdAt !== "" && <span className="shrink-0">{formatRelativeTime(view.createdAt)}</span>}
+            {/* Stays mounted so the end of a run is read out; a failure is read by its own alert. */}
+            <span role="status" className="sr-only">
+              {view.streaming ? "生成中" : !view.history && view.phase === "done" ? "生成完成" : ""}
+            </span>
           </p>
         </div>
         <div className="flex shrink-0 items-center gap-0.5">

@@ -56,4 +56,19 @@ describe("ReviewPage", () => {
     expect(started).toHaveBeenCalledTimes(1);
     await act(async () => stream.close());
   });
+
+  it("reads the run and its end from one status of the report pane", async () => {
+    const { stream } = open();
+    fireEvent.click(await screen.findByRole("button", { name: "生成复盘" }));
+    const status = screen.getByRole("status");
+    expect(status).toHaveTextContent("AI 正在复盘…");
+    await act(async () => {
+      stream.send({ type: "delta", content: "# 大盘复盘" });
+      stream.send({ type: "done" });
+      stream.close();
+    });
+    expect(await screen.findByRole("heading", { name: "大盘复盘" })).toBeInTheDocument();
+    expect(screen.getByRole("status")).toBe(status);
+    expect(status).toHaveTextContent("生成完成");
+  });
 });

@@ -20,7 +20,19 @@ export interface ReviewReportPaneProps {
 
 const toolButton = "inline-flex h-7 items-center gap-1 rounded-md border border-line px-2 text-xs text-ink-2 hover:bg-surface-2";
 
-export function ReviewReportPane({ phase, text, error, generating, viewed, onRegenerate, onCopy, onDownload }: ReviewReportPaneProps) {
+export function ReviewReportPane(props: ReviewReportPaneProps) {
+  // Stays mounted whatever the pane shows, so the end of a run is read out; a failure is read by its alert.
+  return (
+    <>
+      <p role="status" className="sr-only">
+        {props.generating ? "AI 正在复盘…" : props.phase === "done" ? "生成完成" : ""}
+      </p>
+      <PaneBody {...props} />
+    </>
+  );
+}
+
+function PaneBody({ phase, text, error, generating, viewed, onRegenerate, onCopy, onDownload }: ReviewReportPaneProps) {
   const following = phase === "streaming" && !viewed;
   const { scrollRef, contentRef } = useStickToBottom(following);
 

@@ -22,8 +22,13 @@ export interface StrategyBacktestResultsProps {
 export function StrategyBacktestResults({ run, shown, formDates, strategyName, onStop }: StrategyBacktestResultsProps) {
   const pending = run?.isPending === true;
   const view = selectResultView(shown);
+  const finished = run !== null && !run.isPending && run.error === null && run.result !== null;
   return (
     <div className="flex min-w-0 flex-col gap-3" data-testid="backtest-results">
+      {/* The banner reads the days while it runs; its end is read here, as the banner goes away. */}
+      <p role="status" className="sr-only">
+        {finished ? "回测完成" : ""}
+      </p>
       {view.kind === "resultError" && <ErrorBox text={view.message} />}
       {run?.error && <ErrorBox text={run.error} />}
       {!shown && !pending && <EmptyState title={emptyResultTexts.title} hint={emptyResultTexts.hint} />}

@@ -33,7 +33,10 @@ export function PipelineJobCard({ job, timeZone }: { job: PipelineJob; timeZone?
         <div className="flex min-w-0 items-start gap-2">
           {view.status && <JobStatusIcon status={job.status} className="mt-0.5 shrink-0" />}
           <div className="min-w-0">
-            <p className={joinClassNames("text-sm font-medium", view.status ? toneText[view.status.tone as Tone] : "text-ink")}>{view.headline}</p>
+            {/* Read out as it changes, so the end of a job started from another tab is heard. */}
+            <p role="status" className={joinClassNames("text-sm font-medium", view.status ? toneText[view.status.tone as Tone] : "text-ink")}>
+              {view.headline}
+            </p>
             <p className="num mt-0.5 truncate text-xs text-muted">{view.idLine}</p>
           </div>
         </div>

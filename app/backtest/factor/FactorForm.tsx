@@ -100,6 +100,7 @@ export function FactorForm({ form, onChange, columns, columnsPending, running, o
                   max={form.end}
                   align="left"
                   placeholder="全部历史"
+                  label="开始日期"
                   onChange={(start) => set({ start })}
                   className="w-full"
                   buttonClassName="w-full"
@@ -111,7 +112,7 @@ export function FactorForm({ form, onChange, columns, columnsPending, running, o
                 结束
               </span>
               <div role="group" aria-labelledby={`${id}-end`}>
-                <DatePicker value={form.end} min={form.start || undefined} onChange={(end) => set({ end })} className="w-full" buttonClassName="w-full" />
+                <DatePicker value={form.end} min={form.start || undefined} label="结束日期" onChange={(end) => set({ end })} className="w-full" buttonClassName="w-full" />
               </div>
             </div>
           </div>

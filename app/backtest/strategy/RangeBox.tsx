@@ -33,11 +33,11 @@ export function RangeBox(props: RangeBoxProps) {
       <div className="grid grid-cols-2 gap-2">
         <div className="flex flex-col gap-1">
           <span className="text-xs text-ink-2">开始</span>
-          <DatePicker value={start} onChange={(d) => onDates({ start: d })} max={end || undefined} placeholder="全部历史" align="left" />
+          <DatePicker value={start} onChange={(d) => onDates({ start: d })} max={end || undefined} placeholder="全部历史" label="开始日期" align="left" />
         </div>
         <div className="flex flex-col gap-1">
           <span className="text-xs text-ink-2">结束</span>
-          <DatePicker value={end} onChange={(d) => onDates({ end: d })} min={start || undefined} />
+          <DatePicker value={end} onChange={(d) => onDates({ end: d })} min={start || undefined} label="结束日期" />
         </div>
       </div>
       <div className="flex flex-wrap items-center gap-1.5">

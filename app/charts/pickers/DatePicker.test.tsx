@@ -22,6 +22,15 @@ function Harness(props: { initial?: string; min?: string; max?: string; onPick?:
 const open = () => fireEvent.click(screen.getByRole("button", { expanded: false }));
 
 describe("DatePicker", () => {
+  it.each([
+    ["its label and date", { value: "2026-10-01", label: "开始日期" }, "开始日期 2026-10-01"],
+    ["its label and placeholder", { value: "", label: "开始日期", placeholder: "全部历史" }, "开始日期 全部历史"],
+    ["its date alone without a label", { value: "2026-10-01" }, "2026-10-01"],
+  ])("names its button by %s", (_case, props, name) => {
+    render(<DatePicker onChange={() => {}} {...props} />);
+    expect(screen.getByRole("button", { expanded: false })).toHaveAccessibleName(name);
+  });
+
   it("opens at the max's month with no value, shows 42 cells, and picks a dimmed next-month day", () => {
     const onPick = vi.fn();
     render(<Harness max="2025-06-30" onPick={onPick} />);

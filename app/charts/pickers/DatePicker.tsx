@@ -9,6 +9,8 @@ export interface DatePickerProps {
   min?: string;
   max?: string;
   placeholder?: string;
+  /** What the date is for ("开始日期"); the button is then named by it and the date it shows. */
+  label?: string;
   align?: "left" | "right";
   className?: string;
   buttonClassName?: string;
@@ -17,7 +19,7 @@ export interface DatePickerProps {
 const weeks = <T,>(cells: T[]): T[][] => Array.from({ length: cells.length / 7 }, (_, i) => cells.slice(i * 7, i * 7 + 7));
 
 /** One date field with a calendar popover: month view and year view, over date texts. */
-export function DatePicker({ value, onChange, min, max, placeholder = "选择日期", align = "right", className, buttonClassName }: DatePickerProps) {
+export function DatePicker({ value, onChange, min, max, placeholder = "选择日期", label, align = "right", className, buttonClassName }: DatePickerProps) {
   const [open, setOpen] = useState(false);
   const [view, setView] = useState<"month" | "year">("month");
   const [shown, setShown] = useState<ShownMonth>(() => pickerAnchorMonth(value, min, max));
@@ -99,6 +101,7 @@ export function DatePicker({ value, onChange, min, max, placeholder = "选择日
         type="button"
         aria-haspopup="dialog"
         aria-expanded={open}
+        aria-label={label ? `${label} ${value || placeholder}` : undefined}
         onClick={() => setOpen((o) => !o)}
         className={joinClassNames(
           "inline-flex h-8 items-center gap-2 rounded-md border border-line bg-surface px-2.5 text-sm hover:border-accent/60 focus-visible:outline-2 focus-visible:outline-accent",

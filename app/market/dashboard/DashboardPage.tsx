@@ -108,7 +108,7 @@ export function DashboardPage() {
         </span>
         <div className="ml-auto flex flex-wrap items-center gap-2 text-xs">
           {shown ? (
-            <DatePicker value={shown} min={bounds.min} max={bounds.max} onChange={setDay} buttonClassName="h-8 px-2 text-xs" />
+            <DatePicker value={shown} label="看板日期" min={bounds.min} max={bounds.max} onChange={setDay} buttonClassName="h-8 px-2 text-xs" />
           ) : (
             <span className="text-muted">—</span>
           )}

@@ -38,9 +38,9 @@ export function IndexMainHead({ symbol, rows, dailyName, quote, quotes, dailySou
         <p className="mt-1 text-xs text-muted">{indexQuoteLine(quotes, dailySource)}</p>
       </div>
       <div className="flex items-center gap-1.5 text-xs text-muted" role="group" aria-label="日K区间">
-        <DatePicker value={range.start} align="left" onChange={(start) => onRange({ start, end: range.end })} buttonClassName="h-7 px-2 text-xs" />
+        <DatePicker value={range.start} label="开始日期" align="left" onChange={(start) => onRange({ start, end: range.end })} buttonClassName="h-7 px-2 text-xs" />
         <span>至</span>
-        <DatePicker value={range.end} onChange={(end) => onRange({ start: range.start, end })} buttonClassName="h-7 px-2 text-xs" />
+        <DatePicker value={range.end} label="结束日期" onChange={(end) => onRange({ start: range.start, end })} buttonClassName="h-7 px-2 text-xs" />
       </div>
     </div>
   );

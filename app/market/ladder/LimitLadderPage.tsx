@@ -190,7 +190,7 @@ export function LimitLadderPage() {
             {summary.opened && <span className="text-purple-600 dark:text-purple-400">{summary.opened}</span>}
             {summary.failed && <span className="text-yellow-700 dark:text-yellow-400">{summary.failed}</span>}
             <span className="ml-auto">
-              <DatePicker value={ladderDateShown(reply, picked)} onChange={setPicked} buttonClassName="h-7 px-2 text-xs" />
+              <DatePicker value={ladderDateShown(reply, picked)} label="日期" onChange={setPicked} buttonClassName="h-7 px-2 text-xs" />
             </span>
           </div>
         )}

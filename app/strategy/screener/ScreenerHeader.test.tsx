@@ -34,4 +34,9 @@ describe("ScreenerHeader", () => {
     fireEvent.click(reload);
     expect(onReload).toHaveBeenCalledTimes(2);
   });
+
+  it("names the date button as the screening date", () => {
+    render(<ScreenerHeader {...props} />);
+    expect(screen.getByRole("button", { name: "选股日期 2025-06-13" })).toHaveAttribute("aria-haspopup", "dialog");
+  });
 });

@@ -49,7 +49,7 @@ export const ScreenerHeader = memo(function ScreenerHeader(props: ScreenerHeader
             <RefreshCw className={joinClassNames("size-3.5", reloading && "animate-spin")} aria-hidden />
             重载
           </button>
-          {tradingDate && <DatePicker value={tradingDate} onChange={props.onPickDate} min={dateBounds.min || undefined} max={dateBounds.max || undefined} />}
+          {tradingDate && <DatePicker value={tradingDate} label="选股日期" onChange={props.onPickDate} min={dateBounds.min || undefined} max={dateBounds.max || undefined} />}
           <button type="button" onClick={props.onToggleAllView} title="显示全部策略个股" aria-pressed={allView} className={joinClassNames(tool, allView && lit)}>
             <ListChecks className="size-3.5" aria-hidden />
             全部

@@ -168,7 +168,7 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
           )}
           {(view.content !== "" || view.streaming) && (
             <div>
-              <MarkdownReport content={view.content} />
+              <MarkdownReport content={view.content} underLevel={2} />
               {view.streaming && <span className={joinClassNames("ml-0.5 inline-block h-4 w-1.5 animate-pulse align-middle", style.accentButton)} aria-hidden />}
             </div>
           )}

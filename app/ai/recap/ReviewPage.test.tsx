@@ -67,7 +67,7 @@ describe("ReviewPage", () => {
       stream.send({ type: "done" });
       stream.close();
     });
-    expect(await screen.findByRole("heading", { name: "大盘复盘" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "大盘复盘", level: 3 })).toBeInTheDocument();
     expect(screen.getByRole("status")).toBe(status);
     expect(status).toHaveTextContent("生成完成");
   });

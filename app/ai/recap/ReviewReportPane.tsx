@@ -95,7 +95,7 @@ function PaneBody({ phase, text, error, generating, viewed, onRegenerate, onCopy
             </div>
           ) : (
             <>
-              <MarkdownReport content={text} />
+              <MarkdownReport content={text} underLevel={2} />
               {generating && !viewed && <span className="ml-0.5 inline-block h-4 w-1.5 animate-pulse bg-emerald-500 align-middle" aria-hidden />}
             </>
           )}

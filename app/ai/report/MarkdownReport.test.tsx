@@ -35,6 +35,16 @@ describe("MarkdownReport", () => {
     expect(root.querySelector("p")?.textContent).toBe("粗 与 码");
   });
 
+  it.each([
+    [2, ["h3", "h4", "h5", "h6"]],
+    [4, ["h5", "h6", "h6", "h6"]],
+  ])("ranks its headings below the title it sits under (level %i), keeping the look of the written level", (underLevel, tags) => {
+    const root = render(<MarkdownReport content={["# 一", "## 二", "### 三", "#### 四"].join("\n")} underLevel={underLevel} />).container;
+    const headings = [...root.querySelectorAll("h1, h2, h3, h4, h5, h6")];
+    expect(headings.map((h) => [h.tagName.toLowerCase(), h.textContent])).toEqual(tags.map((tag, i) => [tag, "一二三四"[i]]));
+    expect(headings.map((h) => h.className.match(/text-(lg|base|sm)/)?.[0])).toEqual(["text-lg", "text-base", "text-sm", "text-sm"]);
+  });
+
   it("draws an empty text as an empty container", () => {
     expect(view("").childElementCount).toBe(0);
   });

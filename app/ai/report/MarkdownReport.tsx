@@ -8,10 +8,12 @@ import { parseMarkdownReport, type InlineRun, type MarkdownBlock } from "../mode
 
 export interface MarkdownReportProps {
   content: string;
+  /** The level of the title the report sits under: its "#" is one below, so it never outranks that title. */
+  underLevel?: number;
   className?: string;
 }
 
-export function MarkdownReport({ content, className }: MarkdownReportProps) {
+export function MarkdownReport({ content, underLevel = 0, className }: MarkdownReportProps) {
   const deferred = useDeferredValue(content);
   // The same element while the parsed text stands: each delta's urgent render then stops here instead of
   // walking every block.
@@ -20,11 +22,11 @@ export function MarkdownReport({ content, className }: MarkdownReportProps) {
     return (
       <div className={joinClassNames("min-w-0 space-y-2 text-sm leading-relaxed text-ink-2 [overflow-wrap:anywhere]", className)} data-markdown-report="">
         {blocks.map((block, i) => (
-          <Block key={i} block={block} />
+          <Block key={i} block={block} underLevel={underLevel} />
         ))}
       </div>
     );
-  }, [deferred, className]);
+  }, [deferred, underLevel, className]);
 }
 
 function Runs({ runs }: { runs: readonly InlineRun[] }) {
@@ -54,12 +56,13 @@ const headingStyle = {
   4: "pt-1 text-sm",
 } as const;
 
-function BlockView({ block }: { block: MarkdownBlock }): ReactNode {
+function BlockView({ block, underLevel }: { block: MarkdownBlock; underLevel: number }): ReactNode {
   switch (block.kind) {
     case "rule":
       return <hr className="my-3 border-line" />;
     case "heading": {
-      const Tag = `h${block.level}` as const;
+      // The rank moves, the look stays that of the written level.
+      const Tag = `h${Math.min(6, block.level + underLevel)}` as "h1" | "h2" | "h3" | "h4" | "h5" | "h6";
       return (
         <Tag className={joinClassNames("font-semibold text-ink", headingStyle[block.level])}>
           <Runs runs={block.runs} />
@@ -182,4 +185,4 @@ export function sameBlock(a: MarkdownBlock, b: MarkdownBlock): boolean {
   }
 }
 
-const Block = memo(BlockView, (prev, next) => sameBlock(prev.block, next.block));
+const Block = memo(BlockView, (prev, next) => prev.underLevel === next.underLevel && sameBlock(prev.block, next.block));

@@ -35,7 +35,7 @@ export function KeyLevelList({ levels, activeTypes, tier, close }: KeyLevelListP
         <div>
           {model.resistances.length > 0 && (
             <>
-              <h4 className="mb-1 text-xs font-medium text-fall">压力位 ↑</h4>
+              <h3 className="mb-1 text-xs font-medium text-fall">压力位 ↑</h3>
               {rowsOf(model.resistances)}
             </>
           )}
@@ -43,13 +43,13 @@ export function KeyLevelList({ levels, activeTypes, tier, close }: KeyLevelListP
         <div>
           {model.supports.length > 0 && (
             <>
-              <h4 className="mb-1 text-xs font-medium text-rise">支撑位 ↓</h4>
+              <h3 className="mb-1 text-xs font-medium text-rise">支撑位 ↓</h3>
               {rowsOf(model.supports)}
             </>
           )}
           {model.neutrals.length > 0 && (
             <div className={model.supports.length > 0 ? "mt-2" : undefined}>
-              {model.showNeutralHeading && <h4 className="mb-1 text-xs font-medium text-muted">枢轴位</h4>}
+              {model.showNeutralHeading && <h3 className="mb-1 text-xs font-medium text-muted">枢轴位</h3>}
               {rowsOf(model.neutrals)}
             </div>
           )}

@@ -46,10 +46,10 @@ function FundFlowRankList({ title, tone, rows }: { title: string; tone: "in" | "
   const colour = tone === "in" ? "text-rise" : "text-fall";
   return (
     <div className="min-w-0">
-      <h4 className={joinClassNames("mb-1.5 flex items-center gap-1 text-xs font-medium", colour)}>
+      <h3 className={joinClassNames("mb-1.5 flex items-center gap-1 text-xs font-medium", colour)}>
         <Arrow className="size-3.5" aria-hidden />
         {title}
-      </h4>
+      </h3>
       {bars.length === 0 ? (
         <p className="py-3 text-center text-xs text-muted">暂无数据</p>
       ) : (
@@ -95,7 +95,8 @@ export function FundFlowBoardCard({ kind, title, top = 8, dense = false }: { kin
     <section aria-label={title} className="min-w-0 rounded-xl border border-line bg-canvas p-4">
       <div className="flex flex-wrap items-start gap-2">
         <div className="min-w-0 flex-1">
-          <h3 className="text-sm font-semibold text-ink">{title}</h3>
+          {/* A widget of its screen, as the dashboard's and the sector screens' other cards. */}
+          <h2 className="text-sm font-semibold text-ink">{title}</h2>
           <p className="mt-0.5 text-xs text-muted">{fundFlowCardSubtitle(split.asOf)}</p>
         </div>
         <div className="flex shrink-0 gap-1.5">

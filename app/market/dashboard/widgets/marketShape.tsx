@@ -45,10 +45,17 @@ export function ChangeHistogram({ distribution }: { distribution: DistributionBu
               className={joinClassNames("w-full max-w-7 rounded-t bg-linear-to-t", bar.tone === "rise" ? "from-rise/45 to-rise/90" : "from-fall/45 to-fall/90")}
               style={{ height: `${bar.height}%` }}
             />
-            {bar.countText && <span className="num absolute text-[10px] text-ink-2" style={{ bottom: `calc(${bar.height}% + 2px)` }}>{bar.countText}</span>}
+            {bar.countText && (
+              <span className="num absolute text-[10px] text-ink-2" style={{ bottom: `calc(${bar.height}% + 2px)` }} aria-hidden>
+                {bar.countText}
+              </span>
+            )}
           </div>
           {/* In a narrow histogram a range label breaks after its "~" and every label box is two lines high, so the bars keep one baseline. */}
-          <span className="num mt-1 h-6 w-full text-center text-[9px] leading-3 text-muted @xs:h-auto @xs:truncate @xs:text-[10px] @xs:leading-normal">{breakableRange(bar.label)}</span>
+          <span className="num mt-1 h-6 w-full text-center text-[9px] leading-3 text-muted @xs:h-auto @xs:truncate @xs:text-[10px] @xs:leading-normal" aria-hidden>
+            {breakableRange(bar.label)}
+          </span>
+          {/* The figure and the range drawn above are read once, from here. */}
           <span className="sr-only">{bar.tooltip}</span>
         </div>
       ))}

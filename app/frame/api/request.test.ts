@@ -55,14 +55,32 @@ describe("apiRequest", () => {
     expect(queuedRecords().at(-1)).toMatchObject({ status, level: status >= 500 ? "ERROR" : "WARNING" });
   });
 
-  it("a 2xx body that is not JSON fails after being logged as a success, without a toast", async () => {
-    reply(200, "not json");
+  const dropped = new TypeError("network error");
+  const brokenBody = () =>
+    new ReadableStream<Uint8Array>({
+      pull(controller) {
+        controller.error(dropped);
+      },
+    });
+  it.each([
+    ["an empty body", () => "", ApiError, "服务器返回的内容无法读取", undefined, true],
+    ["JSON cut off", () => '{"items":[{"id":"a', ApiError, "服务器返回的内容无法读取", undefined, true],
+    ["a proxy's HTML page", () => "<html>ok</html>", ApiError, "服务器返回的内容无法读取", undefined, true],
+    ["a body that breaks off while read", brokenBody, NetworkError, "与服务器的连接已中断", "network error", false],
+  ])("a 200 reply with %s fails in Chinese and is logged as failed", async (_case, body, type, message, logged, toasted) => {
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(body(), { status: 200 })));
     const seen: string[] = [];
     const stop = toastStore.subscribe((t) => t.forEach((x) => seen.push(x.msg)));
-    await expect(apiRequest("/api/z")).rejects.toThrow(SyntaxError);
+    const failure = await apiRequest("/api/z", { method: "POST" }).catch((e: unknown) => e);
+    const quiet = await apiRequest("/api/z", { toast: false }).catch((e: unknown) => e);
     stop();
-    expect(seen).toEqual([]);
-    expect(queuedRecords().at(-1)).toMatchObject({ level: "INFO", status: 200 });
+    for (const f of [failure, quiet]) expect(f).toBeInstanceOf(type);
+    expect(failure).toMatchObject({ message, ...(type === ApiError ? { status: 200, toasted } : {}) });
+    expect(quiet).toMatchObject({ message, ...(type === ApiError ? { toasted: false } : {}) });
+    expect(seen.filter((m) => m === message)).toHaveLength(toasted ? 1 : 0);
+    const record = queuedRecords().at(-1);
+    expect(record).toMatchObject({ level: "WARNING", status: 200, change: { ok: false } });
+    expect(record?.change?.error).toEqual(logged ?? expect.any(String));
   });
 
   it("a server that cannot be reached is logged with the platform's text and thrown on in Chinese, without a toast; an abort passes on as it came, unlogged", async () => {

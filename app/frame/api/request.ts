@@ -1,7 +1,8 @@
 // The request helper: every server operation goes through apiRequest, which sends it to the same origin,
-// logs it, turns a failed reply into one message text (toasted unless 401) and returns the parsed JSON.
-// A request that never reached the server is logged and thrown on as a NetworkError, never toasted: a
-// stopped server would otherwise raise a toast for every poll.
+// logs it, turns a failed reply into one message text (toasted unless 401) and returns the parsed JSON;
+// a 2xx reply whose body does not parse fails the same way. A request that never reached the server, or
+// whose reply broke off, is logged and thrown on as a NetworkError, never toasted: a stopped server would
+// otherwise raise a toast for every poll.
 import { logApiCall, sanitizeRequestBody } from "../log/runtimeLog";
 import { showToast } from "../stores/toasts";
 
@@ -37,6 +38,9 @@ export class NetworkError extends Error {
     this.name = "NetworkError";
   }
 }
+
+/** A 2xx reply whose body is not JSON (empty, cut off, a proxy's page). */
+export const UNREADABLE_REPLY = "服务器返回的内容无法读取";
 
 /** An abort passes on as it came; any other rejection of the platform's fetch is a NetworkError. */
 export function isAbort(err: unknown): boolean {
@@ -97,7 +101,7 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
       ok: false,
       duration_ms: performance.now() - started,
       requestBody,
-      error: err instanceof Error ? err.message : String(err),
+      error: platformText(err),
     });
     throw new NetworkError(err);
   }
@@ -112,6 +116,31 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
     }
     throw failure;
   }
+  // A body cut off or dropped on the way (a proxy, a broken connection) fails like any other call.
+  let text: string;
+  try {
+    text = await res.text();
+  } catch (err) {
+    if (isAbort(err)) throw err;
+    logApiCall({ method, path, status: res.status, ok: false, duration_ms: duration, requestBody, error: platformText(err) });
+    throw new NetworkError(err, "与服务器的连接已中断");
+  }
+  let parsed: T;
+  try {
+    parsed = JSON.parse(text) as T;
+  } catch (err) {
+    logApiCall({ method, path, status: res.status, ok: false, duration_ms: duration, requestBody, error: platformText(err) });
+    const failure = new ApiError(UNREADABLE_REPLY, res.status);
+    if (options.toast !== false) {
+      showToast(failure.message, "error");
+      failure.toasted = true;
+    }
+    throw failure;
+  }
   logApiCall({ method, path, status: res.status, ok: true, duration_ms: duration, requestBody });
-  return (await res.json()) as T;
+  return parsed;
+}
+
+function platformText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
 }

@@ -8,7 +8,7 @@ export type { SubsystemDoor, ScreenRow, NavEntry, OverlayRow, StreamHandlerRow, 
 // server operations
 export { api, type Api } from "./api/client";
 export { withSignal, withoutToast } from "./api/abort";
-export { ApiError } from "./api/request";
+export { ApiError, showWriteFailure } from "./api/request";
 export { MissingPathValueError } from "./api/builder";
 export type { DateRange, AlertFilters } from "./api/operations/market";
 export type { ExtRowsOptions } from "./api/operations/data";

@@ -5,7 +5,8 @@ import { render } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { createMemoryRouter, RouterProvider, type RouteObject } from "react-router";
 
-export type Answer = { status?: number; json?: unknown } | Error;
+/** `text` is sent as the body as it is, in place of `json`. */
+export type Answer = { status?: number; json?: unknown; text?: string } | Error;
 export type Answers = Record<string, Answer | ((body: unknown) => Answer)>;
 
 /** Stubs fetch: "POST /api/x" or "/api/x" (any method) picks the answer; unknown paths answer 404. */
@@ -20,7 +21,7 @@ export function stubServer(answers: Answers) {
     const answer = typeof entry === "function" ? entry(body) : entry;
     if (answer instanceof Error) throw answer;
     if (!answer) return new Response(JSON.stringify({ detail: "接口不存在" }), { status: 404 });
-    return new Response(JSON.stringify(answer.json ?? {}), { status: answer.status ?? 200 });
+    return new Response(answer.text ?? JSON.stringify(answer.json ?? {}), { status: answer.status ?? 200 });
   });
   vi.stubGlobal("fetch", fetchMock);
   return calls;

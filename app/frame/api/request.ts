@@ -42,6 +42,16 @@ export class NetworkError extends Error {
 /** A 2xx reply whose body is not JSON (empty, cut off, a proxy's page). */
 export const UNREADABLE_REPLY = "服务器返回的内容无法读取";
 
+/**
+ * Shows a user's failed write once: the helper toasts a failed reply itself, never a NetworkError. A login
+ * failure is left to the login redirect, an abort to nobody.
+ */
+export function showWriteFailure(error: unknown): void {
+  if (isAbort(error) || (error instanceof ApiError && (error.toasted || error.status === 401))) return;
+  showToast(error instanceof Error ? error.message : String(error), "error");
+  if (error instanceof ApiError) error.toasted = true;
+}
+
 /** An abort passes on as it came; any other rejection of the platform's fetch is a NetworkError. */
 export function isAbort(err: unknown): boolean {
   return (err as { name?: string })?.name === "AbortError";

@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from "@testing-library/react";
-import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { toastStore } from "../../frame";
+import { renderRoutes, routeOf, stubServer, type Answer } from "../../frame/testing";
 
 const busy = vi.hoisted(() => ({ value: false }));
 vi.mock("../../ai", () => ({ isAiRunBusy: () => busy.value }));
@@ -38,5 +39,29 @@ describe("SystemTab", () => {
     expect(screen.getByRole("button", { name: "清理并刷新" })).toBeEnabled();
     expect(view.client.getQueryData(["version"])).toEqual({ version: "1.2.3" });
     busy.value = false;
+  });
+
+  // The server holds auto-run on, and stores the write even though its reply does not arrive whole.
+  it.each<[string, Answer, string]>([
+    ["an empty reply", { text: "" }, "服务器返回的内容无法读取"],
+    ["a dropped connection", new TypeError("Failed to fetch"), "无法连接服务器,请检查网络或服务器是否在运行"],
+  ])("auto-run: a stored write answered by %s shows its error once and the switch ends on the server's value", async (_case, answer, message) => {
+    let held = true;
+    stubServer({
+      "GET /api/settings/preferences": () => ({ json: { screener_auto_run: held } }),
+      "/api/data/version": { json: { version: "1.2.3" } },
+      "PUT /api/settings/preferences/realtime-monitor": () => {
+        held = false;
+        return answer;
+      },
+    });
+    renderRoutes([routeOf("/settings", <SystemTab />)], "/settings");
+    const autoRun = await screen.findByRole("switch", { name: "进入策略页自动运行策略" });
+    await waitFor(() => expect(autoRun).toHaveAttribute("aria-checked", "true"));
+    fireEvent.click(autoRun);
+    await waitFor(() => expect(toastStore.current().find((t) => t.msg === message)).toBeDefined());
+    await waitFor(() => expect(autoRun).toHaveAttribute("aria-checked", "false"));
+    expect(autoRun).toBeEnabled();
+    expect(toastStore.current().find((t) => t.msg === message)?.count ?? 1).toBe(1);
   });
 });

@@ -1,13 +1,14 @@
 // The system tab: the theme, the screener's auto-run, alert pop-ups and sounds (this browser's local
 // storage), the cache purge with a reload, and the version.
 import { useState } from "react";
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { BellRing, Database, ExternalLink, Info, LoaderCircle, Moon, Play, Sun, Target } from "lucide-react";
-import { api, preferencesQuery, queryKeys, readPreference, useThemeState, versionQuery } from "../../frame";
+import { api, preferencesQuery, readPreference, useThemeState, versionQuery } from "../../frame";
 import { autoRunBody, purgeReloadDelayMs, purgeReloadUrl, releaseLink, soundChoices, systemRowStates, toastMaxOptions, versionText } from "../model/systemTab";
 import { SettingsSectionCard } from "../page/SettingsSectionCard";
 import { plainButton, selectClass } from "../ui/fieldStyles";
 import { SwitchRow } from "../ui/SwitchRow";
+import { usePreferenceWrite } from "../ui/usePreferenceWrite";
 import { isAiRunBusy } from "../../ai";
 import { PurgeConfirm } from "./PurgeConfirm";
 import { useAlertChoices } from "./useAlertChoices";
@@ -61,10 +62,7 @@ export function SystemTab() {
   const { choices, change } = useAlertChoices();
   const [purging, setPurging] = useState(false);
   const [asking, setAsking] = useState(false);
-  const autoRun = useMutation({
-    mutationFn: (on: boolean) => api.updateRealtimeMonitorConfig(autoRunBody(on)),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.preferences }),
-  });
+  const autoRun = usePreferenceWrite((on: boolean) => api.updateRealtimeMonitorConfig(autoRunBody(on)));
   const rows = systemRowStates(choices, autoRun.isPending);
 
   const purge = () => {

@@ -1,11 +1,19 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { queryKeys } from "../../frame";
+import { queryKeys, showWriteFailure } from "../../frame";
 
-/** A preference write that refetches the preferences record once the server took it (nothing is changed ahead of it). */
+/**
+ * A preference write that refetches the preferences record once the server answered (nothing is changed
+ * ahead of it). A failed write refetches too: its change may have been stored all the same, and the
+ * switch must show what the server holds.
+ */
 export function usePreferenceWrite<A>(write: (arg: A) => Promise<unknown>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: write,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.preferences }),
+    // Not onError: that would replace the cache's default, which sends a login failure to the login screen.
+    onSettled: (_reply, error) => {
+      if (error) showWriteFailure(error);
+      return queryClient.invalidateQueries({ queryKey: queryKeys.preferences });
+    },
   });
 }

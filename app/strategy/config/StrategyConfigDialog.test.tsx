@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { toastStore } from "../../frame";
 import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
 import { StrategyConfigDialog } from "./StrategyConfigDialog";
 
@@ -81,6 +82,22 @@ describe("StrategyConfigDialog", () => {
     expect(saves(calls)).toEqual([]);
     // a built-in strategy offers neither deletion nor the AI hand-off
     expect(screen.queryByRole("button", { name: "删除策略" })).toBeNull();
+  });
+
+  it("a save whose connection drops shows the error and keeps the dialog open with the form as typed", async () => {
+    stubServer({
+      "GET /api/strategies/momentum": { json: detail },
+      "/api/custom-signals": { json: { signals: [] } },
+      "POST /api/strategies/config": new TypeError("Failed to fetch"),
+    });
+    const { onSaved, onClose } = open();
+    fireEvent.change(await screen.findByDisplayValue("动量突破"), { target: { value: "改过的名字" } });
+    fireEvent.click(screen.getByRole("button", { name: "保存设置" }));
+    await waitFor(() => expect(toastStore.current().map((t) => t.msg)).toContain("无法连接服务器,请检查网络或服务器是否在运行"));
+    expect(screen.getByDisplayValue("改过的名字")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "保存设置" })).toBeEnabled();
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it("reset drops the overrides and refills the form from the server", async () => {

@@ -3,7 +3,7 @@
 // load (a reset's reload included) is in flight, so a save can never send the previous strategy's form.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useMutation } from "@tanstack/react-query";
-import { api, type StrategyDetail } from "../../frame";
+import { api, showWriteFailure, type StrategyDetail } from "../../frame";
 import {
   buildConfigOverrides,
   canSaveConfig,
@@ -66,6 +66,10 @@ export function useStrategyConfig(strategyId: string, { onClose, onSaved, onDele
     onSuccess: (_reply, { overrides }) => {
       onSaved?.(overrides.display_limit);
       onClose();
+    },
+    // The dialog stays open with the form as typed; onSettled keeps the cache's login redirect.
+    onSettled: (_reply, error) => {
+      if (error) showWriteFailure(error);
     },
   });
   const reset = useMutation({

@@ -127,19 +127,13 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
     throw failure;
   }
   // A body cut off or dropped on the way (a proxy, a broken connection) fails like any other call.
-  let text: string;
+  let parsed: T;
   try {
-    text = await res.text();
+    parsed = (await res.json()) as T;
   } catch (err) {
     if (isAbort(err)) throw err;
     logApiCall({ method, path, status: res.status, ok: false, duration_ms: duration, requestBody, error: platformText(err) });
-    throw new NetworkError(err, "与服务器的连接已中断");
-  }
-  let parsed: T;
-  try {
-    parsed = JSON.parse(text) as T;
-  } catch (err) {
-    logApiCall({ method, path, status: res.status, ok: false, duration_ms: duration, requestBody, error: platformText(err) });
+    if (!(err instanceof SyntaxError)) throw new NetworkError(err, "与服务器的连接已中断");
     const failure = new ApiError(UNREADABLE_REPLY, res.status);
     if (options.toast !== false) {
       showToast(failure.message, "error");

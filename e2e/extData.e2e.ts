@@ -73,6 +73,32 @@ test.describe("extension datasets", () => {
     }
   });
 
+  test("a create whose reply is lost shows the dataset the server made, once the refused retry is cancelled", async ({ page, stand }) => {
+    const session = await signIn(page, stand);
+    await page.goto("/data?section=collection");
+    // A proxy loses the reply after the server made the dataset.
+    let lost = false;
+    await page.route("**/api/ext-data", async (route) => {
+      if (route.request().method() !== "POST" || lost) return route.fallback();
+      lost = true;
+      await route.fetch();
+      await route.fulfill({ status: 502, contentType: "text/html", body: "<html><body>502 Bad Gateway</body></html>" });
+    });
+    await page.getByRole("button", { name: "新建扩展数据" }).click();
+    const dialog = page.getByRole("dialog", { name: "新增扩展数据" });
+    await dialog.getByTestId("ext-file-input").first().setInputFiles(csvFile("lost.csv", "symbol,评分\n000001.SZ,1\n"));
+    await expect(dialog.getByText("← symbol", { exact: true })).toBeVisible({ timeout: 15_000 });
+    await dialog.getByLabel("显示名称").fill("失联评分");
+    await dialog.getByLabel("标识符").fill("lost_reply");
+    await dialog.getByRole("button", { name: "创建" }).click();
+    await expect(dialog.getByText(/502/)).toBeVisible();
+    await dialog.getByRole("button", { name: "创建" }).click();
+    await expect(dialog.getByText(/标识符已存在/)).toBeVisible();
+    await dialog.getByRole("button", { name: "取消" }).click();
+    await expect(page.getByRole("article", { name: "失联评分" })).toBeVisible();
+    expect((await listed(stand, session)).filter((d) => d.id === "lost_reply")).toHaveLength(1);
+  });
+
   test("at 390 px the column prompt's buttons hold long column names inside the prompt", async ({ page, stand }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page, stand);

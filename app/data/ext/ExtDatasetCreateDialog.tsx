@@ -58,7 +58,11 @@ export function ExtDatasetCreateDialog({ onClose }: { onClose: () => void }) {
     },
     onMutate: () => setError(null),
     onSuccess: onClose,
-    onError: (e) => setError(dialogErrorLine(e)),
+    onError: (e) => {
+      setError(dialogErrorLine(e));
+      // A create whose reply was lost may have been made all the same: the list shows what the server holds.
+      void runInvalidations(client, dataInvalidations.extDatasetChanged);
+    },
   });
   const chooser = useFileChooser(
     (file) => detect.mutate(file),

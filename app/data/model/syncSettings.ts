@@ -9,8 +9,9 @@ import { capabilityFeature } from "../../frame/model/tiers";
 import { groupDigits } from "./catalogLabels";
 import { errorMessage } from "./dataPage";
 
-/** Split at white space of any kind (the full-width space too), commas and semicolons, ASCII or full-width. */
-const symbolSeparators = /[\s\u3000,，;；]+/u;
+/** Split at white space of any kind (the full-width space too), commas and semicolons, ASCII or full-width, and the
+ * enumeration comma "、" the field's own example uses. */
+const symbolSeparators = /[\s\u3000,，;；、]+/u;
 
 /** Trimmed, upper-cased, empty parts dropped, repeats dropped keeping the first place. */
 export function parseSymbolList(text: string): string[] {

@@ -77,4 +77,17 @@ describe("recap figures", () => {
   it("clamps the schedule's time fields, an empty field being 0", () => {
     expect([clampTimeField("25", 23), clampTimeField("", 59), clampTimeField("-3", 59), clampTimeField("07", 59)]).toEqual([23, 0, 0, 7]);
   });
+
+  it.each([
+    ["１６", 23, 16],
+    ["３０", 59, 30],
+    ["２５", 23, 23],
+    ["16.5", 23, 16],
+    ["１６．５", 23, 16],
+    ["7.25", 59, 7],
+    [" 9 ", 59, 9],
+    [".5", 59, 0],
+  ])("reads the time field %j (up to %i) as %i", (input, max, value) => {
+    expect(clampTimeField(input, max)).toBe(value);
+  });
 });

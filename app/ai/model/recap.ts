@@ -129,10 +129,21 @@ export function formatIndexChange(value: number | null): string {
 
 export const recapSectionChips = ["🎯 一句话定调", "📊 盘面总览", "🔥 板块主线", "💰 资金情绪", "📰 消息催化", "🎯 明日计划", "⚠️ 风险提示"] as const;
 
-/** A time field's text as the value it stands for: held within 0..max, empty or unreadable as 0. */
+/** Full-width digits and point, as a Chinese IME in full-width mode gives them, in their ASCII forms. */
+const asciiDigits = (input: string) => input.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+
+/** A time field's text as the value it stands for: the whole part, held within 0..max, empty or unreadable as 0. */
 export function clampTimeField(input: string, max: number): number {
-  const n = Number.parseInt(input, 10);
+  const n = Number.parseInt(asciiDigits(input), 10);
   return Number.isFinite(n) ? Math.min(Math.max(n, 0), max) : 0;
+}
+
+/** What a time field shows after an edit: nothing while empty, else the held value. A typed point stays, with the
+ * digits after it dropped, so the next digit typed cannot join the whole part ("16.5" is not 165). */
+export function timeFieldText(input: string, max: number): string {
+  if (input.trim() === "") return "";
+  const value = clampTimeField(input, max);
+  return asciiDigits(input).includes(".") ? `${value}.` : String(value);
 }
 
 export const two = (n: number) => String(n).padStart(2, "0");

@@ -124,6 +124,21 @@ export function poolSymbols(text: string): string[] {
     .filter((piece) => piece !== "");
 }
 
+/** The money fields typed as numbers, by label. */
+export const numberFieldLabels = {
+  initialCapital: "初始资金",
+  maxPositions: "最大持仓数",
+  maxExposure: "最大总仓位(%)",
+  fees: "佣金(万分之)",
+  slippage: "滑点(万分之)",
+} as const;
+export type NumberFieldKey = keyof typeof numberFieldLabels;
+
+/** Number fields showing text the browser cannot read as a number ("1e400", say): their value reads as empty, so
+ * without this they would count as 0. */
+export type UnreadableFields = ReadonlySet<NumberFieldKey>;
+const noneUnreadable: UnreadableFields = new Set();
+
 export type BacktestRequestBuild = { ok: true; request: BacktestRequest } | { ok: false; message: string };
 
 const requiredFields: readonly [key: "initialCapital" | "maxPositions", message: string][] = [
@@ -137,8 +152,11 @@ const rangedFields: readonly [key: "maxExposure" | "fees", low: number, high: nu
   ["fees", 0, 500, "佣金(万分之)必须是 0 到 500 之间的数字"],
 ];
 
-export function buildBacktestRequest(form: BacktestForm): BacktestRequestBuild {
+export function buildBacktestRequest(form: BacktestForm, unreadable: UnreadableFields = noneUnreadable): BacktestRequestBuild {
   if (!form.selectedStrategy) return { ok: false, message: "请先选择策略" };
+  for (const key of Object.keys(numberFieldLabels) as NumberFieldKey[]) {
+    if (unreadable.has(key)) return { ok: false, message: `${numberFieldLabels[key]}不是有效的数字` };
+  }
   for (const [key, message] of requiredFields) {
     if (form[key].trim() === "") return { ok: false, message };
   }
@@ -184,8 +202,9 @@ export function poolLine(symbolsText: string): string {
   return n ? `股票池 已限定 ${n} 只` : "股票池 全市场";
 }
 
-/** The x of "单票目标约 <x>%": exposure over positions with one decimal. */
-export function perStockTargetText(maxExposure: string, maxPositions: string): string {
+/** The x of "单票目标约 <x>%": exposure over positions with one decimal; "—" while either cannot be read. */
+export function perStockTargetText(maxExposure: string, maxPositions: string, unreadable: UnreadableFields = noneUnreadable): string {
+  if (unreadable.has("maxExposure") || unreadable.has("maxPositions")) return "—";
   const positions = readNumber(maxPositions);
   const x = positions > 0 ? readNumber(maxExposure) / positions : 0;
   return Number.isFinite(x) ? x.toFixed(1) : "—";

@@ -1,6 +1,7 @@
 // The fill rules and the money settings of the strategy backtest form.
-import type { BacktestForm } from "../model/backtestForm";
-import { perStockTargetText } from "../model/backtestForm";
+import type { FormEvent } from "react";
+import type { BacktestForm, NumberFieldKey, UnreadableFields } from "../model/backtestForm";
+import { numberFieldLabels, perStockTargetText } from "../model/backtestForm";
 import { Field, inputClass, Options } from "../widgets/formParts";
 
 type Patch = (patch: Partial<BacktestForm>) => void;
@@ -37,14 +38,21 @@ export function FillFields({ form, patch }: { form: BacktestForm; patch: Patch }
   );
 }
 
-const moneyFields: readonly { key: keyof BacktestForm; label: string; min?: number; max?: number }[] = [
-  { key: "maxPositions", label: "最大持仓数", min: 1 },
-  { key: "maxExposure", label: "最大总仓位(%)", min: 0, max: 100 },
-  { key: "fees", label: "佣金(万分之)", min: 0 },
-  { key: "slippage", label: "滑点(万分之)", min: 0 },
+const moneyFields: readonly { key: NumberFieldKey; min?: number; max?: number }[] = [
+  { key: "maxPositions", min: 1 },
+  { key: "maxExposure", min: 0, max: 100 },
+  { key: "fees", min: 0 },
+  { key: "slippage", min: 0 },
 ];
 
-export function MoneyFields({ form, patch }: { form: BacktestForm; patch: Patch }) {
+export interface MoneyFieldsProps {
+  form: BacktestForm;
+  patch: Patch;
+  unreadable: UnreadableFields;
+  onReadable: (key: NumberFieldKey, readable: boolean) => void;
+}
+
+export function MoneyFields({ form, patch, unreadable, onReadable }: MoneyFieldsProps) {
   if (form.mode === "full") {
     return (
       <p className="rounded-md border border-line bg-canvas px-3 py-2 text-xs leading-relaxed text-ink-2">
@@ -53,11 +61,13 @@ export function MoneyFields({ form, patch }: { form: BacktestForm; patch: Patch 
       </p>
     );
   }
+  // Read on every input: one that leaves an empty value empty ("e" typed in an empty field) fires no change.
+  const readability = (key: NumberFieldKey) => (e: FormEvent<HTMLInputElement>) => onReadable(key, !e.currentTarget.validity.badInput);
   return (
     <div className="flex flex-col gap-2">
       <div className="grid grid-cols-2 gap-2">
-        <Field label="初始资金">
-          <input type="number" min={0} className={inputClass} value={form.initialCapital} onChange={(e) => patch({ initialCapital: e.target.value })} />
+        <Field label={numberFieldLabels.initialCapital}>
+          <input type="number" min={0} className={inputClass} value={form.initialCapital} onChange={(e) => patch({ initialCapital: e.target.value })} onInput={readability("initialCapital")} />
         </Field>
         <Field label="买入权重">
           <select className={inputClass} value={form.positionSizing} onChange={(e) => patch({ positionSizing: e.target.value })}>
@@ -66,13 +76,13 @@ export function MoneyFields({ form, patch }: { form: BacktestForm; patch: Patch 
           </select>
         </Field>
         {moneyFields.map((f) => (
-          <Field key={f.key} label={f.label}>
-            <input type="number" min={f.min} max={f.max} className={inputClass} value={form[f.key] as string} onChange={(e) => patch({ [f.key]: e.target.value })} />
+          <Field key={f.key} label={numberFieldLabels[f.key]}>
+            <input type="number" min={f.min} max={f.max} className={inputClass} value={form[f.key]} onChange={(e) => patch({ [f.key]: e.target.value })} onInput={readability(f.key)} />
           </Field>
         ))}
       </div>
       <p className="text-xs leading-relaxed text-muted">
-        单票目标约 {perStockTargetText(form.maxExposure, form.maxPositions)}%。最大总仓位控制资金投入；剩余现金不是新增持仓名额，只有实际卖出成功才释放持仓数。
+        单票目标约 {perStockTargetText(form.maxExposure, form.maxPositions, unreadable)}%。最大总仓位控制资金投入；剩余现金不是新增持仓名额，只有实际卖出成功才释放持仓数。
       </p>
     </div>
   );

@@ -17,7 +17,17 @@ import {
   withSignal,
 } from "../../frame";
 import { BacktestSettingsDrawer } from "../drawer/BacktestSettingsDrawer";
-import { buildBacktestRequest, defaultBacktestForm, formFromSnapshot, poolLine, snapshotFromForm, withListedStrategy, type BacktestForm } from "../model/backtestForm";
+import {
+  buildBacktestRequest,
+  defaultBacktestForm,
+  formFromSnapshot,
+  poolLine,
+  snapshotFromForm,
+  withListedStrategy,
+  type BacktestForm,
+  type NumberFieldKey,
+  type UnreadableFields,
+} from "../model/backtestForm";
 import type { BacktestDrawerTab } from "../model/backtestTabs";
 import { settingsOnApply, type StrategySnapshotSettings } from "../model/overrides";
 import { overridesSummary, noStrategySummary } from "../model/overridesSummary";
@@ -62,6 +72,17 @@ export function StrategyBacktestPanel() {
   const [drawerTab, setDrawerTab] = useState<BacktestDrawerTab>("params");
   const [weights, setWeights] = useState<WeightEditing>(() => idleWeights({}));
   const [formError, setFormError] = useState<string | null>(null);
+  const [unreadable, setUnreadable] = useState<UnreadableFields>(() => new Set());
+  const markReadable = (key: NumberFieldKey, readable: boolean) =>
+    setUnreadable((now) => {
+      if (now.has(key) !== readable) return now;
+      const next = new Set(now);
+      if (readable) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+  // Full mode hides the money fields, and what they showed goes with them.
+  if (form.mode === "full" && unreadable.size > 0) setUnreadable(new Set());
 
   const strategies = useQuery({ queryKey: queryKeys.screenerStrategies, queryFn: ({ signal }) => withSignal(signal, () => api.screenerStrategies()) });
   const selected = form.selectedStrategy;
@@ -122,7 +143,7 @@ export function StrategyBacktestPanel() {
   const active = activeQuickRange(slots, form, loadToday, earliest, new Date());
 
   const startRun = () => {
-    const built = buildBacktestRequest(form);
+    const built = buildBacktestRequest(form, unreadable);
     if (!built.ok) return setFormError(built.message);
     setFormError(null);
     store.startBacktest(built.request, snapshotFromForm(form));
@@ -188,7 +209,7 @@ export function StrategyBacktestPanel() {
           onEditor={setEditorOpen}
         />
         <FillFields form={form} patch={patch} />
-        <MoneyFields form={form} patch={patch} />
+        <MoneyFields form={form} patch={patch} unreadable={unreadable} onReadable={markReadable} />
         {formError && (
           <p role="alert" className="text-sm text-red-700 dark:text-red-300">
             {formError}

@@ -75,6 +75,34 @@ describe("the strategy backtest panel", () => {
     fireEvent.click(screen.getByRole("button", { name: "关闭高级策略设置" }));
     expect(screen.queryByRole("dialog", { name: "高级策略设置" })).not.toBeInTheDocument();
   });
+
+  it("a number field the browser cannot read is neither 0 in the note nor sent, until it reads again", async () => {
+    answers({ "/api/strategies/ma": { json: detail } });
+    renderRoutes([routeOf("/", <StrategyBacktestPanel />)], "/");
+    fireEvent.click(await screen.findByRole("button", { name: "均线多头" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "运行回测" })).toBeEnabled());
+    const note = () => screen.getByText(/^单票目标约/);
+    const cases: [label: string, note: string, refusal: string][] = [
+      ["最大总仓位(%)", "单票目标约 —%", "最大总仓位(%)不是有效的数字"],
+      ["最大持仓数", "单票目标约 —%", "最大持仓数不是有效的数字"],
+      ["佣金(万分之)", "单票目标约 10.0%", "佣金(万分之)不是有效的数字"],
+    ];
+    for (const [label, noteText, refusal] of cases) {
+      const field = screen.getByLabelText(label);
+      const typed = (field as HTMLInputElement).value;
+      // What the browser gives for "1e400": an empty value with bad input.
+      const validity = vi.spyOn(field as HTMLInputElement, "validity", "get").mockReturnValue({ badInput: true } as ValidityState);
+      fireEvent.input(field, { target: { value: "" } });
+      expect(note()).toHaveTextContent(noteText);
+      fireEvent.click(screen.getByRole("button", { name: "运行回测" }));
+      expect(await screen.findByText(refusal)).toBeInTheDocument();
+      validity.mockRestore();
+      fireEvent.input(field, { target: { value: typed } });
+    }
+    expect(note()).toHaveTextContent("单票目标约 10.0%");
+    // No run was started: a started one leaves its reconnect record.
+    expect(localStorage.getItem("backtest_reconnect")).toBeNull();
+  });
 });
 
 function Picker({ start }: { start: string }) {

@@ -110,6 +110,28 @@ test("the standard view: tiles, daily trades by day (10 a page, newest first), t
   await expect(dialog).toBeHidden();
 });
 
+for (const viewport of [
+  { width: 1440, height: 900 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${viewport.width} the daily table's five columns ${viewport.width < 1000 ? "scroll sideways in" : "fit"} the result card`, async ({ page, stand }) => {
+    await page.setViewportSize(viewport);
+    const session = await signIn(page, stand);
+    await openWithRun(page, buildBacktestQuery(request(await poolOf(stand, session, 100))));
+    const view = page.getByTestId("standard-result");
+    await expect(view.getByTestId("daily-row")).toHaveCount(10);
+    // Days with both buy and sell cards on the page: the widest the table gets.
+    await expect(view.getByRole("button", { name: /^买 .*回放这笔交易/ }).first()).toBeVisible();
+    await expect(view.getByRole("button", { name: /^卖 .*回放这笔交易/ }).first()).toBeVisible();
+    const fit = await view
+      .getByRole("table")
+      .first()
+      .evaluate((t) => ({ needs: t.scrollWidth, box: t.parentElement!.clientWidth }));
+    if (viewport.width < 1000) expect(fit.needs).toBeGreaterThan(fit.box);
+    else expect(fit.needs).toBeLessThanOrEqual(fit.box);
+  });
+}
+
 test("the candidate view of a full run whose strategy exits by time alone", async ({ page, stand }) => {
   const session = await signIn(page, stand);
   const query = buildBacktestQuery(request(await poolOf(stand, session, 100), { strategy_id: "low_valuation", mode: "full", start: "2026-03-02" }));

@@ -53,7 +53,8 @@ interface Paged {
   setPage: (page: number) => void;
 }
 
-/** The cards of one side of a day's trades, or a dash when there are none. */
+/** The cards of one side of a day's trades, or a dash when there are none. A card takes what its cell gives, up to
+ * its full width, and its texts do not widen the cell, so the five columns fit the result card on a desktop. */
 function TradeCardList({ trades, side, strategyName, onReplay }: { trades: BacktestTrade[]; side: "buy" | "sell"; strategyName?: string | null; onReplay: (trade: BacktestTrade) => void }) {
   if (!trades.length) return <span className="text-muted">—</span>;
   return (
@@ -70,7 +71,8 @@ function DailyTable({ tables, strategyName, onReplay, page, setPage }: ResultTab
   return (
     <div>
       <div className="overflow-x-auto">
-        <table className="w-full min-w-[44rem] text-sm">
+        {/* Below the two-column layout the cards keep their full width and the box scrolls sideways. */}
+        <table className="w-full min-w-[50rem] text-sm lg:min-w-[44rem]">
           <thead className="border-b border-line">
             <tr>
               <th className={th}>日期</th>

@@ -21,7 +21,7 @@ export function BacktestTradeCard({ trade, side, strategyName, onClick }: Backte
       onClick={onClick}
       aria-label={`${lines.tag} ${lines.title} ${trade.symbol}，回放这笔交易`}
       className={joinClassNames(
-        "block w-[14.5rem] shrink-0 rounded-md border px-2 py-1.5 text-left text-xs leading-5 hover:shadow-sm focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-violet-500",
+        "block w-full max-w-[14.5rem] min-w-[11rem] shrink-0 rounded-md [contain:inline-size] border px-2 py-1.5 text-left text-xs leading-5 hover:shadow-sm focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-violet-500",
         buy ? "border-violet-200 bg-violet-50 dark:border-violet-900 dark:bg-violet-950/40" : "border-line bg-surface",
       )}
     >
@@ -44,8 +44,9 @@ export function BacktestTradeCard({ trade, side, strategyName, onClick }: Backte
         <span className="shrink-0 font-mono">{lines.line3.right}</span>
       </span>
       <span className="flex items-center justify-between gap-2 text-muted">
-        <span className="font-mono">{lines.line4.left}</span>
-        <span className={joinClassNames("shrink-0 font-mono", "rightClass" in lines.line4 ? lines.line4.rightClass : undefined)}>{lines.line4.right}</span>
+        <span className="shrink-0 font-mono">{lines.line4.left}</span>
+        {/* In a narrow card the figures wrap at their blank, right-aligned, rather than the label breaking. */}
+        <span className={joinClassNames("min-w-0 text-right font-mono", "rightClass" in lines.line4 ? lines.line4.rightClass : undefined)}>{lines.line4.right}</span>
       </span>
     </button>
   );

@@ -260,6 +260,22 @@ test.describe("runtime logs tab", () => {
     expect(loads.length).toBe(paused);
   });
 
+  for (const viewport of [
+    { width: 1440, height: 900 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`at ${viewport.width} the event table ${viewport.width < 1000 ? "scrolls sideways in" : "fits"} its box`, async ({ page, stand }) => {
+      await page.setViewportSize(viewport);
+      await signIn(page, stand);
+      await page.goto("/settings?tab=runtime-logs");
+      const table = page.getByRole("table");
+      await expect(table.getByRole("row").nth(1)).toBeVisible();
+      const fit = await table.evaluate((t) => ({ needs: t.scrollWidth, box: t.parentElement!.clientWidth }));
+      if (viewport.width < 1000) expect(fit.needs).toBeGreaterThan(fit.box);
+      else expect(fit.needs).toBeLessThanOrEqual(fit.box);
+    });
+  }
+
   test("clearing asks first; declining sends nothing, accepting empties the log", async ({ page, stand }) => {
     await signIn(page, stand);
     await page.goto("/settings?tab=runtime-logs");

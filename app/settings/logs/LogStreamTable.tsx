@@ -31,7 +31,8 @@ export function LogStreamTable({ events, selectedId, onSelect }: { events: reado
 
   return (
     <div ref={setFrame} className="max-h-[65vh] overflow-auto">
-      <table className="w-full min-w-[40rem] table-fixed border-collapse">
+      {/* Narrow enough to fit beside the detail pane on a desktop; the message column wraps. */}
+      <table className="w-full min-w-[32rem] table-fixed border-collapse">
         <colgroup>
           <col className="w-36" />
           <col className="w-16" />

@@ -1,8 +1,8 @@
 // Where things land on the screen: the watchlist, the stock dialog, the monitor's rule cards, the custom-signal
 // editor, the settings' help lines, screen headers and the data catalog's cards on a phone, the watchlist's amounts
 // and the chip panel on a desktop, and the concept screen's leader chips and sector names, the indices screen's daily
-// chart and a report's tables at both widths; the stock dialog's header on a narrow phone, and centred dialogs in a
-// short, zoomed window.
+// chart and a report's tables at both widths; the stock dialog's header on a narrow phone, centred dialogs in a
+// short, zoomed window, and the menu settings on a tablet, a small phone and with larger text.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import { financialDialog, stockDialog } from "./aiHelpers";
@@ -469,5 +469,46 @@ for (const viewport of [
       expect(drawn.y + drawn.height).toBeLessThanOrEqual(frame.y + frame.height);
       expect(drawn.x + drawn.width).toBeLessThanOrEqual(frame.x + frame.width);
     });
+  });
+}
+
+/** The texts in the boxes, or in anything inside them, that need more width than their box gives: cut, ellipsised or running out. */
+async function cutTexts(boxes: Locator): Promise<string[]> {
+  return boxes.evaluateAll((els) =>
+    els
+      .flatMap((el) => [el, ...el.querySelectorAll("*")])
+      // A box of a pixel or less is a screen-reader-only text, never drawn.
+      .filter((el) => el.getClientRects().length > 0 && el.clientWidth > 1 && (el.textContent ?? "").trim() !== "")
+      .filter((el) => el.scrollWidth > el.clientWidth)
+      .map((el) => el.textContent ?? ""),
+  );
+}
+
+// Where the sidebar, a tab list or larger text leaves a screen phone-narrow although the window is not.
+for (const { viewport, rootPx } of [
+  { viewport: { width: 768, height: 1024 }, rootPx: 16 },
+  { viewport: { width: 320, height: 640 }, rootPx: 16 },
+  { viewport: { width: 1440, height: 900 }, rootPx: 20 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height} with ${rootPx} px text`, () => {
+    test.use({ viewport });
+    const textSize = (page: Page) => page.addStyleTag({ content: `html { font-size: ${rootPx}px }` });
+
+    test("settings › menus: every entry's label shows whole, a hidden one's too, and a cut route path has it in its title", async ({ page, stand }) => {
+      await signIn(page, stand);
+      await page.goto("/settings?tab=menus");
+      const list = page.getByRole("list", { name: "菜单顺序" });
+      await expect(list.getByRole("listitem")).toHaveCount(16);
+      await list.getByRole("button", { name: "隐藏 概念分析" }).click();
+      await expect(list.getByText("已隐藏")).toBeVisible();
+      await textSize(page);
+      const lines = list.locator("li > div");
+      expect(await cutTexts(lines.locator("p:first-child > span:first-child"))).toEqual([]);
+      const paths = await lines.locator("p:last-child").evaluateAll((els) =>
+        els.map((p) => ({ text: p.textContent ?? "", fits: p.scrollWidth <= p.clientWidth, title: p.getAttribute("title") })),
+      );
+      for (const p of paths) expect(p.fits || p.title === p.text, p.text).toBe(true);
+    });
+
   });
 }

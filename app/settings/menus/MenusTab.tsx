@@ -66,7 +66,7 @@ export function MenusTab() {
   };
 
   return (
-    <section aria-labelledby="menus-title" className="rounded-xl border border-line bg-surface p-4">
+    <section aria-labelledby="menus-title" className="@container rounded-xl border border-line bg-surface p-4">
       <p className="text-[11px] font-medium tracking-wide text-accent">菜单设置</p>
       <h2 id="menus-title" className="mt-0.5 text-base font-semibold text-ink">
         调整左侧菜单顺序

@@ -5,7 +5,9 @@ import { Bell, BellOff, ExternalLink, Eye, EyeOff, GripVertical, PencilLine } fr
 import { joinClassNames } from "../../frame";
 import { navOrderRowView, type NavMenuEntry } from "../model/menusTab";
 
-export const navRowGrid = "grid grid-cols-[2rem_minmax(0,1fr)_3.5rem_2.75rem_2.75rem_2.75rem] items-center gap-1";
+// Sized by the menu card (a container), not the window: beside the settings tab list on a tablet the card is phone-narrow.
+export const navRowGrid =
+  "grid grid-cols-[1.75rem_minmax(0,1fr)_2.25rem_2rem_2rem_2rem] items-center gap-1 @xs:grid-cols-[2rem_minmax(0,1fr)_3.5rem_2.75rem_2.75rem_2.75rem]";
 
 export interface NavOrderRowProps {
   entry: NavMenuEntry;
@@ -38,11 +40,15 @@ export function NavOrderRow({ entry, hidden, onToggleHidden, badge }: NavOrderRo
         <GripVertical className="size-4" aria-hidden />
       </button>
       <div className="min-w-0">
-        <p className="flex items-center gap-1.5 text-sm">
-          <span className={joinClassNames("truncate", hidden ? "text-muted line-through" : "text-ink")}>{entry.label}</span>
+        <p className="flex flex-wrap items-center gap-x-1.5 text-sm">
+          <span className={joinClassNames("truncate", hidden ? "text-muted line-through" : "text-ink")} title={entry.label}>
+            {entry.label}
+          </span>
           {hidden && <span className="shrink-0 rounded bg-surface-2 px-1 text-[10px] text-muted">已隐藏</span>}
         </p>
-        <p className="num truncate text-[11px] text-muted">{entry.id}</p>
+        <p className="num truncate text-[11px] text-muted" title={entry.id}>
+          {entry.id}
+        </p>
       </div>
       <span className={joinClassNames("mx-auto rounded-full px-1.5 py-0.5 text-[10px]", entry.type === "analysis" ? "bg-accent/10 text-accent" : "bg-surface-2 text-muted")}>
         {view.typeLabel}

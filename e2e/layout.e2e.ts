@@ -2,7 +2,8 @@
 // editor, the settings' help lines, screen headers and the data catalog's cards on a phone, the watchlist's amounts
 // and the chip panel on a desktop, and the concept screen's leader chips and sector names, the indices screen's daily
 // chart and a report's tables at both widths; the stock dialog's header on a narrow phone, centred dialogs in a
-// short, zoomed window, and the menu settings on a tablet, a small phone and with larger text.
+// short, zoomed window, and the dashboard's figures, the menu settings, the financial table cards and the backtest
+// dates on a tablet, a small phone and with larger text.
 import type { Locator, Page } from "@playwright/test";
 import { test, expect, signIn, type Session } from "./fixtures";
 import { financialDialog, stockDialog } from "./aiHelpers";
@@ -493,6 +494,19 @@ for (const { viewport, rootPx } of [
   test.describe(`at ${viewport.width} × ${viewport.height} with ${rootPx} px text`, () => {
     test.use({ viewport });
     const textSize = (page: Page) => page.addStyleTag({ content: `html { font-size: ${rootPx}px }` });
+
+    test("the dashboard's index chips, key figures and small figures show every name and number whole", async ({ page, stand }) => {
+      await signIn(page, stand);
+      await page.goto("/");
+      const chips = page.getByRole("navigation", { name: "指数" }).getByRole("link");
+      await expect(chips).toHaveCount(8);
+      const tiles = page.locator("main [role=group]");
+      await expect(tiles).toHaveCount(6);
+      await textSize(page);
+      expect(await cutTexts(chips)).toEqual([]);
+      expect(await cutTexts(tiles)).toEqual([]);
+      for (const name of ["涨跌分布 / 广度", "趋势强度"]) expect(await cutTexts(page.getByRole("region", { name })), name).toEqual([]);
+    });
 
     test("settings › menus: every entry's label shows whole, a hidden one's too, and a cut route path has it in its title", async ({ page, stand }) => {
       await signIn(page, stand);

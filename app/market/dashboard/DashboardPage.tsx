@@ -88,7 +88,7 @@ export function DashboardPage() {
   };
 
   return (
-    <div className="flex flex-col gap-3 p-3 md:p-4">
+    <div className="@container flex flex-col gap-3 p-3 md:p-4">
       {sync.noData && <FirstSyncBanner phase={sync.phase} progress={sync.progress} noKey={sync.noKey} onStart={sync.startSync} />}
       {sync.welcomeOpen && (
         <WelcomeSyncDialog
@@ -145,21 +145,22 @@ export function DashboardPage() {
         </p>
       )}
 
-      <nav aria-label="指数" className="grid grid-cols-2 gap-2 md:grid-cols-4">
+      {/* Column counts follow the screen's own width beside the sidebar, so a tablet or larger text gets fewer, wider boxes. */}
+      <nav aria-label="指数" className="grid grid-cols-2 gap-2 @[44rem]:grid-cols-4">
         {listOf(o.indices).map((entry, i) => (
           <IndexChip key={entry.symbol ?? i} entry={entry} />
         ))}
       </nav>
 
-      <div className="grid grid-cols-2 gap-2 md:grid-cols-3 xl:grid-cols-6">
+      <div className="grid grid-cols-2 gap-2 @xl:grid-cols-3 @[62rem]:grid-cols-6">
         {dashboardKpis(o).map((tile) => (
           <KpiTile key={tile.label} tile={tile} badge={tile.sealBadge ? <SealBadge {...dashboardSealInputs(o.limit, depth)} /> : undefined} />
         ))}
       </div>
 
       <div className="flex flex-col gap-3 xl:flex-row">
-        <div className="flex min-w-0 flex-1 flex-col gap-3">
-          <div className="grid gap-3 lg:grid-cols-3">
+        <div className="@container flex min-w-0 flex-1 flex-col gap-3">
+          <div className="grid gap-3 @[40rem]:grid-cols-3">
             <Section label="涨跌分布 / 广度">
               <WidgetHeader icon={BarChart3} title="涨跌分布 / 广度" hint={hints.distribution} />
               <ChangeHistogram distribution={o.distribution} />
@@ -176,16 +177,16 @@ export function DashboardPage() {
               <WidgetHeader icon={Radar} title="情绪雷达" hint={hints.radar} />
               <EmotionRadar radar={o.radar} score={score} />
             </Section>
-            <Section label="趋势强度">
+            <Section label="趋势强度" className="@container">
               <WidgetHeader icon={TrendingUp} title="趋势强度" hint="均线/新高低" />
-              <div className="grid grid-cols-2 gap-2 2xl:grid-cols-3">
+              <div className="grid grid-cols-2 gap-2 2xl:@[16rem]:grid-cols-3">
                 {trendStats(o).map((s) => (
                   <MiniStatTile key={s.label} stat={s} />
                 ))}
               </div>
               <div className="mt-3 border-t border-line pt-3">
                 <WidgetHeader icon={Gauge} title="实用监控" hint="盘中观察" />
-                <div className="grid grid-cols-2 gap-2 2xl:grid-cols-3">
+                <div className="grid grid-cols-2 gap-2 2xl:@[16rem]:grid-cols-3">
                   {monitorStats(o).map((s) => (
                     <MiniStatTile key={s.label} stat={s} />
                   ))}

@@ -37,7 +37,7 @@ function breakableRange(label: string) {
 export function ChangeHistogram({ distribution }: { distribution: DistributionBucket[] | undefined }) {
   const bars = histogramBars(distribution);
   return (
-    <div className="@container grid h-36 grid-cols-8 gap-0.5 @xs:gap-1" role="list" aria-label="涨跌分布">
+    <div className="@container grid h-36 grid-cols-8 gap-0.5" role="list" aria-label="涨跌分布">
       {bars.map((bar, i) => (
         <div key={i} role="listitem" className="flex min-w-0 flex-col items-center" title={bar.tooltip}>
           <div className="relative flex w-full flex-1 items-end justify-center">

@@ -31,13 +31,23 @@ export function Section({ label, className, style, children }: { label: string; 
 const kpiToneClasses = { neutral: "text-ink", bull: "text-rise", bear: "text-fall", accent: "text-accent" } as const;
 
 export function KpiTile({ tile, badge }: { tile: KpiTileView; badge?: ReactNode }) {
+  const valueText = typeof tile.value === "string" ? tile.value : tile.value.map((part) => part.text).join("");
+  // The tile is its own container: the value steps down a size on a narrow tile before the ellipsis eats figures.
   return (
-    <div className="min-w-0 rounded-xl border border-line bg-canvas px-3 py-2.5" role="group" aria-label={tile.label}>
-      <div className="flex items-center gap-1.5 text-xs text-muted">
-        <span className="truncate">{tile.label}</span>
+    <div className="@container min-w-0 rounded-xl border border-line bg-canvas px-3 py-2.5" role="group" aria-label={tile.label}>
+      <div className="flex flex-wrap items-center gap-x-1.5 gap-y-0.5 text-xs text-muted">
+        <span className="truncate" title={tile.label}>
+          {tile.label}
+        </span>
         {badge}
       </div>
-      <div className={joinClassNames("num mt-1 truncate text-xl font-semibold", typeof tile.value === "string" ? kpiToneClasses[tile.tone] : "text-ink")}>
+      <div
+        title={valueText}
+        className={joinClassNames(
+          "num mt-1 truncate text-base font-semibold @[8.25rem]:text-lg @[9.25rem]:text-xl",
+          typeof tile.value === "string" ? kpiToneClasses[tile.tone] : "text-ink",
+        )}
+      >
         {typeof tile.value === "string"
           ? tile.value
           : tile.value.map((part, i) => (
@@ -46,7 +56,7 @@ export function KpiTile({ tile, badge }: { tile: KpiTileView; badge?: ReactNode 
               </span>
             ))}
       </div>
-      {tile.sub && <div className="mt-0.5 truncate text-xs text-muted">{tile.sub}</div>}
+      {tile.sub && <div className="mt-0.5 text-xs text-muted">{tile.sub}</div>}
     </div>
   );
 }
@@ -54,8 +64,12 @@ export function KpiTile({ tile, badge }: { tile: KpiTileView; badge?: ReactNode 
 export function MiniStatTile({ stat }: { stat: MiniStat }) {
   return (
     <div className="min-w-0 rounded-lg bg-surface-2 px-2.5 py-2">
-      <div className="truncate text-xs text-muted">{stat.label}</div>
-      <div className={joinClassNames("num mt-0.5 truncate text-sm font-bold", toneClasses[stat.tone])}>{stat.value}</div>
+      <div className="truncate text-xs text-muted" title={stat.label}>
+        {stat.label}
+      </div>
+      <div className={joinClassNames("num mt-0.5 truncate text-sm font-bold", toneClasses[stat.tone])} title={stat.value}>
+        {stat.value}
+      </div>
     </div>
   );
 }
@@ -66,13 +80,16 @@ export function IndexChip({ entry }: { entry: OverviewIndex }) {
   const Arrow = chip.arrow === "up" ? ArrowUp : ArrowDown;
   return (
     <Link to={chip.href} className="block min-w-0 rounded-xl border border-line bg-canvas px-3 py-2 hover:border-accent/60 focus-visible:outline-2 focus-visible:outline-accent">
-      <div className="flex items-baseline justify-between gap-2">
-        <span className="truncate text-sm font-medium text-ink">{chip.name}</span>
-        <span className={joinClassNames("num text-sm", tone)}>{chip.change}</span>
+      {/* On a chip too narrow for a line, its right-hand figure wraps under it, right-aligned, rather than being cut. */}
+      <div className="flex flex-wrap items-baseline justify-between gap-x-2">
+        <span className="truncate text-sm font-medium text-ink" title={chip.name}>
+          {chip.name}
+        </span>
+        <span className={joinClassNames("num ml-auto text-sm", tone)}>{chip.change}</span>
       </div>
-      <div className="mt-0.5 flex items-center justify-between gap-2 text-xs">
+      <div className="mt-0.5 flex flex-wrap items-center justify-between gap-x-2 text-xs">
         <span className="num text-muted">{chip.symbol}</span>
-        <span className={joinClassNames("num flex items-center gap-0.5", tone)}>
+        <span className={joinClassNames("num ml-auto flex items-center gap-0.5", tone)}>
           <Arrow className="size-3" aria-hidden />
           {chip.price}
         </span>

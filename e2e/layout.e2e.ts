@@ -524,5 +524,14 @@ for (const { viewport, rootPx } of [
       for (const p of paths) expect(p.fits || p.title === p.text, p.text).toBe(true);
     });
 
+    test("the financial table cards show each table's name whole", async ({ page, stand }) => {
+      await signIn(page, stand);
+      await page.goto("/financials");
+      const cards = page.getByRole("list", { name: "财务表" }).getByRole("listitem");
+      await expect(cards).toHaveCount(5);
+      await textSize(page);
+      expect(await cutTexts(cards)).toEqual([]);
+    });
+
   });
 }

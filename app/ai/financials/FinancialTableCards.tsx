@@ -44,12 +44,13 @@ export function FinancialTableCards({
             data-table={key}
             data-state={state}
             className={joinClassNames(
-              "flex flex-col gap-2 rounded-xl border bg-surface p-3 transition-opacity",
+              "@container flex flex-col gap-2 rounded-xl border bg-surface p-3 transition-opacity",
               state === "current" ? "border-accent ring-1 ring-accent/40" : rows > 0 ? "border-line" : "border-dashed border-line",
               state === "waiting" && "opacity-60",
             )}
           >
-            <div className="flex items-center gap-2">
+            {/* On a phone two cards share a row: the head closes up, and a long label takes a second line rather than an ellipsis. */}
+            <div className="flex items-center gap-1.5 @[8.5rem]:gap-2">
               {state === "done" ? (
                 <CheckCircle2 className="size-4 text-fall" aria-label="已同步" />
               ) : state === "current" ? (
@@ -59,7 +60,7 @@ export function FinancialTableCards({
               ) : (
                 <TableIcon className={joinClassNames("size-4", rows > 0 ? "text-accent" : "text-muted")} aria-hidden />
               )}
-              <span className="min-w-0 flex-1 truncate text-sm font-medium text-ink">{label}</span>
+              <span className="min-w-0 flex-1 text-sm font-medium text-ink">{label}</span>
               <button
                 type="button"
                 onClick={() => onSync(key)}

@@ -485,6 +485,17 @@ async function cutTexts(boxes: Locator): Promise<string[]> {
   );
 }
 
+/** How many lines each element's text takes. */
+async function lineCounts(elements: Locator) {
+  return elements.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return { text: el.textContent ?? "", lines: new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size };
+    }),
+  );
+}
+
 // Where the sidebar, a tab list or larger text leaves a screen phone-narrow although the window is not.
 for (const { viewport, rootPx } of [
   { viewport: { width: 768, height: 1024 }, rootPx: 16 },
@@ -533,5 +544,13 @@ for (const { viewport, rootPx } of [
       expect(await cutTexts(cards)).toEqual([]);
     });
 
+    test("the backtest's start and end dates each stay on one line", async ({ page, stand }) => {
+      await signIn(page, stand);
+      await page.goto("/backtest");
+      const dates = page.getByRole("button", { name: /^\d{4}-\d{2}-\d{2}$/ });
+      await expect(dates).toHaveCount(2);
+      await textSize(page);
+      for (const { text, lines } of await lineCounts(dates.locator("span"))) expect(lines, text).toBe(1);
+    });
   });
 }

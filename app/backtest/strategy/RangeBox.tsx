@@ -22,7 +22,7 @@ export interface RangeBoxProps {
 export function RangeBox(props: RangeBoxProps) {
   const { start, end, onDates, slots, onSlots, active, pill, onPress, editorOpen, onEditor } = props;
   return (
-    <div className="flex flex-col gap-2 rounded-lg border border-line bg-canvas p-3">
+    <div className="@container flex flex-col gap-2 rounded-lg border border-line bg-canvas p-3">
       <div className="flex flex-wrap items-center gap-2">
         <h2 className="text-sm font-medium text-ink">回测区间</h2>
         <WarmupHint />
@@ -30,7 +30,8 @@ export function RangeBox(props: RangeBoxProps) {
           {pill}
         </span>
       </div>
-      <div className="grid grid-cols-2 gap-2">
+      {/* Side by side only where both dates fit whole; a narrower box stacks them instead of breaking a date in two. */}
+      <div className="grid grid-cols-1 gap-2 @[17rem]:grid-cols-2">
         <div className="flex flex-col gap-1">
           <span className="text-xs text-ink-2">开始</span>
           <DatePicker value={start} onChange={(d) => onDates({ start: d })} max={end || undefined} placeholder="全部历史" label="开始日期" align="left" />

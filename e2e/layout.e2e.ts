@@ -547,7 +547,7 @@ for (const { viewport, rootPx } of [
     test("the backtest's start and end dates each stay on one line", async ({ page, stand }) => {
       await signIn(page, stand);
       await page.goto("/backtest");
-      const dates = page.getByRole("button", { name: /^\d{4}-\d{2}-\d{2}$/ });
+      const dates = page.getByRole("button", { name: /^(开始|结束)日期 \d{4}-\d{2}-\d{2}$/ });
       await expect(dates).toHaveCount(2);
       await textSize(page);
       for (const { text, lines } of await lineCounts(dates.locator("span"))) expect(lines, text).toBe(1);

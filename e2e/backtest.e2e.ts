@@ -248,7 +248,10 @@ test.describe("strategy backtest settings", () => {
     // A unit change keeps the value within the new unit's bounds: 6 months become 6 years.
     await editor.getByLabel("快捷区间 2 单位").selectOption("year");
     await expect(editor.getByLabel("快捷区间 2 数值")).toHaveValue("6");
+    // A value past the bounds is held at once but shown held only when the field is left.
     await editor.getByLabel("快捷区间 1 数值").fill("200");
+    await expect(ranges.getByRole("button").first()).toHaveText("120个月");
+    await editor.getByLabel("快捷区间 1 数值").blur();
     await expect(editor.getByLabel("快捷区间 1 数值")).toHaveValue("120");
     await editor.getByLabel("快捷区间 4 单位").selectOption("month");
     await expect(editor.getByLabel("快捷区间 4 数值")).toHaveValue("1");

@@ -4,7 +4,7 @@ import { DatePicker } from "../../charts";
 import { joinClassNames } from "../../frame";
 import { patchQuickRange, quickRangeBounds, quickRangeButtonLabel, quickRangeUnitLabels, type QuickRange, type QuickRangeUnit } from "../model/quickRanges";
 import { WarmupHint } from "../results/WarmupHint";
-import { inputClass, Options } from "../widgets/formParts";
+import { inputClass, NumberTextInput, Options } from "../widgets/formParts";
 
 export interface RangeBoxProps {
   start: string;
@@ -104,16 +104,14 @@ function QuickRangeEditor({ slots, onSlots }: { slots: QuickRange[]; onSlots: (s
             >
               <Options choices={quickRangeUnitLabels} />
             </select>
-            <input
-              type="number"
-              aria-label={`快捷区间 ${i + 1} 数值`}
-              className={inputClass}
+            <NumberTextInput
+              label={`快捷区间 ${i + 1} 数值`}
               disabled={!bounds}
               placeholder={bounds ? undefined : "—"}
               min={bounds?.[0]}
               max={bounds?.[1]}
-              value={bounds ? slot.value : ""}
-              onChange={(e) => onSlots(patchQuickRange(slots, i, { value: e.target.value }))}
+              value={bounds ? String(slot.value) : ""}
+              onText={(text) => onSlots(patchQuickRange(slots, i, { value: text }))}
             />
           </div>
         );

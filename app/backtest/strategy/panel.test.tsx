@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+import { defaultQuickRanges } from "../model/quickRanges";
 import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
 import { BacktestSymbolPicker } from "../widgets/BacktestSymbolPicker";
 import { ScoringWeightRow } from "../widgets/ScoringWeightRow";
 import { StrategyParamField } from "../widgets/StrategyParamField";
+import { RangeBox } from "./RangeBox";
 import { StrategyBacktestPanel } from "./StrategyBacktestPanel";
 
 const presets = [
@@ -156,6 +159,20 @@ describe("backtest form widgets", () => {
     expect(changes).toEqual([false, 5, ""]);
   });
 
+  it.each([
+    ["{Backspace}36", "36", "36个月", "36"],
+    ["{Backspace}", "", "1个月", "1"],
+    ["{Backspace}200", "200", "120个月", "120"],
+  ])("a quick-range value keeps its typed text while edited: %s", async (keys, typed, button, shownAfter) => {
+    renderRoutes([routeOf("/", <QuickRanges />)], "/");
+    const field = screen.getByLabelText("快捷区间 1 数值");
+    await userEvent.type(field, keys);
+    expect(field).toHaveValue(typed === "" ? null : Number(typed));
+    expect(within(screen.getByRole("group", { name: "快捷区间" })).getAllByRole("button")[0]).toHaveTextContent(button);
+    await userEvent.tab();
+    expect(field).toHaveValue(Number(shownAfter));
+  });
+
   it("a weight row past 100 % fills its bar and reads its share", () => {
     const { container } = renderRoutes(
       [routeOf("/", <ScoringWeightRow name="momentum" labels={{ momentum: "动量" }} weight={130} pct={130} editing={false} onChange={() => undefined} />)],
@@ -166,3 +183,21 @@ describe("backtest form widgets", () => {
     expect(container.querySelector<HTMLElement>("[style]")?.style.width).toBe("100%");
   });
 });
+
+function QuickRanges() {
+  const [slots, setSlots] = useState([...defaultQuickRanges]);
+  return (
+    <RangeBox
+      start=""
+      end=""
+      onDates={() => undefined}
+      slots={slots}
+      onSlots={setSlots}
+      active={null}
+      pill="自定义区间"
+      onPress={() => undefined}
+      editorOpen
+      onEditor={() => undefined}
+    />
+  );
+}

@@ -70,6 +70,7 @@ export interface NumberTextInputProps {
   placeholder?: string;
   label?: string;
   className?: string;
+  disabled?: boolean;
 }
 
 /**
@@ -77,7 +78,7 @@ export interface NumberTextInputProps {
  * value the caller clamps or rounds ("0." on the way to "0.5") does not fight the typing; on leaving it
  * shows the stored value.
  */
-export function NumberTextInput({ value, onText, min, max, step, placeholder, label, className }: NumberTextInputProps) {
+export function NumberTextInput({ value, onText, min, max, step, placeholder, label, className, disabled }: NumberTextInputProps) {
   const [draft, setDraft] = useState<string | null>(null);
   return (
     <input
@@ -90,6 +91,7 @@ export function NumberTextInput({ value, onText, min, max, step, placeholder, la
       max={max}
       step={step}
       placeholder={placeholder}
+      disabled={disabled}
       onFocus={() => setDraft(value)}
       onBlur={() => setDraft(null)}
       onChange={(e) => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { renderRoutes, routeOf } from "../../frame/testing";
 import { toastStore } from "../../frame";
@@ -67,6 +68,20 @@ describe("the AI report dialog", () => {
     fireEvent.mouseDown(backdrop());
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     expect(actions.close).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [450, 450, false],
+    [600, 500, true],
+  ])("keeps a pasted focus of %i characters up to the server's 500 and says when the field is full", async (pasted, kept, full) => {
+    const { actions } = show(sampleTask({ phase: "done", content: "正文" }));
+    const field = screen.getByRole("textbox", { name: "关注重点" });
+    await userEvent.click(field);
+    await userEvent.paste("债".repeat(pasted));
+    expect(field).toHaveValue("债".repeat(kept));
+    expect(screen.queryByText("最多 500 个字符,超出部分未保留") !== null).toBe(full);
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(actions.start).toHaveBeenCalledWith("600519.SH", "贵州茅台", "债".repeat(kept));
   });
 
   it("shows a refused re-run as an error toast and keeps the failed task", () => {

@@ -8,6 +8,7 @@ import { ModalLayer, joinClassNames, showToast } from "../../frame";
 import type { AiStartResult } from "../model/aiTaskStore";
 import { HISTORY_NOTE, HISTORY_TITLE, analysisKinds, focusPlaceholder, runButtonTitle, type AnalysisDialogView, type AnalysisKind } from "../model/analysisDialog";
 import { formatRelativeTime } from "../model/dates";
+import { FOCUS_MAX_LENGTH, focusLimitNote } from "../model/focusLimit";
 import { MarkdownReport } from "../report/MarkdownReport";
 import { useStickToBottom } from "../report/useStickToBottom";
 
@@ -83,6 +84,7 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
     void navigate("/settings?tab=ai");
   };
 
+  const limitNote = focusLimitNote(focusText);
   const Icon = view.history ? History : style.icon;
   const title = view.history ? HISTORY_TITLE : texts.title;
   const dismiss = () => {
@@ -188,7 +190,7 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
             onKeyDown={onFocusKey}
             disabled={view.running}
             placeholder={focusPlaceholder(view, texts)}
-            maxLength={200}
+            maxLength={FOCUS_MAX_LENGTH}
             className="h-8 min-w-0 flex-1 rounded-md border border-line bg-surface px-2.5 text-sm text-ink outline-none placeholder:text-muted focus:border-accent disabled:opacity-60"
           />
           <button
@@ -202,6 +204,11 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
             {view.runLabel}
           </button>
         </div>
+        {limitNote !== "" && (
+          <p role="status" className="text-[11px] text-rise">
+            {limitNote}
+          </p>
+        )}
         <p className="text-[11px] leading-relaxed text-muted">{view.history ? HISTORY_NOTE : texts.note}</p>
       </footer>
     </ModalLayer>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { api } from "../../frame";
 import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
 import { resetReviewRun } from "../runs/reviewRun";
@@ -54,6 +55,19 @@ describe("ReviewPage", () => {
     expect(button).toHaveFocus();
     fireEvent.click(button);
     expect(started).toHaveBeenCalledTimes(1);
+    await act(async () => stream.close());
+  });
+
+  it("sends a long pasted focus whole up to 500 characters and says when the field is full", async () => {
+    const { stream, started } = open();
+    const field = await screen.findByRole("textbox", { name: "复盘关注点" });
+    await userEvent.click(field);
+    await userEvent.paste("量".repeat(430));
+    expect(screen.queryByText("最多 500 个字符,超出部分未保留")).toBeNull();
+    await userEvent.paste("能".repeat(100));
+    expect(screen.getByText("最多 500 个字符,超出部分未保留")).toBeInTheDocument();
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(started).toHaveBeenCalledWith(null, "量".repeat(430) + "能".repeat(70));
     await act(async () => stream.close());
   });
 

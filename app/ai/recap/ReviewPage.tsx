@@ -7,6 +7,7 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tansta
 import { CalendarClock, Database, Loader2, RefreshCw, Sparkles, X } from "lucide-react";
 import { PageHeader, api, joinClassNames, preferencesQuery, queryKeys, readPreference, showToast, withSignal, type ReviewReport } from "../../frame";
 import type { AiStreamEvent } from "../model/aiTask";
+import { FOCUS_MAX_LENGTH, focusLimitNote } from "../model/focusLimit";
 import { readRecapOverview, recapDownloadName, recapFocusPrefill, recapSaveDay, two, type RecapOverview } from "../model/recap";
 import { readStockAddress } from "../model/stockAddress";
 import { resetReviewRun, startReviewRun } from "../runs/reviewRun";
@@ -55,6 +56,8 @@ export function ReviewPage() {
     setSeenPrefill(prefill);
     setFocus(prefill);
   }
+
+  const limitNote = focusLimitNote(focus);
 
   const [viewed, setViewed] = useState<ReviewReport | null>(null);
   // The address's report is viewed once the list holds it; looked at again when the list or the parameter changes.
@@ -197,23 +200,30 @@ export function ReviewPage() {
                 <span className="ml-auto text-muted">该股票已写入本次 AI 复盘关注点</span>
               </div>
             )}
-            <div className="flex items-center gap-2">
-              <input
-                aria-label="复盘关注点"
-                value={focus}
-                onChange={(e) => setFocus(e.target.value)}
-                onKeyDown={(e) => {
-                  if (e.key === "Enter" && !e.nativeEvent.isComposing) startRecap();
-                }}
-                maxLength={300}
-                placeholder="可选:补充复盘关注点,如「明日是否加仓半导体」「量能是否持续」"
-                className="h-9 min-w-0 flex-1 rounded-md border border-line bg-surface px-3 text-sm text-ink outline-none placeholder:text-muted focus:border-emerald-500"
-              />
-              {focus !== "" && (
-                <button type="button" onClick={() => setFocus("")} className="inline-flex h-9 items-center gap-1 rounded-md border border-line px-3 text-sm text-ink-2 hover:bg-surface-2">
-                  <X className="size-3.5" aria-hidden />
-                  清除
-                </button>
+            <div className="space-y-1">
+              <div className="flex items-center gap-2">
+                <input
+                  aria-label="复盘关注点"
+                  value={focus}
+                  onChange={(e) => setFocus(e.target.value)}
+                  onKeyDown={(e) => {
+                    if (e.key === "Enter" && !e.nativeEvent.isComposing) startRecap();
+                  }}
+                  maxLength={FOCUS_MAX_LENGTH}
+                  placeholder="可选:补充复盘关注点,如「明日是否加仓半导体」「量能是否持续」"
+                  className="h-9 min-w-0 flex-1 rounded-md border border-line bg-surface px-3 text-sm text-ink outline-none placeholder:text-muted focus:border-emerald-500"
+                />
+                {focus !== "" && (
+                  <button type="button" onClick={() => setFocus("")} className="inline-flex h-9 items-center gap-1 rounded-md border border-line px-3 text-sm text-ink-2 hover:bg-surface-2">
+                    <X className="size-3.5" aria-hidden />
+                    清除
+                  </button>
+                )}
+              </div>
+              {limitNote !== "" && (
+                <p role="status" className="text-xs text-rise">
+                  {limitNote}
+                </p>
               )}
             </div>
             <div className="grid gap-4 lg:grid-cols-[minmax(0,1fr)_18rem]">

@@ -178,7 +178,8 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
       </div>
 
       <footer className="space-y-2 border-t border-line px-4 py-3">
-        <div className="flex items-center gap-2">
+        {/* On a narrow window the field takes the whole row, so its hint is read to the end, and the button wraps. */}
+        <div className="flex flex-wrap items-center gap-2">
           <label htmlFor={`${kind}-analysis-focus`} className="hidden shrink-0 text-xs text-muted sm:block">
             关注重点
           </label>
@@ -191,14 +192,14 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
             disabled={view.running}
             placeholder={focusPlaceholder(view, texts)}
             maxLength={FOCUS_MAX_LENGTH}
-            className="h-8 min-w-0 flex-1 rounded-md border border-line bg-surface px-2.5 text-sm text-ink outline-none placeholder:text-muted focus:border-accent disabled:opacity-60"
+            className="h-8 min-w-0 flex-1 rounded-md border border-line bg-surface px-2.5 text-sm max-sm:basis-full text-ink outline-none placeholder:text-muted focus:border-accent disabled:opacity-60"
           />
           <button
             type="button"
             onClick={runAgain}
             disabled={view.running}
             title={runButtonTitle(view, focusText)}
-            className={joinClassNames("inline-flex h-8 shrink-0 items-center gap-1.5 rounded-md px-3 text-sm text-white disabled:opacity-60", style.accentButton)}
+            className={joinClassNames("ml-auto inline-flex h-8 shrink-0 items-center gap-1.5 rounded-md px-3 text-sm text-white disabled:opacity-60", style.accentButton)}
           >
             {view.running ? <Loader2 className="size-4 animate-spin" aria-hidden /> : <Play className="size-3.5" aria-hidden />}
             {view.runLabel}

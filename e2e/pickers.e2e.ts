@@ -35,7 +35,7 @@ test.describe("stock search box", () => {
     await box.fill("没有这样的股票zz");
     await expect(page.getByText("未找到匹配的股票")).toBeVisible();
     await box.press("Escape");
-    await expect(page.getByRole("listbox")).toBeHidden();
+    await expect(page.getByText("未找到匹配的股票")).toBeHidden();
   });
 });
 

@@ -102,6 +102,6 @@ describe("StockSearchBox", () => {
     fireEvent.change(input, { target: { value: "坏" } });
     await waitFor(() => expect(screen.getByText("未找到匹配的股票")).toBeInTheDocument());
     fireEvent.keyDown(input, { key: "Escape" });
-    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(screen.queryByText("未找到匹配的股票")).toBeNull();
   });
 });

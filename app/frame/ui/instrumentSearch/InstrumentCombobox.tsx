@@ -26,6 +26,8 @@ export interface InstrumentComboboxProps {
   className?: string;
 }
 
+const optionId = (listId: string, index: number) => `${listId}-${index}`;
+
 const sizes = {
   field: {
     field: "h-9 gap-2 rounded-md px-2.5",
@@ -49,6 +51,7 @@ export function InstrumentCombobox({ onPick, listId, placeholder, size, statusLi
   const fetching = useIsFetching({ queryKey: ["instrument-search"] }) > 0;
   const look = sizes[size];
   const listOpen = statusLines ? showList : hasResults;
+  const popup = joinClassNames("absolute top-full right-0 mt-1 overflow-y-auto border border-line bg-surface py-1", look.list);
 
   return (
     <div {...rootProps} className={joinClassNames("relative", className)}>
@@ -57,8 +60,9 @@ export function InstrumentCombobox({ onPick, listId, placeholder, size, statusLi
         <input
           type="text"
           role="combobox"
-          aria-expanded={listOpen}
+          aria-expanded={hasResults}
           aria-controls={listId}
+          aria-activedescendant={hasResults && highlight >= 0 ? optionId(listId, highlight) : undefined}
           aria-autocomplete="list"
           aria-label="搜索股票"
           placeholder={placeholder}
@@ -68,27 +72,34 @@ export function InstrumentCombobox({ onPick, listId, placeholder, size, statusLi
         {statusLines && fetching && <Loader2 className="size-4 shrink-0 animate-spin text-muted" aria-hidden />}
         {trailing && <div className="hidden shrink-0 sm:block">{trailing}</div>}
       </div>
-      {listOpen && (
-        <ul
-          id={listId}
-          role="listbox"
-          aria-label={listLabel}
-          className={joinClassNames("absolute top-full right-0 mt-1 overflow-y-auto border border-line bg-surface py-1", look.list)}
-        >
-          {search.isPending ? (
-            <li className="flex items-center gap-2 px-3 py-2 text-sm text-muted">
-              <Loader2 className="size-4 animate-spin" aria-hidden />
-              搜索中…
-            </li>
-          ) : results.length === 0 ? (
-            <li className="px-3 py-2 text-sm text-muted">未找到匹配的股票</li>
-          ) : (
-            results.map((hit, i) => (
-              <InstrumentHitOption key={hit.symbol} hit={hit} highlighted={i === highlight} onHover={() => setHighlight(i)} onPick={() => pick(hit)} action={hitAction?.(hit)} />
-            ))
-          )}
-        </ul>
-      )}
+      {listOpen &&
+        (hasResults ? (
+          <ul id={listId} role="listbox" aria-label={listLabel} className={popup}>
+            {results.map((hit, i) => (
+              <InstrumentHitOption
+                key={hit.symbol}
+                id={optionId(listId, i)}
+                hit={hit}
+                highlighted={i === highlight}
+                onHover={() => setHighlight(i)}
+                onPick={() => pick(hit)}
+                action={hitAction?.(hit)}
+              />
+            ))}
+          </ul>
+        ) : (
+          // Not a listbox row: the state of the search is read out as it changes.
+          <div role="status" className={popup}>
+            {search.isPending ? (
+              <p className="flex items-center gap-2 px-3 py-2 text-sm text-muted">
+                <Loader2 className="size-4 animate-spin" aria-hidden />
+                搜索中…
+              </p>
+            ) : (
+              <p className="px-3 py-2 text-sm text-muted">未找到匹配的股票</p>
+            )}
+          </div>
+        ))}
     </div>
   );
 }

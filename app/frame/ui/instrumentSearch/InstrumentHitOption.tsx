@@ -3,10 +3,13 @@ import type { InstrumentHit } from "../../model/instruments";
 import { joinClassNames } from "../format";
 
 /** One hit of a stock search list: symbol, name and, when given, the plain code; a click picks it. */
-export function InstrumentHitOption({ hit, highlighted, onHover, onPick, action }: { hit: InstrumentHit; highlighted: boolean; onHover: () => void; onPick: () => void; action?: ReactNode }) {
+export function InstrumentHitOption({ id, hit, highlighted, onHover, onPick, action }: { id: string; hit: InstrumentHit; highlighted: boolean; onHover: () => void; onPick: () => void; action?: ReactNode }) {
   return (
+    // Named by symbol and name alone: the plain code repeats the symbol, and the action names itself.
     <li
+      id={id}
       role="option"
+      aria-label={`${hit.symbol} ${hit.name}`}
       aria-selected={highlighted}
       onMouseEnter={onHover}
       onClick={onPick}

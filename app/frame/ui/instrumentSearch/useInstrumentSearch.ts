@@ -70,6 +70,8 @@ export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void) {
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    // Keys typed while an IME composes (its closing Enter included) belong to the IME.
+    if (e.nativeEvent.isComposing || e.keyCode === 229) return;
     if (e.key === "Escape") {
       // Only this list closes; a dialog around the field stays open.
       if (showList) e.stopPropagation();

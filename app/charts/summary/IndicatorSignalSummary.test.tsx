@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { syntheticDailyRows } from "./fixtures";
 import { IndicatorSignalSummary } from "./IndicatorSignalSummary";
@@ -22,6 +22,16 @@ describe("IndicatorSignalSummary", () => {
     const ma = screen.getByTitle("MA：当前历史数据不足，暂记为中性");
     expect(ma).toHaveClass("border-dashed", "opacity-70");
     expect(screen.getByText("KDJ")).toHaveAttribute("title", expect.stringMatching(/^KDJ：(看多|看空|震荡|中性)$/));
+  });
+
+  it("reads each tag as its indicator and verdict, in a list of the signals", () => {
+    const rows = syntheticDailyRows(40, 3);
+    render(<IndicatorSignalSummary rows={rows} selectedDate={rows[29].date} />);
+    const tags = within(screen.getByRole("list", { name: "指标信号" })).getAllByRole("listitem");
+    expect(tags).toHaveLength(44);
+    for (const tag of tags) expect(tag.textContent).toBe(tag.title);
+    expect(tags.map((tag) => tag.textContent)).toContain("MA：当前历史数据不足，暂记为中性");
+    expect(tags.filter((tag) => /：(看多|看空|震荡|中性)$/.test(tag.textContent ?? "")).length).toBeGreaterThan(0);
   });
 
   it("collapses and expands the tags", () => {

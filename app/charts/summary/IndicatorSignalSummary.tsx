@@ -39,10 +39,8 @@ function useValueAfterPaint<T>(value: T): T {
 const countOf = (tally: IndicatorSignalTally, verdict: (typeof signalVerdictOrder)[number]) => tally[verdict];
 const shareOf = (tally: IndicatorSignalTally, verdict: (typeof signalVerdictOrder)[number]) => tally[`${verdict}Pct`];
 
-function tagTitle(signal: IndicatorSignal): string {
-  return signal.available === false
-    ? `${signal.name}：当前历史数据不足，暂记为中性`
-    : `${signal.name}：${signalVerdictStyles[signal.signal].label}`;
+function tagVerdict(signal: IndicatorSignal): string {
+  return signal.available === false ? "当前历史数据不足，暂记为中性" : signalVerdictStyles[signal.signal].label;
 }
 
 /** The strip of 44 indicator verdicts for one date: counts, shares as a bar, and one tag each. */
@@ -101,11 +99,11 @@ export function IndicatorSignalSummary({ rows, selectedDate }: IndicatorSignalSu
           <div key={verdict} className={signalVerdictStyles[verdict].segment} style={{ width: `${shareOf(tally, verdict)}%` }} />
         ))}
       </div>
-      <div id={tagsId} hidden={!expanded} className="mt-2 flex flex-wrap gap-1">
+      <ul id={tagsId} hidden={!expanded} aria-label="指标信号" className="mt-2 flex flex-wrap gap-1">
         {tally.signals.map((signal) => (
-          <span
+          <li
             key={signal.name}
-            title={tagTitle(signal)}
+            title={`${signal.name}：${tagVerdict(signal)}`}
             className={joinClassNames(
               "num rounded border px-1.5 py-0.5 text-[11px] leading-4",
               signalVerdictStyles[signal.signal].tag,
@@ -113,9 +111,11 @@ export function IndicatorSignalSummary({ rows, selectedDate }: IndicatorSignalSu
             )}
           >
             {signal.name}
-          </span>
+            {/* The verdict is drawn as colour only; a screen reader gets it as text. */}
+            <span className="sr-only">：{tagVerdict(signal)}</span>
+          </li>
         ))}
-      </div>
+      </ul>
     </section>
   );
 }

@@ -103,6 +103,11 @@ describe("StockChartPanel", () => {
     expect(screen.getByTestId("daily")).toHaveAttribute("data-bars", "40");
   });
 
+  it("names the daily chart's column by the stock, as the minute and chip columns are named by their day", () => {
+    setup();
+    expect(within(screen.getByRole("region", { name: "600519.SH 日K" })).getByTestId("daily")).toBeInTheDocument();
+  });
+
   it("a click on the first bar opens it without a previous close; a later bar gets the close before it", () => {
     const onSelectDate = vi.fn();
     setup({ onSelectDate });

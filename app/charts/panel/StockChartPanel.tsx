@@ -129,7 +129,7 @@ export function StockChartPanel({
       )}
       {report && <IndicatorSignalSummary rows={report.rawRows} selectedDate={current.hover ?? selected} />}
       <div className="flex min-w-0 flex-col items-stretch gap-2 lg:flex-row lg:items-start lg:gap-0">
-        <div className="min-w-0 flex-1" data-testid="daily-column">
+        <section aria-label={`${stock} 日K`} className="min-w-0 flex-1" data-testid="daily-column">
           <DailyKlinePanel
             symbol={stock}
             height={height}
@@ -148,7 +148,7 @@ export function StockChartPanel({
             visibleBars={firstBars}
             extColumns={buildExtColumnsParam(fields)}
           />
-        </div>
+        </section>
         {showIntraday && selected && (
           <section aria-label={`${selected} 分时`} data-testid="minute-column" className="min-w-0 flex-1 border-line pt-2 max-lg:border-t lg:ml-3 lg:border-l lg:pt-0 lg:pl-3">
             <MinuteKlinePanel

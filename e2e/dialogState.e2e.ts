@@ -19,7 +19,7 @@ test("the selected day survives a range change: the minute chart does not move t
   expect(chosen).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
   // An end ten days earlier: the daily bars now stop before the chosen day.
-  const endPicker = dialog(page).getByRole("button", { name: /^\d{4}-\d{2}-\d{2}$/ }).nth(1);
+  const endPicker = dialog(page).getByRole("button", { name: /^结束日期 \d{4}-\d{2}-\d{2}$/ });
   const end = (await endPicker.textContent())!.trim();
   const earlier = new Date(Date.parse(`${end}T00:00:00Z`) - 10 * 86_400_000).toISOString().slice(0, 10);
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/kline/daily" && new URL(r.url()).searchParams.get("end_date") === earlier);

@@ -110,9 +110,9 @@ function Presets({ range, onRangeChange, compact }: Pick<DialogHeaderProps, "ran
 function Pickers({ range, onRangeChange }: Pick<DialogHeaderProps, "range" | "onRangeChange">) {
   return (
     <div className="flex items-center gap-1">
-      <DatePicker value={range.start} max={range.end} align="left" onChange={(start) => onRangeChange({ start, end: range.end })} buttonClassName="h-7 px-2 text-xs" />
+      <DatePicker value={range.start} max={range.end} label="开始日期" align="left" onChange={(start) => onRangeChange({ start, end: range.end })} buttonClassName="h-7 px-2 text-xs" />
       <span className="text-muted">~</span>
-      <DatePicker value={range.end} min={range.start} onChange={(end) => onRangeChange({ start: range.start, end })} buttonClassName="h-7 px-2 text-xs" />
+      <DatePicker value={range.end} min={range.start} label="结束日期" onChange={(end) => onRangeChange({ start: range.start, end })} buttonClassName="h-7 px-2 text-xs" />
     </div>
   );
 }

@@ -123,7 +123,7 @@ describe("StockKlineDialog", () => {
 
   it("a date picked for the start replaces the start only, and then no preset is pressed", () => {
     open();
-    fireEvent.click(screen.getByRole("button", { name: "2026-06-19" }));
+    fireEvent.click(screen.getByRole("button", { name: "开始日期 2026-06-19" }));
     fireEvent.click(screen.getByRole("button", { name: /^2026年6月10日/ }));
     expect(panel()).toHaveAttribute("data-range", "2026-06-10~2026-12-19");
     const group = screen.getByRole("group", { name: "K线历史范围" });
@@ -199,7 +199,7 @@ describe("StockKlineDialog", () => {
 
   it("Escape in an open date picker closes the picker only", () => {
     const { onClose } = open();
-    fireEvent.click(screen.getByRole("button", { name: "2026-12-19" }));
+    fireEvent.click(screen.getByRole("button", { name: "结束日期 2026-12-19" }));
     const picker = screen.getByRole("dialog", { name: "选择日期" });
     escape(within(picker).getAllByRole("button")[0]);
     expect(screen.queryByRole("dialog", { name: "选择日期" })).toBeNull();

@@ -86,6 +86,22 @@ test.describe("adding and removing", () => {
     expect(await serverList(ctx)).toEqual([symbols[0], symbols[2]]);
   });
 
+  test("a row removed from its stock dialog hands focus to the search field when the dialog closes", async ({ page, stand }) => {
+    const ctx = await setup(page, stand);
+    const symbols = await stocksLike(ctx, "60", 2);
+    await fill(ctx, symbols);
+    await openWatchlist(page);
+    const opener = rowOf(page, symbols[1]).getByRole("button", { name: new RegExp(`^${symbols[1].replace(".", "\\.")} `) });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "移出自选" }).click();
+    await expect(rowOf(page, symbols[1])).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByRole("combobox", { name: "搜索股票" })).toBeFocused();
+  });
+
   test("move to top reorders the list and disables its own button; clear asks first and empties the list", async ({ page, stand }) => {
     const ctx = await setup(page, stand);
     const symbols = await stocksLike(ctx, "00", 3);
@@ -325,7 +341,7 @@ test.describe("columns and views", () => {
     await expect(empty).toBeVisible();
     expect(await empty.boundingBox()).toMatchObject({ width: 60, height: 32 });
     await page.getByRole("button", { name: "刷新" }).click();
-    await expect(page.getByRole("button", { name: "刷新" })).toBeEnabled();
+    await expect(page.getByRole("button", { name: "刷新" })).not.toHaveAttribute("aria-disabled", "true");
     await page.reload();
     await expect(page.getByRole("button", { name: "显示日k蜡烛" })).toBeVisible();
     await expect(bodyRows(page)).toHaveCount(3);

@@ -19,7 +19,7 @@ export function CapabilityStep({ onNext, onBack }: { onNext: () => void; onBack:
 
   return (
     <div>
-      <h1 className="text-2xl font-semibold text-ink">能力探测结果</h1>
+      <h1 tabIndex={-1} className="text-2xl font-semibold text-ink outline-none">能力探测结果</h1>
       {active ? (
         <>
           <p className="mt-3 text-sm leading-relaxed text-muted">

@@ -27,7 +27,7 @@ export function FinishStep({ onNext, onBack, pending }: { onNext: () => void; on
           />
           <CircleCheck className="size-10" aria-hidden />
         </div>
-        <h1 className="mt-6 text-2xl font-semibold text-ink">一切就绪!</h1>
+        <h1 tabIndex={-1} className="mt-6 text-2xl font-semibold text-ink outline-none">一切就绪!</h1>
         <p className="mt-3 max-w-lg text-sm leading-relaxed text-muted">
           {active
             ? "Key 已生效,进入面板后系统会自动引导你获取行情数据,完成后即可使用全部功能。"

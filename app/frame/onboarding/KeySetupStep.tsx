@@ -62,7 +62,7 @@ export function KeySetupStep({ onNext, onSkip, onBack }: { onNext: () => void; o
 
   return (
     <div>
-      <h1 className="text-2xl font-semibold text-ink">配置 Ferrolan API Key</h1>
+      <h1 tabIndex={-1} className="text-2xl font-semibold text-ink outline-none">配置 Ferrolan API Key</h1>
       <p className="mt-3 text-sm leading-relaxed text-muted">
         本项目基于 Ferrolan 这款稳定的数据源为基座进行开发,正在适配其他第三方数据源。 如果有任何建议或意见,欢迎发送邮件至{" "}
         <a href={`mailto:${onboardingLinks.contactEmail}`} className="text-accent hover:underline">
@@ -140,7 +140,8 @@ export function KeySetupStep({ onNext, onSkip, onBack }: { onNext: () => void; o
           <button type="button" onClick={onSkip} disabled={save.isPending} className={plainButton}>
             {keySet ? "下一步" : "暂不配置"}
           </button>
-          <button type="submit" disabled={save.isPending || trimmed === ""} className={mainButton}>
+          {/* Busy, not disabled, while saving: a disabled button drops keyboard focus to the page. */}
+          <button type="submit" disabled={trimmed === ""} aria-disabled={save.isPending || undefined} className={mainButton}>
             {save.isPending ? (
               <>
                 <LoaderCircle className="size-4 animate-spin" aria-hidden />

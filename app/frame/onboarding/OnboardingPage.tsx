@@ -1,4 +1,4 @@
-import { Fragment, useState } from "react";
+import { Fragment, useCallback, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useQueryClient } from "@tanstack/react-query";
 import { AnimatePresence, motion } from "motion/react";
@@ -52,6 +52,12 @@ function Backdrop() {
 /** The first-run wizard. Its progress is page state only: coming back starts at the first step. */
 export function OnboardingPage() {
   const [step, setStep] = useState(0);
+  // The pressed button leaves with its step: the new step's heading takes focus, so a screen reader hears the
+  // change. Not on arrival, where the page itself is announced.
+  const stepped = useRef(false);
+  const focusHeading = useCallback((section: HTMLElement | null) => {
+    if (section && stepped.current) section.querySelector<HTMLElement>("h1")?.focus();
+  }, []);
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const complete = useGuardedMutation({
@@ -69,7 +75,10 @@ export function OnboardingPage() {
 
   const move = (to: StepMove | undefined) => () => {
     if (to === "finish") complete.mutate(undefined);
-    else if (to !== undefined) setStep(to);
+    else if (to !== undefined) {
+      stepped.current = true;
+      setStep(to);
+    }
   };
   const moves = stepMoves[step];
   const onNext = move(moves.onNext);
@@ -93,6 +102,7 @@ export function OnboardingPage() {
         <AnimatePresence mode="wait" initial={false}>
           <motion.section
             key={step}
+            ref={focusHeading}
             aria-label={onboardingSteps[step]}
             initial={{ opacity: 0, x: 24 }}
             animate={{ opacity: 1, x: 0 }}

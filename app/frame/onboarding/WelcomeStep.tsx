@@ -16,7 +16,7 @@ export function WelcomeStep({ onNext, onSkip, pending = false }: { onNext: () =>
       >
         <Sparkles className="size-8" aria-hidden />
       </motion.div>
-      <h1 className="mt-5 text-2xl font-semibold text-ink sm:text-3xl">欢迎使用 velmora</h1>
+      <h1 tabIndex={-1} className="mt-5 text-2xl font-semibold text-ink outline-none sm:text-3xl">欢迎使用 velmora</h1>
       <p className="mt-3 max-w-xl text-sm leading-relaxed text-muted sm:text-base">
         一个本地化的 A 股量化分析面板 —— 行情、选股、回测、监控、财务一体化。 花一分钟配置,即可开始使用。
       </p>

@@ -22,7 +22,7 @@ export const plainButton =
   "inline-flex h-10 items-center justify-center gap-1.5 rounded-lg px-4 text-sm font-medium text-ink-2 transition hover:bg-surface-2 hover:text-ink disabled:cursor-not-allowed disabled:opacity-50 disabled:hover:bg-transparent";
 
 export const mainButton =
-  "inline-flex h-10 items-center justify-center gap-1.5 rounded-lg bg-accent px-5 text-sm font-medium text-white shadow-sm shadow-accent/30 transition hover:bg-accent-strong disabled:cursor-not-allowed disabled:opacity-50 disabled:hover:bg-accent";
+  "inline-flex h-10 items-center justify-center gap-1.5 rounded-lg bg-accent px-5 text-sm font-medium text-white shadow-sm shadow-accent/30 transition hover:bg-accent-strong disabled:cursor-not-allowed disabled:opacity-50 disabled:hover:bg-accent aria-disabled:cursor-not-allowed aria-disabled:opacity-50 aria-disabled:hover:bg-accent";
 
 const noticeTone = {
   fall: "border-fall/30 bg-fall/10 text-fall",

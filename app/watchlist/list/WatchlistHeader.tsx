@@ -103,7 +103,17 @@ export function WatchlistHeader(props: WatchlistHeaderProps) {
           <button type="button" title="自定义列" aria-label="自定义列" onClick={props.onOpenChooser} className={toolButton}>
             <Columns3 className="size-4" aria-hidden />
           </button>
-          <button type="button" title="刷新" aria-label="刷新" onClick={props.onRefresh} disabled={refreshing} className={toolButton}>
+          {/* Busy, not disabled: a disabled button drops keyboard focus to the page. */}
+          <button
+            type="button"
+            title="刷新"
+            aria-label="刷新"
+            onClick={() => {
+              if (!refreshing) props.onRefresh();
+            }}
+            aria-disabled={refreshing || undefined}
+            className={joinClassNames(toolButton, "aria-disabled:opacity-60")}
+          >
             <RefreshCw className={joinClassNames("size-4", refreshing && "animate-spin will-change-transform")} aria-hidden />
           </button>
           {props.showClear && (

@@ -1,7 +1,7 @@
 // The watchlist screen: the user's stocks with the server's daily snapshot and realtime quotes, in a table of
 // chosen columns or as cards, with board and range filters, small daily candles, search and add, removal in
 // two steps, move to top and clear. Everything lives on the server; the screen keeps only view state.
-import { memo, useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { EmptyState, ConfirmDialog, useGuardedMutation, useListed } from "../../frame";
 import { ColumnChooserDrawer, builtinKeyOf, isExtColumn, type ColumnDef } from "../../charts";
 import { CandleHeader } from "../columnTable/CandleHeader";
@@ -54,6 +54,10 @@ export function WatchlistPage() {
 
   const openPreview = useCallback((symbol: string, name: string) => setPreview({ symbol, name }), []);
   const closePreview = useCallback(() => setPreview({ symbol: null, name: "" }), []);
+  // A row removed from inside the dialog takes its opener along; focus then goes to the search field, as after
+  // a removal in the table.
+  const page = useRef<HTMLDivElement>(null);
+  const searchField = useCallback(() => page.current?.querySelector<HTMLElement>('input[role="combobox"]'), []);
   const requestRemove = useCallback((symbol: string) => setPending(symbol), []);
   const cancelRemove = useCallback(() => setPending(null), []);
   const confirmRemove = useCallback(
@@ -163,7 +167,7 @@ export function WatchlistPage() {
   const filteredAway = view.view === "card" && total > 0 && data.rows.length > 0 && data.filtered.length === 0;
 
   return (
-    <div className="flex h-full min-h-0 flex-col">
+    <div ref={page} className="flex h-full min-h-0 flex-col">
       <WatchlistHeader
         counts={data.counts}
         loading={data.list.isPending}
@@ -221,7 +225,7 @@ export function WatchlistPage() {
           extColumnAlign="right"
         />
       )}
-      <StockKlineDialog symbol={preview.symbol} name={preview.name} onClose={closePreview} showAnalysisAction />
+      <StockKlineDialog symbol={preview.symbol} name={preview.name} onClose={closePreview} showAnalysisAction focusFallback={searchField} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { useLayoutEffect, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { charts, type StockChartPanelProps } from "../../charts";
 import { api } from "../../frame";
@@ -231,6 +231,46 @@ describe("StockKlineDialog", () => {
     rerender({ symbol: null });
     expect(pageRoot).not.toHaveAttribute("inert");
     expect(pageRoot).not.toHaveAttribute("aria-hidden");
+  });
+
+  it.each([
+    ["its opener still there gives focus back to it", false, "打开"],
+    ["its opener removed meanwhile gives focus to the fallback", true, "搜索股票"],
+  ])("closing with %s", async (_case, removeOpener, focused) => {
+    const control: { removeOpener?: () => void } = {};
+    function Host() {
+      const [shown, setShown] = useState(false);
+      const [openerGone, setOpenerGone] = useState(false);
+      const field = useRef<HTMLInputElement>(null);
+      useLayoutEffect(() => {
+        control.removeOpener = () => setOpenerGone(true);
+      }, []);
+      return (
+        <div>
+          <input ref={field} aria-label="搜索股票" />
+          {!openerGone && (
+            <button type="button" onClick={() => setShown(true)}>
+              打开
+            </button>
+          )}
+          <StockKlineDialog symbol={shown ? "600519.SH" : null} onClose={() => setShown(false)} focusFallback={() => field.current} />
+        </div>
+      );
+    }
+    const router = createMemoryRouter([{ path: "/", element: <Host /> }], { initialEntries: ["/"] });
+    render(
+      <QueryClientProvider client={client}>
+        <RouterProvider router={router} />
+      </QueryClientProvider>,
+    );
+    const opener = screen.getByRole("button", { name: "打开" });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(dialog()).toHaveFocus();
+    if (removeOpener) act(() => control.removeOpener?.());
+    escape(document.body);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(document.activeElement).toHaveAccessibleName(focused);
   });
 
   it("closed before the page was idle, leaves the page neither hidden nor inert", async () => {

@@ -26,12 +26,14 @@ export interface StockKlineDialogProps {
   triggerInfo?: StockDialogTriggerInfo | null;
   /** The link to the AI center; default false (the watchlist sets it). */
   showAnalysisAction?: boolean;
+  /** Where focus goes on closing when the control that opened the dialog has left the page (its row was removed). */
+  focusFallback?: () => HTMLElement | null | undefined;
 }
 
 const CHART_HEIGHT = 420;
 const halfYearPreset = historyRangePresets.find((p) => p.months === 6)!;
 
-export function StockKlineDialog({ symbol, name, onClose, triggerInfo, showAnalysisAction = false }: StockKlineDialogProps) {
+export function StockKlineDialog({ symbol, name, onClose, triggerInfo, showAnalysisAction = false, focusFallback }: StockKlineDialogProps) {
   const stock = symbol || null;
   // Opens on the half-year preset itself, so that its button shows pressed also on the 31st of a month.
   const [range, setRange] = useState<DateRange>(() => presetRange(halfYearPreset, new Date()));
@@ -58,7 +60,7 @@ export function StockKlineDialog({ symbol, name, onClose, triggerInfo, showAnaly
   };
 
   return createPortal(
-    <DialogFrame wide={intraday || chips} onClose={onClose}>
+    <DialogFrame wide={intraday || chips} onClose={onClose} focusFallback={focusFallback}>
       {(titleId) => (
         <>
           <DialogHeader
@@ -102,14 +104,19 @@ export function StockKlineDialog({ symbol, name, onClose, triggerInfo, showAnaly
 interface DialogFrameProps {
   wide: boolean;
   onClose: () => void;
+  focusFallback?: () => HTMLElement | null | undefined;
   children: (titleId: string) => ReactNode;
 }
 
 /** Backdrop and panel; marks the rest of the page inert, keeps Tab inside, gives focus back on closing. */
-function DialogFrame({ wide, onClose, children }: DialogFrameProps) {
+function DialogFrame({ wide, onClose, focusFallback, children }: DialogFrameProps) {
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
+  const fallback = useRef(focusFallback);
+  useLayoutEffect(() => {
+    fallback.current = focusFallback;
+  });
 
   useLayoutEffect(() => {
     if (!root.current) return;
@@ -118,7 +125,9 @@ function DialogFrame({ wide, onClose, children }: DialogFrameProps) {
     panel.current?.focus({ preventScroll: true });
     return () => {
       restore();
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      // Without a fallback, focus whose opener is gone drops to the page.
+      const target = before?.isConnected ? before : fallback.current?.();
+      target?.focus({ preventScroll: true });
     };
   }, []);
 

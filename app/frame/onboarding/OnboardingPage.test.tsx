@@ -1,0 +1,40 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { renderRoutes, routeOf, stubServer } from "../testing";
+import { OnboardingPage } from "./OnboardingPage";
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("OnboardingPage", () => {
+  it("hands focus to each new step's heading, and keeps it on 保存并检测 while the key is saved", async () => {
+    let settle: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (settle = resolve));
+    stubServer({
+      "/api/settings": { json: { mode: "none" } },
+      "/api/capabilities": { json: { label: "Free", capabilities: {} } },
+      "POST /api/settings/ferrolan-key": { json: { ok: true, mode: "free" } },
+    });
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).includes("/api/settings/ferrolan-key")) await held;
+      return realFetch(input, init);
+    });
+    renderRoutes([routeOf("/onboarding", <OnboardingPage />)], "/onboarding");
+    const welcome = await screen.findByRole("heading", { name: "欢迎使用 velmora" });
+    expect(welcome).not.toHaveFocus();
+
+    await userEvent.click(screen.getByRole("button", { name: "开始配置" }));
+    await waitFor(() => expect(screen.getByRole("heading", { name: "配置 Ferrolan API Key" })).toHaveFocus());
+
+    await userEvent.type(screen.getByLabelText("Ferrolan API Key"), "fl-free-demo0001");
+    await userEvent.click(screen.getByRole("button", { name: "保存并检测" }));
+    const save = await screen.findByRole("button", { name: "保存中..." });
+    expect(save).toHaveAttribute("aria-disabled", "true");
+    expect(save).toHaveFocus();
+    settle();
+    await waitFor(() => expect(screen.getByRole("heading", { name: "能力探测结果" })).toHaveFocus());
+
+    await userEvent.click(screen.getByRole("button", { name: "上一步" }));
+    await waitFor(() => expect(screen.getByRole("heading", { name: "配置 Ferrolan API Key" })).toHaveFocus());
+  });
+});

@@ -274,10 +274,14 @@ test.describe("rule list", () => {
     await page.goto("/monitor");
     const card = page.getByTestId("rule-card");
     const sent = ruleSaveBody(page);
-    await card.getByRole("switch", { name: "停用" }).click();
+    // The switch keeps its name and carries the state; only its title turns to the next action.
+    const toggle = card.getByRole("switch", { name: /^启用规则：600519\.SH/ });
+    await expect(toggle).toHaveAttribute("title", "停用");
+    await toggle.click();
     expect(await sent).toEqual({ ...listed, enabled: false });
     await expect(card).toContainText("· 停用");
-    await expect(card.getByRole("switch", { name: "启用" })).toBeVisible();
+    await expect(toggle).toHaveAttribute("aria-checked", "false");
+    await expect(toggle).toHaveAttribute("title", "启用");
     const [after] = await listRules(stand, cookie);
     expect({ ...after, updated_at: null }).toEqual({ ...listed, enabled: false, updated_at: null });
   });

@@ -146,16 +146,31 @@ describe("rule list", () => {
     expect(third).toHaveTextContent("条件收盘价>1");
   });
 
+  it.each([
+    ["an enabled stock rule", { enabled: true, symbols: ["600519.SH"] }, "启用规则：600519.SH 贵州茅台", "true", "停用"],
+    ["a disabled rule over all stocks", { enabled: false, scope: "all" as const, name: "价格 · 午盘急跌" }, "启用规则：午盘急跌", "false", "启用"],
+  ])("the switch of %s is named by the rule and carries its state; the title is the next action", async (_case, patch, name, checked, title) => {
+    rules = [rule(patch)];
+    show();
+    const card = await screen.findByTestId("rule-card");
+    const toggle = await within(card).findByRole("switch", { name });
+    expect(toggle).toHaveAttribute("aria-checked", checked);
+    expect(toggle).toHaveAttribute("title", title);
+  });
+
   it("the switch sends the whole rule with enabled flipped; a failed switch refreshes nothing", async () => {
     const stored = { ...rule({ name: "我的", symbols: ["600519.SH"], conditions: [{ field: "close", op: ">", value: 1 }] }), created_at: "2026-01-01" };
     rules = [stored];
     show();
     const card = await screen.findByTestId("rule-card");
-    fireEvent.click(within(card).getByRole("switch", { name: "停用" }));
+    const toggle = within(card).getByRole("switch", { name: /^启用规则：600519\.SH/ });
+    expect(toggle).toHaveAttribute("aria-checked", "true");
+    expect(toggle).toHaveAttribute("title", "停用");
+    fireEvent.click(toggle);
     await waitFor(() => expect(api.monitorRuleSave).toHaveBeenCalledWith({ ...stored, enabled: false }));
     await waitFor(() => expect(api.monitorRulesList).toHaveBeenCalledTimes(2));
     vi.mocked(api.monitorRuleSave).mockRejectedValueOnce(new Error("500 "));
-    fireEvent.click(within(card).getByRole("switch", { name: "停用" }));
+    fireEvent.click(toggle);
     await waitFor(() => expect(api.monitorRuleSave).toHaveBeenCalledTimes(2));
     await new Promise((r) => setTimeout(r, 20));
     expect(api.monitorRulesList).toHaveBeenCalledTimes(2);

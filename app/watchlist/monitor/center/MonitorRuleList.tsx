@@ -75,6 +75,7 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
       {rules.map((rule) => {
         const first = rule.scope === "symbols" ? rule.symbols?.[0] : undefined;
         const name = first ? nameOf(first) : undefined;
+        const heading = first ? [first, name].filter(Boolean).join(" ") : shortRuleName(rule.name);
         return (
           <li
             key={rule.id}
@@ -111,7 +112,8 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
               <Switch
                 size="sm"
                 checked={rule.enabled}
-                label={rule.enabled ? "停用" : "启用"}
+                // Named for the state it turns on, with the rule; the title is the next action, for the pointer.
+                label={`启用规则：${heading}`}
                 title={rule.enabled ? "停用" : "启用"}
                 busy={toggle.busy(rule)}
                 onChange={() => toggle.mutate(rule, { onSuccess: refresh })}

@@ -146,7 +146,10 @@ test("the stock dialog opens from a symbol cell, a card and a search result, wit
   await expect(page.getByRole("dialog")).toHaveCount(0);
 
   await page.getByRole("button", { name: "卡片视图" }).click();
-  await page.getByRole("button", { name: symbols[1], exact: true }).click();
+  // A card is a group named by its stock; its open button carries the same name, before its 移除.
+  const card = page.getByRole("group", { name: new RegExp(`^${symbols[1].replace(".", "\\.")} `) });
+  await expect(card.getByRole("button").nth(1)).toHaveAccessibleName("移除");
+  await card.getByRole("button").first().click();
   await expect(stockDialog(symbols[1])).toBeVisible();
   await stockDialog(symbols[1]).getByRole("button", { name: "关闭" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -314,9 +317,9 @@ test.describe("columns and views", () => {
     for (const board of ["沪主板", "深主板", "科创板", "北交所"]) await page.getByRole("button", { name: board, exact: true }).click();
     await page.getByRole("button", { name: "卡片视图" }).click();
     await expect(table(page)).toHaveCount(0);
-    const cards = page.getByRole("button", { name: /^\d{6}\.(SH|SZ|BJ)$/ });
+    const cards = page.getByRole("group", { name: /^\d{6}\.(SH|SZ|BJ) / });
     await expect(cards).toHaveCount(2);
-    await expect(cards.first()).toHaveText(growth[0]);
+    await expect(cards.first().getByRole("button").first()).toHaveText(growth[0]);
     await expect(page.getByText("换手").first()).toBeVisible();
 
     await page.reload();

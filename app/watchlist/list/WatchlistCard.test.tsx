@@ -118,6 +118,17 @@ describe("WatchlistCard", () => {
     expect(props.onPreview).toHaveBeenCalledWith("300502.SZ", "");
   });
 
+  it.each([
+    ["with a name", { symbol: "600519.SH", name: "贵州茅台" }, "600519.SH 贵州茅台"],
+    ["without one", { symbol: "300502.SZ" }, "300502.SZ"],
+  ])("is a group named by its stock, %s, whose open button comes before its 移除", (_case, row, name) => {
+    renderCard(row);
+    const card = screen.getByRole("group", { name });
+    const [open, remove] = within(card).getAllByRole("button");
+    expect(open).toHaveAccessibleName(name);
+    expect(remove).toHaveAccessibleName("移除");
+  });
+
   it("shows the board badge, the limit-up badge and the live dot", () => {
     renderCard({ symbol: "300502.SZ", name: "新易盛", consecutive_limit_ups: 3 }, { monitored: true });
     expect(screen.getByText("创")).toBeInTheDocument();

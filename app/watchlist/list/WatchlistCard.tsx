@@ -87,9 +87,12 @@ function WatchlistCardInner(props: WatchlistCardProps) {
     return v !== null && v !== undefined;
   });
 
+  const label = name ? `${symbol} ${name}` : symbol;
   return (
     <div
       ref={handOff}
+      role="group"
+      aria-label={label}
       data-card-symbol={symbol}
       onClick={() => onPreview(symbol, name)}
       className={joinClassNames(
@@ -98,8 +101,24 @@ function WatchlistCardInner(props: WatchlistCardProps) {
         frameClass[trend],
       )}
     >
+      <div className="flex min-w-0 flex-wrap items-center gap-x-1.5 gap-y-0.5 pr-6">
+        {/* The card's own click opens the stock; this button gives keyboard users the same way in. */}
+        <button type="button" aria-label={label} className="num shrink-0 text-[13px] font-medium text-ink focus-visible:outline-2 focus-visible:outline-accent">
+          {symbol}
+        </button>
+        {name && <span className="min-w-0 truncate text-[13px] text-ink-2 max-sm:order-last max-sm:basis-full">{name}</span>}
+        {badge && <span className={joinClassNames("shrink-0 rounded px-1 text-[10px] leading-4 font-medium", badge.className)}>{badge.label}</span>}
+        {limitUps && <span className="shrink-0 rounded bg-red-500/10 px-1 text-[10px] leading-4 font-bold text-red-600 dark:text-red-400">{limitUps}</span>}
+        {monitored && (
+          <span className="ml-auto flex shrink-0">
+            <LiveMonitorDot />
+          </span>
+        )}
+      </div>
+
       <div className="absolute top-1.5 right-1.5 z-10 flex items-center gap-1 rounded bg-surface/90" onClick={keep}>
-        {/* The bin turns into 确认 and back in place, so the same button keeps focus. */}
+        {/* After the stock's button, so 移除 is heard after what it removes. The bin turns into 确认 and back in
+            place, so the same button keeps focus. */}
         {awaitingRemoval ? (
           <button type="button" onClick={() => props.onConfirmRemove(symbol)} className="rounded bg-rise px-2 py-0.5 text-xs font-medium text-white hover:bg-rise/90">
             确认
@@ -116,21 +135,6 @@ function WatchlistCardInner(props: WatchlistCardProps) {
           </button>
         )}
         {awaitingRemoval && <CancelRemoveButton onCancel={props.onCancelRemove} />}
-      </div>
-
-      <div className="flex min-w-0 flex-wrap items-center gap-x-1.5 gap-y-0.5 pr-6">
-        {/* The card's own click opens the stock; this button gives keyboard users the same way in. */}
-        <button type="button" className="num shrink-0 text-[13px] font-medium text-ink focus-visible:outline-2 focus-visible:outline-accent">
-          {symbol}
-        </button>
-        {name && <span className="min-w-0 truncate text-[13px] text-ink-2 max-sm:order-last max-sm:basis-full">{name}</span>}
-        {badge && <span className={joinClassNames("shrink-0 rounded px-1 text-[10px] leading-4 font-medium", badge.className)}>{badge.label}</span>}
-        {limitUps && <span className="shrink-0 rounded bg-red-500/10 px-1 text-[10px] leading-4 font-bold text-red-600 dark:text-red-400">{limitUps}</span>}
-        {monitored && (
-          <span className="ml-auto flex shrink-0">
-            <LiveMonitorDot />
-          </span>
-        )}
       </div>
 
       <div className="flex items-baseline gap-2">

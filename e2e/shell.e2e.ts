@@ -264,7 +264,7 @@ test.describe("alerts on the stream", () => {
         );
       });
     });
-    await cards(page).filter({ hasText: "下面一张" }).getByRole("button", { name: "关闭提醒" }).click();
+    await cards(page).filter({ hasText: "下面一张" }).getByRole("button", { name: "关闭提醒：000001.SZ" }).click();
     type Box = { text: string | null; top: number; position: string; animation: string | null };
     await page.evaluate(() => (window as unknown as { closing: { done: Promise<void> } }).closing.done);
     const { before, frames } = await page.evaluate(() => (window as unknown as { closing: { before: Box[]; frames: Box[][] } }).closing);

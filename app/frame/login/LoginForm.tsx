@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from "react";
+import { useId, useState, type FormEvent } from "react";
 import { CircleAlert, Eye, EyeOff, KeyRound, LoaderCircle, LockKeyhole } from "lucide-react";
 import { accessPasswordGuideUrl, loginModeText, type LoginMode } from "./loginText";
 
@@ -20,6 +20,9 @@ export function LoginForm({ mode, pending, error, onSubmit }: LoginFormProps) {
   const text = loginModeText[mode];
   const disabled = pending || password === "";
   const Icon = mode === "setup" ? KeyRound : LockKeyhole;
+  // The error line belongs to the fields: a screen reader on the field hears why it was refused.
+  const errorId = useId();
+  const invalid = error !== "" ? { "aria-invalid": true, "aria-describedby": errorId } : {};
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -45,6 +48,7 @@ export function LoginForm({ mode, pending, error, onSubmit }: LoginFormProps) {
             className={fieldClass}
             placeholder="访问密码"
             aria-label="访问密码"
+            {...invalid}
             autoComplete={mode === "setup" ? "new-password" : "current-password"}
             autoFocus
             value={password}
@@ -66,13 +70,14 @@ export function LoginForm({ mode, pending, error, onSubmit }: LoginFormProps) {
             className={fieldClass}
             placeholder="再次输入密码"
             aria-label="再次输入密码"
+            {...invalid}
             autoComplete="new-password"
             value={confirmation}
             onChange={(e) => setConfirmation(e.target.value)}
           />
         )}
         {error !== "" && (
-          <p role="alert" className="flex items-center gap-1.5 text-sm text-red-600 dark:text-red-400">
+          <p id={errorId} role="alert" className="flex items-center gap-1.5 text-sm text-red-600 dark:text-red-400">
             <CircleAlert className="size-4 shrink-0" aria-hidden />
             <span>{error}</span>
           </p>

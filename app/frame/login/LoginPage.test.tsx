@@ -55,6 +55,17 @@ describe("LoginPage submitting", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: "设置并进入" })).toBeEnabled());
   });
 
+  it("a wrong password marks the field invalid and ties it to the message", async () => {
+    stubServer({ "/api/auth/status": { json: { configured: true } }, "POST /api/auth/login": { status: 401, json: { detail: "密码错误" } } });
+    renderRoutes(routes, "/login");
+    const field = await screen.findByPlaceholderText("访问密码");
+    expect(field).not.toHaveAttribute("aria-invalid");
+    await userEvent.type(field, "wrong{Enter}");
+    expect(await screen.findByRole("alert")).toHaveTextContent("密码错误");
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(field).toHaveAccessibleDescription("密码错误");
+  });
+
   it("a login that cannot reach the server says so in Chinese, not with the browser's text", async () => {
     stubServer({ "/api/auth/status": { json: { configured: true } }, "POST /api/auth/login": new TypeError("Failed to fetch") });
     renderRoutes(routes, "/login");

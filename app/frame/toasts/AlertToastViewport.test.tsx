@@ -64,6 +64,13 @@ describe("alert toast cards", () => {
     expect(cards().map((c) => c.textContent)).toEqual(["depth_watch盘口", "异动放量"]);
   });
 
+  it("each close button names the stock of its card", () => {
+    renderViewport();
+    push({ ts: 1, source: "price", symbol: "600519.SH", message: "突破" }, { ts: 2, source: "market", message: "放量" });
+    expect(within(cards()[0]).getByRole("button", { name: "关闭提醒：600519.SH" })).toBeInTheDocument();
+    expect(within(cards()[1]).getByRole("button", { name: "关闭提醒" })).toBeInTheDocument();
+  });
+
   it("a click on a card closes it and opens the monitor center; the close button only closes", async () => {
     const user = userEvent.setup();
     renderViewport();

@@ -78,7 +78,7 @@ function AlertCard({ toast, onOpen, phase, cardRef, onAnimationEnd }: AlertCardP
       </button>
       <button
         type="button"
-        aria-label="关闭提醒"
+        aria-label={alert.symbol ? `关闭提醒：${alert.symbol}` : "关闭提醒"}
         onClick={() => dismissAlertToast(toast.id)}
         className="absolute top-1.5 right-1.5 rounded-md p-1 text-muted hover:bg-surface-2 hover:text-ink"
       >

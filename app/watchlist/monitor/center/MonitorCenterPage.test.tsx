@@ -35,6 +35,28 @@ const show = () =>
 
 const cards = () => screen.queryAllByTestId("alert-card");
 
+describe("panels", () => {
+  it.each([0, 2])("the rule count of %i rules reads 规则数 to a screen reader", async (count) => {
+    rules = Array.from({ length: count }, (_, i) => newMonitorRule({ id: `mr_${i}` }));
+    show();
+    const panel = screen.getByRole("region", { name: "监控规则" });
+    const status = await within(panel).findByText(`规则数：${count}`);
+    expect(status.closest('[role="status"]')).toHaveTextContent(new RegExp(`^${count}规则数：${count}$`));
+  });
+
+  it("the empty states rank below their panel's title", async () => {
+    show();
+    for (const [panel, empty] of [
+      ["触发记录", "暂无触发记录"],
+      ["监控规则", "暂无监控规则"],
+    ]) {
+      const region = screen.getByRole("region", { name: panel });
+      expect(within(region).getByRole("heading", { level: 2, name: panel })).toBeInTheDocument();
+      expect(await within(region).findByRole("heading", { level: 3, name: empty })).toBeInTheDocument();
+    }
+  });
+});
+
 describe("alert feed", () => {
   it("asks without source under the empty text and with the chosen source under its own key", async () => {
     show();

@@ -85,7 +85,11 @@ export function MonitorCenterPage() {
         </section>
         <section className={`${panelClass} lg:w-[400px] lg:shrink-0`} aria-label="监控规则">
           <MonitorPanelHeader icon={ListChecks} title="监控规则">
-            <span className="num text-xs text-muted">{rules.isPending ? "…" : ruleList.length}</span>
+            {/* The bare number is for the eye; a screen reader hears what it counts, as the feed's total. */}
+            <span role="status" className="num text-xs text-muted">
+              <span aria-hidden>{rules.isPending ? "…" : ruleList.length}</span>
+              <span className="sr-only">{rules.isPending ? "规则数：加载中" : `规则数：${ruleList.length}`}</span>
+            </span>
             <div className="ml-auto flex items-center gap-1">
               <button type="button" title="新建规则" aria-label="新建规则" onClick={() => openEditor(null)} className={iconButton}>
                 <Plus className="size-4" aria-hidden />

@@ -23,7 +23,7 @@ describe("the AI report dialog", () => {
     expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
     expect(screen.queryByRole("button", { name: "复制全文" })).toBeNull();
     expect(screen.getByRole("heading", { name: "标题" })).toBeInTheDocument();
-    expect(screen.getByRole("textbox", { name: "关注重点" })).toBeDisabled();
+    expect(screen.getByRole("textbox", { name: "关注重点" })).toHaveAttribute("aria-disabled", "true");
     fireEvent.mouseDown(backdrop());
     expect(actions.close).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: "最小化为气泡,后台继续生成" }));
@@ -68,6 +68,28 @@ describe("the AI report dialog", () => {
     fireEvent.mouseDown(backdrop());
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     expect(actions.close).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps focus in 关注重点 when Enter starts a run, and the field takes no edit and no second run until it ends", async () => {
+    const actions = { start: vi.fn(() => ({ id: "task_2" })), minimize: vi.fn(), close: vi.fn() };
+    const at = (phase: "streaming" | "done") => (
+      <MemoryRouter>
+        <AnalysisDialog kind="financial" view={analysisDialogView({ mode: "active", task: sampleTask({ phase, content: "正文", focus: "债务" }) }, false)} actions={actions} />
+      </MemoryRouter>
+    );
+    const { rerender } = render(at("done"));
+    const field = screen.getByRole("textbox", { name: "关注重点" });
+    await userEvent.click(field);
+    await userEvent.keyboard("{Enter}");
+    rerender(at("streaming"));
+    // A disabled field would drop focus to the page in a browser; jsdom keeps it, so enabled is the check.
+    expect(field).toBeEnabled();
+    expect(field).toHaveAttribute("aria-disabled", "true");
+    expect(field).toHaveFocus();
+    await userEvent.keyboard("现金流{Enter}");
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue("债务");
+    expect(actions.start).toHaveBeenCalledOnce();
   });
 
   it.each([

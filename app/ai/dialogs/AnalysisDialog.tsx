@@ -189,10 +189,12 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
             value={focusText}
             onChange={(e) => setFocusText(e.target.value)}
             onKeyDown={onFocusKey}
-            disabled={view.running}
+            // Read-only, not disabled, while a run goes: the Enter that started it keeps focus in the field.
+            readOnly={view.running}
+            aria-disabled={view.running || undefined}
             placeholder={focusPlaceholder(view, texts)}
             maxLength={FOCUS_MAX_LENGTH}
-            className="h-8 min-w-0 flex-1 rounded-md border border-line bg-surface px-2.5 text-sm max-sm:basis-full text-ink outline-none placeholder:text-muted focus:border-accent disabled:opacity-60"
+            className="h-8 min-w-0 flex-1 rounded-md border border-line bg-surface px-2.5 text-sm max-sm:basis-full text-ink outline-none placeholder:text-muted focus:border-accent aria-disabled:opacity-60"
           />
           <button
             type="button"

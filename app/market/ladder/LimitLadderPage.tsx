@@ -164,13 +164,16 @@ export function LimitLadderPage() {
             >
               <Settings2 className="size-3.5" aria-hidden />
             </button>
+            {/* Busy, not disabled: a disabled button drops keyboard focus to the page. */}
             <button
               type="button"
               title="刷新"
               aria-label="刷新"
-              disabled={ladder.isFetching}
-              onClick={() => void ladder.refetch()}
-              className="inline-flex size-7 items-center justify-center rounded-md border border-line text-ink-2 hover:bg-surface-2 disabled:opacity-60"
+              aria-disabled={ladder.isFetching || undefined}
+              onClick={() => {
+                if (!ladder.isFetching) void ladder.refetch();
+              }}
+              className="inline-flex size-7 items-center justify-center rounded-md border border-line text-ink-2 hover:bg-surface-2 aria-disabled:opacity-60"
             >
               <RefreshCw className={joinClassNames("size-3.5", ladder.isFetching && "animate-spin")} aria-hidden />
             </button>

@@ -91,7 +91,17 @@ function SectorAnalysisPage({ kind }: { kind: SectorKind }) {
         right={
           <>
             {kind === "concept" && <RpsButton />}
-            <button type="button" title="刷新" aria-label="刷新" disabled={s.refreshing} onClick={s.refresh} className={iconButton}>
+            {/* Busy, not disabled: a disabled button drops keyboard focus to the page. */}
+            <button
+              type="button"
+              title="刷新"
+              aria-label="刷新"
+              aria-disabled={s.refreshing || undefined}
+              onClick={() => {
+                if (!s.refreshing) s.refresh();
+              }}
+              className={joinClassNames(iconButton, "aria-disabled:opacity-60")}
+            >
               <RefreshCw className={joinClassNames("size-4", s.refreshing && "animate-spin")} aria-hidden />
             </button>
             <SettingsButton onClick={() => setSourceOpen(true)} />

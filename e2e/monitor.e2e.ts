@@ -275,7 +275,7 @@ test.describe("rule list", () => {
     const card = page.getByTestId("rule-card");
     const sent = ruleSaveBody(page);
     // The switch keeps its name and carries the state; only its title turns to the next action.
-    const toggle = card.getByRole("switch", { name: /^启用规则：600519\.SH/ });
+    const toggle = card.getByRole("switch", { name: /^启用规则：价格\/涨跌 600519\.SH/ });
     await expect(toggle).toHaveAttribute("title", "停用");
     await toggle.click();
     expect(await sent).toEqual({ ...listed, enabled: false });

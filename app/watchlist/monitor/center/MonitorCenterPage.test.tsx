@@ -169,8 +169,8 @@ describe("rule list", () => {
   });
 
   it.each([
-    ["an enabled stock rule", { enabled: true, symbols: ["600519.SH"] }, "启用规则：600519.SH 贵州茅台", "true", "停用"],
-    ["a disabled rule over all stocks", { enabled: false, scope: "all" as const, name: "价格 · 午盘急跌" }, "启用规则：午盘急跌", "false", "启用"],
+    ["an enabled stock rule", { enabled: true, symbols: ["600519.SH"] }, "启用规则：个股信号 600519.SH 贵州茅台", "true", "停用"],
+    ["a disabled rule over all stocks", { enabled: false, scope: "all" as const, name: "价格 · 午盘急跌" }, "启用规则：个股信号 午盘急跌", "false", "启用"],
   ])("the switch of %s is named by the rule and carries its state; the title is the next action", async (_case, patch, name, checked, title) => {
     rules = [rule(patch)];
     show();
@@ -180,12 +180,19 @@ describe("rule list", () => {
     expect(toggle).toHaveAttribute("title", title);
   });
 
+  it("tells apart the switches of two rules on one stock by the rule's kind", async () => {
+    rules = [rule({ type: "price", symbols: ["600519.SH"], conditions: [{ field: "change_pct", op: ">", value: 5 }] }), rule({ symbols: ["600519.SH"] })];
+    show();
+    expect(await screen.findByRole("switch", { name: "启用规则：价格/涨跌 600519.SH 贵州茅台" })).toBeInTheDocument();
+    expect(screen.getByRole("switch", { name: "启用规则：个股信号 600519.SH 贵州茅台" })).toBeInTheDocument();
+  });
+
   it("the switch sends the whole rule with enabled flipped; a failed switch refreshes nothing", async () => {
     const stored = { ...rule({ name: "我的", symbols: ["600519.SH"], conditions: [{ field: "close", op: ">", value: 1 }] }), created_at: "2026-01-01" };
     rules = [stored];
     show();
     const card = await screen.findByTestId("rule-card");
-    const toggle = within(card).getByRole("switch", { name: /^启用规则：600519\.SH/ });
+    const toggle = within(card).getByRole("switch", { name: /^启用规则：个股信号 600519\.SH/ });
     expect(toggle).toHaveAttribute("aria-checked", "true");
     expect(toggle).toHaveAttribute("title", "停用");
     fireEvent.click(toggle);

@@ -76,6 +76,7 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
         const first = rule.scope === "symbols" ? rule.symbols?.[0] : undefined;
         const name = first ? nameOf(first) : undefined;
         const heading = first ? [first, name].filter(Boolean).join(" ") : shortRuleName(rule.name);
+        const source = alertSourceLabels[rule.type] ?? rule.type;
         return (
           <li
             key={rule.id}
@@ -92,7 +93,7 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
             {/* The title line has the card's whole width, the buttons sit beside the conditions: on a phone they
                 left a four-character name one character and "· 停用". */}
             <div className="flex min-w-0 items-center gap-2">
-              <span className={joinClassNames("shrink-0 rounded border px-1.5 text-[11px] leading-5", sourceChipClass(rule.type))}>{alertSourceLabels[rule.type] ?? rule.type}</span>
+              <span className={joinClassNames("shrink-0 rounded border px-1.5 text-[11px] leading-5", sourceChipClass(rule.type))}>{source}</span>
               <div className="flex min-w-0 flex-1 items-baseline gap-1.5 text-sm">
                 {first ? (
                   <button type="button" title={`查看 ${first} 日K`} onClick={() => onOpenStock({ symbol: first, name })} className="inline-flex min-w-0 items-baseline gap-1.5 hover:text-accent">
@@ -112,8 +113,9 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
               <Switch
                 size="sm"
                 checked={rule.enabled}
-                // Named for the state it turns on, with the rule; the title is the next action, for the pointer.
-                label={`启用规则：${heading}`}
+                // Named for the state it turns on, with the rule and its kind (one stock may have several rules);
+                // the title is the next action, for the pointer.
+                label={`启用规则：${source} ${heading}`}
                 title={rule.enabled ? "停用" : "启用"}
                 busy={toggle.busy(rule)}
                 onChange={() => toggle.mutate(rule, { onSuccess: refresh })}

@@ -62,6 +62,7 @@ export { applyTheme, type Theme } from "./stores/theme";
 export * from "./ui/format";
 export { ModalLayer, type ModalLayerProps } from "./ui/ModalLayer";
 export { focusMovedOut, isolate, trapTarget, focusableIn } from "./ui/focusTrap";
+export { isImeKey } from "./ui/imeKey";
 export { handOffFocus, handOffFocusByKey } from "./ui/focusHandoff";
 export { useListed } from "./ui/useListed";
 export { whenIdle, type IdleTiming } from "./ui/whenIdle";

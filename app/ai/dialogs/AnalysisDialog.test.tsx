@@ -62,6 +62,9 @@ describe("the AI report dialog", () => {
     const field = screen.getByRole("textbox", { name: "关注重点" });
     expect(field).toHaveValue("债务");
     fireEvent.change(field, { target: { value: "  现金流  " } });
+    // The Enter that commits an IME word, as some browsers send it: keyCode 229 with isComposing false.
+    fireEvent.keyDown(field, { key: "Enter", keyCode: 229 });
+    expect(actions.start).not.toHaveBeenCalled();
     fireEvent.keyDown(field, { key: "Enter" });
     expect(actions.start).toHaveBeenCalledWith("600519.SH", "贵州茅台", "现金流");
     expect(screen.getByRole("button", { name: "重新分析" })).toHaveAttribute("title", "按关注重点重新分析");

@@ -4,7 +4,7 @@
 import { useEffect, useState, type KeyboardEvent } from "react";
 import { useNavigate } from "react-router";
 import { AlertTriangle, Check, Copy, History, Landmark, Loader2, Minus, Play, TrendingUp, X, type LucideIcon } from "lucide-react";
-import { ModalLayer, joinClassNames, showToast } from "../../frame";
+import { ModalLayer, isImeKey, joinClassNames, showToast } from "../../frame";
 import type { AiStartResult } from "../model/aiTaskStore";
 import { HISTORY_NOTE, HISTORY_TITLE, analysisKinds, focusPlaceholder, runButtonTitle, type AnalysisDialogView, type AnalysisKind } from "../model/analysisDialog";
 import { formatRelativeTime } from "../model/dates";
@@ -74,7 +74,7 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
     );
   };
   const onFocusKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === "Enter" && !e.nativeEvent.isComposing && view.enterRuns) {
+    if (e.key === "Enter" && !isImeKey(e) && view.enterRuns) {
       e.preventDefault();
       runAgain();
     }

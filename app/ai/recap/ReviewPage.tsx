@@ -5,7 +5,7 @@ import { useState } from "react";
 import { Link, useSearchParams } from "react-router";
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { CalendarClock, Database, Loader2, RefreshCw, Sparkles, X } from "lucide-react";
-import { PageHeader, api, joinClassNames, preferencesQuery, queryKeys, readPreference, showToast, withSignal, type ReviewReport } from "../../frame";
+import { PageHeader, api, isImeKey, joinClassNames, preferencesQuery, queryKeys, readPreference, showToast, withSignal, type ReviewReport } from "../../frame";
 import type { AiStreamEvent } from "../model/aiTask";
 import { FOCUS_MAX_LENGTH, focusLimitNote } from "../model/focusLimit";
 import { readRecapOverview, recapDownloadName, recapFocusPrefill, recapSaveDay, two, type RecapOverview } from "../model/recap";
@@ -207,7 +207,7 @@ export function ReviewPage() {
                   value={focus}
                   onChange={(e) => setFocus(e.target.value)}
                   onKeyDown={(e) => {
-                    if (e.key === "Enter" && !e.nativeEvent.isComposing) startRecap();
+                    if (e.key === "Enter" && !isImeKey(e)) startRecap();
                   }}
                   maxLength={FOCUS_MAX_LENGTH}
                   placeholder="可选:补充复盘关注点,如「明日是否加仓半导体」「量能是否持续」"

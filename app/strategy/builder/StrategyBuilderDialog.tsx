@@ -4,7 +4,7 @@
 import { useState, type KeyboardEvent } from "react";
 import { useNavigate } from "react-router";
 import { ArrowRight, Check, Loader2, Sparkles, X } from "lucide-react";
-import { joinClassNames, ModalLayer } from "../../frame";
+import { isImeKey, joinClassNames, ModalLayer } from "../../frame";
 import { builderTitle, canGenerate, canModify, canSaveCode, generateButtonText, strategyDirections, type BuilderMode, type ReferenceStock } from "../model/builderForm";
 import { CodePreview } from "./CodePreview";
 import { CustomWritingTab } from "./CustomWritingTab";
@@ -63,7 +63,7 @@ export function StrategyBuilderDialog(props: StrategyBuilderDialogProps) {
 
   const patch = (next: Partial<typeof form>) => setForm((f) => ({ ...f, ...next }));
   const onInstructionKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+    if (e.key !== "Enter" || isImeKey(e)) return;
     e.preventDefault();
     if (canModify(form, builder.instruction, busy)) void builder.modify();
   };

@@ -10,6 +10,7 @@ import { withSignal } from "../../api/abort";
 import { queryKeys } from "../../data/queryKeys";
 import type { InstrumentHit } from "../../model/instruments";
 import { focusMovedOut } from "../focusTrap";
+import { isImeKey } from "../imeKey";
 import { useEscapeLayer } from "../useEscapeLayer";
 
 export const INSTRUMENT_SEARCH_FRESH_MS = 30_000;
@@ -70,8 +71,7 @@ export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void) {
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    // Keys typed while an IME composes (its closing Enter included) belong to the IME.
-    if (e.nativeEvent.isComposing || e.keyCode === 229) return;
+    if (isImeKey(e)) return;
     if (e.key === "Escape") {
       // Only this list closes; a dialog around the field stays open.
       if (showList) e.stopPropagation();

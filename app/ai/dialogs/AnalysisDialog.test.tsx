@@ -38,11 +38,9 @@ describe("the AI report dialog", () => {
       </MemoryRouter>
     );
     const { rerender } = render(at("streaming"));
-    const status = screen.getByRole("status");
-    expect(status).toHaveTextContent("生成中");
+    const status = screen.getByText("生成中", { selector: "[role=status]" });
     rerender(at("done"));
-    expect(screen.getByRole("status")).toBe(status);
-    expect(status).toHaveTextContent("生成完成");
+    expect(screen.getByText("生成完成", { selector: "[role=status]" })).toBe(status);
   });
 
   it.each([
@@ -98,13 +96,16 @@ describe("the AI report dialog", () => {
   it.each([
     [450, 450, false],
     [600, 500, true],
-  ])("keeps a pasted focus of %i characters up to the server's 500 and says when the field is full", async (pasted, kept, full) => {
+  ])("keeps a pasted focus of %i characters up to the server's 500 and says when the field is full, in a status that was there before", async (pasted, kept, full) => {
     const { actions } = show(sampleTask({ phase: "done", content: "正文" }));
     const field = screen.getByRole("textbox", { name: "关注重点" });
+    const statuses = screen.getAllByRole("status");
     await userEvent.click(field);
     await userEvent.paste("债".repeat(pasted));
     expect(field).toHaveValue("债".repeat(kept));
-    expect(screen.queryByText("最多 500 个字符,超出部分未保留") !== null).toBe(full);
+    const note = screen.queryByText("最多 500 个字符,超出部分未保留");
+    expect(note !== null).toBe(full);
+    if (note) expect(statuses).toContain(note);
     fireEvent.keyDown(field, { key: "Enter" });
     expect(actions.start).toHaveBeenCalledWith("600519.SH", "贵州茅台", "债".repeat(kept));
   });

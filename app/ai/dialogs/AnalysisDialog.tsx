@@ -8,9 +8,10 @@ import { ModalLayer, isImeKey, joinClassNames, showToast } from "../../frame";
 import type { AiStartResult } from "../model/aiTaskStore";
 import { HISTORY_NOTE, HISTORY_TITLE, analysisKinds, focusPlaceholder, runButtonTitle, type AnalysisDialogView, type AnalysisKind } from "../model/analysisDialog";
 import { formatRelativeTime } from "../model/dates";
-import { FOCUS_MAX_LENGTH, focusLimitNote } from "../model/focusLimit";
+import { FOCUS_MAX_LENGTH } from "../model/focusLimit";
 import { MarkdownReport } from "../report/MarkdownReport";
 import { useStickToBottom } from "../report/useStickToBottom";
+import { FocusLimitNote } from "./FocusLimitNote";
 
 export interface AnalysisDialogActions {
   start: (symbol: string, name: string, focus: string) => AiStartResult;
@@ -84,7 +85,6 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
     void navigate("/settings?tab=ai");
   };
 
-  const limitNote = focusLimitNote(focusText);
   const Icon = view.history ? History : style.icon;
   const title = view.history ? HISTORY_TITLE : texts.title;
   const dismiss = () => {
@@ -207,11 +207,7 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
             {view.runLabel}
           </button>
         </div>
-        {limitNote !== "" && (
-          <p role="status" className="text-[11px] text-rise">
-            {limitNote}
-          </p>
-        )}
+        <FocusLimitNote text={focusText} className="text-[11px] text-rise" />
         <p className="text-[11px] leading-relaxed text-muted">{view.history ? HISTORY_NOTE : texts.note}</p>
       </footer>
     </ModalLayer>

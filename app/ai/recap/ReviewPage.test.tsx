@@ -58,14 +58,15 @@ describe("ReviewPage", () => {
     await act(async () => stream.close());
   });
 
-  it("sends a long pasted focus whole up to 500 characters and says when the field is full", async () => {
+  it("sends a long pasted focus whole up to 500 characters and says when the field is full, in a status that was there before", async () => {
     const { stream, started } = open();
     const field = await screen.findByRole("textbox", { name: "复盘关注点" });
+    const statuses = screen.getAllByRole("status");
     await userEvent.click(field);
     await userEvent.paste("量".repeat(430));
     expect(screen.queryByText("最多 500 个字符,超出部分未保留")).toBeNull();
     await userEvent.paste("能".repeat(100));
-    expect(screen.getByText("最多 500 个字符,超出部分未保留")).toBeInTheDocument();
+    expect(statuses).toContain(screen.getByText("最多 500 个字符,超出部分未保留"));
     fireEvent.keyDown(field, { key: "Enter" });
     expect(started).toHaveBeenCalledWith(null, "量".repeat(430) + "能".repeat(70));
     await act(async () => stream.close());
@@ -74,15 +75,13 @@ describe("ReviewPage", () => {
   it("reads the run and its end from one status of the report pane", async () => {
     const { stream } = open();
     fireEvent.click(await screen.findByRole("button", { name: "生成复盘" }));
-    const status = screen.getByRole("status");
-    expect(status).toHaveTextContent("AI 正在复盘…");
+    const status = screen.getByText("AI 正在复盘…", { selector: "[role=status]" });
     await act(async () => {
       stream.send({ type: "delta", content: "# 大盘复盘" });
       stream.send({ type: "done" });
       stream.close();
     });
     expect(await screen.findByRole("heading", { name: "大盘复盘", level: 3 })).toBeInTheDocument();
-    expect(screen.getByRole("status")).toBe(status);
-    expect(status).toHaveTextContent("生成完成");
+    expect(screen.getByText("生成完成", { selector: "[role=status]" })).toBe(status);
   });
 });

@@ -7,7 +7,8 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tansta
 import { CalendarClock, Database, Loader2, RefreshCw, Sparkles, X } from "lucide-react";
 import { PageHeader, api, isImeKey, joinClassNames, preferencesQuery, queryKeys, readPreference, showToast, withSignal, type ReviewReport } from "../../frame";
 import type { AiStreamEvent } from "../model/aiTask";
-import { FOCUS_MAX_LENGTH, focusLimitNote } from "../model/focusLimit";
+import { FocusLimitNote } from "../dialogs/FocusLimitNote";
+import { FOCUS_MAX_LENGTH } from "../model/focusLimit";
 import { readRecapOverview, recapDownloadName, recapFocusPrefill, recapSaveDay, two, type RecapOverview } from "../model/recap";
 import { readStockAddress } from "../model/stockAddress";
 import { resetReviewRun, startReviewRun } from "../runs/reviewRun";
@@ -57,7 +58,6 @@ export function ReviewPage() {
     setFocus(prefill);
   }
 
-  const limitNote = focusLimitNote(focus);
 
   const [viewed, setViewed] = useState<ReviewReport | null>(null);
   // The address's report is viewed once the list holds it; looked at again when the list or the parameter changes.
@@ -220,11 +220,7 @@ export function ReviewPage() {
                   </button>
                 )}
               </div>
-              {limitNote !== "" && (
-                <p role="status" className="text-xs text-rise">
-                  {limitNote}
-                </p>
-              )}
+              <FocusLimitNote text={focus} className="text-xs text-rise" />
             </div>
             <div className="grid gap-4 lg:grid-cols-[minmax(0,1fr)_18rem]">
               <ReviewReportPane

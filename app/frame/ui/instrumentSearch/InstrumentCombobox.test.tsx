@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { api } from "../../api/client";
 import { InstrumentCombobox } from "./InstrumentCombobox";
@@ -59,15 +59,23 @@ describe("InstrumentCombobox", () => {
     expect(input).not.toHaveAttribute("aria-activedescendant");
   });
 
-  it("reads a running search and an empty result as a status, not as rows of the list", async () => {
+  it("reads a running search and an empty result, cached or not, as the text of one status that was there before, not as rows of the list", async () => {
     let answer: (value: { results: [] }) => void = () => undefined;
     vi.spyOn(api, "instrumentSearch").mockReturnValue(new Promise((resolve) => (answer = resolve)));
     wrap(<InstrumentCombobox size="field" listId="hits" placeholder="搜索" statusLines onPick={vi.fn()} />);
-    fireEvent.change(screen.getByRole("combobox"), { target: { value: "zzz" } });
-    expect(screen.getByRole("status")).toHaveTextContent("搜索中…");
+    const field = screen.getByRole("combobox");
+    const status = screen.getByRole("status");
+    expect(status).toBeEmptyDOMElement();
+    fireEvent.change(field, { target: { value: "zzz" } });
+    expect(screen.getByRole("status")).toBe(status);
+    expect(status).toHaveTextContent("搜索中…");
     answer({ results: [] });
-    expect(await screen.findByText("未找到匹配的股票")).toBeInTheDocument();
-    expect(screen.getByRole("status")).toHaveTextContent("未找到匹配的股票");
+    await waitFor(() => expect(status).toHaveTextContent("未找到匹配的股票"));
+    fireEvent.change(field, { target: { value: "" } });
+    expect(status).toBeEmptyDOMElement();
+    fireEvent.change(field, { target: { value: "zzz" } });
+    expect(screen.getByRole("status")).toBe(status);
+    expect(status).toHaveTextContent("未找到匹配的股票");
     expect(screen.queryByRole("listbox")).toBeNull();
     expect(screen.getByRole("combobox")).toHaveAttribute("aria-expanded", "false");
   });

@@ -50,8 +50,8 @@ export function InstrumentCombobox({ onPick, listId, placeholder, size, statusLi
   const { rootProps, inputProps, search, results, showList, hasResults, highlight, setHighlight, pick } = useInstrumentSearch(onPick);
   const fetching = useIsFetching({ queryKey: ["instrument-search"] }) > 0;
   const look = sizes[size];
-  const listOpen = statusLines ? showList : hasResults;
   const popup = joinClassNames("absolute top-full right-0 mt-1 overflow-y-auto border border-line bg-surface py-1", look.list);
+  const searching = !statusLines || !showList || hasResults ? "" : search.isPending ? "pending" : "none";
 
   return (
     <div {...rootProps} className={joinClassNames("relative", className)}>
@@ -72,34 +72,35 @@ export function InstrumentCombobox({ onPick, listId, placeholder, size, statusLi
         {statusLines && fetching && <Loader2 className="size-4 shrink-0 animate-spin text-muted" aria-hidden />}
         {trailing && <div className="hidden shrink-0 sm:block">{trailing}</div>}
       </div>
-      {listOpen &&
-        (hasResults ? (
-          <ul id={listId} role="listbox" aria-label={listLabel} className={popup}>
-            {results.map((hit, i) => (
-              <InstrumentHitOption
-                key={hit.symbol}
-                id={optionId(listId, i)}
-                hit={hit}
-                highlighted={i === highlight}
-                onHover={() => setHighlight(i)}
-                onPick={() => pick(hit)}
-                action={hitAction?.(hit)}
-              />
-            ))}
-          </ul>
-        ) : (
-          // Not a listbox row: the state of the search is read out as it changes.
-          <div role="status" className={popup}>
-            {search.isPending ? (
-              <p className="flex items-center gap-2 px-3 py-2 text-sm text-muted">
-                <Loader2 className="size-4 animate-spin" aria-hidden />
-                搜索中…
-              </p>
-            ) : (
-              <p className="px-3 py-2 text-sm text-muted">未找到匹配的股票</p>
-            )}
-          </div>
-        ))}
+      {hasResults && (
+        <ul id={listId} role="listbox" aria-label={listLabel} className={popup}>
+          {results.map((hit, i) => (
+            <InstrumentHitOption
+              key={hit.symbol}
+              id={optionId(listId, i)}
+              hit={hit}
+              highlighted={i === highlight}
+              onHover={() => setHighlight(i)}
+              onPick={() => pick(hit)}
+              action={hitAction?.(hit)}
+            />
+          ))}
+        </ul>
+      )}
+      {/* Not a listbox row. Stays mounted, hidden while empty, so the state of the search is read out as it
+          changes: a region that arrives holding its text is mostly not read. */}
+      {statusLines && (
+        <div role="status" className={searching === "" ? "sr-only" : popup}>
+          {searching === "pending" ? (
+            <p className="flex items-center gap-2 px-3 py-2 text-sm text-muted">
+              <Loader2 className="size-4 animate-spin" aria-hidden />
+              搜索中…
+            </p>
+          ) : (
+            searching === "none" && <p className="px-3 py-2 text-sm text-muted">未找到匹配的股票</p>
+          )}
+        </div>
+      )}
     </div>
   );
 }

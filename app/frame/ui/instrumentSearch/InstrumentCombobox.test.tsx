@@ -45,6 +45,7 @@ describe("InstrumentCombobox", () => {
     const input = await openList();
     const options = [screen.getByRole("option", { name: "600000.SH 浦东银行" }), screen.getByRole("option", { name: "600004.SH 白云机场" })];
     expect(input).not.toHaveAttribute("aria-activedescendant");
+    expect(document.getElementById(input.getAttribute("aria-controls") ?? "")).toBe(screen.getByRole("listbox"));
     expect(screen.getAllByRole("button", { name: "加入" })).toHaveLength(2);
 
     fireEvent.keyDown(input, { key: "ArrowDown" });
@@ -77,6 +78,8 @@ describe("InstrumentCombobox", () => {
     expect(screen.getByRole("status")).toBe(status);
     expect(status).toHaveTextContent("未找到匹配的股票");
     expect(screen.queryByRole("listbox")).toBeNull();
-    expect(screen.getByRole("combobox")).toHaveAttribute("aria-expanded", "false");
+    expect(field).toHaveAttribute("aria-expanded", "false");
+    // It names no list while none is there.
+    expect(field).not.toHaveAttribute("aria-controls");
   });
 });

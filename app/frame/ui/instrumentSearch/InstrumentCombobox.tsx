@@ -61,7 +61,7 @@ export function InstrumentCombobox({ onPick, listId, placeholder, size, statusLi
           type="text"
           role="combobox"
           aria-expanded={hasResults}
-          aria-controls={listId}
+          aria-controls={hasResults ? listId : undefined}
           aria-activedescendant={hasResults && highlight >= 0 ? optionId(listId, highlight) : undefined}
           aria-autocomplete="list"
           aria-label="搜索股票"

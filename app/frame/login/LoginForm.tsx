@@ -6,6 +6,8 @@ interface LoginFormProps {
   mode: LoginMode;
   pending: boolean;
   error: string;
+  /** The error turns the password down, rather than saying the server could not be reached or asked. */
+  refused: boolean;
   onSubmit: (password: string, confirmation: string) => void;
 }
 
@@ -13,16 +15,17 @@ const fieldClass =
   "h-11 w-full rounded-lg border border-line bg-canvas px-3 pr-10 text-sm text-ink outline-none transition placeholder:text-muted focus:border-accent focus:ring-2 focus:ring-accent/25";
 
 /** The login card: title, password field(s), error line, submit button and, for set-up, the notes. */
-export function LoginForm({ mode, pending, error, onSubmit }: LoginFormProps) {
+export function LoginForm({ mode, pending, error, refused, onSubmit }: LoginFormProps) {
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [shown, setShown] = useState(false);
   const text = loginModeText[mode];
   const disabled = pending || password === "";
   const Icon = mode === "setup" ? KeyRound : LockKeyhole;
-  // The error line belongs to the fields: a screen reader on the field hears why it was refused.
+  // The error line belongs to the fields: a screen reader on the field hears it, and "invalid" only when the
+  // password itself was turned down, not when the server was down.
   const errorId = useId();
-  const invalid = error !== "" ? { "aria-invalid": true, "aria-describedby": errorId } : {};
+  const invalid = error !== "" ? { "aria-invalid": refused || undefined, "aria-describedby": errorId } : {};
 
   const submit = (e: FormEvent) => {
     e.preventDefault();

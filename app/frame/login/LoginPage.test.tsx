@@ -55,15 +55,19 @@ describe("LoginPage submitting", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: "设置并进入" })).toBeEnabled());
   });
 
-  it("a wrong password marks the field invalid and ties it to the message", async () => {
-    stubServer({ "/api/auth/status": { json: { configured: true } }, "POST /api/auth/login": { status: 401, json: { detail: "密码错误" } } });
+  it.each<[string, Answer, string, boolean]>([
+    ["a wrong password", { status: 401, json: { detail: "密码错误" } }, "密码错误", true],
+    ["a lock-out", { status: 429, json: { detail: "登录失败次数过多，请 60 秒后再试" } }, "登录失败次数过多，请 60 秒后再试", false],
+    ["an unreachable server", new TypeError("Failed to fetch"), "无法连接服务器,请检查网络或服务器是否在运行", false],
+  ])("%s ties the field to the message, marking it invalid only when the password was turned down", async (_, answer, message, invalid) => {
+    stubServer({ "/api/auth/status": { json: { configured: true } }, "POST /api/auth/login": answer });
     renderRoutes(routes, "/login");
     const field = await screen.findByPlaceholderText("访问密码");
     expect(field).not.toHaveAttribute("aria-invalid");
     await userEvent.type(field, "wrong{Enter}");
-    expect(await screen.findByRole("alert")).toHaveTextContent("密码错误");
-    expect(field).toHaveAttribute("aria-invalid", "true");
-    expect(field).toHaveAccessibleDescription("密码错误");
+    expect(await screen.findByRole("alert")).toHaveTextContent(message);
+    expect(field.getAttribute("aria-invalid") === "true").toBe(invalid);
+    expect(field).toHaveAccessibleDescription(message);
   });
 
   it("a login that cannot reach the server says so in Chinese, not with the browser's text", async () => {

@@ -8,7 +8,7 @@ import { loginSucceeded } from "../boot/loginRedirect";
 import { AppLogo } from "../shell/AppLogo";
 import { ToastViewport } from "../toasts/ToastViewport";
 import { LoginForm } from "./LoginForm";
-import { loginModeOf, loginModeText, setupPasswordProblem, type LoginMode } from "./loginText";
+import { loginModeOf, loginModeText, refusedPassword, setupPasswordProblem, type LoginMode } from "./loginText";
 import { redirectTarget } from "./redirectTarget";
 export type { AuthStatus } from "../model/access";
 
@@ -55,6 +55,7 @@ export function LoginPage() {
   const [params] = useSearchParams();
   const [pending, setPending] = useState(false);
   const [error, setError] = useState("");
+  const [refused, setRefused] = useState(false);
   // An Enter held down or a double click sends one request: the disabled button only arrives with the next render.
   const inFlight = useRef(false);
 
@@ -65,6 +66,7 @@ export function LoginPage() {
       const problem = setupPasswordProblem(password, confirmation);
       if (problem) {
         setError(problem);
+        setRefused(true);
         return;
       }
     }
@@ -79,6 +81,7 @@ export function LoginPage() {
       void navigate(redirectTarget(params.get("redirect"), window.location.origin), { replace: true });
     } catch (err) {
       setError((err instanceof Error && err.message) || loginModeText[mode].failed);
+      setRefused(refusedPassword(err));
       setPending(false);
       inFlight.current = false;
     }
@@ -95,7 +98,7 @@ export function LoginPage() {
             <AppLogo size={40} className="text-ink" />
             <h1 className="text-2xl font-semibold tracking-tight">velmora</h1>
           </div>
-          <LoginForm mode={mode} pending={pending} error={error} onSubmit={(p, c) => void submit(p, c)} />
+          <LoginForm mode={mode} pending={pending} error={error} refused={refused} onSubmit={(p, c) => void submit(p, c)} />
           <p className="mt-6 flex items-center gap-1.5 text-xs text-muted">
             <ShieldCheck className="size-3.5" aria-hidden />
             自托管量化工作台 · 数据完全掌握在自己手里

@@ -1,4 +1,5 @@
 // The login screen's two modes and the terminal-side check of a new password.
+import { ApiError } from "../api/request";
 
 export type LoginMode = "setup" | "login";
 
@@ -17,6 +18,12 @@ export function setupPasswordProblem(password: string, confirmation: string): st
   if (password.length < 6) return "密码至少 6 位";
   if (confirmation !== password) return "两次密码不一致";
   return null;
+}
+
+/** Whether a failed login or set-up was the server turning the password down (wrong, too short or too long),
+ * as against a lock-out, a set-up from afar or a server it could not reach: only then is the field invalid. */
+export function refusedPassword(err: unknown): boolean {
+  return err instanceof ApiError && (err.status === 400 || err.status === 401);
 }
 
 /** Where "访问密码部署文档" leads: the guide served beside the terminal. */

@@ -55,7 +55,7 @@ export function AlertFeed({ query, confirmOpen, setConfirmOpen, openedAt, onOpen
           加载中…
         </p>
       ) : alerts.length === 0 ? (
-        <EmptyState icon={BellRing} level={3} title="暂无触发记录" hint="监控规则命中后,触发记录会出现在这里。可在右侧配置规则,或在个股详情页加入监控。" />
+        <EmptyState icon={BellRing} headingLevel={3} title="暂无触发记录" hint="监控规则命中后,触发记录会出现在这里。可在右侧配置规则,或在个股详情页加入监控。" />
       ) : (
         <ul className="flex flex-col gap-2 p-3" aria-label="触发记录">
           {alerts.map((alert, i) => (

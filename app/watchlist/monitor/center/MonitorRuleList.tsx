@@ -68,7 +68,7 @@ export function MonitorRuleList({ query, onEdit, onOpenStock }: MonitorRuleListP
       </p>
     );
   }
-  if (rules.length === 0) return <EmptyState level={3} title="暂无监控规则" hint="点击标题栏「+」新建规则,或在个股详情页点「加监控」快速添加。" />;
+  if (rules.length === 0) return <EmptyState headingLevel={3} title="暂无监控规则" hint="点击标题栏「+」新建规则,或在个股详情页点「加监控」快速添加。" />;
 
   return (
     <ul className="flex flex-col gap-2 p-3" aria-label="监控规则">

@@ -63,6 +63,7 @@ export * from "./ui/format";
 export { ModalLayer, type ModalLayerProps } from "./ui/ModalLayer";
 export { focusMovedOut, isolate, trapTarget, focusableIn } from "./ui/focusTrap";
 export { isImeKey } from "./ui/imeKey";
+export { busyPress } from "./ui/busyPress";
 export { handOffFocus, handOffFocusByKey } from "./ui/focusHandoff";
 export { useListed } from "./ui/useListed";
 export { whenIdle, type IdleTiming } from "./ui/whenIdle";

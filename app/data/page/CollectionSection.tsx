@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient, type UseMutationResult, type Use
 import { Loader2, RefreshCw, Trash2 } from "lucide-react";
 import {
   api,
+  busyPress,
   changeQuoteInterval,
   joinClassNames,
   quoteIntervalQuery,
@@ -110,14 +111,10 @@ export function CollectionSection(props: CollectionSectionProps) {
       <SectionIntro title="同步和维护操作" line="同步、配置和清理操作会明确触发写入；目录浏览不会访问外部数据源" />
       <CollectionStatusPanel summary={control} providers={providers} catalog={catalog} onTraceSource={onTraceSource} />
       <div className="flex flex-wrap gap-2">
-        {/* Busy, it keeps focus and ignores presses: a disabled button would drop focus to the page. */}
         <button
           type="button"
           className={joinClassNames(primaryButtonClass, "aria-disabled:pointer-events-none aria-disabled:opacity-50")}
-          aria-disabled={starting || locked || undefined}
-          onClick={() => {
-            if (!starting && !locked) pipelineStart.mutate();
-          }}
+          {...busyPress(starting || locked, () => pipelineStart.mutate())}
         >
           {starting || isActiveJobStatus(watchedStatus) ? <Loader2 className="size-3.5 animate-spin" aria-hidden /> : <RefreshCw className="size-3.5" aria-hidden />}
           {syncButtonLabel(starting, watchedStatus)}

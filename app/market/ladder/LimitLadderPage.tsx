@@ -4,7 +4,7 @@
 import { useMemo, useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { Layers, Loader2, RefreshCw, Settings2 } from "lucide-react";
-import { api, capabilitiesQuery, EmptyState, joinClassNames, PageHeader, withSignal, type LadderStock } from "../../frame";
+import { api, busyPress, capabilitiesQuery, EmptyState, joinClassNames, PageHeader, withSignal, type LadderStock } from "../../frame";
 import { DatePicker } from "../../charts";
 import { StockKlineDialog } from "../../watchlist";
 import { ladderStatsPanels, pickShownLadderFields, type LadderExtConfig, type LadderFieldKind } from "../model/ladder/ladderConfig";
@@ -164,15 +164,11 @@ export function LimitLadderPage() {
             >
               <Settings2 className="size-3.5" aria-hidden />
             </button>
-            {/* Busy, not disabled: a disabled button drops keyboard focus to the page. */}
             <button
               type="button"
               title="刷新"
               aria-label="刷新"
-              aria-disabled={ladder.isFetching || undefined}
-              onClick={() => {
-                if (!ladder.isFetching) void ladder.refetch();
-              }}
+              {...busyPress(ladder.isFetching, () => void ladder.refetch())}
               className="inline-flex size-7 items-center justify-center rounded-md border border-line text-ink-2 hover:bg-surface-2 aria-disabled:opacity-60"
             >
               <RefreshCw className={joinClassNames("size-3.5", ladder.isFetching && "animate-spin")} aria-hidden />

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useQueryClient } from "@tanstack/react-query";
 import { Flame, Layers, Loader2, RefreshCw, Settings2 } from "lucide-react";
-import { EmptyState, joinClassNames, PageHeader } from "../../frame";
+import { busyPress, EmptyState, joinClassNames, PageHeader } from "../../frame";
 import { StockKlineDialog } from "../../watchlist";
 import { FundFlowPanel, useTopInflowBoard } from "../fundFlow/FundFlowPanel";
 import { sectorSummaryCards } from "../model/sectors/sectorPanels";
@@ -91,15 +91,11 @@ function SectorAnalysisPage({ kind }: { kind: SectorKind }) {
         right={
           <>
             {kind === "concept" && <RpsButton />}
-            {/* Busy, not disabled: a disabled button drops keyboard focus to the page. */}
             <button
               type="button"
               title="刷新"
               aria-label="刷新"
-              aria-disabled={s.refreshing || undefined}
-              onClick={() => {
-                if (!s.refreshing) s.refresh();
-              }}
+              {...busyPress(s.refreshing, s.refresh)}
               className={joinClassNames(iconButton, "aria-disabled:opacity-60")}
             >
               <RefreshCw className={joinClassNames("size-4", s.refreshing && "animate-spin")} aria-hidden />

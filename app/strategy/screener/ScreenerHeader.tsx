@@ -2,7 +2,7 @@
 // its counts, the AI builder and the strategy notice.
 import { memo } from "react";
 import { Download, Layers, ListChecks, RefreshCw, Sparkles } from "lucide-react";
-import { joinClassNames, PageHeader } from "../../frame";
+import { busyPress, joinClassNames, PageHeader } from "../../frame";
 import { DatePicker } from "../../charts";
 import { screenerCardSizes, type ScreenerCardSize } from "../model/strategyCard";
 
@@ -39,10 +39,7 @@ export const ScreenerHeader = memo(function ScreenerHeader(props: ScreenerHeader
         <div className="flex w-full flex-wrap items-center gap-2 sm:w-auto">
           <button
             type="button"
-            onClick={() => {
-              if (!reloading) props.onReload();
-            }}
-            aria-disabled={reloading || undefined}
+            {...busyPress(reloading, props.onReload)}
             title="重新加载策略并运行全部策略，刷新当前符合条件的个股"
             className={joinClassNames(tool, "aria-disabled:opacity-60")}
           >

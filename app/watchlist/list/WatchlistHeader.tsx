@@ -2,7 +2,7 @@
 // field, the view switch, the column button, refresh and (with symbols) clear.
 import type { ReactNode } from "react";
 import { Columns3, Filter, LayoutGrid, List, RefreshCw, Trash2 } from "lucide-react";
-import { joinClassNames, liveVerdict, PageHeader, useLiveState } from "../../frame";
+import { busyPress, joinClassNames, liveVerdict, PageHeader, useLiveState } from "../../frame";
 import { countChip, realtimeChip, type WatchlistCounts } from "../model/watchlistFilters";
 import type { WatchlistViewMode } from "./useWatchlistView";
 
@@ -103,15 +103,11 @@ export function WatchlistHeader(props: WatchlistHeaderProps) {
           <button type="button" title="自定义列" aria-label="自定义列" onClick={props.onOpenChooser} className={toolButton}>
             <Columns3 className="size-4" aria-hidden />
           </button>
-          {/* Busy, not disabled: a disabled button drops keyboard focus to the page. */}
           <button
             type="button"
             title="刷新"
             aria-label="刷新"
-            onClick={() => {
-              if (!refreshing) props.onRefresh();
-            }}
-            aria-disabled={refreshing || undefined}
+            {...busyPress(refreshing, props.onRefresh)}
             className={joinClassNames(toolButton, "aria-disabled:opacity-60")}
           >
             <RefreshCw className={joinClassNames("size-4", refreshing && "animate-spin will-change-transform")} aria-hidden />

@@ -16,6 +16,7 @@ import {
   setAllView,
   showsPlaceholder,
   strategyDeleted,
+  type RunOneCause,
   type ScreenerView,
 } from "./screenerView";
 
@@ -74,16 +75,21 @@ describe("run-one replies", () => {
     expect(view.runOneError).toBe("");
     expect(isCardDisabled(view, "a")).toBe(true);
     expect(isCardDisabled(view, "b")).toBe(false);
-    view = runOneSucceeded(view, "a", preset("a", 4));
+    view = runOneSucceeded(view, "a", preset("a", 4), "card");
     expect(view.shown?.elapsed_ms).toBe(12.3);
     expect(view.hitCounts.a).toBe(4);
     expect(isCardDisabled(view, "a")).toBe(false);
   });
 
-  it("a reply for a strategy that is no longer active (a late run or a config save) only sets its card count", () => {
-    const before = active("b", { shown: preset("b", 2) });
-    const view = runOneSucceeded(runOneStarted(before), "a", preset("a", 7));
-    expect(view.shown).toBe(before.shown);
+  it.each<[string, string | null, RunOneCause, string | undefined]>([
+    ["a late card run for a strategy no longer active only sets its card count", "b", "card", "b"],
+    ["a save of a strategy while another is active leaves b's rows, and b stays active", "b", "save", "b"],
+    ["a save with no strategy active shows its rows", null, "save", "a"],
+  ])("%s", (_, activeId, cause, shownStrategy) => {
+    const before = active(activeId, { shown: activeId === null ? null : preset(activeId, 2) });
+    const view = runOneSucceeded(runOneStarted(before), "a", preset("a", 7), cause);
+    expect(view.shown?.strategy).toBe(shownStrategy);
+    expect(view.activeStrategy).toBe(activeId);
     expect(view.hitCounts.a).toBe(7);
   });
 

@@ -1,7 +1,9 @@
 // The screener's hit view: the active strategy, the all view, the shown result, the card counts, the display
 // limits of this visit and the run-one requests. Functions take the view and answer the next one; the page
-// sends the requests they call for. A run-one reply (also the one that follows a configuration save) is
-// shown only while its strategy is the active one; otherwise it only updates that strategy's card count.
+// sends the requests they call for. A run-one reply is shown while its strategy is the active one, so a
+// late reply cannot replace the strategy the user moved on to. The reply that follows a configuration save
+// is also shown when no strategy is active; while another one is, the cache refetch that follows the save
+// brings the active strategy's entry straight back, so showing the saved rows would only flash them.
 import { holdsEntry, resultFromHits, type ScreenerCache, type ScreenerPresetResult, type ScreenerResults, type ScreenerRunPresetRequest, type StrategyResults } from "./scanRecords";
 import { expiredCountsOf, hitCountsOf } from "./resultsInForce";
 
@@ -86,15 +88,19 @@ export function runStrategy(view: ScreenerView, strategyId: string, context: Run
 
 export const runOneStarted = (view: ScreenerView): ScreenerView => ({ ...view, runOnePending: view.runOnePending + 1, runOneError: "" });
 
-/** A run-one reply for `strategyId`: its card count always, the shown result only while it is active. */
-export function runOneSucceeded(view: ScreenerView, strategyId: string, reply: ScreenerPresetResult): ScreenerView {
+/** What sent a run-one request: a card's run, or a configuration save. */
+export type RunOneCause = "card" | "save";
+
+/** A run-one reply for `strategyId`: its card count always; the shown result while it is active, or after a save with none active. */
+export function runOneSucceeded(view: ScreenerView, strategyId: string, reply: ScreenerPresetResult, cause: RunOneCause): ScreenerView {
   const total = Number(reply?.total);
   const next: ScreenerView = {
     ...view,
     runOnePending: Math.max(0, view.runOnePending - 1),
     hitCounts: { ...view.hitCounts, [strategyId]: Number.isFinite(total) ? total : 0 },
   };
-  if (view.activeStrategy === strategyId && reply && Array.isArray(reply.rows)) next.shown = reply;
+  const shows = view.activeStrategy === strategyId || (cause === "save" && view.activeStrategy === null);
+  if (shows && reply && Array.isArray(reply.rows)) next.shown = reply;
   return next;
 }
 

@@ -30,6 +30,7 @@ import {
   setAllView,
   strategyDeleted,
   applyResultsInForce,
+  type RunOneCause,
   type ScreenerView,
 } from "../model/screenerView";
 import {
@@ -96,12 +97,12 @@ export function createScanStore(requests: ScanRequests) {
     );
   };
 
-  const sendRunOne = (strategyId: string, extValue: string) => {
+  const sendRunOne = (strategyId: string, extValue: string, cause: RunOneCause) => {
     const request = runOneRequest(strategyId, state.session.tradingDate, extValue);
     setView(runOneStarted);
     requests.runOne(request.strategy_id, request.as_of, request.ext_columns).then(
       (reply) => {
-        setView((v) => runOneSucceeded(v, strategyId, reply));
+        setView((v) => runOneSucceeded(v, strategyId, reply, cause));
         requests.refreshCache();
       },
       (error: unknown) => setView((v) => runOneFailed(v, messageOf(error))),
@@ -158,13 +159,13 @@ export function createScanStore(requests: ScanRequests) {
         latestRunAllReply: latestRunAllReply(state.session),
       });
       update((s) => ({ ...s, view: run.view, filter, memory: rememberScreenerFilter(s.memory, strategyId, filter) }));
-      if (run.sendRunOne) sendRunOne(strategyId, inputs.extValue);
+      if (run.sendRunOne) sendRunOne(strategyId, inputs.extValue, "card");
     },
 
     /** A configuration save: its display limit holds for the visit, and the strategy runs once. */
     configSaved: (strategyId: string, displayLimit: number | null, inputs: ScanInputs) => {
       setView((v) => configSaved(v, strategyId, displayLimit));
-      sendRunOne(strategyId, inputs.extValue);
+      sendRunOne(strategyId, inputs.extValue, "save");
     },
 
     /** The address's `strategy`: it becomes active without running; its filter memory follows the current filter. */

@@ -151,10 +151,10 @@ const runCases: RunCase[] = [
     saved: false,
   },
   {
-    name: "events after done change nothing",
-    steps: [{ push: [{ type: "delta", content: "全文" }, { type: "done" }, { type: "delta", content: "多余" }, { type: "error", message: "迟到" }] }, { end: true }],
+    name: "text after done still counts and a late error does not fail the task",
+    steps: [{ push: [{ type: "delta", content: "全文" }, { type: "done" }, { type: "delta", content: "续写" }, { type: "error", message: "迟到" }, { type: "delta", content: "收尾" }] }, { end: true }],
     phase: "done",
-    content: "全文",
+    content: "全文续写收尾",
     saved: true,
   },
   {
@@ -255,7 +255,21 @@ describe.each(kinds)("%s task store: reading the stream", (kind) => {
       await settle();
     }
     expect(task(id)).toMatchObject({ phase, content, error: error ?? "" });
-    expect(server.saves.length > 0).toBe(saved);
+    expect(server.saves.map((body) => body.content)).toEqual(saved ? [content] : []);
+  });
+
+  it("keeps a done task done while later text and meta arrive, and saves them once the stream ends", async () => {
+    const { store, server, task } = makeStore(kind);
+    const { id } = store.start("600519.SH", "贵州茅台") as { id: string };
+    server.last().push({ type: "meta", summary: "早" }, { type: "delta", content: "## 第一段\n" }, { type: "done" });
+    await settle();
+    server.last().push({ type: "meta", summary: "晚", periods: 8, close: 1688.5 }, { type: "delta", content: "第二段" });
+    await settle();
+    expect(task(id)).toMatchObject({ phase: "done", content: "## 第一段\n第二段", meta: { summary: "晚" } });
+    expect(server.saves).toEqual([]);
+    server.last().end();
+    await settle();
+    expect(server.saves).toEqual([expect.objectContaining({ content: "## 第一段\n第二段", summary: "晚" })]);
   });
 
   it("keeps the latest meta and saves it with the report", async () => {

@@ -149,24 +149,30 @@ export function createAiTaskStore<M, R extends SavedAiReport, D>(config: AiTaskK
     return { id: task.id };
   }
 
-  /** Applies one event; answers false when reading should stop. A finished task takes no more events. */
+  /**
+   * Applies one event; answers false when reading should stop. After "done" the task keeps its phase, but text
+   * and meta that follow still count, so the report is saved whole; a late "error" cannot fail it.
+   */
   function applyEvent(taskId: string, event: AiStreamEvent): boolean {
     const task = find(taskId);
-    if (!task || !isTaskRunning(task)) return true;
+    if (!task || task.phase === "error") return true;
+    const running = isTaskRunning(task);
     switch (event.type) {
       case "meta":
         updateTask(taskId, { meta: config.readMeta(event) });
         return true;
       case "delta": {
         const content = task.content + textField(event.content);
-        if (task.phase !== "streaming" || content !== task.content) updateTask(taskId, { phase: "streaming", content });
+        const phase = running ? "streaming" : task.phase;
+        if (phase !== task.phase || content !== task.content) updateTask(taskId, { phase, content });
         return true;
       }
       case "error":
+        if (!running) return true;
         updateTask(taskId, { phase: "error", error: textField(event.message) || ANALYSIS_FAILED_TEXT });
         return false;
       case "done":
-        updateTask(taskId, { phase: "done" });
+        if (running) updateTask(taskId, { phase: "done" });
         return true;
       default:
         return true;

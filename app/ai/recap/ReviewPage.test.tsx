@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { api } from "../../frame";
 import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
@@ -28,10 +28,12 @@ function heldStream() {
   };
 }
 
-function open() {
+const saved = { id: "rv1", as_of: "2026-12-30", focus: "", content: "## 昨日复盘", emotion_score: 60, emotion_label: "回暖", created_at: "2026-12-30T08:00:00Z" };
+
+function open(reports: unknown[] = []) {
   stubServer({
     "/api/overview/market": { json: { as_of: "2026-12-31", breadth: { up: 1, down: 2 } } },
-    "/api/market-recap/reports": { json: { reports: [] } },
+    "/api/market-recap/reports": { json: { reports } },
     "/api/settings/preferences": { json: {} },
     "POST /api/market-recap/reports": { json: {} },
   });
@@ -83,5 +85,25 @@ describe("ReviewPage", () => {
     });
     expect(await screen.findByRole("heading", { name: "大盘复盘", level: 3 })).toBeInTheDocument();
     expect(screen.getByText("生成完成", { selector: "[role=status]" })).toBe(status);
+  });
+
+  describe("a saved recap picked during a run", () => {
+    async function pickSaved() {
+      fireEvent.click(await screen.findByRole("button", { name: /2026-12-30/ }));
+      return screen.getByLabelText("复盘报告");
+    }
+
+    it("keeps the failure panel and 重新生成 after the run failed", async () => {
+      const { stream, started } = open([saved]);
+      fireEvent.click(await screen.findByRole("button", { name: "生成复盘" }));
+      await act(async () => stream.send({ type: "error", message: "模型服务响应超时" }));
+      const pane = await pickSaved();
+      expect(pane).toHaveTextContent("复盘失败");
+      expect(pane).toHaveTextContent("模型服务响应超时");
+      expect(screen.queryByText("历史复盘 · 2026-12-30")).toBeNull();
+      fireEvent.click(within(pane).getByRole("button", { name: "重新生成" }));
+      expect(started).toHaveBeenCalledTimes(2);
+      await act(async () => stream.close());
+    });
   });
 });

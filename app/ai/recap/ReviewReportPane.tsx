@@ -36,7 +36,8 @@ function PaneBody({ phase, text, error, generating, viewed, onRegenerate, onCopy
   const following = phase === "streaming" && !viewed;
   const { scrollRef, contentRef } = useStickToBottom(following);
 
-  if (phase === "error" && !viewed) {
+  // A failed run keeps its panel and 重新生成 until a new run starts, also while a saved recap is picked.
+  if (phase === "error") {
     return (
       <section className="flex flex-col items-center gap-2 rounded-xl border border-rise/30 bg-surface px-6 py-12 text-center" role="alert" aria-label="复盘报告">
         <AlertTriangle className="size-6 text-rise" aria-hidden />

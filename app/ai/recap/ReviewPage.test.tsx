@@ -105,5 +105,14 @@ describe("ReviewPage", () => {
       expect(started).toHaveBeenCalledTimes(2);
       await act(async () => stream.close());
     });
+
+    it("shows the spinner in the report head while the run has not streamed yet", async () => {
+      const { stream } = open([saved]);
+      fireEvent.click(await screen.findByRole("button", { name: "生成复盘" }));
+      const pane = await pickSaved();
+      const head = within(pane).getByRole("heading", { name: "历史复盘 · 2026-12-30" }).parentElement as HTMLElement;
+      expect(head.querySelector(".animate-spin")).not.toBeNull();
+      await act(async () => stream.close());
+    });
   });
 });

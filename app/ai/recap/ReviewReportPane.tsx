@@ -71,7 +71,7 @@ function PaneBody({ phase, text, error, generating, viewed, onRegenerate, onCopy
   return (
     <section className="flex min-h-0 flex-col rounded-xl border border-line bg-surface" aria-label="复盘报告">
       <header className="flex items-center gap-2 border-b border-line px-4 py-2.5">
-        {generating && !viewed ? <Loader2 className="size-4 animate-spin text-emerald-500" aria-hidden /> : <FileText className="size-4 text-emerald-500" aria-hidden />}
+        {generating ? <Loader2 className="size-4 animate-spin text-emerald-500" aria-hidden /> : <FileText className="size-4 text-emerald-500" aria-hidden />}
         <h2 className="min-w-0 flex-1 truncate text-sm font-semibold text-ink">{title}</h2>
         {tools && (
           <>

@@ -93,6 +93,27 @@ describe("the AI report dialog", () => {
     expect(actions.start).toHaveBeenCalledOnce();
   });
 
+  it("keeps focus on 重新分析 when its press starts a run, and a press while it runs starts none", async () => {
+    const actions = { start: vi.fn(() => ({ id: "task_2" })), minimize: vi.fn(), close: vi.fn() };
+    const at = (phase: "streaming" | "done") => (
+      <MemoryRouter>
+        <AnalysisDialog kind="financial" view={analysisDialogView({ mode: "active", task: sampleTask({ phase, content: "正文" }) }, false)} actions={actions} />
+      </MemoryRouter>
+    );
+    const { rerender } = render(at("done"));
+    const button = screen.getByRole("button", { name: /重新分析/ });
+    await userEvent.click(button);
+    rerender(at("streaming"));
+    // A disabled button would drop focus to the page in a browser; jsdom keeps it, so enabled is the check.
+    expect(button).toBeEnabled();
+    expect(button).toHaveAttribute("aria-disabled", "true");
+    expect(button).toHaveFocus();
+    await userEvent.click(button);
+    await userEvent.keyboard("{Enter}");
+    expect(button).toHaveFocus();
+    expect(actions.start).toHaveBeenCalledOnce();
+  });
+
   it.each([
     [450, 450, false],
     [600, 500, true],

@@ -4,7 +4,7 @@
 import { useEffect, useState, type KeyboardEvent } from "react";
 import { useNavigate } from "react-router";
 import { AlertTriangle, Check, Copy, History, Landmark, Loader2, Minus, Play, TrendingUp, X, type LucideIcon } from "lucide-react";
-import { ModalLayer, isImeKey, joinClassNames, showToast } from "../../frame";
+import { ModalLayer, busyPress, isImeKey, joinClassNames, showToast } from "../../frame";
 import type { AiStartResult } from "../model/aiTaskStore";
 import { HISTORY_NOTE, HISTORY_TITLE, analysisKinds, focusPlaceholder, runButtonTitle, type AnalysisDialogView, type AnalysisKind } from "../model/analysisDialog";
 import { formatRelativeTime } from "../model/dates";
@@ -198,10 +198,9 @@ function OpenDialog({ kind, view, actions }: { kind: AnalysisKind; view: Analysi
           />
           <button
             type="button"
-            onClick={runAgain}
-            disabled={view.running}
+            {...busyPress(view.running, runAgain)}
             title={runButtonTitle(view, focusText)}
-            className={joinClassNames("ml-auto inline-flex h-8 shrink-0 items-center gap-1.5 rounded-md px-3 text-sm text-white disabled:opacity-60", style.accentButton)}
+            className={joinClassNames("ml-auto inline-flex h-8 shrink-0 items-center gap-1.5 rounded-md px-3 text-sm text-white aria-disabled:opacity-60", style.accentButton)}
           >
             {view.running ? <Loader2 className="size-4 animate-spin" aria-hidden /> : <Play className="size-3.5" aria-hidden />}
             {view.runLabel}

@@ -24,7 +24,7 @@ test.describe("limit ladder", () => {
     const session = await open(page, stand);
     const ladder = (await stand.call<{ counts: { up: number } }>("/api/screener/limit-ladder", { cookie: session.cookie })).body;
     await expect(page.getByRole("group", { name: "方向" }).getByRole("button", { name: `涨停 ${ladder.counts.up}` })).toHaveAttribute("aria-pressed", "true");
-    // Tiers of two boards and more start open: the first one's first stock card.
+    // Every tier starts open: the first one's first stock card.
     const tier = page.getByRole("region", { name: /^\d+板$/ }).first();
     const stockCard = tier.getByRole("button").nth(1);
     const code = (await stockCard.textContent())!.match(/\d{6}/)![0];

@@ -57,9 +57,10 @@ describe("the summary bar", () => {
 describe("tier cards", () => {
   it.each([
     [{ boards: 1, count: 8 }, true],
-    [{ boards: 1, count: 9 }, false],
+    [{ boards: 1, count: 64 }, true],
     [{ boards: 2, count: 40 }, true],
-    [{ boards: 0, count: 3 }, true],
+    [{ boards: 0, count: 8 }, true],
+    [{ boards: 0, count: 9 }, false],
   ])("%j starts open: %s", (t, open) => {
     expect(tierStartsOpen(t)).toBe(open);
   });

@@ -100,9 +100,9 @@ export function ladderTierHead(tier: LadderTier, keys: readonly string[], direct
   return { label: ladderTierLabel(tier.boards, direction), level: ladderTierLevel(tier.boards), sealed: counts.sealed, extras };
 }
 
-/** A tier card starts open for streaks of 2 boards and more, and for small tiers of up to 8 stocks. */
+/** A tier card starts open for any streak of a board or more, the first board too, and for small tiers of up to 8 stocks. */
 export function tierStartsOpen(tier: Pick<LadderTier, "boards" | "count">): boolean {
-  return tier.boards >= 2 || tier.count <= 8;
+  return tier.boards >= 1 || tier.count <= 8;
 }
 
 export interface LadderDepthState {

@@ -82,7 +82,7 @@ function LadderStockCard({ stock, direction, sealMode, shown, onOpen }: { stock:
       </div>
       <div className="mt-0.5 flex items-center justify-between gap-1 text-xs">
         <span className="num text-muted">{bareCode(stock.symbol)}</span>
-        <span className={joinClassNames("num", figure.kind === "change" ? toneClasses[figure.tone] : "text-ink-2")}>
+        <span className={joinClassNames("num", toneClasses[figure.tone], figure.kind === "pending" && "text-[10px]")}>
           {figure.text}
           {figure.kind === "change" && figure.mark && <span className={joinClassNames("ml-1 font-semibold", look.mark)}>{figure.mark}</span>}
         </span>

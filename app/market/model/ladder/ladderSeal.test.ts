@@ -43,14 +43,14 @@ describe("sortTierStocks", () => {
 
 describe("ladderSealFigure", () => {
   it.each([
-    [{ sealed_status: "real", sealed_vol: 12_345 }, "up", "vol", { kind: "seal", text: "1.2万" }],
-    [{ sealed_status: "real", sealed_vol: 5_000, close: 10 }, "up", "amount", { kind: "seal", text: "500万" }],
-    [{ sealed_status: "real", sealed_vol: 5_000 }, "up", "amount", { kind: "seal", text: "5,000" }],
-    [{ sealed_status: "real", sealed_vol: 5_000, close: 0 }, "up", "amount", { kind: "seal", text: "5,000" }],
-    [{ sealed_status: "real", consecutive_limit_ups: 3 }, "up", "vol", { kind: "streak", text: "3" }],
-    [{ sealed_status: "pending", sealed_vol: 10 }, "up", "vol", { kind: "pending", text: "待确认" }],
-    [{ consecutive_limit_downs: 2, consecutive_limit_ups: 9 }, "down", "vol", { kind: "streak", text: "2" }],
-    [{}, "up", "vol", { kind: "streak", text: "" }],
+    [{ sealed_status: "real", sealed_vol: 12_345 }, "up", "vol", { kind: "seal", text: "1.2万", tone: "accent" }],
+    [{ sealed_status: "real", sealed_vol: 5_000, close: 10 }, "up", "amount", { kind: "seal", text: "500万", tone: "accent" }],
+    [{ sealed_status: "real", sealed_vol: 5_000 }, "up", "amount", { kind: "seal", text: "5,000", tone: "accent" }],
+    [{ sealed_status: "real", sealed_vol: 5_000, close: 0 }, "up", "amount", { kind: "seal", text: "5,000", tone: "accent" }],
+    [{ sealed_status: "real", consecutive_limit_ups: 3 }, "up", "vol", { kind: "streak", text: "3", tone: "secondary" }],
+    [{ sealed_status: "pending", sealed_vol: 10 }, "up", "vol", { kind: "pending", text: "待确认", tone: "warn" }],
+    [{ consecutive_limit_downs: 2, consecutive_limit_ups: 9 }, "down", "vol", { kind: "streak", text: "2", tone: "secondary" }],
+    [{}, "up", "vol", { kind: "streak", text: "", tone: "secondary" }],
     [{ status: "broken", change_pct: 0.052 }, "up", "vol", { kind: "change", text: "5.20%", tone: "rise", mark: "炸" }],
     [{ status: "broken", change_pct: -0.01 }, "down", "vol", { kind: "change", text: "-1.00%", tone: "fall", mark: "撬" }],
     [{ status: "failed", change_pct: 0 }, "down", "vol", { kind: "change", text: "0.00%", tone: "muted", mark: "止" }],

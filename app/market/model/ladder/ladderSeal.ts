@@ -46,10 +46,11 @@ export function sortTierStocks(stocks: readonly LadderStock[], sealMode: SealMod
   return keyed.map((k) => k.stock);
 }
 
+/** A real seal size stands out in the accent, 待确认 reads as a caution, a streak stays plain. */
 export type LadderSealFigure =
-  | { kind: "seal"; text: string }
-  | { kind: "pending"; text: "待确认" }
-  | { kind: "streak"; text: string }
+  | { kind: "seal"; text: string; tone: "accent" }
+  | { kind: "pending"; text: "待确认"; tone: "warn" }
+  | { kind: "streak"; text: string; tone: "secondary" }
   | { kind: "change"; text: string; tone: Tone; mark: string | null };
 
 export function ladderSealFigure(stock: LadderStock, direction: LadderDirection, sealMode: SealMode): LadderSealFigure {
@@ -58,11 +59,11 @@ export function ladderSealFigure(stock: LadderStock, direction: LadderDirection,
     const vol = finiteOrNull(stock.sealed_vol);
     if (stock.sealed_status === "real" && vol !== null) {
       const close = sealMode === "amount" ? priceOf(stock) : null;
-      return { kind: "seal", text: close === null ? formatSealVolume(vol) : formatSealAmount(vol * 100 * close) };
+      return { kind: "seal", text: close === null ? formatSealVolume(vol) : formatSealAmount(vol * 100 * close), tone: "accent" };
     }
-    if (stock.sealed_status === "pending") return { kind: "pending", text: "待确认" };
+    if (stock.sealed_status === "pending") return { kind: "pending", text: "待确认", tone: "warn" };
     const streak = finiteOrNull(direction === "down" ? stock.consecutive_limit_downs : stock.consecutive_limit_ups);
-    return { kind: "streak", text: streak === null ? "" : String(streak) };
+    return { kind: "streak", text: streak === null ? "" : String(streak), tone: "secondary" };
   }
   return { kind: "change", text: formatPercent(finiteOrNull(stock.change_pct)), tone: signTone(stock.change_pct), mark: ladderStatusMark(status, direction) };
 }

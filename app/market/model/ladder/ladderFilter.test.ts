@@ -22,7 +22,7 @@ describe("matchLadderFilter", () => {
     ["300001.SZ", "ST创业", ["chinext", "st"]],
     ["301001.SZ", "创", ["chinext"]],
     ["688001.SH", "科", ["star"]],
-    ["689009.SH", "科CDR", ["star"]],
+    ["689009.SH", "科CDR", ["main"]],
     ["830001.BJ", "北", ["bj"]],
     ["430001.BJ", "st北", ["bj", "st"]],
   ])("%s %s is on %j", (symbol, name, boards) => {

@@ -1,6 +1,6 @@
 // The ladder's filter: status keys (alternatives among themselves) and board keys (alternatives among
 // themselves), the two kinds both required; an empty key set passes everything untouched. The opened and
-// failed rules (`BrokenFailedRules`) apply only while some key is set. STAR covers 688 and 689 codes.
+// failed rules (`BrokenFailedRules`) apply only while some key is set. STAR covers 688 codes only, as the watchlist does.
 import type { LadderDirection, LadderStock, LadderTier } from "./ladderTypes";
 import { isOpenedStatus } from "./ladderTypes";
 import { readList } from "../formats";
@@ -42,7 +42,7 @@ export function isLadderBoardKey(key: unknown): key is LadderBoardKey {
 }
 
 export const chinextPrefixes = ["300", "301"] as const;
-export const starPrefixes = ["688", "689"] as const;
+export const starPrefixes = ["688"] as const;
 
 const startsWithAny = (symbol: string, prefixes: readonly string[]) => prefixes.some((p) => symbol.startsWith(p));
 const isChinext = (symbol: string) => startsWithAny(symbol, chinextPrefixes);

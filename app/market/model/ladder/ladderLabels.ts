@@ -33,7 +33,7 @@ export function ladderTierIconClass(boards: number): string {
   return boards >= 5 ? "text-orange-500" : boards >= 3 ? "text-yellow-500" : "text-muted";
 }
 
-/** "创" for ChiNext, "科" for STAR (688 and 689), "北" for Beijing; none for the main boards. */
+/** "创" for ChiNext, "科" for STAR (688), "北" for Beijing; none for the main boards. */
 export function ladderBoardBadge(symbol: string | null | undefined): "创" | "科" | "北" | null {
   const s = typeof symbol === "string" ? symbol : "";
   if (chinextPrefixes.some((p) => s.startsWith(p))) return "创";

@@ -2,14 +2,16 @@
 // shows a notice of success (a failure shows the request helper's toast); a success refreshes what it changed.
 import { useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { RefreshCw } from "lucide-react";
+import { invalidateCatalogQueries } from "../../data";
 import { api, joinClassNames } from "../../frame";
 import { indexSyncDays, indexSyncRefresh } from "../model/indices/indexList";
 
 type SyncKind = keyof typeof indexSyncRefresh;
 
+/** The data center's catalog and status show the synced datasets too, besides this screen's own keys. */
 function refreshAfter(client: QueryClient, kind: SyncKind) {
-  const { prefixes } = indexSyncRefresh[kind];
-  return Promise.all(prefixes.map((queryKey) => client.invalidateQueries({ queryKey: [...queryKey] })));
+  const { datasets, prefixes } = indexSyncRefresh[kind];
+  return Promise.all([invalidateCatalogQueries(client, datasets), ...prefixes.map((queryKey) => client.invalidateQueries({ queryKey: [...queryKey] }))]);
 }
 
 const buttonClass =

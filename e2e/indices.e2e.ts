@@ -87,6 +87,14 @@ test.describe("indices screen", () => {
     await expect(pinnedList(page).getByRole("button").first()).not.toHaveAttribute("aria-current", "true");
   });
 
+  test("the storage note stands under the title", async ({ page, stand }) => {
+    await open(page, stand);
+    const title = (await page.getByRole("heading", { level: 1, name: "指数" }).boundingBox())!;
+    const note = (await page.getByText("指数使用独立 kline_index_* parquet，不进入股票选股和策略链路。").boundingBox())!;
+    expect(note.y).toBeGreaterThanOrEqual(title.y + title.height);
+    expect(note.x).toBeLessThan(title.x + title.width);
+  });
+
   test("a search keeps the pinned rows and lists the matches; no match says so", async ({ page, stand }) => {
     await open(page, stand);
     const search = listColumn(page).getByRole("searchbox", { name: "搜索指数代码/名称" });

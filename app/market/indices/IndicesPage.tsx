@@ -75,7 +75,7 @@ export function IndicesPage() {
 
   return (
     <div className="flex min-h-full flex-col">
-      <PageHeader title="指数" subtitle={indicesNote} right={<IndexSyncButtons />} className="max-md:flex-col max-md:items-start" />
+      <PageHeader title="指数" subtitle={indicesNote} subtitleBelow right={<IndexSyncButtons />} className="max-md:flex-col max-md:items-start" />
       <div className="flex min-h-0 flex-1 flex-col gap-3 p-3 md:p-4 lg:flex-row">
         <IndexListColumn
           search={search}

@@ -114,6 +114,25 @@ test.describe("market dashboard", () => {
     await expect(banner(page).getByRole("button", { name: "立即获取数据" })).toBeEnabled();
   });
 
+  test("after a failed job, a retry whose start fails brings the banner back to its idle state", async ({ page, stand }) => {
+    await stand.control("clock", { at: AFTER_CLOSE, frozen: true });
+    const session = await signIn(page, stand);
+    await emptyDataStatus(stand, session.cookie);
+    await stand.control("jobs/outcome", { status: "failed", error: "上游超时" });
+    await page.goto("/");
+    await shown(page);
+    await welcome(page).getByRole("button", { name: "稍后再说" }).click();
+    await banner(page).getByRole("button", { name: "立即获取数据" }).click();
+    await expect(banner(page)).toContainText("同步失败,请重试", { timeout: 15_000 });
+
+    await stand.control("program", { path: "/api/pipeline/run", status: 500, json: { detail: "数据源暂不可用" } });
+    await banner(page).getByRole("button", { name: "重新获取" }).click();
+    await expect(page.getByText("数据源暂不可用").first()).toBeVisible();
+    await expect(banner(page).getByRole("button", { name: "立即获取数据" })).toBeEnabled();
+    await expect(banner(page).getByRole("link", { name: "前往数据页" })).toHaveAttribute("href", "/data");
+    await expect(banner(page)).not.toContainText("同步失败");
+  });
+
   test("the seal correction reports its outcome and refreshes the overview", async ({ page, stand }) => {
     await open(page, stand);
     const tile = page.getByRole("group", { name: "涨停 / 跌停" });

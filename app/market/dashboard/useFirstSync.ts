@@ -73,7 +73,7 @@ export function useFirstSync() {
 
   const gone = job.isError && jobGone(job.error);
   const watched = jobId !== null && !gone ? job.data : undefined;
-  const phase = syncPhase(start.isPending, watched);
+  const phase = syncPhase(start.isPending, watched, start.isError);
   useEffect(() => {
     if (phase !== "finished" || !jobId || settled.current === jobId) return;
     settled.current = jobId;

@@ -64,6 +64,14 @@ describe("the watched job", () => {
   });
 
   it.each([
+    [undefined, "idle"],
+    [{ status: "failed" }, "idle"],
+    [{ status: "running" }, "running"],
+  ])("a failed start over job %j: %s", (job, phase) => {
+    expect(syncPhase(false, job, true)).toBe(phase);
+  });
+
+  it.each([
     [undefined, 1000],
     [{ status: "running" }, 1000],
     [{ status: "degraded" }, false],

@@ -91,6 +91,29 @@ test.describe("sector analysis", () => {
     expect(rowReads).toBe(0);
   });
 
+  test("the industry chip map opens and closes its height over 0.2 s, and without a transition for reduced motion", async ({ page, stand }) => {
+    await open(page, stand, { demo: false });
+    await page.goto("/industry-analysis");
+    await page.getByRole("button", { name: "获取数据" }).click({ timeout: 30_000 });
+    const map = page.getByRole("region", { name: "热度分布" });
+    const box = map.locator("ul").locator("xpath=..");
+    const look = () => box.evaluate((el) => ({ maxHeight: getComputedStyle(el).maxHeight, duration: getComputedStyle(el).transitionDuration, property: getComputedStyle(el).transitionProperty }));
+    await expect(map.getByRole("button", { pressed: false }).first()).toBeVisible({ timeout: 30_000 });
+    expect(await look()).toEqual({ maxHeight: "128px", duration: "0.2s", property: "max-height" });
+
+    // Expanded, the box opens to the height of all its chips (a length, which a transition can reach).
+    await map.getByRole("button", { name: /^展开全部/ }).click();
+    const full = await map.locator("ul").evaluate((el) => (el as HTMLElement).offsetHeight);
+    expect(full).toBeGreaterThan(128);
+    expect((await look()).maxHeight).toBe(`${full}px`);
+    await expect.poll(async () => (await box.boundingBox())!.height).toBeCloseTo(full, 0);
+    await map.getByRole("button", { name: "收起" }).click();
+    await expect.poll(async () => (await box.boundingBox())!.height).toBeCloseTo(128, 0);
+
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    expect((await look()).duration).toBe("0s");
+  });
+
   test("the source dialog switches the dataset and the dimension field, and the choice is kept", async ({ page, stand }) => {
     const call = await open(page, stand, { demo: true });
     expect((await call("/api/ext-data/presets/ext_gn_members/fetch", "POST")).status).toBe(200);

@@ -1,6 +1,6 @@
 // The industry page's chip map: every industry by coverage, tinted by its share of rising stocks; a click
 // selects, a click on the selected chip clears. Collapsed it is cut at 8rem.
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ChevronDown } from "lucide-react";
 import { joinClassNames } from "../../frame";
 import { toneClasses } from "../model/formats";
@@ -18,6 +18,20 @@ const readable: Readonly<Record<ChipScheme, { text: string; selected: string }>>
 export function IndustryHeatChips({ groups, index, selectedKey, onSelect, scheme = "amber" }: { groups: SectorGroup[]; index: SnapshotIndex; selectedKey: string | null; onSelect: (key: string | null) => void; scheme?: ChipScheme }) {
   const [expanded, setExpanded] = useState(false);
   const chips = industryHeatChips(groups, index, selectedKey, scheme);
+  // max-height cannot be animated to "none": expanded, the box opens to the list's measured height.
+  const list = useRef<HTMLUListElement>(null);
+  const [fullHeight, setFullHeight] = useState<number | null>(null);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const measure = () => setFullHeight(el.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const maxHeight = !expanded ? "8rem" : fullHeight === null ? "none" : `${fullHeight}px`;
   return (
     <section className="rounded-xl border border-line bg-canvas px-3 py-2.5" aria-label="热度分布">
       <header className="mb-2 flex items-center justify-between gap-2">
@@ -27,8 +41,8 @@ export function IndustryHeatChips({ groups, index, selectedKey, onSelect, scheme
           <ChevronDown className={joinClassNames("size-3.5 transition-transform", expanded && "rotate-180")} aria-hidden />
         </button>
       </header>
-      <div className="overflow-hidden transition-[max-height] duration-200" style={{ maxHeight: expanded ? "none" : "8rem" }}>
-        <ul className="flex flex-wrap gap-1.5">
+      <div className="overflow-hidden motion-safe:transition-[max-height] motion-safe:duration-200" style={{ maxHeight }}>
+        <ul ref={list} className="flex flex-wrap gap-1.5">
           {chips.map((chip) => (
             <li key={chip.key}>
               <button

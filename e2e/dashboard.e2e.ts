@@ -56,6 +56,8 @@ test.describe("market dashboard", () => {
       await expect(page.getByRole("region", { name: section })).toBeVisible();
     }
     expect(await clippedTexts(page.getByRole("list", { name: "涨跌分布" }))).toEqual([]);
+    // At the default 1280 px the heat rows show each sector's count and leader whole.
+    for (const panel of ["概念热度", "行业热度"]) expect(await clippedTexts(page.getByRole("region", { name: panel }).getByRole("list"))).toEqual([]);
     await expect(page.getByRole("region", { name: "涨幅榜" }).getByRole("listitem")).toHaveCount(8);
     await expect(page.getByRole("region", { name: "涨幅榜" })).toContainText("TOP 8");
 

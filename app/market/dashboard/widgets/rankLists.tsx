@@ -48,15 +48,23 @@ function SectorRankColumn({ title, rows, tone }: { title: string; rows: SectorRa
       ) : (
         <ol className="space-y-1.5">
           {lines.map((line) => (
-            <li key={line.rank} className="flex items-center gap-2 text-xs">
+            <li key={line.rank} className="flex gap-2 text-xs">
               <span className="num w-4 shrink-0 text-muted">{line.rank}</span>
+              {/* The change shares the name's line, so the count and the leader below get the row's whole width;
+                  where even that is too narrow, the leader, and the change under a name of fewer than three
+                  characters' room, move to lines of their own. */}
               <span className="min-w-0 flex-1">
-                <span className="block truncate text-ink" title={line.name}>
-                  {line.name}
+                <span className="flex flex-wrap items-baseline gap-x-2">
+                  <span className="min-w-[min(100%,3em)] flex-1 truncate text-ink" title={line.name}>
+                    {line.name}
+                  </span>
+                  <span className={joinClassNames("num ml-auto shrink-0", toneClasses[line.tone])}>{line.change}</span>
                 </span>
-                <span className="block truncate text-[11px] text-muted">{line.detail}</span>
+                <span className="flex flex-wrap gap-x-1 text-[11px] text-muted">
+                  <span className="shrink-0">{line.count} ·</span>
+                  <span className="max-w-full truncate">{line.leader}</span>
+                </span>
               </span>
-              <span className={joinClassNames("num shrink-0", toneClasses[line.tone])}>{line.change}</span>
             </li>
           ))}
         </ol>

@@ -132,7 +132,7 @@ describe("IndexChip and sector heat", () => {
   it("lists five rows with their count and leader", () => {
     const lines = sectorRankLines(Array.from({ length: 7 }, (_, i) => ({ name: `S${i}`, count: 20, leader: i ? { name: "龙" } : null, avg_pct: 0.031 })));
     expect(lines).toHaveLength(5);
-    expect(lines[0]).toEqual({ rank: 1, name: "S0", detail: "20只 · —", change: "+3.10%", tone: "rise" });
-    expect(lines[1].detail).toBe("20只 · 龙");
+    expect(lines[0]).toEqual({ rank: 1, name: "S0", count: "20只", leader: "—", change: "+3.10%", tone: "rise" });
+    expect(lines[1].leader).toBe("龙");
   });
 });

@@ -159,7 +159,9 @@ export function sectorRankHasData(rank: SectorRank | null | undefined): boolean 
 export interface SectorRankLine {
   rank: number;
   name: string;
-  detail: string;
+  /** "<count>只" and the leader's name (or "—"): kept apart so a narrow row can put the leader on a line of its own. */
+  count: string;
+  leader: string;
   change: string;
   tone: Tone;
 }
@@ -173,7 +175,8 @@ export function sectorRankLines(rows: SectorRankRow[] | null | undefined): Secto
       return {
         rank: i + 1,
         name: textOf(row.name),
-        detail: `${formatDecimal(row.count, 0)}只 · ${leader}`,
+        count: `${formatDecimal(row.count, 0)}只`,
+        leader,
         change: formatPctFraction(row.avg_pct),
         tone: pctFractionTone(row.avg_pct),
       };

@@ -183,6 +183,12 @@ describe("the backtest stream", () => {
     expect(r.trades?.every((x) => (x.entry_score ?? 0) >= 90)).toBe(true);
   });
 
+  it("a stop loss beyond -100 % is taken and never sells", async () => {
+    const events = await openStream(t, buildBacktestQuery(request({ overrides: { stop_loss: -1.5 } }))).untilEnd();
+    expect(events.at(-1)!.event).toBe("done");
+    expect((events.at(-1)!.data as BacktestResult).trades?.some((x) => x.exit_reason === "stop_loss")).toBe(false);
+  });
+
   it("run failures arrive as an error event with a message", async () => {
     const cases = [
       { over: { strategy_id: "no_such" }, message: "策略不存在：no_such" },

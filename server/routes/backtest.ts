@@ -93,7 +93,8 @@ const overridesSchema = z.strictObject({
     .record(z.string().max(64), z.number().min(0).max(1))
     .refine((r) => Object.keys(r).length <= 40)
     .optional(),
-  stop_loss: optionalNumber(-1, 0),
+  // A loss limit beyond -100 % is the user's to send; it simply never triggers.
+  stop_loss: z.number().max(0).nullable().optional(),
   take_profit: optionalNumber(0, 100),
   trailing_stop: optionalNumber(-1, 0),
   trailing_take_profit_activate: optionalNumber(0, 100),

@@ -13,8 +13,8 @@ describe("risk fields", () => {
   it.each<[RiskKey, string, number | null]>([
     ["stop_loss", "8", -0.08],
     ["stop_loss", "-8", -0.08],
-    // held within 0-99 %: a stop of 150 % could never trigger
-    ["stop_loss", "150", -0.99],
+    // not held within the input's 0-99 bounds
+    ["stop_loss", "150", -1.5],
     ["stop_loss", "0", 0],
     ["stop_loss", "", null],
     ["take_profit", "0.5", 0.01],

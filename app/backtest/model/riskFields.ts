@@ -1,7 +1,6 @@
 // The risk tab and the score filter of the backtest drawer. Risk limits are stored as fractions and
 // shown as percents of their absolute value; losses (stop loss, trailing stop) are stored negative.
-// The stop loss is held within 0-99 %: a loss limit of 100 % or more can never trigger and only
-// reads as if the position were protected.
+// The stop loss is stored as typed: its input's 0-99 bounds only guide the spinner.
 import type { BacktestOverrides } from "./requestTypes";
 import { clampOptional, cleanNumber, fieldText, parseNumberOrNull, roundHalfUp } from "./numberInput";
 
@@ -53,7 +52,7 @@ export function applyRiskField(overrides: BacktestOverrides, key: RiskKey, text:
   const next = { ...overrides };
   switch (key) {
     case "stop_loss":
-      next.stop_loss = 0 - clampOptional(abs, 0, 99) / 100;
+      next.stop_loss = 0 - abs / 100;
       break;
     case "take_profit":
       next.take_profit = clampOptional(abs, 1, 500) / 100;

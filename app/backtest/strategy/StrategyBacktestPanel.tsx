@@ -246,7 +246,13 @@ export function StrategyBacktestPanel() {
       </section>
       <div className="flex min-w-0 flex-col gap-3">
         <ModeRow form={form} patch={patch} />
-        <StrategyBacktestResults run={run} shown={shown} formDates={{ start: form.start, end: form.end }} onStop={() => void store.cancelBacktest()} />
+        <StrategyBacktestResults
+          run={run}
+          shown={shown}
+          formDates={{ start: form.start, end: form.end }}
+          strategyName={current?.name ?? listName ?? null}
+          onStop={() => void store.cancelBacktest()}
+        />
       </div>
       {drawerOpen && current && (
         <BacktestSettingsDrawer

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+import { syntheticBacktestResult } from "../model/fixtures";
 import { defaultQuickRanges } from "../model/quickRanges";
 import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
 import { BacktestSymbolPicker } from "../widgets/BacktestSymbolPicker";
@@ -37,7 +38,10 @@ function answers(extra: Parameters<typeof stubServer>[0] = {}) {
   });
 }
 
-afterEach(() => localStorage.clear());
+afterEach(() => {
+  localStorage.clear();
+  vi.unstubAllGlobals();
+});
 
 describe("the strategy backtest panel", () => {
   it("forgets a saved strategy that is no longer listed, with its settings", async () => {
@@ -77,6 +81,31 @@ describe("the strategy backtest panel", () => {
     expect(await within(drawer).findByRole("button", { name: /MACD/, pressed: true })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "关闭高级策略设置" }));
     expect(screen.queryByRole("dialog", { name: "高级策略设置" })).not.toBeInTheDocument();
+  });
+
+  it("a result that does not name its strategy shows the panel's on the buy cards", async () => {
+    const opened: EventTarget[] = [];
+    vi.stubGlobal(
+      "EventSource",
+      class extends EventTarget {
+        readyState = 1;
+        constructor() {
+          super();
+          opened.push(this);
+        }
+        close() {}
+      },
+    );
+    answers({ "/api/strategies/ma": { json: detail } });
+    renderRoutes([routeOf("/", <StrategyBacktestPanel />)], "/");
+    fireEvent.click(await screen.findByRole("button", { name: "均线多头" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "运行回测" })).toBeEnabled());
+    fireEvent.click(screen.getByRole("button", { name: "运行回测" }));
+    // No equity curve, so no chart needs a canvas.
+    const [trade] = syntheticBacktestResult({ trades: 1, symbols: 1, points: 10 }).trades!;
+    const result = { stats: { total_return: 0.01 }, trades: [trade], strategy_info: { name: "", source: "builtin" } };
+    act(() => void opened[0].dispatchEvent(new MessageEvent("done", { data: JSON.stringify(result) })));
+    expect(await screen.findByText("策略 均线多头")).toBeInTheDocument();
   });
 
   it("a number field the browser cannot read is neither 0 in the note nor sent, until it reads again", async () => {

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { syntheticBacktestResult } from "../model/fixtures";
 import { defaultQuickRanges } from "../model/quickRanges";
+import { api } from "../../frame";
 import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
 import { BacktestSymbolPicker } from "../widgets/BacktestSymbolPicker";
 import { ScoringWeightRow } from "../widgets/ScoringWeightRow";
@@ -162,6 +163,32 @@ describe("backtest form widgets", () => {
     fireEvent.click(screen.getByRole("button", { name: "清空" }));
     expect(screen.getByText("默认全市场回测，由基础过滤和策略条件筛选。")).toBeInTheDocument();
     expect(screen.getByTestId("symbol-pool-scope")).toHaveTextContent("全市场");
+  });
+
+  it("search hits name the chips as they arrive; a hit already in the pool is disabled, by click and by Enter", async () => {
+    answers();
+    vi.spyOn(api, "instrumentSearch").mockResolvedValue({
+      results: [
+        { symbol: "600000.SH", name: "琛德化学" },
+        { symbol: "600004.SH", name: "白云机场" },
+      ],
+    });
+    renderRoutes([routeOf("/", <Picker start="600000.SH" />)], "/");
+    const input = screen.getByRole("combobox", { name: "搜索股票" });
+    fireEvent.change(input, { target: { value: "600" } });
+    const listed = await screen.findByRole("option", { name: "600000.SH 琛德化学" });
+    expect(within(screen.getByRole("list", { name: "回测股票池" })).getByRole("listitem")).toHaveTextContent("600000.SH琛德化学");
+    expect(listed).toHaveAttribute("aria-disabled", "true");
+    expect(screen.getByRole("option", { name: "600004.SH 白云机场" })).not.toHaveAttribute("aria-disabled");
+    fireEvent.click(listed);
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(screen.getByRole("listbox")).toBeInTheDocument();
+    expect(screen.getByLabelText("值")).toHaveTextContent(/^600000\.SH$/);
+    // Without a highlight, Enter takes the first hit that can be picked.
+    fireEvent.keyDown(input, { key: "ArrowUp" });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(screen.getByLabelText("值")).toHaveTextContent(/^600000\.SH,600004\.SH$/);
   });
 
   it("a parameter field: a switch from the text True, a list on its default, a number held in its bounds", () => {

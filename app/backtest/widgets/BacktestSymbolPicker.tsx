@@ -2,7 +2,7 @@
 // The pool travels as one comma-joined text; the empty text is the whole market.
 import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { X } from "lucide-react";
+import { Plus, X } from "lucide-react";
 import { api, InstrumentCombobox, joinClassNames, queryKeys, withSignal } from "../../frame";
 import { addToSymbolPool, readSymbolPool, rememberNames, removeFromSymbolPool, symbolPoolScope, watchlistImportLabel } from "../model/symbolPool";
 
@@ -14,7 +14,8 @@ export interface BacktestSymbolPickerProps {
 }
 
 export function BacktestSymbolPicker({ value, onChange }: BacktestSymbolPickerProps) {
-  // Names seen while the picker is shown; a symbol that came with the value shows alone.
+  // Names of the hits and imports seen while the picker is shown; a symbol that came with the value
+  // shows alone until one of them names it.
   const [names, setNames] = useState<ReadonlyMap<string, string>>(() => new Map());
   const watchlist = useQuery({
     queryKey: queryKeys.watchlist,
@@ -33,7 +34,9 @@ export function BacktestSymbolPicker({ value, onChange }: BacktestSymbolPickerPr
         listId="backtest-symbol-hits"
         listLabel="股票搜索结果"
         placeholder="搜索股票名称/代码添加股票池"
-        hitAction={(hit) => (symbols.includes(hit.symbol) ? <span className="px-1 text-xs text-muted">已添加</span> : null)}
+        hitIcon={<Plus className="size-4" />}
+        hitDisabled={(hit) => symbols.includes(hit.symbol)}
+        onHits={(hits) => setNames((m) => rememberNames(m, hits))}
         onPick={(hit) => {
           setNames((m) => rememberNames(m, [hit]));
           onChange(addToSymbolPool(value, [hit.symbol]));

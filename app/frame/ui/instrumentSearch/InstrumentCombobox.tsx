@@ -23,6 +23,12 @@ export interface InstrumentComboboxProps {
   trailing?: ReactNode;
   /** An action at the end of each hit; a click on it does not pick the hit. */
   hitAction?: (hit: InstrumentHit) => ReactNode;
+  /** A mark at the end of each hit, part of the row: a click on it picks the hit. */
+  hitIcon?: ReactNode;
+  /** A hit that cannot be picked shows muted and ignores clicks and Enter. */
+  hitDisabled?: (hit: InstrumentHit) => boolean;
+  /** Called with each non-empty hit list that arrives. */
+  onHits?: (hits: InstrumentHit[]) => void;
   className?: string;
 }
 
@@ -46,8 +52,21 @@ const sizes = {
   },
 } as const;
 
-export function InstrumentCombobox({ onPick, listId, placeholder, size, statusLines = false, listLabel, trailing, hitAction, className }: InstrumentComboboxProps) {
-  const { rootProps, inputProps, search, results, showList, hasResults, highlight, setHighlight, pick } = useInstrumentSearch(onPick);
+export function InstrumentCombobox({
+  onPick,
+  listId,
+  placeholder,
+  size,
+  statusLines = false,
+  listLabel,
+  trailing,
+  hitAction,
+  hitIcon,
+  hitDisabled,
+  onHits,
+  className,
+}: InstrumentComboboxProps) {
+  const { rootProps, inputProps, search, results, showList, hasResults, highlight, setHighlight, pick } = useInstrumentSearch(onPick, hitDisabled, onHits);
   const fetching = useIsFetching({ queryKey: ["instrument-search"] }) > 0;
   const look = sizes[size];
   const popup = joinClassNames("absolute top-full right-0 mt-1 overflow-y-auto border border-line bg-surface py-1", look.list);
@@ -74,17 +93,24 @@ export function InstrumentCombobox({ onPick, listId, placeholder, size, statusLi
       </div>
       {hasResults && (
         <ul id={listId} role="listbox" aria-label={listLabel} className={popup}>
-          {results.map((hit, i) => (
-            <InstrumentHitOption
-              key={hit.symbol}
-              id={optionId(listId, i)}
-              hit={hit}
-              highlighted={i === highlight}
-              onHover={() => setHighlight(i)}
-              onPick={() => pick(hit)}
-              action={hitAction?.(hit)}
-            />
-          ))}
+          {results.map((hit, i) => {
+            const disabled = hitDisabled?.(hit) === true;
+            return (
+              <InstrumentHitOption
+                key={hit.symbol}
+                id={optionId(listId, i)}
+                hit={hit}
+                highlighted={i === highlight}
+                disabled={disabled}
+                onHover={() => setHighlight(i)}
+                onPick={() => {
+                  if (!disabled) pick(hit);
+                }}
+                action={hitAction?.(hit)}
+                icon={hitIcon}
+              />
+            );
+          })}
         </ul>
       )}
       {/* Not a listbox row. Stays mounted, hidden while empty, so the state of the search is read out as it

@@ -3,7 +3,7 @@
 // or when focus moves on past the box. Escape closes, from the field or a row's button (which hands focus
 // back to the field); while results show, arrows move the highlight (up from the first row clears it) and
 // Enter picks the highlighted row, else the first.
-import { useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { api } from "../../api/client";
 import { withSignal } from "../../api/abort";
@@ -15,7 +15,7 @@ import { useEscapeLayer } from "../useEscapeLayer";
 
 export const INSTRUMENT_SEARCH_FRESH_MS = 30_000;
 
-export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void) {
+export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void, isDisabled?: (hit: InstrumentHit) => boolean, onHits?: (hits: InstrumentHit[]) => void) {
   const [text, setText] = useState("");
   const [open, setOpen] = useState(false);
   const [highlight, setHighlight] = useState(-1);
@@ -30,6 +30,16 @@ export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void) {
     staleTime: INSTRUMENT_SEARCH_FRESH_MS,
   });
   const results: InstrumentHit[] = search.isError ? [] : (search.data?.results ?? []);
+
+  // Each list that arrives, also one answered from the cache when the text comes back.
+  const arrived = search.isError ? undefined : search.data?.results;
+  const onHitsRef = useRef(onHits);
+  useLayoutEffect(() => {
+    onHitsRef.current = onHits;
+  });
+  useEffect(() => {
+    if (arrived && arrived.length > 0) onHitsRef.current?.(arrived);
+  }, [arrived]);
 
   useEffect(() => {
     if (!open) return;
@@ -87,7 +97,9 @@ export function useInstrumentSearch(onPick: (hit: InstrumentHit) => void) {
       setHighlight((h) => (h <= 0 ? -1 : h - 1));
     } else if (e.key === "Enter") {
       e.preventDefault();
-      pick(results[highlight >= 0 ? highlight : 0]);
+      const pickable = (hit: InstrumentHit | undefined) => hit !== undefined && isDisabled?.(hit) !== true;
+      const hit = highlight >= 0 ? results[highlight] : results.find(pickable);
+      if (hit && pickable(hit)) pick(hit);
     }
   };
 

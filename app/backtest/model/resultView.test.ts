@@ -80,6 +80,14 @@ describe("the metric tiles", () => {
     expect(candidateCounts(candidate)).toMatchObject({ candidates: "候选样本 0 (标的×信号日)", days: "信号天数 40", best: "最佳 50.00%", worst: "最差 —" });
   });
 
+  it.each([
+    [-0.2, "#34d399"],
+    [0, "#f8fafc"],
+    [null, "#f8fafc"],
+  ])("colours the candidate drawdown %s by its sign, unlike the standard one", (drawdown, color) => {
+    expect(candidateMetricTiles({ max_drawdown: drawdown }).find((t) => t.label === "最大回撤")?.color).toBe(color);
+  });
+
   it("lists the blocked orders in table order", () => {
     expect(executionConstraintText({ execution: { pending_exit: 2, buy_no_slot: 3, buy_exposure: 0, buy_limit_up: "1" } })).toBe(
       "成交约束：满仓未买 3 次 · 涨停未买 1 次 · 待卖阻塞 2 次",

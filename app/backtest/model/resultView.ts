@@ -87,7 +87,8 @@ export function candidateMetricTiles(stats: BacktestStats): MetricTileData[] {
     { label: "盈亏比", value: fixedOrDash(stats.profit_factor, 2) },
     pct("超额(vs基准)", stats.excess),
     { label: "夏普", value: fixedOrDash(stats.sharpe, 2) },
-    { label: "最大回撤", value: formatPercent(stats.max_drawdown), color: drawdownTileColor },
+    // Signed like the other candidate figures: a zero drawdown reads neutral here.
+    pct("最大回撤", stats.max_drawdown),
     pct("累计收益", stats.total_return),
   ];
 }

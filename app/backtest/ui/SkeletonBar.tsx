@@ -1,7 +1,7 @@
 import { joinClassNames } from "../../frame";
 
 export interface SkeletonBarProps {
-  /** A CSS width; the container's full width when absent. */
+  /** A CSS width; the container's full width (or the caller's width class) when absent. */
   width?: string | number;
   /** A CSS height; 0.875rem when absent. */
   height?: string | number;
@@ -18,7 +18,8 @@ export function SkeletonBar({ width, height = "0.875rem", rounded = "sm", classN
     <div
       aria-hidden
       data-skeleton=""
-      style={{ width: width ?? "100%", height }}
+      // No inline width unless asked for: a block fills its container, and a caller's width class can apply.
+      style={width === undefined ? { height } : { width, height }}
       className={joinClassNames("animate-pulse bg-surface-2/60", roundings[rounded], className)}
     />
   );

@@ -121,6 +121,18 @@ describe("StockKlineDialog", () => {
     expect(within(group).getByRole("button", { name: "全部" })).toHaveAttribute("title", "查看本地最早可用日K至今");
   });
 
+  it.each([
+    ["on an ordinary day with 半年 pressed", "2026-12-19T15:00:00+08:00", "2026-06-19~2026-12-19", ["半年"]],
+    ["on 31 August carrying the day into March, where 半年 holds to 28 February, with no preset pressed", "2026-08-31T10:00:00+08:00", "2026-03-03~2026-08-31", []],
+  ])("first shows six months back %s", (_case, now, range, pressed) => {
+    vi.setSystemTime(new Date(now));
+    open();
+    expect(panel()).toHaveAttribute("data-range", range);
+    const group = screen.getByRole("group", { name: "K线历史范围" });
+    const shownPressed = within(group).getAllByRole("button").filter((b) => b.getAttribute("aria-pressed") === "true");
+    expect(shownPressed.map((b) => b.textContent)).toEqual(pressed);
+  });
+
   it("a date picked for the start replaces the start only, and then no preset is pressed", () => {
     open();
     fireEvent.click(screen.getByRole("button", { name: "开始日期 2026-06-19" }));

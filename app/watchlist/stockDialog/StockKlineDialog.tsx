@@ -5,11 +5,11 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useQueryClient } from "@tanstack/react-query";
-import { StockChartPanel } from "../../charts";
+import { StockChartPanel, defaultKlineRange } from "../../charts";
 import { type DateRange, joinClassNames, isolate, startEntrances, trapTarget, useEscapeLayer } from "../../frame";
 import { MonitorRuleOverlay } from "../monitor/rules/MonitorRuleOverlay";
 import { DialogHeader } from "./DialogHeader";
-import { historyRangePresets, presetRange, visibleBarsForRange } from "./historyRange";
+import { visibleBarsForRange } from "./historyRange";
 import { TriggerBanner } from "./TriggerBanner";
 import type { StockDialogTriggerInfo } from "./triggerInfo";
 import { useWatchlistMembership } from "./watchlistMembership";
@@ -31,12 +31,11 @@ export interface StockKlineDialogProps {
 }
 
 const CHART_HEIGHT = 420;
-const halfYearPreset = historyRangePresets.find((p) => p.months === 6)!;
 
 export function StockKlineDialog({ symbol, name, onClose, triggerInfo, showAnalysisAction = false, focusFallback }: StockKlineDialogProps) {
   const stock = symbol || null;
-  // Opens on the half-year preset itself, so that its button shows pressed also on the 31st of a month.
-  const [range, setRange] = useState<DateRange>(() => presetRange(halfYearPreset, new Date()));
+  // The charts' own default; on the few days its month rule differs from the presets' none shows pressed.
+  const [range, setRange] = useState<DateRange>(() => defaultKlineRange());
   const [intraday, setIntraday] = useState(false);
   const [chips, setChips] = useState(false);
   const [monitorOpen, setMonitorOpen] = useState(false);

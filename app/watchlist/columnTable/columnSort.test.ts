@@ -30,7 +30,8 @@ describe("the row order", () => {
     ["numbers before texts, descending reversed", ["abc", "10", "9"], ["9", "10", "abc"], ["abc", "10", "9"]],
     ["booleans count as 1 and 0", [true, 0.5, false], [false, 0.5, true], [true, 0.5, false]],
     ["texts by collation", ["b", "a", "c"], ["a", "b", "c"], ["c", "b", "a"]],
-    ["missing values last in both directions", [null, 2, undefined, Number.NaN, "", "  ", 1], [1, 2, null, undefined, Number.NaN, "", "  "], [2, 1, null, undefined, Number.NaN, "", "  "]],
+    ["missing values last in both directions", [null, 2, undefined, Number.NaN, 1], [1, 2, null, undefined, Number.NaN], [2, 1, null, undefined, Number.NaN]],
+    ["an empty or blank text counts as 0", [1, "", -1, "  ", null], [-1, "", "  ", 1, null], [1, "", "  ", -1, null]],
   ])("%s", (_, values, asc, desc) => {
     expect(sorted(values, "asc")).toEqual(asc);
     expect(sorted(values, "desc")).toEqual(desc);
@@ -43,7 +44,7 @@ describe("the row order", () => {
       const twice = sortRows(once, columns, { key: ext.id, dir }, (r) => r.d__f);
       expect(order(twice)).toEqual(order(once));
     }
-    expect(order(sortRows(input, columns, { key: ext.id, dir: "asc" }, (r) => r.d__f))).toEqual(["s2", "s6", "s0", "s3", "s8", "s1", "s5", "s4", "s7"]);
+    expect(order(sortRows(input, columns, { key: ext.id, dir: "asc" }, (r) => r.d__f))).toEqual(["s7", "s2", "s6", "s0", "s3", "s8", "s1", "s5", "s4"]);
   });
 
   it("compareSortValues is antisymmetric across kinds", () => {

@@ -1,6 +1,6 @@
 // The sort state of one table and its row order. The order is total: values that read as numbers come
-// before texts, texts follow the locale's collation, and missing values (null, absent, NaN, empty or blank
-// text) come last in both directions. Descending is ascending reversed, missing values kept last; equal
+// before texts (an empty or blank text reads as 0), texts follow the locale's collation, and missing values
+// (null, absent, NaN) come last in both directions. Descending is ascending reversed, missing values kept last; equal
 // keys keep the caller's order, so sorting twice never reshuffles them.
 import type { ColumnDef } from "../../charts/model/columnTypes";
 import { getRowValue, unsortableColumnKeys, type EnrichedRow } from "./enrichedRow";
@@ -33,7 +33,6 @@ function sortKey(value: unknown): SortKey {
   if (typeof value === "number") return Number.isNaN(value) ? { rank: 2 } : { rank: 0, n: value };
   if (typeof value === "boolean") return { rank: 0, n: value ? 1 : 0 };
   const text = typeof value === "string" ? value : String(value);
-  if (text.trim() === "") return { rank: 2 };
   const n = Number(text);
   return Number.isNaN(n) ? { rank: 1, t: text } : { rank: 0, n };
 }

@@ -89,18 +89,22 @@ test.describe("on a phone (390 × 844)", () => {
     expect(pct.x + pct.width).toBeLessThanOrEqual(390);
   });
 
-  test("the stock dialog: a header of at most two rows, the daily chart in the first screen, no info line cut or covered", async ({ page, stand }) => {
+  test("the stock dialog: a header of at most three rows read in Tab order, the daily chart in the first screen, no info line cut or covered", async ({ page, stand }) => {
     await watchlistOf(page, stand, ["600519.SH"]);
     const dialog = await openDialog(page, "600519.SH");
     const header = dialog.getByTestId("stock-dialog-header");
     const controls = await header.locator("button, a").evaluateAll((els) =>
       els.map((el) => {
         const r = el.getBoundingClientRect();
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
+        return { name: el.getAttribute("aria-label") || el.textContent?.trim() || "", x: r.x, y: r.y, width: r.width, height: r.height };
       }),
     );
-    expect(rowsOf(controls)).toBeLessThanOrEqual(2);
+    expect(rowsOf(controls)).toBeLessThanOrEqual(3);
     for (const c of controls) expect(c.x + c.width).toBeLessThanOrEqual(390);
+    // Row by row, left to right, as the page order has them: the range first, refresh and close last.
+    const read = [...controls].sort((a, b) => (Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) > 10 ? a.y - b.y : a.x - b.x)).map((c) => c.name);
+    expect(read).toEqual(controls.map((c) => c.name));
+    expect(read.slice(-4)).toEqual(["分时", "筹码", "刷新", "关闭"]);
 
     const chart = await boxOf(dialog.locator('[data-chart="kline"]'));
     expect(chart.y).toBeLessThan(844 - 100);

@@ -1,6 +1,6 @@
-// The stock dialog's header: who the stock is, the history range (presets and two date pickers), the chart
-// switches, refresh and close. On a phone it keeps to two rows: the stock with the switches, refresh and
-// close, then the presets; the two date pickers open as a third row on demand.
+// The stock dialog's header: who the stock is, then the history range (presets and two date pickers), the
+// chart switches, refresh and close, in that order on every width. On a phone the rows wrap: the stock, the
+// presets with the calendar button, then the switches, refresh and close; the date pickers open on demand.
 import { useState, type ReactNode } from "react";
 import { Link } from "react-router";
 import { BarChart3, CalendarRange, Clock, RefreshCw, Sparkles, X } from "lucide-react";
@@ -26,7 +26,7 @@ export interface DialogHeaderProps {
 }
 
 const iconButton = "flex size-8 shrink-0 items-center justify-center rounded-md text-muted hover:bg-surface-2 hover:text-ink focus-visible:outline-2 focus-visible:outline-accent";
-const divider = <span className="hidden h-5 w-px bg-line sm:block" aria-hidden />;
+const divider = <span role="separator" aria-orientation="vertical" className="hidden h-5 w-px bg-line sm:block" />;
 
 function Switch({ on, onChange, label, title, icon, compact }: { on: boolean; onChange: (on: boolean) => void; label: string; title?: string; icon: ReactNode; compact: boolean }) {
   return (
@@ -51,8 +51,8 @@ function Switch({ on, onChange, label, title, icon, compact }: { on: boolean; on
 function Identity({ symbol, name, titleId, showAnalysisAction, onClose, compact }: DialogHeaderProps & { compact: boolean }) {
   const tag = stockDialogBoardTag(symbol);
   return (
-    // On a phone it keeps its width, so a narrow row puts the switches on a line of their own instead of over the code.
-    <div className={joinClassNames("flex items-center gap-2", compact ? "flex-auto" : "min-w-0 flex-1")}>
+    // It keeps its width, so a row too narrow for the controls beside it sends them to the next line instead of over the code.
+    <div className={joinClassNames("flex flex-auto items-center gap-2", !compact && "min-w-0")}>
       {/* The dialog's name: the stock only, not the link beside it. */}
       <h2 className="flex min-w-0 items-center gap-2" id={titleId}>
         {tag && <span className={joinClassNames("shrink-0 rounded px-1 text-[11px] leading-4 font-semibold", tag.className)}>{tag.label}</span>}
@@ -152,41 +152,41 @@ export function DialogHeader(props: DialogHeaderProps) {
   const [datesOpen, setDatesOpen] = useState(false);
   if (phone) {
     return (
-      <header className="flex flex-col gap-1.5 border-b border-line px-3 py-2" data-testid="stock-dialog-header">
-        <div className="flex flex-wrap items-center gap-1.5">
-          <Identity {...props} compact />
-          <div className="ml-auto flex items-center gap-1.5">
-            <Switches {...props} compact />
-            <Tools onRefresh={props.onRefresh} onClose={props.onClose} />
+      <header className="flex flex-wrap items-center gap-1.5 border-b border-line px-3 py-2" data-testid="stock-dialog-header">
+        <Identity {...props} compact />
+        <Presets range={props.range} onRangeChange={props.onRangeChange} compact />
+        <button
+          type="button"
+          aria-label="自定义日期"
+          title="自定义日期"
+          aria-expanded={datesOpen}
+          onClick={() => setDatesOpen((o) => !o)}
+          className={joinClassNames(iconButton, datesOpen && "bg-surface-2 text-ink")}
+        >
+          <CalendarRange className="size-4" aria-hidden />
+        </button>
+        {datesOpen && (
+          <div className="basis-full">
+            <Pickers range={props.range} onRangeChange={props.onRangeChange} />
           </div>
+        )}
+        <div className="ml-auto flex items-center gap-1.5">
+          <Switches {...props} compact />
+          <Tools onRefresh={props.onRefresh} onClose={props.onClose} />
         </div>
-        {/* Too narrow for the presets and the calendar, the calendar drops to the right end of the next line. */}
-        <div className="flex flex-wrap items-center gap-1">
-          <Presets range={props.range} onRangeChange={props.onRangeChange} compact />
-          <button
-            type="button"
-            aria-label="自定义日期"
-            title="自定义日期"
-            aria-expanded={datesOpen}
-            onClick={() => setDatesOpen((o) => !o)}
-            className={joinClassNames(iconButton, "ml-auto", datesOpen && "bg-surface-2 text-ink")}
-          >
-            <CalendarRange className="size-4" aria-hidden />
-          </button>
-        </div>
-        {datesOpen && <Pickers range={props.range} onRangeChange={props.onRangeChange} />}
       </header>
     );
   }
   return (
     <header className="flex flex-wrap items-center gap-x-3 gap-y-2 border-b border-line px-4 py-2.5" data-testid="stock-dialog-header">
       <Identity {...props} compact={false} />
-      <Tools onRefresh={props.onRefresh} onClose={props.onClose} />
-      <div className="flex w-full flex-wrap items-center gap-x-2 gap-y-2 lg:justify-end">
+      <div className="ml-auto flex flex-wrap items-center justify-end gap-x-2 gap-y-2">
         <Presets range={props.range} onRangeChange={props.onRangeChange} compact={false} />
         <Pickers range={props.range} onRangeChange={props.onRangeChange} />
         {divider}
         <Switches {...props} compact={false} />
+        {divider}
+        <Tools onRefresh={props.onRefresh} onClose={props.onClose} />
       </div>
     </header>
   );

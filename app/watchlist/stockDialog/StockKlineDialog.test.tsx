@@ -226,6 +226,15 @@ describe("StockKlineDialog", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("lays out the header as the stock, the range, a divider, the switches, a divider, refresh and close, in Tab order too", () => {
+    open({ showAnalysisAction: true });
+    const header = screen.getByTestId("stock-dialog-header");
+    const parts = Array.from(header.querySelectorAll("h2, a, button, [role=separator]")).map((el) =>
+      el.getAttribute("role") === "separator" ? "|" : el.tagName === "H2" ? "股票" : (el.getAttribute("aria-label") ?? el.textContent?.trim()),
+    );
+    expect(parts).toEqual(["股票", "AI 分析", "1月", "3月", "半年", "1年", "3年", "5年", "全部", expect.stringMatching(/^开始日期/), expect.stringMatching(/^结束日期/), "|", "分时", "筹码", "|", "刷新", "关闭"]);
+  });
+
   it("makes the page inert, keeps Tab inside, and gives everything back on closing", async () => {
     const { rerender } = open();
     const pageRoot = screen.getByRole("button", { name: "页面按钮", hidden: true }).closest("body > div")!;
@@ -233,7 +242,7 @@ describe("StockKlineDialog", () => {
     // Inert once the page is idle: the backdrop and the Tab trap hold the page until then.
     await waitFor(() => expect(pageRoot).toHaveAttribute("inert"));
     expect(dialog()).toHaveFocus();
-    const first = screen.getByRole("button", { name: "刷新" });
+    const first = screen.getByRole("button", { name: "1月" });
     const last = screen.getByRole("button", { name: "加监控" });
     last.focus();
     fireEvent.keyDown(last, { key: "Tab" });

@@ -1,4 +1,4 @@
-// The data center as a user sees it: sections and their URL, a pipeline job watched to its end, the clear
+// The data center as a user sees it: sections and their URL, a pipeline job watched to its end or lost, the clear
 // confirmation, the catalog's groups and hidden groups, the run history, and the dataset drawer.
 import type { Page } from "@playwright/test";
 import { test, expect, signIn } from "./fixtures";
@@ -60,6 +60,23 @@ test.describe("data page", () => {
     await expect.poll(async () => page.getByText(/^✓ /).last().textContent()).not.toBe(before);
     await tab(page, /运行记录/).click();
     await expect(page.getByRole("button", { name: /^pj_/ }).first()).toBeVisible();
+  });
+
+  test("one not-found read of the watched job drops the watch and the page stays", async ({ page, stand }) => {
+    await signIn(page, stand);
+    await page.goto("/data?section=collection");
+    await page.getByRole("button", { name: "立即同步" }).click();
+    await expect(page.getByRole("button", { name: "同步中…" })).toBeDisabled();
+    let lost = 0;
+    await page.route(
+      /\/api\/pipeline\/jobs\/[^/?]+$/,
+      (route) => (lost++, route.fulfill({ status: 404, contentType: "text/plain", body: "" })),
+      { times: 1 },
+    );
+    await expect.poll(() => lost).toBe(1);
+    await expect(page.getByRole("button", { name: "立即同步" })).toBeEnabled();
+    await expect(page.getByRole("heading", { name: "同步和维护操作" })).toBeVisible();
+    await expect(page.getByText("出错了")).toHaveCount(0);
   });
 
   test("clearing asks first; while it runs nothing else happens; the status then shows no data", async ({ page, stand }) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PipelineJob } from "../../frame/model/dataCenter";
-import { createWatchedJobStore, isNotFoundError, isWatchBlocking, watchPolling, watchTransition, type WatchState } from "./watchedJob";
+import { createWatchedJobStore, isNotFoundError, isNotFoundMessage, isWatchBlocking, watchPolling, watchTransition, type WatchState } from "./watchedJob";
 
 const job = (id: string, status: string): PipelineJob => ({ id, status });
 
@@ -54,16 +54,43 @@ describe("watched job store", () => {
   });
 
   it.each([
-    ["a 404 status", Object.assign(new Error("任务不存在"), { status: 404 }), "idle"],
-    ["a 500 status", Object.assign(new Error("404 in the text"), { status: 500 }), "watching"],
-    ["a 404 text without a status", new Error("404 Not Found"), "watching"],
-    ["a body message without 404 and no status", new Error("任务不存在"), "watching"],
+    ["a not-found reply without a body message", Object.assign(new Error("404 Not Found"), { status: 404 }), "idle"],
+    ["404 in the message of another status", Object.assign(new Error("上游返回 404"), { status: 502 }), "idle"],
+    ["a not-found body with its own message", Object.assign(new Error("任务不存在"), { status: 404 }), "watching"],
+    ["a server failure", Object.assign(new Error("500 Internal Server Error"), { status: 500 }), "watching"],
     ["a network failure", new TypeError("Failed to fetch"), "watching"],
   ])("a failed job read with %s leaves the store %s", (_, error, phase) => {
     const store = createWatchedJobStore({ cache: recordingCache() });
     store.dispatch({ type: "watch", jobId: "j1" });
     store.dispatch({ type: "jobFailed", jobId: "j1", error });
     expect(store.getSnapshot().phase).toBe(phase);
+  });
+
+  it("a job dropped as not found is not watched again from the list reply or the failure already at hand", () => {
+    const store = createWatchedJobStore({ cache: recordingCache() });
+    const notFound = new Error("404 Not Found");
+    const replay = (listAt: number, failedAt: number) => {
+      // What the page feeds back on every phase change: the cached list and the cached failure.
+      store.dispatch({ type: "jobList", activeId: "j1", at: listAt });
+      store.dispatch({ type: "jobFailed", jobId: "j1", error: notFound, at: failedAt });
+    };
+    replay(100, 200);
+    expect(store.getSnapshot()).toEqual({ phase: "idle", lost: { jobId: "j1", at: 200 } });
+    replay(100, 200);
+    expect(store.getSnapshot().phase).toBe("idle");
+
+    // A list fetched after the failure still names the job: watched again, the old failure set aside.
+    replay(300, 200);
+    expect(store.getSnapshot()).toEqual({ phase: "watching", jobId: "j1", since: 300 });
+    store.dispatch({ type: "jobFailed", jobId: "j1", error: notFound, at: 400 });
+    expect(store.getSnapshot()).toEqual({ phase: "idle", lost: { jobId: "j1", at: 400 } });
+
+    // A click on the row watches it whatever the lists said; only a newer failure drops it.
+    store.dispatch({ type: "watch", jobId: "j1", at: 500 });
+    store.dispatch({ type: "jobFailed", jobId: "j1", error: notFound, at: 400 });
+    expect(store.getSnapshot().phase).toBe("watching");
+    store.dispatch({ type: "jobList", activeId: "j2", at: 450 });
+    expect(store.getSnapshot()).toEqual({ phase: "watching", jobId: "j1", since: 500 });
   });
 
   it("a clicked finished row passes through ending at once; a new watch cancels the pending drop", () => {
@@ -107,8 +134,8 @@ describe("watchTransition", () => {
   });
 
   it("a 404 in ending cancels the drop timer", () => {
-    const step = watchTransition({ phase: "ending", jobId: "j1" }, { type: "jobFailed", jobId: "j1", error: { status: 404 } });
-    expect(step).toEqual({ state: { phase: "idle" }, effects: [{ type: "cancelDropTimer" }] });
+    const step = watchTransition({ phase: "ending", jobId: "j1" }, { type: "jobFailed", jobId: "j1", error: new Error("404 Not Found"), at: 7 });
+    expect(step).toEqual({ state: { phase: "idle", lost: { jobId: "j1", at: 7 } }, effects: [{ type: "cancelDropTimer" }] });
   });
 
   it.each([
@@ -119,5 +146,15 @@ describe("watchTransition", () => {
     [null, false],
   ])("isNotFoundError(%j) is %s", (error, expected) => {
     expect(isNotFoundError(error)).toBe(expected);
+  });
+
+  it.each([
+    [{ message: "404 Not Found" }, true],
+    ["404 Not Found", true],
+    [{ status: 404 }, false],
+    [{ status: 404, message: "任务不存在" }, false],
+    [null, false],
+  ])("isNotFoundMessage(%j) is %s", (error, expected) => {
+    expect(isNotFoundMessage(error)).toBe(expected);
   });
 });

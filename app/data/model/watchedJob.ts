@@ -1,24 +1,33 @@
 // The data page's watched pipeline job: idle → watching → ending → idle. A pure transition function
 // (`watchTransition`) returns the next state and the effects to run; `createWatchedJobStore` runs them
 // with injected timers and cache, and offers subscribe/getSnapshot for useSyncExternalStore.
-// A failed job read ends the watch only when the error carries the HTTP status 404, whatever its message:
-// a not-found body with its own message would otherwise keep polling a vanished job every second for ever.
+// A failed job read ends the watch only when its message contains "404" (what a not-found reply without a
+// body message reads as); any other failure keeps the watch. Replies and failures carry the time they
+// arrived, so that a cached list reply naming a dropped job, or a cached failure, cannot start the
+// drop-and-watch-again cycle over.
 import type { PipelineJob } from "../../frame/model/dataCenter";
 import { isTerminalJobStatus } from "./pipelineJobs";
 import { dataInvalidations, runInvalidations, type InvalidatingCache, type InvalidationTarget } from "./invalidations";
 
 export type WatchState =
-  | { phase: "idle"; lastEndedId?: string }
-  | { phase: "watching"; jobId: string }
-  | { phase: "ending"; jobId: string };
+  | { phase: "idle"; lastEndedId?: string; lost?: LostJob }
+  | { phase: "watching"; jobId: string; since?: number }
+  | { phase: "ending"; jobId: string; since?: number };
+
+/** A job dropped because its read was not found, and when that failure arrived. */
+export interface LostJob {
+  jobId: string;
+  at: number;
+}
 
 export type WatchEvent =
-  /** The start request answered {job_id}, or a job row was clicked (`status` from the row). */
-  | { type: "watch"; jobId: string; status?: string }
-  /** A job list reply; only read while idle. */
-  | { type: "jobList"; activeId?: string | null }
+  /** The start request answered {job_id}, or a job row was clicked (`status` from the row); `at`: now. */
+  | { type: "watch"; jobId: string; status?: string; at?: number }
+  /** A job list reply and when it arrived; only read while idle. */
+  | { type: "jobList"; activeId?: string | null; at?: number }
   | { type: "jobReply"; job: PipelineJob }
-  | { type: "jobFailed"; jobId: string; error: unknown }
+  /** A failed job read and when it arrived (a cached failure keeps its first time). */
+  | { type: "jobFailed"; jobId: string; error: unknown; at?: number }
   | { type: "dropTimerFired" };
 
 export type WatchEffect =
@@ -61,9 +70,16 @@ export function isWatchBlocking(state: WatchState): boolean {
   return state.phase !== "idle";
 }
 
+/** A reply with the HTTP status 404: asking again will not bring the thing back (a retry rule). */
 export function isNotFoundError(error: unknown): boolean {
   if (!error || typeof error !== "object") return false;
   return (error as { status?: unknown }).status === 404;
+}
+
+/** The failure that ends a watch: its message contains "404", whatever the status. */
+export function isNotFoundMessage(error: unknown): boolean {
+  const message = error && typeof error === "object" && "message" in error ? error.message : error;
+  return typeof message === "string" && message.includes("404");
 }
 
 export interface WatchStep {
@@ -71,10 +87,24 @@ export interface WatchStep {
   effects: WatchEffect[];
 }
 
-function ending(jobId: string, cancelFirst: boolean): WatchStep {
+function ending(jobId: string, cancelFirst: boolean, since: number | undefined): WatchStep {
   const effects: WatchEffect[] = cancelFirst ? [{ type: "cancelDropTimer" }] : [];
   effects.push({ type: "invalidate", targets: dataInvalidations.jobEnded }, { type: "startDropTimer", ms: watchDropDelayMs });
-  return { state: { phase: "ending", jobId }, effects };
+  return { state: withSince({ phase: "ending", jobId }, since), effects };
+}
+
+function withSince<T extends { phase: "watching" | "ending"; jobId: string }>(state: T, since: number | undefined): T {
+  return since === undefined ? state : { ...state, since };
+}
+
+/** A list reply that arrived no later than the not-found failure still names the job the server lost. */
+function namesLostJob(state: WatchState, id: string, at: number | undefined): boolean {
+  return state.phase === "idle" && state.lost?.jobId === id && (at === undefined || at <= state.lost.at);
+}
+
+/** A failure that arrived before the watch began belongs to an earlier watch of the same job. */
+function predatesWatch(state: WatchState, at: number | undefined): boolean {
+  return state.phase !== "idle" && state.since !== undefined && at !== undefined && at < state.since;
 }
 
 export function watchTransition(state: WatchState, event: WatchEvent): WatchStep {
@@ -83,21 +113,23 @@ export function watchTransition(state: WatchState, event: WatchEvent): WatchStep
     case "watch": {
       // A start or a click replaces any watched job and its pending drop.
       const replacing = state.phase === "ending";
-      if (isTerminalJobStatus(event.status)) return ending(event.jobId, replacing);
-      return { state: { phase: "watching", jobId: event.jobId }, effects: replacing ? [{ type: "cancelDropTimer" }] : [] };
+      if (isTerminalJobStatus(event.status)) return ending(event.jobId, replacing, event.at);
+      return { state: withSince({ phase: "watching", jobId: event.jobId }, event.at), effects: replacing ? [{ type: "cancelDropTimer" }] : [] };
     }
     case "jobList": {
       const id = event.activeId;
-      if (state.phase !== "idle" || !id || id === state.lastEndedId) return same;
-      return { state: { phase: "watching", jobId: id }, effects: [] };
+      if (state.phase !== "idle" || !id || id === state.lastEndedId || namesLostJob(state, id, event.at)) return same;
+      return { state: withSince({ phase: "watching", jobId: id }, event.at), effects: [] };
     }
     case "jobReply": {
       if (state.phase !== "watching" || event.job.id !== state.jobId || !isTerminalJobStatus(event.job.status)) return same;
-      return ending(state.jobId, false);
+      return ending(state.jobId, false, state.since);
     }
     case "jobFailed": {
-      if (state.phase === "idle" || event.jobId !== state.jobId || !isNotFoundError(event.error)) return same;
-      return { state: idleWatch, effects: state.phase === "ending" ? [{ type: "cancelDropTimer" }] : [] };
+      if (state.phase === "idle" || event.jobId !== state.jobId || !isNotFoundMessage(event.error) || predatesWatch(state, event.at)) return same;
+      // Without its time the failure bars every list reply from watching the job again.
+      const lost: LostJob = { jobId: state.jobId, at: event.at ?? Number.POSITIVE_INFINITY };
+      return { state: { phase: "idle", lost }, effects: state.phase === "ending" ? [{ type: "cancelDropTimer" }] : [] };
     }
     case "dropTimerFired":
       return state.phase === "ending" ? { state: { phase: "idle", lastEndedId: state.jobId }, effects: [] } : same;

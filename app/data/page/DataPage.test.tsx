@@ -121,6 +121,24 @@ describe("data page sections", () => {
   });
 });
 
+describe("watched job", () => {
+  it("returns to idle on a not-found read of the job the list names, and stays there", async () => {
+    const calls = stubServer(
+      answers({
+        "/api/pipeline/jobs?limit=15": { json: { jobs: [{ id: "j1", status: "running" }], active_id: "j1" } },
+        "/api/pipeline/jobs/j1": { status: 404, text: "" },
+      }),
+    );
+    renderPage("/data?section=collection");
+    await waitFor(() => expect(calls.some((c) => c.path === "/api/pipeline/jobs/j1")).toBe(true));
+    await waitFor(() => expect(screen.getByRole("button", { name: "重建 Enriched" })).toBeEnabled());
+    fireEvent.click(screen.getByRole("button", { name: "重建 Enriched" }));
+    // Idle again: the panel's start, locked while a job is watched, is free.
+    await waitFor(() => expect(screen.getByRole("button", { name: "全量计算" })).toBeEnabled());
+    expect(calls.filter((c) => c.path === "/api/pipeline/jobs/j1")).toHaveLength(1);
+  });
+});
+
 describe("dataset drawer", () => {
   beforeEach(() => {
     Element.prototype.scrollIntoView = vi.fn();

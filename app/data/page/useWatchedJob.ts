@@ -25,15 +25,17 @@ export function useWatchedJob(client: QueryClient) {
     queryFn: ({ signal }) => withSignal(signal, () => api.pipelineJob(jobId ?? "")),
     enabled: polling.jobEnabled && jobId !== null,
     refetchInterval: polling.jobMs,
-    // A vanished job is known at once; other failures keep the cache's retries and the 1 s polling.
+    // A not-found reply is not asked again at once; other failures keep the cache's retries. Either way the
+    // 1 s polling goes on unless the failure ended the watch.
     retry: (count, error) => !isNotFoundError(error) && count < 3,
   });
 
   const list: PipelineJobList | undefined = jobs.data;
+  const listAt = jobs.dataUpdatedAt;
   useEffect(() => {
-    if (list) store.dispatch({ type: "jobList", activeId: list.active_id });
+    if (list) store.dispatch({ type: "jobList", activeId: list.active_id, at: listAt });
     // Also read again on the way back to idle: a job started meanwhile is watched at once.
-  }, [store, list, state.phase]);
+  }, [store, list, listAt, state.phase]);
 
   const jobData = job.data;
   useEffect(() => {
@@ -41,11 +43,12 @@ export function useWatchedJob(client: QueryClient) {
   }, [store, jobData, job.dataUpdatedAt]);
 
   const jobError = job.error;
+  const errorAt = job.errorUpdatedAt;
   useEffect(() => {
-    if (jobError && jobId) store.dispatch({ type: "jobFailed", jobId, error: jobError });
-  }, [store, jobError, jobId, job.errorUpdatedAt]);
+    if (jobError && jobId) store.dispatch({ type: "jobFailed", jobId, error: jobError, at: errorAt });
+  }, [store, jobError, jobId, errorAt]);
 
-  const watch = (id: string, status?: string) => store.dispatch({ type: "watch", jobId: id, status });
+  const watch = (id: string, status?: string) => store.dispatch({ type: "watch", jobId: id, status, at: Date.now() });
 
   return {
     state,

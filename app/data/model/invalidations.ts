@@ -51,8 +51,8 @@ export const dataInvalidations = {
   /** Schedule editors; the editor closes once these have been fetched again. */
   scheduleSave: [prefix("preferences"), prefix("data-status")],
   indexBatchSize: [prefix("preferences")],
-  /** After `catalogInvalidationTargets(indexDatasetIds)`. */
-  indexFetchExtra: [exact("index-list"), exact("index-quotes")],
+  /** After `catalogInvalidationTargets(indexDatasetIds)`; the sidebar and the indices screen key their quotes by symbols. */
+  indexFetchExtra: [exact("index-list"), prefix("index-quotes")],
   dailyExtensionStarted: [prefix("pipeline-jobs")],
   minuteExtensionStarted: [prefix("pipeline-jobs"), prefix("data-status")],
   enrichedRebuildStarted: [prefix("pipeline-jobs")],
@@ -83,7 +83,7 @@ export function rescanInvalidationSteps(selectedDatasetId?: string | null): Inva
   return steps;
 }
 
-/** The index fetch's refresh: the index datasets' catalog keys and the index list and quotes. */
+/** The index fetch's refresh: the index datasets' catalog keys, the index list and every index quote read. */
 export function indexFetchInvalidations(): InvalidationTarget[] {
   return [...catalogInvalidationTargets(indexDatasetIds), ...dataInvalidations.indexFetchExtra];
 }

@@ -1,3 +1,4 @@
+import { AlertTriangle } from "lucide-react";
 import { ConfirmDialog } from "../../frame";
 
 export interface ClearDataConfirmProps {
@@ -16,7 +17,9 @@ export function ClearDataConfirm({ open, clearing, onCancel, onConfirm }: ClearD
       message="此操作将永久删除个股维表、日 K、除权因子、Enriched、分钟 K、财务、指数和 ETF 数据；扩展数据不受影响。"
       confirmText={clearing ? "清除中…" : "清除数据"}
       danger
+      icon={<AlertTriangle className="size-5 shrink-0 text-warn" aria-hidden />}
       pending={clearing}
+      cancelDisabled={clearing}
       onCancel={() => {
         if (!clearing) onCancel();
       }}

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { joinClassNames } from "./format";
 import { ModalLayer } from "./ModalLayer";
 
@@ -9,19 +10,32 @@ export interface ConfirmDialogProps {
   danger?: boolean;
   /** The confirm button is disabled while the action runs. */
   pending?: boolean;
+  /** Shown before the title, decorative. */
+  icon?: ReactNode;
+  /** "取消" is disabled too (the caller still guards the backdrop and Escape). */
+  cancelDisabled?: boolean;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
 /** A small centred question; it closes only through its caller (cancel, the backdrop and Escape call `onCancel`). */
-export function ConfirmDialog({ open, title, message, confirmText = "确定", danger = false, pending = false, onCancel, onConfirm }: ConfirmDialogProps) {
+export function ConfirmDialog(props: ConfirmDialogProps) {
+  const { open, title, message, confirmText = "确定", danger = false, pending = false, icon, cancelDisabled = false, onCancel, onConfirm } = props;
   if (!open) return null;
   return (
     <ModalLayer onDismiss={onCancel} label={title} cardClassName="max-w-sm">
-      <h2 className="text-base font-semibold text-ink">{title}</h2>
+      <h2 className="flex items-center gap-2 text-base font-semibold text-ink">
+        {icon}
+        {title}
+      </h2>
       <p className="mt-2 text-sm text-ink-2">{message}</p>
       <div className="mt-5 flex justify-end gap-2">
-        <button type="button" onClick={onCancel} className="h-8 rounded-md border border-line px-3 text-sm text-ink-2 hover:bg-surface-2">
+        <button
+          type="button"
+          disabled={cancelDisabled}
+          onClick={onCancel}
+          className="h-8 rounded-md border border-line px-3 text-sm text-ink-2 enabled:hover:bg-surface-2 disabled:opacity-60"
+        >
           取消
         </button>
         <button

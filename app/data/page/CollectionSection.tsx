@@ -7,9 +7,11 @@ import {
   busyPress,
   changeQuoteInterval,
   joinClassNames,
+  queryKeys,
   quoteIntervalQuery,
   quoteStatusQuery,
   setRealtimeQuotes,
+  showWriteFailure,
   type Capabilities,
   type ControlSummary,
   type DataCatalog,
@@ -68,7 +70,15 @@ export function CollectionSection(props: CollectionSectionProps) {
   const [editors, setEditors] = useState({ instruments: false, pipeline: false });
   const quoteStatus = useQuery(quoteStatusQuery());
   const quoteInterval = useQuery(quoteIntervalQuery());
-  const realtimeSwitch = useMutation(setRealtimeQuotes());
+  const realtimeSwitch = useMutation({
+    ...setRealtimeQuotes(),
+    // A failed write may have been stored all the same: the switch reads what the server holds.
+    onSettled: (_reply, error) => {
+      if (!error) return;
+      showWriteFailure(error);
+      return client.invalidateQueries({ queryKey: queryKeys.preferences });
+    },
+  });
   const intervalChange = useMutation(changeQuoteInterval());
   const realtime = realtimeCardInputs(preferences, quoteStatus.data, quoteInterval.data);
   const maintenance = maintenanceEnabled(status.data);

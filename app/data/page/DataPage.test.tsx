@@ -121,6 +121,24 @@ describe("data page sections", () => {
   });
 });
 
+describe("realtime switch", () => {
+  it("reads the stored state again after a failed write, which may have been stored all the same", async () => {
+    let stored = false;
+    const calls = stubServer(
+      answers({
+        "/api/settings/preferences": () => ({ json: { realtime_quotes_enabled: stored } }),
+        "PUT /api/settings/preferences/realtime-quotes": () => ((stored = true), new TypeError("Failed to fetch")),
+      }),
+    );
+    renderPage("/data?section=collection");
+    const toggle = await screen.findByRole("switch", { name: "切换实时行情" });
+    await waitFor(() => expect(calls.some((c) => c.path === "/api/settings/preferences")).toBe(true));
+    expect(toggle).toHaveAttribute("aria-checked", "false");
+    fireEvent.click(toggle);
+    await waitFor(() => expect(screen.getByRole("switch", { name: "切换实时行情" })).toHaveAttribute("aria-checked", "true"));
+  });
+});
+
 describe("watched job", () => {
   it("returns to idle on a not-found read of the job the list names, and stays there", async () => {
     const calls = stubServer(

@@ -155,6 +155,24 @@ describe("watched job", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: "全量计算" })).toBeEnabled());
     expect(calls.filter((c) => c.path === "/api/pipeline/jobs/j1")).toHaveLength(1);
   });
+
+  it("drops the start failure once the job that the lost reply started is seen running", async () => {
+    let started = false;
+    stubServer(
+      answers({
+        "POST /api/pipeline/run": () => ((started = true), new TypeError("Failed to fetch")),
+        "/api/pipeline/jobs?limit=15": () => ({ json: started ? { jobs: [{ id: "j1", status: "running" }], active_id: "j1" } : { jobs: [], active_id: null } }),
+        "/api/pipeline/jobs/j1": { json: { id: "j1", status: "running" } },
+      }),
+    );
+    const { client } = renderPage("/data?section=collection");
+    fireEvent.click(await screen.findByRole("button", { name: "立即同步" }));
+    expect(await screen.findByText(/^启动失败：/)).toBeInTheDocument();
+    // The job list's next poll names the running job.
+    await act(() => client.invalidateQueries({ queryKey: ["pipeline-jobs"] }));
+    await screen.findByRole("button", { name: "同步中…" });
+    expect(screen.queryByText(/^启动失败：/)).toBeNull();
+  });
 });
 
 describe("dataset drawer", () => {

@@ -24,6 +24,7 @@ import { ExtDatasetEditDialog } from "../ext/ExtDatasetEditDialog";
 import { filterCatalogByVisibility, loadCatalogVisibility } from "../model/catalogGroups";
 import { datasetControl } from "../model/catalogLabels";
 import { dataCardVisibleChangeEvent, quoteIntervalEditorToggleEvent, type MaintenanceDialog } from "../model/dataPage";
+import { isActiveJobStatus } from "../model/pipelineJobs";
 import { isWatchBlocking } from "../model/watchedJob";
 import { useIndexFetchState } from "../maintenance/IndexFetchPanel";
 import { drawerWarnings } from "../model/datasetDrawer";
@@ -139,6 +140,13 @@ export function DataPage() {
       void client.invalidateQueries({ queryKey: queryKeys.pipelineJobs() });
     },
   });
+  // A start whose reply was lost may have started the job all the same: once a watched job runs, the
+  // start's failure no longer holds.
+  const watchedActive = isActiveJobStatus(watched.watchedJob?.status);
+  const { isError: startFailed, reset: resetStart } = pipelineStart;
+  useEffect(() => {
+    if (watchedActive && startFailed) resetStart();
+  }, [watchedActive, startFailed, resetStart]);
 
   const catalogForPanels = catalog.data;
   const controlData = control.data;

@@ -1,5 +1,5 @@
-// The way to the login screen, taken once per page load when the server answers 401 (no session, an expired
-// one, or no password yet): "/login?redirect=<path and query>". When a screen was already in use the whole
+// The way to the login screen, taken once per page load on an authentication failure (no session, an
+// expired one, or no password yet): "/login?redirect=<path and query>". When a screen was already in use the whole
 // application starts again there (a full page load drops every record of the old session). On a first visit,
 // before anything has loaded, it goes there in the page: nothing is there to drop, and a second start of the
 // application would hold a new user on the splash. Before the page is left, open editors' drafts are kept
@@ -16,7 +16,7 @@ export function setInPageNavigator(navigate: (url: string) => void): void {
   navigateInPage = navigate;
 }
 
-/** Told on every successful query: from then on a 401 means a session that ended under a screen in use. */
+/** Told on every successful query: from then on a login failure means a session that ended under a screen in use. */
 export function noteSomethingLoaded(): void {
   loadedSomething = true;
 }

@@ -15,25 +15,33 @@ beforeEach(() => {
 describe("reportQueryError", () => {
   it.each([
     ["未登录", 401, true],
-    ["会话已过期，请重新登录", 401, true],
     ["尚未初始化访问密码，请先设置访问密码", 401, true],
-    ["错误 14012", 400, false],
+    ["推送令牌无效", 401, true],
+    ["会话已过期，请重新登录", 403, true],
+    ["未登录", 500, true],
+    ["NOT_INITIALIZED", 409, true],
+    ["股票 600401.SH 数据缺失", 400, true],
+    ["错误 14012", 400, true],
     ["参数不合法", 422, false],
-    ["未登录", 500, false],
+    ["会话超时", 403, false],
   ])("%s (%s) → redirect %s", (message, status, redirects) => {
     reportQueryError(new ApiError(message, status));
     expect(loads).toEqual(redirects ? ["/login?redirect=%2Fwatchlist%3Fx%3D1"] : []);
   });
 
-  it("a network failure or a plain error never redirects, whatever its text", () => {
-    reportQueryError(new TypeError("Failed to fetch"));
-    reportQueryError(new NetworkError(new TypeError("Failed to fetch")));
-    reportQueryError(new Error("未登录"));
-    expect(loads).toEqual([]);
+  it.each([
+    [new Error("未登录"), true],
+    [new TypeError("会话已过期"), true],
+    [new NetworkError(new TypeError("Failed to fetch")), false],
+    [new TypeError("Failed to fetch"), false],
+  ])("any error object is judged by its text: %s → redirect %s", (error, redirects) => {
+    reportQueryError(error);
+    expect(loads).toHaveLength(redirects ? 1 : 0);
   });
 
   it("redirects once per page load, never from /login, and ignores thrown non-errors", () => {
     reportQueryError("未登录");
+    reportQueryError({ message: "未登录" });
     expect(loads).toEqual([]);
     window.history.replaceState(null, "", "/login?redirect=%2F");
     reportQueryError(new ApiError("会话已过期", 401));
@@ -68,17 +76,20 @@ describe("createQueryCache", () => {
 });
 
 describe("retries", () => {
-  it("a 401 is not retried; other failures keep the three retries", async () => {
+  it("a login failure is not retried, whatever its status; other failures keep the three retries", async () => {
     const client = createQueryCache();
     client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
-    const calls = { auth: 0, server: 0 };
+    const calls = { auth: 0, expired: 0, server: 0 };
     await client
       .fetchQuery({ queryKey: ["auth"], queryFn: () => (calls.auth++, Promise.reject(new ApiError("未登录", 401))) })
       .catch(() => undefined);
     await client
+      .fetchQuery({ queryKey: ["expired"], queryFn: () => (calls.expired++, Promise.reject(new ApiError("会话已过期", 403))) })
+      .catch(() => undefined);
+    await client
       .fetchQuery({ queryKey: ["server"], queryFn: () => (calls.server++, Promise.reject(new ApiError("服务器错误", 500))) })
       .catch(() => undefined);
-    expect(calls).toEqual({ auth: 1, server: 4 });
+    expect(calls).toEqual({ auth: 1, expired: 1, server: 4 });
   });
 });
 

@@ -1,7 +1,7 @@
-// The one query cache of the terminal and its error rule: an authentication failure (a 401 reply: no
-// session, an expired one, or no password set up yet) sends the browser, once per page load, to the login
-// screen with the current path and query as `redirect` (./loginRedirect). The status decides, never the
-// message text.
+// The one query cache of the terminal and its error rule: an authentication failure (no session, an expired
+// one, or no password set up yet) sends the browser, once per page load, to the login screen with the current
+// path and query as `redirect` (./loginRedirect). The message text decides, whatever the status, since a
+// server may report an ended session with another status; a 401 counts as well, whatever its text.
 // A failing query is toasted once per failing streak: its background refetches raise no further toast
 // until it has succeeded again (a query's requests do not toast by themselves, see api/abort).
 import { isCancelledError, notifyManager, QueryCache, QueryClient, type Query } from "@tanstack/react-query";
@@ -16,15 +16,21 @@ export function setPageLoaderForTests(loader: (url: string) => void): void {
   noteSomethingLoaded();
 }
 
+/** Plain substring tests: any text holding the digits 401 counts, even inside a longer number. */
+const loginFailureTexts = ["未登录", "会话已过期", "401", "尚未初始化访问密码", "NOT_INITIALIZED"];
+
 export function isLoginFailure(error: unknown): boolean {
-  return error instanceof ApiError && error.status === 401;
+  if (!(error instanceof Error)) return false;
+  if (error instanceof ApiError && error.status === 401) return true;
+  const message = error.message ?? "";
+  return loginFailureTexts.some((text) => message.includes(text));
 }
 
 export function reportQueryError(error: unknown): void {
   if (isLoginFailure(error)) redirectToLogin();
 }
 
-/** The cache's own three retries, except for a login failure: retrying a 401 only holds the user on a spinner. */
+/** The cache's own three retries, except for a login failure: retrying it only holds the user on a spinner. */
 export function retryQuery(failureCount: number, error: unknown): boolean {
   return !isLoginFailure(error) && failureCount < 3;
 }

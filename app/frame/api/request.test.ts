@@ -69,15 +69,17 @@ describe("apiRequest", () => {
     ["a body that breaks off while read", brokenBody, NetworkError, "与服务器的连接已中断", "network error", false],
   ])("a 200 reply with %s fails in Chinese and is logged as failed", async (_case, body, type, message, logged, toasted) => {
     vi.stubGlobal("fetch", vi.fn(async () => new Response(body(), { status: 200 })));
-    const seen: string[] = [];
-    const stop = toastStore.subscribe((t) => t.forEach((x) => seen.push(x.msg)));
+    // Only the toasts this case raises: those of the cases before may still be shown.
+    const earlier = new Set(toastStore.current().map((t) => t.id));
+    const seen = new Map<number, string>();
+    const stop = toastStore.subscribe((t) => t.forEach((x) => !earlier.has(x.id) && seen.set(x.id, x.msg)));
     const failure = await apiRequest("/api/z", { method: "POST" }).catch((e: unknown) => e);
     const quiet = await apiRequest("/api/z", { toast: false }).catch((e: unknown) => e);
     stop();
     for (const f of [failure, quiet]) expect(f).toBeInstanceOf(type);
     expect(failure).toMatchObject({ message, ...(type === ApiError ? { status: 200, toasted } : {}) });
     expect(quiet).toMatchObject({ message, ...(type === ApiError ? { toasted: false } : {}) });
-    expect(seen.filter((m) => m === message)).toHaveLength(toasted ? 1 : 0);
+    expect([...seen.values()].filter((m) => m === message)).toHaveLength(toasted ? 1 : 0);
     const record = queuedRecords().at(-1);
     expect(record).toMatchObject({ level: "WARNING", status: 200, change: { ok: false } });
     expect(record?.change?.error).toEqual(logged ?? expect.any(String));

@@ -39,19 +39,15 @@ describe("toasts", () => {
     vi.advanceTimersByTime(5000);
   });
 
-  it("an error with the text of one still shown counts on it instead of stacking; after it left it shows anew", () => {
+  it("equal errors are not merged: each shows as its own toast and leaves 4 s after its own call", () => {
     showToast("行情服务不可用");
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(3000);
     showToast("行情服务不可用");
     showToast("另一个错误");
-    expect(toastStore.current().map((t) => [t.msg, t.count ?? 1])).toEqual([
-      ["行情服务不可用", 2],
-      ["另一个错误", 1],
-    ]);
+    expect(toastStore.current().map((t) => t.msg)).toEqual(["行情服务不可用", "行情服务不可用", "另一个错误"]);
+    vi.advanceTimersByTime(1000);
+    expect(toastStore.current().map((t) => t.msg)).toEqual(["行情服务不可用", "另一个错误"]);
     vi.advanceTimersByTime(3000);
-    expect(toastStore.current().map((t) => t.msg)).toEqual(["另一个错误"]);
-    showToast("行情服务不可用");
-    expect(toastStore.current().map((t) => t.msg)).toEqual(["另一个错误", "行情服务不可用"]);
-    vi.advanceTimersByTime(5000);
+    expect(toastStore.current()).toHaveLength(0);
   });
 });

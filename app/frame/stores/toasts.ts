@@ -1,5 +1,5 @@
 // The toast queue: short notices that leave 4 s after they arrive. Subscribers get a fresh copy on every change.
-// An error with the text of an error still shown is not stacked again: the shown one counts the repeat.
+// Equal texts are not merged: each call is its own notice with its own 4 s.
 
 export type ToastKind = "error" | "success";
 
@@ -7,8 +7,6 @@ export interface Toast {
   id: number;
   msg: string;
   kind: ToastKind;
-  /** How many times this error was raised while it was shown (1 for most). */
-  count?: number;
 }
 
 export const TOAST_LIFETIME_MS = 4000;
@@ -38,12 +36,6 @@ export const toastStore = {
 };
 
 export function showToast(message: string, kind: ToastKind = "error"): void {
-  const shown = kind === "error" ? toasts.find((t) => t.kind === "error" && t.msg === message) : undefined;
-  if (shown) {
-    toasts = toasts.map((t) => (t === shown ? { ...t, count: (t.count ?? 1) + 1 } : t));
-    publish();
-    return;
-  }
   const toast: Toast = { id: nextId++, msg: message, kind };
   toasts = [...toasts, toast];
   publish();

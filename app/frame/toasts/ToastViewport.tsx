@@ -27,12 +27,6 @@ export function ToastViewport() {
           className={`pointer-events-auto rounded-lg px-3.5 py-2.5 text-sm text-white shadow-lg ${toast.kind === "error" ? "bg-rise" : "bg-emerald-700"} ${animation[phase]}`}
         >
           {toast.msg}
-          {(toast.count ?? 1) > 1 && (
-            <span className="num ml-2 rounded bg-white/20 px-1 text-xs">
-              <span aria-hidden>×{toast.count}</span>
-              <span className="sr-only">重复 {toast.count} 次</span>
-            </span>
-          )}
         </div>
       ))}
     </div>

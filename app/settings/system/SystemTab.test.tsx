@@ -62,6 +62,6 @@ describe("SystemTab", () => {
     await waitFor(() => expect(toastStore.current().find((t) => t.msg === message)).toBeDefined());
     await waitFor(() => expect(autoRun).toHaveAttribute("aria-checked", "false"));
     expect(autoRun).toBeEnabled();
-    expect(toastStore.current().find((t) => t.msg === message)?.count ?? 1).toBe(1);
+    expect(toastStore.current().filter((t) => t.msg === message)).toHaveLength(1);
   });
 });

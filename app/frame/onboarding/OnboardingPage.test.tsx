@@ -37,4 +37,28 @@ describe("OnboardingPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "上一步" }));
     await waitFor(() => expect(screen.getByRole("heading", { name: "配置 Ferrolan API Key" })).toHaveFocus());
   });
+
+  it("稍后再说 stays pressable while its finishing call runs; each press finishes, and the wizard leaves for /", async () => {
+    let settle: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (settle = resolve));
+    const calls = stubServer({
+      "/api/settings": { json: { mode: "none", onboarding_completed: false } },
+      "POST /api/settings/onboarding/complete": { json: { onboarding_completed: true } },
+    });
+    const stubbed = globalThis.fetch;
+    vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) => {
+      const reply = stubbed(input, init);
+      if (String(input).includes("/onboarding/complete")) await held;
+      return reply;
+    });
+    const { router } = renderRoutes([routeOf("/onboarding", <OnboardingPage />), routeOf("/", <p>看板</p>)], "/onboarding");
+    const later = await screen.findByRole("button", { name: "稍后再说" });
+    await userEvent.click(later);
+    await waitFor(() => expect(calls.filter((c) => c.path === "/api/settings/onboarding/complete")).toHaveLength(1));
+    expect(later).toBeEnabled();
+    await userEvent.click(later);
+    expect(calls.filter((c) => c.path === "/api/settings/onboarding/complete")).toHaveLength(2);
+    settle();
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+  });
 });

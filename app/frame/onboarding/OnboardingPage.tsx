@@ -1,6 +1,6 @@
 import { Fragment, useCallback, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { AnimatePresence, motion } from "motion/react";
 import { api } from "../api/client";
 import { queryKeys } from "../data/queryKeys";
@@ -60,9 +60,9 @@ export function OnboardingPage() {
   }, []);
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const complete = useGuardedMutation({
+  const finishing = {
     mutationFn: () => api.completeOnboarding(),
-    onSuccess: (reply) => {
+    onSuccess: (reply: Awaited<ReturnType<typeof api.completeOnboarding>>) => {
       queryClient.setQueryData(queryKeys.settings, (old: unknown) =>
         old && typeof old === "object" ? { ...old, onboarding_completed: reply?.onboarding_completed } : old,
       );
@@ -71,10 +71,14 @@ export function OnboardingPage() {
     },
     // The guard sends the user back here while the server still reports the wizard as not done.
     onError: () => void navigate("/", { replace: true }),
-  });
+  };
+  // 进入面板 is held while its call runs; 稍后再说 stays live, and each press finishes again (setting the
+  // flag twice does no harm).
+  const complete = useGuardedMutation(finishing);
+  const skip = useMutation(finishing);
 
   const move = (to: StepMove | undefined) => () => {
-    if (to === "finish") complete.mutate(undefined);
+    if (to === "finish") (step === 0 ? skip : complete).mutate(undefined);
     else if (to !== undefined) {
       stepped.current = true;
       setStep(to);
@@ -109,7 +113,7 @@ export function OnboardingPage() {
             exit={{ opacity: 0, x: -24 }}
             transition={{ duration: 0.25 }}
           >
-            {step === 0 && <WelcomeStep onNext={onNext} onSkip={onSkip} pending={complete.isPending} />}
+            {step === 0 && <WelcomeStep onNext={onNext} onSkip={onSkip} pending={skip.isPending} />}
             {step === 1 && <KeySetupStep onNext={onNext} onSkip={onSkip} onBack={onBack} />}
             {step === 2 && <CapabilityStep onNext={onNext} onBack={onBack} />}
             {step === 3 && <FinishStep onNext={onNext} onBack={onBack} pending={complete.isPending} />}

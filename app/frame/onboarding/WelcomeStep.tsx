@@ -41,7 +41,7 @@ export function WelcomeStep({ onNext, onSkip, pending = false }: { onNext: () =>
       </ul>
 
       <div className="mt-8 flex flex-col-reverse items-stretch gap-2 self-stretch sm:flex-row sm:justify-center">
-        <button type="button" onClick={onSkip} disabled={pending} aria-busy={pending || undefined} className={plainButton}>
+        <button type="button" onClick={onSkip} aria-busy={pending || undefined} className={plainButton}>
           稍后再说
         </button>
         <button type="button" onClick={onNext} className={mainButton}>

@@ -151,11 +151,11 @@ const runCases: RunCase[] = [
     saved: false,
   },
   {
-    name: "text after done still counts and a late error does not fail the task",
+    name: "text after done still counts, and a late error keeps the task done but stops reading unsaved",
     steps: [{ push: [{ type: "delta", content: "全文" }, { type: "done" }, { type: "delta", content: "续写" }, { type: "error", message: "迟到" }, { type: "delta", content: "收尾" }] }, { end: true }],
     phase: "done",
-    content: "全文续写收尾",
-    saved: true,
+    content: "全文续写",
+    saved: false,
   },
   {
     name: "done with no text is a failure",
@@ -229,11 +229,11 @@ const runCases: RunCase[] = [
     saved: false,
   },
   {
-    name: "a broken connection after done keeps the finished report",
-    steps: [{ push: [{ type: "delta", content: "完整" }, { type: "done" }] }, { fail: new TypeError("reset") }],
+    name: "a broken connection after done keeps the task done but saves nothing",
+    steps: [{ push: [{ type: "delta", content: "完整" }, { type: "done" }, { type: "delta", content: "续写" }] }, { fail: new TypeError("reset") }],
     phase: "done",
-    content: "完整",
-    saved: true,
+    content: "完整续写",
+    saved: false,
   },
   {
     name: "unknown types and non-objects are ignored",

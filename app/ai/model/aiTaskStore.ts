@@ -150,8 +150,9 @@ export function createAiTaskStore<M, R extends SavedAiReport, D>(config: AiTaskK
   }
 
   /**
-   * Applies one event; answers false when reading should stop. After "done" the task keeps its phase, but text
-   * and meta that follow still count, so the report is saved whole; a late "error" cannot fail it.
+   * Applies one event; answers false when reading should stop, and then nothing is saved. After "done" the task
+   * keeps its phase, but text and meta that follow still count, so the report is saved whole; a late "error"
+   * cannot fail it but disowns that text, so the run ends unsaved.
    */
   function applyEvent(taskId: string, event: AiStreamEvent): boolean {
     const task = find(taskId);
@@ -168,7 +169,7 @@ export function createAiTaskStore<M, R extends SavedAiReport, D>(config: AiTaskK
         return true;
       }
       case "error":
-        if (!running) return true;
+        if (!running) return false;
         updateTask(taskId, { phase: "error", error: textField(event.message) || ANALYSIS_FAILED_TEXT });
         return false;
       case "done":
@@ -187,11 +188,12 @@ export function createAiTaskStore<M, R extends SavedAiReport, D>(config: AiTaskK
         if (event && !applyEvent(taskId, event)) return;
       }
     } catch (err) {
+      // A broken stream saves nothing; a task already done keeps its phase and text all the same.
       const task = find(taskId);
       if (task && isTaskRunning(task)) {
         updateTask(taskId, { phase: "error", error: mapAiKeyError(failureText(err) || ANALYSIS_FAILED_TEXT) });
-        return;
       }
+      return;
     }
     const task = find(taskId);
     if (!task || task.phase === "error") return;

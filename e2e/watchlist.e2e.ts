@@ -96,7 +96,8 @@ test.describe("adding and removing", () => {
     await page.keyboard.press("Enter");
     await expect(page.getByRole("dialog")).toBeVisible();
     await page.getByRole("dialog").getByRole("button", { name: "移出自选" }).click();
-    await expect(rowOf(page, symbols[1])).toHaveCount(0);
+    // The open dialog hides the page from roles, so the row is looked for by markup: close only once it is gone.
+    await expect(page.locator("tbody tr:not([data-spacer])").filter({ hasText: symbols[1] })).toHaveCount(0);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByRole("combobox", { name: "搜索股票" })).toBeFocused();

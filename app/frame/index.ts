@@ -22,6 +22,7 @@ export type * from "./model/aiSettings";
 export type * from "./model/bars";
 export type * from "./model/capabilities";
 export type * from "./model/dataCenter";
+export { isJobGone } from "./model/dataCenter";
 export type * from "./model/dataControl";
 export type * from "./model/extData";
 export type * from "./model/factorAnalysis";

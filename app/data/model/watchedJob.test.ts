@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PipelineJob } from "../../frame/model/dataCenter";
-import { createWatchedJobStore, isNotFoundError, isNotFoundMessage, isWatchBlocking, watchPolling, watchTransition, type WatchState } from "./watchedJob";
+import { createWatchedJobStore, isNotFoundError, isWatchBlocking, watchPolling, watchTransition, type WatchState } from "./watchedJob";
 
 const job = (id: string, status: string): PipelineJob => ({ id, status });
 
@@ -146,15 +146,5 @@ describe("watchTransition", () => {
     [null, false],
   ])("isNotFoundError(%j) is %s", (error, expected) => {
     expect(isNotFoundError(error)).toBe(expected);
-  });
-
-  it.each([
-    [{ message: "404 Not Found" }, true],
-    ["404 Not Found", true],
-    [{ status: 404 }, false],
-    [{ status: 404, message: "任务不存在" }, false],
-    [null, false],
-  ])("isNotFoundMessage(%j) is %s", (error, expected) => {
-    expect(isNotFoundMessage(error)).toBe(expected);
   });
 });

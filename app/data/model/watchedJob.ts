@@ -5,7 +5,7 @@
 // body message reads as); any other failure keeps the watch. Replies and failures carry the time they
 // arrived, so that a cached list reply naming a dropped job, or a cached failure, cannot start the
 // drop-and-watch-again cycle over.
-import type { PipelineJob } from "../../frame/model/dataCenter";
+import { isJobGone, type PipelineJob } from "../../frame/model/dataCenter";
 import { isTerminalJobStatus } from "./pipelineJobs";
 import { dataInvalidations, runInvalidations, type InvalidatingCache, type InvalidationTarget } from "./invalidations";
 
@@ -76,12 +76,6 @@ export function isNotFoundError(error: unknown): boolean {
   return (error as { status?: unknown }).status === 404;
 }
 
-/** The failure that ends a watch: its message contains "404", whatever the status. */
-export function isNotFoundMessage(error: unknown): boolean {
-  const message = error && typeof error === "object" && "message" in error ? error.message : error;
-  return typeof message === "string" && message.includes("404");
-}
-
 export interface WatchStep {
   state: WatchState;
   effects: WatchEffect[];
@@ -126,7 +120,7 @@ export function watchTransition(state: WatchState, event: WatchEvent): WatchStep
       return ending(state.jobId, false, state.since);
     }
     case "jobFailed": {
-      if (state.phase === "idle" || event.jobId !== state.jobId || !isNotFoundMessage(event.error) || predatesWatch(state, event.at)) return same;
+      if (state.phase === "idle" || event.jobId !== state.jobId || !isJobGone(event.error) || predatesWatch(state, event.at)) return same;
       // Without its time the failure bars every list reply from watching the job again.
       const lost: LostJob = { jobId: state.jobId, at: event.at ?? Number.POSITIVE_INFINITY };
       return { state: { phase: "idle", lost }, effects: state.phase === "ending" ? [{ type: "cancelDropTimer" }] : [] };

@@ -1,5 +1,6 @@
 // Records of the server's local data store: data status, catalog with its storage report, pipeline jobs.
-// The server owns them; the terminal only reads them, and any block or field may be missing.
+// The server owns them; the terminal only reads them, and any block or field may be missing. One rule goes
+// with them: which failed job read means the job is gone, shared by every watch of a job.
 import type { LineageEntry, SchemaField } from "./dataControl";
 
 /** A time of day, the form of the schedule preferences. */
@@ -167,6 +168,15 @@ export interface PipelineJob {
   log?: PipelineLogEntry[];
   result?: PipelineResult | null;
   error?: string | null;
+}
+
+/**
+ * A failed `pipelineJob` read that means the job no longer exists: its message contains "404" (what a
+ * not-found reply without a body message reads as), whatever the status.
+ */
+export function isJobGone(error: unknown): boolean {
+  const message = error && typeof error === "object" && "message" in error ? error.message : error;
+  return typeof message === "string" && message.includes("404");
 }
 
 /** Reply of `pipelineJobs`: the newest jobs and the one in progress, if any (absent, null or ""). */

@@ -2,13 +2,12 @@
 // pipeline job that still runs, the start of a new run and the watch of its job until it ends.
 import { useEffect, useRef, useState } from "react";
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { api, dataStatusQuery, queryKeys, settingsQuery, withSignal } from "../../frame";
+import { api, dataStatusQuery, isJobGone, queryKeys, settingsQuery, withSignal } from "../../frame";
 import { pipelineStageLabels } from "../../data";
 import {
   bannerProgress,
   createActiveJobLookup,
   dataStatusFreshMs,
-  jobGone,
   jobRefetchInterval,
   noDataCondition,
   offerWelcome,
@@ -67,11 +66,11 @@ export function useFirstSync() {
     queryFn: ({ signal }) => withSignal(signal, () => api.pipelineJob(jobId!)),
     enabled: jobId !== null,
     // A job the server no longer knows ends the watch; other failures keep polling.
-    refetchInterval: (q) => (q.state.status === "error" && jobGone(q.state.error) ? false : jobRefetchInterval(q.state.data)),
-    retry: (count, error) => !jobGone(error) && count < 3,
+    refetchInterval: (q) => (q.state.status === "error" && isJobGone(q.state.error) ? false : jobRefetchInterval(q.state.data)),
+    retry: (count, error) => !isJobGone(error) && count < 3,
   });
 
-  const gone = job.isError && jobGone(job.error);
+  const gone = job.isError && isJobGone(job.error);
   const watched = jobId !== null && !gone ? job.data : undefined;
   const phase = syncPhase(start.isPending, watched, start.isError);
   useEffect(() => {

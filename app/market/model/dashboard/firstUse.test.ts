@@ -1,4 +1,4 @@
-import { bannerProgress, createActiveJobLookup, jobGone, jobRefetchInterval, noDataCondition, offerWelcome, syncFinishedKeys, syncPhase, welcomeFlagKey } from "./firstUse";
+import { bannerProgress, createActiveJobLookup, jobRefetchInterval, noDataCondition, offerWelcome, syncFinishedKeys, syncPhase, welcomeFlagKey } from "./firstUse";
 
 function memorySession(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -79,12 +79,6 @@ describe("the watched job", () => {
     [{ status: "succeeded" }, false],
   ])("job %j polls every %s", (job, interval) => {
     expect(jobRefetchInterval(job)).toBe(interval);
-  });
-
-  it("ends the watch on a 404 only", () => {
-    expect(jobGone(new Error("404 Not Found"))).toBe(true);
-    expect(jobGone(new Error("500 Internal Server Error"))).toBe(false);
-    expect(jobGone(new TypeError("Failed to fetch"))).toBe(false);
   });
 
   it("refreshes the data status and the latest overview when the job ends", () => {

@@ -61,12 +61,6 @@ export function jobRefetchInterval(job: Pick<PipelineJob, "status"> | null | und
   return job && finishedStatuses.has(String(job.status)) ? false : jobPollMs;
 }
 
-/** A job request failing with a 404 means the job is gone: the watch ends. */
-export function jobGone(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error ?? "");
-  return message.includes("404");
-}
-
 /** Refreshed when a job finishes (succeeded or degraded). */
 export const syncFinishedKeys = [queryKeys.dataStatus, queryKeys.overviewMarket()] as const;
 

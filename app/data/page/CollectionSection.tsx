@@ -7,11 +7,10 @@ import {
   busyPress,
   changeQuoteInterval,
   joinClassNames,
-  queryKeys,
   quoteIntervalQuery,
   quoteStatusQuery,
+  refetchPreferencesOnSettled,
   setRealtimeQuotes,
-  showWriteFailure,
   type Capabilities,
   type ControlSummary,
   type DataCatalog,
@@ -72,12 +71,8 @@ export function CollectionSection(props: CollectionSectionProps) {
   const quoteInterval = useQuery(quoteIntervalQuery());
   const realtimeSwitch = useMutation({
     ...setRealtimeQuotes(),
-    // A failed write may have been stored all the same: the switch reads what the server holds.
-    onSettled: (_reply, error) => {
-      if (!error) return;
-      showWriteFailure(error);
-      return client.invalidateQueries({ queryKey: queryKeys.preferences });
-    },
+    // A success has refreshed the preferences already, in the binding.
+    onSettled: (_reply, error) => (error ? refetchPreferencesOnSettled(client, error) : undefined),
   });
   const intervalChange = useMutation(changeQuoteInterval());
   const realtime = realtimeCardInputs(preferences, quoteStatus.data, quoteInterval.data);

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { queryKeys, showWriteFailure } from "../../frame";
+import { refetchPreferencesOnSettled } from "../../frame";
 
 /**
  * A preference write that refetches the preferences record once the server answered (nothing is changed
@@ -10,10 +10,6 @@ export function usePreferenceWrite<A>(write: (arg: A) => Promise<unknown>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: write,
-    // Not onError: that would replace the cache's default, which sends a login failure to the login screen.
-    onSettled: (_reply, error) => {
-      if (error) showWriteFailure(error);
-      return queryClient.invalidateQueries({ queryKey: queryKeys.preferences });
-    },
+    onSettled: (_reply, error) => refetchPreferencesOnSettled(queryClient, error),
   });
 }

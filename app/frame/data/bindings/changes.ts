@@ -1,8 +1,10 @@
 // Shared change bindings for records that several screens write. A screen calls
 // `useMutation(setRealtimeQuotes())`; on success each refreshes what the change touches and stays pending
-// until that is done. Failures are the request helper's (toast shown, cached records keep their value).
-import { mutationOptions } from "@tanstack/react-query";
+// until that is done. Failures are the request helper's (toast shown, cached records keep their value);
+// a preference write settles through `refetchPreferencesOnSettled`, since a failed one may still have been stored.
+import { mutationOptions, type QueryClient } from "@tanstack/react-query";
 import { api } from "../../api/client";
+import { showWriteFailure } from "../../api/request";
 import { queryKeys } from "../queryKeys";
 import type { QuoteInterval } from "../../model/quotes";
 
@@ -15,6 +17,16 @@ export function setRealtimeQuotes() {
         client.invalidateQueries({ queryKey: queryKeys.quoteStatus }),
       ]),
   });
+}
+
+/**
+ * A preference write's `onSettled`: a failure is shown once, and the preferences are read again, since the
+ * change may have been stored all the same and a switch must show what the server holds. Not onError: that
+ * would replace the cache's default, which sends a login failure to the login screen.
+ */
+export function refetchPreferencesOnSettled(client: QueryClient, error: unknown): Promise<void> {
+  if (error) showWriteFailure(error);
+  return client.invalidateQueries({ queryKey: queryKeys.preferences });
 }
 
 /** The reply is the new interval record; it replaces the cached one without a fetch. */

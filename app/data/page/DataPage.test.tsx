@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
-import type { CatalogDataset } from "../../frame";
+import { toastStore, type CatalogDataset } from "../../frame";
 import { DataPage } from "./DataPage";
 
 const dataset = (id: string, title: string): CatalogDataset => ({
@@ -122,7 +122,7 @@ describe("data page sections", () => {
 });
 
 describe("realtime switch", () => {
-  it("reads the stored state again after a failed write, which may have been stored all the same", async () => {
+  it("tells of a lost reply and reads the stored state again, since the write may have been stored all the same", async () => {
     let stored = false;
     const calls = stubServer(
       answers({
@@ -136,6 +136,7 @@ describe("realtime switch", () => {
     expect(toggle).toHaveAttribute("aria-checked", "false");
     fireEvent.click(toggle);
     await waitFor(() => expect(screen.getByRole("switch", { name: "切换实时行情" })).toHaveAttribute("aria-checked", "true"));
+    expect(toastStore.current().filter((t) => t.msg === "无法连接服务器,请检查网络或服务器是否在运行")).toHaveLength(1);
   });
 });
 

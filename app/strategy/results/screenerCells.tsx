@@ -4,7 +4,7 @@
 // other built-in column to the watchlist's built-in cells, which show the snapshot the scan scored.
 import { createContext, memo, useContext, useSyncExternalStore, type ReactNode } from "react";
 import { Check, Plus } from "lucide-react";
-import { joinClassNames, type CandleBar, type ScreenerHit } from "../../frame";
+import { busyPress, joinClassNames, type CandleBar, type ScreenerHit } from "../../frame";
 import { builtinKeyOf, extValueKey, isExtColumn, renderExtValue, renderTagList, type ColumnDef } from "../../charts";
 import { getBoardBadge, getSignalChipClass, MiniCandles, renderBuiltinCell } from "../../watchlist";
 import { expandedKey, type ResultCellActions, type ResultCellState, type ResultCellStore } from "./resultCellStore";
@@ -36,10 +36,7 @@ const WatchlistSwitch = memo(function WatchlistSwitch({ symbol }: { symbol: stri
       title={title}
       aria-label={`${title}：${symbol}`}
       aria-pressed={inWatchlist}
-      aria-disabled={pending || undefined}
-      onClick={() => {
-        if (!pending) actions.toggleWatchlist(symbol, inWatchlist);
-      }}
+      {...busyPress(pending, () => actions.toggleWatchlist(symbol, inWatchlist))}
       className={joinClassNames(
         "inline-flex size-5 shrink-0 items-center justify-center rounded-full border transition-colors aria-disabled:opacity-40",
         inWatchlist ? "border-accent/50 bg-accent/10 text-accent" : "border-line text-muted hover:border-accent/50 hover:text-accent",

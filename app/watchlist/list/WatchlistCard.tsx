@@ -12,6 +12,7 @@ import { LiveMonitorDot } from "./LiveMonitorDot";
 import { MiniCandles } from "../columnTable/MiniCandles";
 import { sameCandleBars, type CandleBar } from "../model/candleBars";
 import { CancelRemoveButton, SignalChipList } from "./watchlistCells";
+import { searchFieldIn } from "./searchField";
 
 export interface WatchlistCardProps {
   row: EnrichedRow;
@@ -65,7 +66,7 @@ const handOffOnRemove = (card: HTMLDivElement | null, wasRemoved: () => boolean)
   const grid = card?.closest("[data-card-grid]");
   if (!card || !grid) return;
   const page = card.closest("main") ?? document;
-  return () => handOffFocusByKey(card, wasRemoved, grid, "data-card-symbol", '[aria-label="移除"]', () => page.querySelector<HTMLElement>('input[role="combobox"]'));
+  return () => handOffFocusByKey(card, wasRemoved, grid, "data-card-symbol", '[aria-label="移除"]', () => searchFieldIn(page));
 };
 
 function WatchlistCardInner(props: WatchlistCardProps) {

@@ -18,6 +18,7 @@ import { watchlistColumnGroups } from "./watchlistColumns";
 import { WatchlistFilterPanel } from "./WatchlistFilterPanel";
 import { WatchlistHeader } from "./WatchlistHeader";
 import { WatchlistSearchBox } from "./WatchlistSearchBox";
+import { searchFieldIn } from "./searchField";
 
 const Chooser = memo(ColumnChooserDrawer);
 
@@ -57,7 +58,7 @@ export function WatchlistPage() {
   // A row removed from inside the dialog takes its opener along; focus then goes to the search field, as after
   // a removal in the table.
   const page = useRef<HTMLDivElement>(null);
-  const searchField = useCallback(() => page.current?.querySelector<HTMLElement>('input[role="combobox"]'), []);
+  const searchField = useCallback(() => searchFieldIn(page.current), []);
   const requestRemove = useCallback((symbol: string) => setPending(symbol), []);
   const cancelRemove = useCallback(() => setPending(null), []);
   const confirmRemove = useCallback(

@@ -1,7 +1,7 @@
 // The watchlist header's search field: a picked result opens the stock; each result's own button adds it to
 // the watchlist and leaves the list open. Without results nothing shows under the field.
 import { Check, Loader2, Plus } from "lucide-react";
-import { InstrumentCombobox, joinClassNames } from "../../frame";
+import { busyPress, InstrumentCombobox, joinClassNames } from "../../frame";
 
 export interface WatchlistSearchBoxProps {
   onPreview: (symbol: string, name: string) => void;
@@ -27,11 +27,8 @@ export function WatchlistSearchBox({ onPreview, existingSymbols, onAdd, adding }
           // Added or on its way, the button ignores presses but stays focusable: it turns into 已加自选 under the keyboard.
           <button
             type="button"
-            aria-disabled={added || busy || undefined}
+            {...busyPress(added || busy, () => onAdd(hit.symbol))}
             aria-busy={busy || undefined}
-            onClick={() => {
-              if (!added && !busy) onAdd(hit.symbol);
-            }}
             title={added ? "已加自选" : "加入自选"}
             aria-label={added ? `${hit.name} 已加自选` : `将 ${hit.name} 加入自选`}
             className={joinClassNames("inline-flex size-6 items-center justify-center rounded", added ? "text-accent" : "text-muted hover:bg-accent/10 hover:text-accent")}

@@ -3,7 +3,7 @@
 // Price, change, change amount and amount prefer the realtime quote; other built-in cells show the snapshot.
 import { createContext, memo, useCallback, useContext, useSyncExternalStore, type ReactNode } from "react";
 import { ArrowUpToLine, Loader2, Trash2, X } from "lucide-react";
-import { changeColorClass, formatCompactAmount, formatNumber, formatPercent, handOffFocus, joinClassNames } from "../../frame";
+import { busyPress, changeColorClass, formatCompactAmount, formatNumber, formatPercent, handOffFocus, joinClassNames } from "../../frame";
 import { renderExtValue, builtinKeyOf, extValueKey, isExtColumn, type ColumnDef } from "../../charts";
 import { getBoardBadge } from "../model/boards";
 import { renderBuiltinCell, turnoverHeatClass } from "../columnTable/builtinCells";
@@ -100,10 +100,7 @@ const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
     <span ref={handOff} className={rowTools}>
       <button
         type="button"
-        onClick={() => {
-          if (!removing) actions.requestRemove(symbol);
-        }}
-        aria-disabled={removing || undefined}
+        {...busyPress(removing, () => actions.requestRemove(symbol))}
         aria-busy={removing || undefined}
         title="移除"
         aria-label="移除"
@@ -114,10 +111,7 @@ const RowTools = memo(function RowTools({ symbol }: { symbol: string }) {
       {/* Moving, and then first, the button keeps focus and ignores presses. */}
       <button
         type="button"
-        onClick={() => {
-          if (!moveDisabled) actions.moveToTop(symbol);
-        }}
-        aria-disabled={moveDisabled || undefined}
+        {...busyPress(moveDisabled, () => actions.moveToTop(symbol))}
         title="移到顶部"
         aria-label="移到顶部"
         className={joinClassNames(iconButton, "aria-disabled:pointer-events-none aria-disabled:opacity-30")}

@@ -13,6 +13,7 @@ import { LiveMonitorDot } from "./LiveMonitorDot";
 import { MiniCandles } from "../columnTable/MiniCandles";
 import type { CandleBar } from "../model/candleBars";
 import { getSignalChipClass, getSignalChips } from "../model/signalChips";
+import { searchFieldIn } from "./searchField";
 
 export const CellContext = createContext<{ store: CellStore; actions: CellActions } | null>(null);
 
@@ -53,7 +54,7 @@ const handOffOnRemove = (tools: HTMLSpanElement | null, wasRemoved: () => boolea
   const row = tools?.closest("tr");
   if (!row) return;
   const page = row.closest("main") ?? document;
-  return () => handOffFocus(row, wasRemoved, '[aria-label="移除"]', () => page.querySelector<HTMLElement>('input[role="combobox"]'));
+  return () => handOffFocus(row, wasRemoved, '[aria-label="移除"]', () => searchFieldIn(page));
 };
 
 /**

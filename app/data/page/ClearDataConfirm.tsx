@@ -20,12 +20,8 @@ export function ClearDataConfirm({ open, clearing, onCancel, onConfirm }: ClearD
       icon={<AlertTriangle className="size-5 shrink-0 text-warn" aria-hidden />}
       pending={clearing}
       cancelDisabled={clearing}
-      onCancel={() => {
-        if (!clearing) onCancel();
-      }}
-      onConfirm={() => {
-        if (!clearing) onConfirm();
-      }}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
     />
   );
 }

@@ -12,18 +12,20 @@ export interface ConfirmDialogProps {
   pending?: boolean;
   /** Shown before the title, decorative. */
   icon?: ReactNode;
-  /** "取消" is disabled too (the caller still guards the backdrop and Escape). */
+  /** The question cannot be dismissed: "取消" is disabled, and the backdrop and Escape do nothing. */
   cancelDisabled?: boolean;
   onCancel: () => void;
   onConfirm: () => void;
 }
+
+const ignoreDismiss = () => undefined;
 
 /** A small centred question; it closes only through its caller (cancel, the backdrop and Escape call `onCancel`). */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { open, title, message, confirmText = "确定", danger = false, pending = false, icon, cancelDisabled = false, onCancel, onConfirm } = props;
   if (!open) return null;
   return (
-    <ModalLayer onDismiss={onCancel} label={title} cardClassName="max-w-sm">
+    <ModalLayer onDismiss={cancelDisabled ? ignoreDismiss : onCancel} label={title} cardClassName="max-w-sm">
       <h2 className="flex items-center gap-2 text-base font-semibold text-ink">
         {icon}
         {title}

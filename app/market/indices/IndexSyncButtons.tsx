@@ -2,16 +2,18 @@
 // shows a notice of success (a failure shows the request helper's toast); a success refreshes what it changed.
 import { useMutation, useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { RefreshCw } from "lucide-react";
-import { invalidateCatalogQueries } from "../../data";
+import { indexDatasetIds, indexInstrumentDatasetIds, invalidateCatalogQueries } from "../../data";
 import { api, joinClassNames } from "../../frame";
 import { indexSyncDays, indexSyncRefresh } from "../model/indices/indexList";
 
 type SyncKind = keyof typeof indexSyncRefresh;
 
+const syncedDatasets: Record<SyncKind, readonly string[]> = { instruments: indexInstrumentDatasetIds, daily: indexDatasetIds };
+
 /** The data center's catalog and status show the synced datasets too, besides this screen's own keys. */
 function refreshAfter(client: QueryClient, kind: SyncKind) {
-  const { datasets, prefixes } = indexSyncRefresh[kind];
-  return Promise.all([invalidateCatalogQueries(client, datasets), ...prefixes.map((queryKey) => client.invalidateQueries({ queryKey: [...queryKey] }))]);
+  const prefixes = indexSyncRefresh[kind];
+  return Promise.all([invalidateCatalogQueries(client, syncedDatasets[kind]), ...prefixes.map((queryKey) => client.invalidateQueries({ queryKey: [...queryKey] }))]);
 }
 
 const buttonClass =

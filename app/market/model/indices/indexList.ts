@@ -109,13 +109,10 @@ export function indexListEmptyText(searching: boolean): string {
   return searching ? "无匹配指数。" : "暂无更多指数，先点击“同步指数列表”。";
 }
 
-/** What each sync refreshes: catalog datasets, and key prefixes. */
+/** The key prefixes each sync refreshes on this screen. */
 export const indexSyncRefresh = {
-  instruments: { datasets: ["index_instruments", "etf_instruments"], prefixes: [["index-list"], ["index-quotes"]] },
-  daily: {
-    datasets: ["index_instruments", "etf_instruments", "index_daily", "index_enriched"],
-    prefixes: [["index-list"], ["index-quotes"], ["index-daily"]],
-  },
+  instruments: [["index-list"], ["index-quotes"]],
+  daily: [["index-list"], ["index-quotes"], ["index-daily"]],
 } as const;
 
 export const indicesNote = "指数使用独立 kline_index_* parquet，不进入股票选股和策略链路。";

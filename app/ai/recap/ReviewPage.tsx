@@ -58,7 +58,6 @@ export function ReviewPage() {
     setFocus(prefill);
   }
 
-
   const [viewed, setViewed] = useState<ReviewReport | null>(null);
   // The address's report is viewed once the list holds it; looked at again when the list or the parameter changes.
   const [seenLink, setSeenLink] = useState<{ id: string; reports: unknown }>({ id: "", reports: undefined });

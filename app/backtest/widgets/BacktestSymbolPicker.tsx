@@ -37,10 +37,7 @@ export function BacktestSymbolPicker({ value, onChange }: BacktestSymbolPickerPr
         hitIcon={<Plus className="size-4" />}
         hitDisabled={(hit) => symbols.includes(hit.symbol)}
         onHits={(hits) => setNames((m) => rememberNames(m, hits))}
-        onPick={(hit) => {
-          setNames((m) => rememberNames(m, [hit]));
-          onChange(addToSymbolPool(value, [hit.symbol]));
-        }}
+        onPick={(hit) => onChange(addToSymbolPool(value, [hit.symbol]))}
       />
       <div className="flex flex-wrap items-center gap-2 text-sm">
         <span className={joinClassNames("font-medium", scope.wholeMarket ? "text-warn" : "text-ink")} data-testid="symbol-pool-scope">

@@ -72,22 +72,21 @@ export function OnboardingPage() {
     // The guard sends the user back here while the server still reports the wizard as not done.
     onError: () => void navigate("/", { replace: true }),
   };
-  // 进入面板 is held while its call runs; 稍后再说 stays live, and each press finishes again (setting the
-  // flag twice does no harm).
+  // A next button that finishes (进入面板) is held while its call runs; a skip that finishes (稍后再说) stays
+  // live, and each press finishes again (setting the flag twice does no harm).
   const complete = useGuardedMutation(finishing);
   const skip = useMutation(finishing);
 
-  const move = (to: StepMove | undefined) => () => {
-    if (to === "finish") (step === 0 ? skip : complete).mutate(undefined);
-    else if (to !== undefined) {
-      stepped.current = true;
-      setStep(to);
-    }
+  const toStep = (to: number | undefined) => () => {
+    if (to === undefined) return;
+    stepped.current = true;
+    setStep(to);
   };
+  const move = (to: StepMove | undefined, finish: () => void) => (to === "finish" ? finish : toStep(to));
   const moves = stepMoves[step];
-  const onNext = move(moves.onNext);
-  const onSkip = move(moves.onSkip);
-  const onBack = move(moves.onBack);
+  const onNext = move(moves.onNext, () => complete.mutate(undefined));
+  const onSkip = move(moves.onSkip, () => skip.mutate(undefined));
+  const onBack = toStep(moves.onBack);
 
   return (
     <div className="relative min-h-full bg-canvas text-ink">

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { renderRoutes, routeOf, stubServer } from "../testing";
 import { OnboardingPage } from "./OnboardingPage";
@@ -36,6 +36,20 @@ describe("OnboardingPage", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "上一步" }));
     await waitFor(() => expect(screen.getByRole("heading", { name: "配置 Ferrolan API Key" })).toHaveFocus());
+  });
+
+  it("the header's step counter shows n / 4 and is read out as 第 n 步，共 4 步", async () => {
+    stubServer({ "/api/settings": { json: { mode: "none" } } });
+    renderRoutes([routeOf("/onboarding", <OnboardingPage />)], "/onboarding");
+    const header = screen.getByRole("banner");
+    await screen.findByRole("heading", { name: "欢迎使用 velmora" });
+    expect(within(header).getByText("1 / 4")).toHaveAttribute("aria-hidden", "true");
+    expect(within(header).getByText("第 1 步，共 4 步")).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole("button", { name: "开始配置" }));
+    await screen.findByRole("heading", { name: "配置 Ferrolan API Key" });
+    expect(within(header).getByText("2 / 4")).toHaveAttribute("aria-hidden", "true");
+    expect(within(header).getByText("第 2 步，共 4 步")).toBeInTheDocument();
   });
 
   it("稍后再说 stays pressable while its finishing call runs; each press finishes, and the wizard leaves for /", async () => {

@@ -97,8 +97,12 @@ export function OnboardingPage() {
           <span className="text-sm font-semibold tracking-tight">velmora</span>
         </div>
         <StepBars current={step} />
+        {/* "2 / 4" alone reads as a fraction, so a reader hears the step in words instead. */}
         <span className="num text-xs text-muted">
-          {step + 1} / {onboardingSteps.length}
+          <span aria-hidden>
+            {step + 1} / {onboardingSteps.length}
+          </span>
+          <span className="sr-only">{`第 ${step + 1} 步，共 ${onboardingSteps.length} 步`}</span>
         </span>
       </header>
       <main className="relative z-10 mx-auto w-full max-w-3xl px-4 pt-4 pb-12 sm:px-6 sm:pt-8">

@@ -61,6 +61,8 @@ describe("StockInfoBar buttons", () => {
     const onToggleWatchlist = vi.fn();
     const onMonitor = vi.fn();
     const { rerender } = renderBar({ onToggleWatchlist, onMonitor, inWatchlist: false });
+    // Its name says what a press does, so it carries no pressed state a reader would announce beside it.
+    expect(screen.getByRole("button", { name: "加自选" })).not.toHaveAttribute("aria-pressed");
     fireEvent.click(screen.getByRole("button", { name: "加自选" }));
     fireEvent.click(screen.getByRole("button", { name: "加监控" }));
     expect(onToggleWatchlist).toHaveBeenCalledTimes(1);
@@ -70,7 +72,9 @@ describe("StockInfoBar buttons", () => {
         <StockInfoBar symbol="600519.SH" rows={[day("2026-12-23", 10)]} fields={infoBarFieldDefaults()} onFieldsChange={vi.fn()} onToggleWatchlist={onToggleWatchlist} inWatchlist />
       </QueryClientProvider>,
     );
-    expect(screen.getByRole("button", { name: "移出自选" })).toHaveAttribute("title", "移出自选");
+    const remove = screen.getByRole("button", { name: "移出自选" });
+    expect(remove).toHaveAttribute("title", "移出自选");
+    expect(remove).not.toHaveAttribute("aria-pressed");
   });
 
   it("the gear opens the chooser with the info bar's headings, and its edits go to the owner", () => {

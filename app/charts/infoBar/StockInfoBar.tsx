@@ -91,7 +91,6 @@ export function StockInfoBar({ symbol, name, stockInfo, rows, fields, onFieldsCh
               type="button"
               title={inWatchlist ? "移出自选" : "加自选"}
               aria-label={inWatchlist ? "移出自选" : "加自选"}
-              aria-pressed={inWatchlist}
               onClick={() => {
                 if (!watchlistBusy) onToggleWatchlist();
               }}

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from "react";
 import { BellPlus, Settings2, Star } from "lucide-react";
 import type { FinancialStatementRow } from "../../ai";
-import { formatNumber, joinClassNames } from "../../frame";
+import { busyPress, formatNumber, joinClassNames } from "../../frame";
 import { ColumnChooserDrawer, renderExtValue, type ColumnDef } from "../columns";
 import { infoBarFieldGroups, infoBarLines, type InfoBarPiece } from "./infoBarFields";
 import { infoBarFacts, quoteLineOf } from "./infoBarValues";
@@ -91,12 +91,9 @@ export function StockInfoBar({ symbol, name, stockInfo, rows, fields, onFieldsCh
               type="button"
               title={inWatchlist ? "移出自选" : "加自选"}
               aria-label={inWatchlist ? "移出自选" : "加自选"}
-              onClick={() => {
-                if (!watchlistBusy) onToggleWatchlist();
-              }}
-              aria-disabled={watchlistBusy || undefined}
+              {...busyPress(watchlistBusy, onToggleWatchlist)}
               aria-busy={watchlistBusy || undefined}
-              className={joinClassNames(iconButton, "aria-disabled:opacity-50", inWatchlist ? "text-yellow-500" : "text-muted hover:text-ink")}
+              className={joinClassNames(iconButton, "aria-disabled:opacity-60", inWatchlist ? "text-yellow-500" : "text-muted hover:text-ink")}
             >
               <Star className="size-4" fill={inWatchlist ? "currentColor" : "none"} aria-hidden />
             </button>

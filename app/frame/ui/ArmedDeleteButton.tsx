@@ -1,4 +1,5 @@
 import { Trash2 } from "lucide-react";
+import { busyPress } from "./busyPress";
 import { joinClassNames } from "./format";
 
 export interface ArmedDeleteButtonProps {
@@ -33,10 +34,7 @@ export function ArmedDeleteButton({ armed, disabled, busy = false, label = "åˆ é
       title={label}
       aria-label={label}
       disabled={disabled}
-      aria-disabled={busy || undefined}
-      onClick={() => {
-        if (!busy) onArm();
-      }}
+      {...busyPress(busy, onArm)}
       className={joinClassNames(
         "grid size-6 place-items-center rounded-md text-muted hover:bg-red-500/10 hover:text-red-500 disabled:pointer-events-none disabled:opacity-40 aria-disabled:pointer-events-none aria-disabled:opacity-40",
         className,

@@ -1,3 +1,4 @@
+import { busyPress } from "./busyPress";
 import { joinClassNames } from "./format";
 
 export interface SwitchProps {
@@ -35,10 +36,7 @@ export function Switch({ checked, onChange, label, labelledBy, describedBy, titl
       aria-busy={busy || undefined}
       title={title}
       disabled={disabled}
-      aria-disabled={busy || undefined}
-      onClick={() => {
-        if (!busy) onChange(!checked);
-      }}
+      {...busyPress(busy, () => onChange(!checked))}
       className={joinClassNames(
         "relative inline-flex shrink-0 items-center rounded-full transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-accent",
         s.track,

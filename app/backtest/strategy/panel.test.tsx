@@ -136,6 +136,43 @@ describe("the strategy backtest panel", () => {
     // No run was started: a started one leaves its reconnect record.
     expect(localStorage.getItem("backtest_reconnect")).toBeNull();
   });
+
+  it("a drawer field or a quick range the browser cannot read keeps its stored value and shows it again on leaving", async () => {
+    answers({ "/api/strategies/ma": { json: detail } });
+    renderRoutes([routeOf("/", <StrategyBacktestPanel />)], "/");
+    fireEvent.click(await screen.findByRole("button", { name: "均线多头" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "运行回测" })).toBeEnabled());
+    const cases: [open: () => Promise<HTMLElement>, kept: () => void][] = [
+      [
+        async () => {
+          fireEvent.click(screen.getByRole("button", { name: "设置快捷区间" }));
+          return screen.getByLabelText("快捷区间 1 数值");
+        },
+        () => expect(within(screen.getByRole("group", { name: "快捷区间" })).getAllByRole("button")[0]).toHaveTextContent("3个月"),
+      ],
+      [
+        async () => {
+          fireEvent.click(screen.getByRole("button", { name: /策略设置/ }));
+          const drawer = await screen.findByRole("dialog", { name: "高级策略设置" });
+          fireEvent.click(within(drawer).getByRole("button", { name: "风控" }));
+          return within(drawer).getByLabelText("止损(%)");
+        },
+        () => expect(screen.getByTestId("overrides-summary")).toHaveTextContent("止损 6%"),
+      ],
+    ];
+    for (const [open, kept] of cases) {
+      const field = await open();
+      const stored = (field as HTMLInputElement).value;
+      fireEvent.focus(field);
+      // What the browser gives for "1e400": an empty value with bad input.
+      const validity = vi.spyOn(field as HTMLInputElement, "validity", "get").mockReturnValue({ badInput: true } as ValidityState);
+      fireEvent.input(field, { target: { value: "" } });
+      kept();
+      validity.mockRestore();
+      fireEvent.blur(field);
+      expect(field).toHaveValue(Number(stored));
+    }
+  });
 });
 
 function Picker({ start }: { start: string }) {

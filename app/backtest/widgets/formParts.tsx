@@ -76,7 +76,7 @@ export interface NumberTextInputProps {
 /**
  * A number field that stores on every keystroke but keeps the typed text while it has focus, so that a
  * value the caller clamps or rounds ("0." on the way to "0.5") does not fight the typing; on leaving it
- * shows the stored value.
+ * shows the stored value. Text the browser cannot read leaves the stored value as it was.
  */
 export function NumberTextInput({ value, onText, min, max, step, placeholder, label, className, disabled }: NumberTextInputProps) {
   const [draft, setDraft] = useState<string | null>(null);
@@ -96,7 +96,8 @@ export function NumberTextInput({ value, onText, min, max, step, placeholder, la
       onBlur={() => setDraft(null)}
       onChange={(e) => {
         setDraft(e.target.value);
-        onText(e.target.value);
+        // Text the browser cannot read as a number ("1e400") reports "", which is not an emptied field.
+        if (!e.currentTarget.validity.badInput) onText(e.target.value);
       }}
     />
   );

@@ -63,6 +63,8 @@ export function StrategyBacktestPanel() {
   const patch = (p: Partial<BacktestForm>) => setForm((f) => ({ ...f, ...p }));
   const [applied, setApplied] = useState<string | null>(null);
   const [shown, setShown] = useState<BacktestResult | null>(null);
+  // The strategy chosen when the shown result was taken, for buy cards of a result that does not name its own.
+  const [shownName, setShownName] = useState<string | null>(null);
   const [taken, setTaken] = useState<BacktestResult | null>(null);
   const [slots, setSlots] = useState<QuickRange[]>(() => normalizeQuickRanges(localStore.strategyBacktestQuickRanges.get([])));
   const [source, setSource] = useState<SourceTab>("all");
@@ -120,10 +122,14 @@ export function StrategyBacktestPanel() {
   const startFromEarliest = startWithEarliest(form, earliest, loadToday);
   if (startFromEarliest !== form.start) patch({ start: startFromEarliest });
 
+  const listName = listed?.find((s) => s.id === selected)?.name;
+  const chosenName = current?.name ?? listName ?? null;
+
   // Taking a result: every finished run replaces the shown one; failures leave it in place.
   if (run && !run.isPending && run.result && run.result !== taken) {
     setTaken(run.result);
     setShown(run.result);
+    setShownName(chosenName);
   }
   const latestForm = useRef(form);
   useLayoutEffect(() => {
@@ -137,8 +143,7 @@ export function StrategyBacktestPanel() {
   const pending = run?.isPending === true;
   const detailLoading = selected !== null && detail.isPending && !detail.isError;
   const canRun = !pending && selected !== null && !detailLoading && (applied === selected || detail.isError);
-  const listName = listed?.find((s) => s.id === selected)?.name;
-  const strategyName = current?.name ?? listName ?? "未选择策略";
+  const strategyName = chosenName ?? "未选择策略";
   const badge = current?.source ? (sourceBadges[current.source] ?? current.source) : "";
   const active = activeQuickRange(slots, form, loadToday, earliest, new Date());
 
@@ -250,7 +255,7 @@ export function StrategyBacktestPanel() {
           run={run}
           shown={shown}
           formDates={{ start: form.start, end: form.end }}
-          strategyName={current?.name ?? listName ?? null}
+          strategyName={shownName}
           onStop={() => void store.cancelBacktest()}
         />
       </div>

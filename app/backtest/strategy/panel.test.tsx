@@ -84,7 +84,7 @@ describe("the strategy backtest panel", () => {
     expect(screen.queryByRole("dialog", { name: "高级策略设置" })).not.toBeInTheDocument();
   });
 
-  it("a result that does not name its strategy shows the panel's on the buy cards", async () => {
+  it("a result that does not name its strategy shows the one it was taken under on the buy cards, also once another is picked", async () => {
     const opened: EventTarget[] = [];
     vi.stubGlobal(
       "EventSource",
@@ -97,7 +97,7 @@ describe("the strategy backtest panel", () => {
         close() {}
       },
     );
-    answers({ "/api/strategies/ma": { json: detail } });
+    answers({ "/api/strategies/ma": { json: detail }, "/api/strategies/mine": { json: { ...detail, id: "mine", name: "我的策略", source: "custom" } } });
     renderRoutes([routeOf("/", <StrategyBacktestPanel />)], "/");
     fireEvent.click(await screen.findByRole("button", { name: "均线多头" }));
     await waitFor(() => expect(screen.getByRole("button", { name: "运行回测" })).toBeEnabled());
@@ -107,6 +107,10 @@ describe("the strategy backtest panel", () => {
     const result = { stats: { total_return: 0.01 }, trades: [trade], strategy_info: { name: "", source: "builtin" } };
     act(() => void opened[0].dispatchEvent(new MessageEvent("done", { data: JSON.stringify(result) })));
     expect(await screen.findByText("策略 均线多头")).toBeInTheDocument();
+    fireEvent.click(within(screen.getByRole("group", { name: "策略" })).getByRole("button", { name: /我的策略/ }));
+    await waitFor(() => expect(screen.getByRole("button", { name: /策略设置/ })).toHaveTextContent("我的策略"));
+    expect(screen.getByText("策略 均线多头")).toBeInTheDocument();
+    expect(screen.queryByText("策略 我的策略")).not.toBeInTheDocument();
   });
 
   it("a number field the browser cannot read is neither 0 in the note nor sent, until it reads again", async () => {

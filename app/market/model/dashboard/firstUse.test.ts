@@ -67,6 +67,8 @@ describe("the watched job", () => {
     [undefined, "idle"],
     [{ status: "failed" }, "idle"],
     [{ status: "running" }, "running"],
+    [{ status: "succeeded" }, "finished"],
+    [{ status: "degraded" }, "finished"],
   ])("a failed start over job %j: %s", (job, phase) => {
     expect(syncPhase(false, job, true)).toBe(phase);
   });

@@ -44,14 +44,14 @@ export type SyncPhase = "idle" | "starting" | "running" | "failed" | "finished";
 
 /**
  * The sync's phase from the start request and the watched job. A start that failed (its toast tells why)
- * leaves the banner idle, also over an earlier failed job, unless a job still runs.
+ * leaves the banner idle over an earlier failed job or none; a watched job that still runs or then finishes
+ * keeps its own phase, so its end still refreshes the screen.
  */
 export function syncPhase(startPending: boolean, job: Pick<PipelineJob, "status"> | null | undefined, startFailed = false): SyncPhase {
   if (startPending) return "starting";
   const status = job?.status;
   if (status === "pending" || status === "running") return "running";
-  if (startFailed) return "idle";
-  if (status === "failed") return "failed";
+  if (status === "failed") return startFailed ? "idle" : "failed";
   if (status === "succeeded" || status === "degraded") return "finished";
   return "idle";
 }

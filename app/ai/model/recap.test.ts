@@ -8,6 +8,8 @@ import {
   recapFocusPrefill,
   recapSaveDay,
   shortIndexName,
+  timeFieldShown,
+  timeFieldText,
 } from "./recap";
 
 describe("recap figures", () => {
@@ -89,5 +91,19 @@ describe("recap figures", () => {
     [".5", 59, 0],
   ])("reads the time field %j (up to %i) as %i", (input, max, value) => {
     expect(clampTimeField(input, max)).toBe(value);
+  });
+
+  it.each([
+    ["", 23, "", ""],
+    [" ", 23, "", ""],
+    ["16", 23, "16", "16"],
+    ["25", 23, "23", "23"],
+    ["16.", 23, "16.", "16"],
+    ["16.5", 23, "16.", "16"],
+    ["１６．５", 23, "16.", "16"],
+    [".5", 59, "0.", "0"],
+  ])("the time field %j (up to %i) shows %j while edited and %j once left", (input, max, edited, left) => {
+    const shown = timeFieldText(input, max);
+    expect([shown, timeFieldShown(shown)]).toEqual([edited, left]);
   });
 });

@@ -146,4 +146,7 @@ export function timeFieldText(input: string, max: number): string {
   return asciiDigits(input).includes(".") ? `${value}.` : String(value);
 }
 
+/** What a time field shows once it is left: the point an edit left behind goes. */
+export const timeFieldShown = (text: string) => text.replace(/\.$/, "");
+
 export const two = (n: number) => String(n).padStart(2, "0");

@@ -5,7 +5,7 @@ import { Link } from "react-router";
 import { Loader2, X } from "lucide-react";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { ModalLayer, api, joinClassNames, queryKeys, showToast, type ReviewSchedule } from "../../frame";
-import { clampTimeField, timeFieldText, two } from "../model/recap";
+import { clampTimeField, timeFieldShown, timeFieldText, two } from "../model/recap";
 
 export interface ReviewScheduleDialogProps {
   schedule: ReviewSchedule;
@@ -27,8 +27,6 @@ export function ReviewScheduleDialog({ schedule, channels, webhookConfigured, on
     (which === "hour" ? setHourText : setMinuteText)(timeFieldText(raw, max));
     setDraft((d) => ({ ...d, [which]: clampTimeField(raw, max) }));
   };
-  // A point left behind by the edit goes once the field is left.
-  const dropPoint = (text: string) => text.replace(/\.$/, "");
   const save = useMutation({
     mutationFn: (s: ReviewSchedule) => api.updateReviewSchedule(s.enabled, s.hour, s.minute),
     onSuccess: async (_reply, s) => {
@@ -64,9 +62,9 @@ export function ReviewScheduleDialog({ schedule, channels, webhookConfigured, on
       {draft.enabled && (
         <div className="mt-3 flex flex-wrap items-center gap-2 text-sm text-ink-2">
           <span>每日</span>
-          <input aria-label="小时" inputMode="numeric" value={hourText} onChange={(e) => edit("hour", e.target.value)} onBlur={() => setHourText(dropPoint)} className={field} />
+          <input aria-label="小时" inputMode="numeric" value={hourText} onChange={(e) => edit("hour", e.target.value)} onBlur={() => setHourText(timeFieldShown)} className={field} />
           <span>:</span>
-          <input aria-label="分钟" inputMode="numeric" value={minuteText} onChange={(e) => edit("minute", e.target.value)} onBlur={() => setMinuteText(dropPoint)} className={field} />
+          <input aria-label="分钟" inputMode="numeric" value={minuteText} onChange={(e) => edit("minute", e.target.value)} onBlur={() => setMinuteText(timeFieldShown)} className={field} />
           <span className="text-xs text-muted">不早于 15:00 · 工作日执行</span>
         </div>
       )}

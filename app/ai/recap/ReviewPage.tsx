@@ -5,7 +5,7 @@ import { useState } from "react";
 import { Link, useSearchParams } from "react-router";
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { CalendarClock, Database, Loader2, RefreshCw, Sparkles, X } from "lucide-react";
-import { PageHeader, api, isImeKey, joinClassNames, preferencesQuery, queryKeys, readPreference, showToast, withSignal, type ReviewReport } from "../../frame";
+import { PageHeader, api, busyPress, isImeKey, joinClassNames, preferencesQuery, queryKeys, readPreference, showToast, withSignal, type ReviewReport } from "../../frame";
 import type { AiStreamEvent } from "../model/aiTask";
 import { FocusLimitNote } from "../dialogs/FocusLimitNote";
 import { FOCUS_MAX_LENGTH } from "../model/focusLimit";
@@ -163,8 +163,7 @@ export function ReviewPage() {
             </button>
             <button
               type="button"
-              onClick={startRecap}
-              aria-disabled={generating || undefined}
+              {...busyPress(generating, startRecap)}
               className="inline-flex h-8 items-center gap-1.5 rounded-md bg-emerald-700 px-3 text-sm font-medium text-white hover:bg-emerald-800 aria-disabled:opacity-60"
             >
               {generating ? <Loader2 className="size-4 animate-spin" aria-hidden /> : <Sparkles className="size-4" aria-hidden />}

@@ -9,7 +9,6 @@ import {
   joinClassNames,
   quoteIntervalQuery,
   quoteStatusQuery,
-  refetchPreferencesOnSettled,
   setRealtimeQuotes,
   type Capabilities,
   type ControlSummary,
@@ -69,11 +68,7 @@ export function CollectionSection(props: CollectionSectionProps) {
   const [editors, setEditors] = useState({ instruments: false, pipeline: false });
   const quoteStatus = useQuery(quoteStatusQuery());
   const quoteInterval = useQuery(quoteIntervalQuery());
-  const realtimeSwitch = useMutation({
-    ...setRealtimeQuotes(),
-    // A success has refreshed the preferences already, in the binding.
-    onSettled: (_reply, error) => (error ? refetchPreferencesOnSettled(client, error) : undefined),
-  });
+  const realtimeSwitch = useMutation(setRealtimeQuotes());
   const intervalChange = useMutation(changeQuoteInterval());
   const realtime = realtimeCardInputs(preferences, quoteStatus.data, quoteInterval.data);
   const maintenance = maintenanceEnabled(status.data);

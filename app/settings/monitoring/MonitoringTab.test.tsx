@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { renderRoutes, routeOf, stubServer } from "../../frame/testing";
+import { renderRoutes, routeOf, stubServer, type Answers } from "../../frame/testing";
+import { toastStore } from "../../frame";
 import { feishuWebhookPrefix } from "../model/feishuWebhook";
 import { MonitoringTab } from "./MonitoringTab";
 
 const pro = { label: "Pro", capabilities: { depth5: { rpm: 60 } } };
 
-function open(answers: { preferences?: object; capabilities?: object | Error } = {}) {
+function open(answers: { preferences?: object; capabilities?: object | Error; more?: Answers } = {}) {
   const calls = stubServer({
     "GET /api/settings/preferences": { json: answers.preferences ?? {} },
     "/api/capabilities": answers.capabilities instanceof Error ? answers.capabilities : { json: answers.capabilities ?? pro },
@@ -15,6 +16,7 @@ function open(answers: { preferences?: object; capabilities?: object | Error } =
     "PUT /api/settings/preferences/depth-polling-interval": { json: { ok: true } },
     "PUT /api/settings/preferences/depth-finalize-time": { json: { ok: true } },
     "PUT /api/settings/preferences/realtime-monitor": { json: { ok: true } },
+    ...answers.more,
   });
   renderRoutes([routeOf("/settings", <MonitoringTab />)], "/settings");
   return calls;
@@ -49,6 +51,22 @@ describe("MonitoringTab", () => {
     fireEvent.change(screen.getByLabelText("分"), { target: { value: "10" } });
     fireEvent.blur(screen.getByLabelText("分"));
     await waitFor(() => expect(puts(calls, "/api/settings/preferences/depth-finalize-time")).toEqual([{ hour: 18, minute: 0 }]));
+  });
+
+  it("the 实时行情 switch tells of a lost reply once and shows what the server stored", async () => {
+    let stored = false;
+    const calls = open({
+      more: {
+        "GET /api/settings/preferences": () => ({ json: { realtime_quotes_enabled: stored } }),
+        "PUT /api/settings/preferences/realtime-quotes": () => ((stored = true), new TypeError("Failed to fetch")),
+      },
+    });
+    const toggle = await screen.findByRole("switch", { name: "实时行情" });
+    await waitFor(() => expect(calls.some((c) => c.path === "/api/settings/preferences")).toBe(true));
+    expect(toggle).toHaveAttribute("aria-checked", "false");
+    fireEvent.click(toggle);
+    await waitFor(() => expect(screen.getByRole("switch", { name: "实时行情" })).toHaveAttribute("aria-checked", "true"));
+    expect(toastStore.current().filter((t) => t.msg === "无法连接服务器,请检查网络或服务器是否在运行")).toHaveLength(1);
   });
 
   it("the Feishu panel: fields start empty, a wrong prefix stays in the form, an empty secret keeps the stored one", async () => {

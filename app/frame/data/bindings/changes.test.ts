@@ -1,6 +1,7 @@
 import { MutationObserver, QueryClient, type MutationObserverOptions, type QueryKey } from "@tanstack/react-query";
 import { queryKeys } from "../queryKeys";
 import { LOG_ENDPOINT, resetRuntimeLoggerForTests } from "../../log/runtimeLog";
+import { toastStore } from "../../stores/toasts";
 import { addWatchlistSymbols, changeQuoteInterval, setRealtimeQuotes } from "./changes";
 
 const fetchMock = vi.fn<typeof fetch>();
@@ -86,7 +87,6 @@ describe("shared change bindings", () => {
   });
 
   it.each<[string, Binding, unknown]>([
-    ["setRealtimeQuotes", setRealtimeQuotes, false],
     ["addWatchlistSymbols", addWatchlistSymbols, ["600519.SH"]],
     ["changeQuoteInterval", changeQuoteInterval, 3],
   ])("%s refreshes nothing when the server refuses", async (_name, binding, variables) => {
@@ -95,6 +95,18 @@ describe("shared change bindings", () => {
     await expect(run(client, binding, variables)).rejects.toThrow("参数超出范围");
     expect(invalidated(client)).toEqual([]);
     expect(client.getQueryData(queryKeys.quoteInterval)).toEqual({ seeded: true });
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ["refused", async () => new Response(JSON.stringify({ detail: "实时开关写入被拒绝" }), { status: 409 }), "实时开关写入被拒绝"],
+    ["lost", () => Promise.reject(new TypeError("Failed to fetch")), "无法连接服务器,请检查网络或服务器是否在运行"],
+  ])("setRealtimeQuotes reads the preferences again after a %s write, and tells of it once", async (_case, reply, text) => {
+    fetchMock.mockImplementation(reply);
+    const client = seededClient();
+    await expect(run(client, setRealtimeQuotes, true)).rejects.toThrow(text);
+    // The switch may have been stored all the same; the quote status follows the next poll.
+    expect(invalidated(client)).toEqual(["preferences"]);
+    expect(toastStore.current().filter((t) => t.msg === text)).toHaveLength(1);
   });
 
   it("changeQuoteInterval shows the new interval at once, without fetching it", async () => {

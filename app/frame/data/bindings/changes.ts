@@ -16,6 +16,8 @@ export function setRealtimeQuotes() {
         client.invalidateQueries({ queryKey: queryKeys.preferences }),
         client.invalidateQueries({ queryKey: queryKeys.quoteStatus }),
       ]),
+    // A success has refreshed the preferences already, above.
+    onSettled: (_reply, error, _enabled, _result, { client }) => (error ? refetchPreferencesOnSettled(client, error) : undefined),
   });
 }
 

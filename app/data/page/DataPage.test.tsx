@@ -141,11 +141,14 @@ describe("realtime switch", () => {
 });
 
 describe("watched job", () => {
-  it("returns to idle on a not-found read of the job the list names, and stays there", async () => {
+  it.each([
+    ["a not-found read", { status: 404, text: "" }],
+    ["a 500 read whose message tells of a 404", { status: 500, json: { detail: "任务读取失败：404" } }],
+  ])("%s of the job the list names returns to idle at once, and it stays there", async (_case, reply) => {
     const calls = stubServer(
       answers({
         "/api/pipeline/jobs?limit=15": { json: { jobs: [{ id: "j1", status: "running" }], active_id: "j1" } },
-        "/api/pipeline/jobs/j1": { status: 404, text: "" },
+        "/api/pipeline/jobs/j1": reply,
       }),
     );
     renderPage("/data?section=collection");

@@ -2,7 +2,7 @@
 // job-list replies and job replies are fed to it, and its end-of-job invalidations reach the page's keys.
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useQuery, type QueryClient } from "@tanstack/react-query";
-import { api, queryKeys, withSignal, type PipelineJobList } from "../../frame";
+import { api, isJobGone, queryKeys, withSignal, type PipelineJobList } from "../../frame";
 import { createWatchedJobStore, isNotFoundError, watchedJobId, watchPolling, type WatchState } from "../model/watchedJob";
 
 /** The page's own list: the newest 15 jobs, held apart from the shell's newest-job poll (limit 1). */
@@ -25,9 +25,9 @@ export function useWatchedJob(client: QueryClient) {
     queryFn: ({ signal }) => withSignal(signal, () => api.pipelineJob(jobId ?? "")),
     enabled: polling.jobEnabled && jobId !== null,
     refetchInterval: polling.jobMs,
-    // A not-found reply is not asked again at once; other failures keep the cache's retries. Either way the
-    // 1 s polling goes on unless the failure ended the watch.
-    retry: (count, error) => !isNotFoundError(error) && count < 3,
+    // A not-found or job-gone reply is not asked again at once; other failures keep the cache's retries.
+    // Either way the 1 s polling goes on unless the failure ended the watch.
+    retry: (count, error) => !isNotFoundError(error) && !isJobGone(error) && count < 3,
   });
 
   const list: PipelineJobList | undefined = jobs.data;

@@ -35,7 +35,11 @@ export function ExtDatasetEditDialog({ dataset, onClose }: { dataset: ExtDataset
     },
     onMutate: () => setError(null),
     onSuccess: onClose,
-    onError: (e) => setError(dialogErrorLine(e)),
+    onError: (e) => {
+      setError(dialogErrorLine(e));
+      // A save whose reply was lost may have been stored all the same: the list shows what the server holds.
+      void runInvalidations(client, dataInvalidations.extDatasetChanged);
+    },
   });
   const chooser = useFileChooser((file) => detect.mutate(file), setError);
   const setField = (index: number, next: ExtField) => setForm((f) => ({ ...f, fields: f.fields.map((x, i) => (i === index ? next : x)) }));

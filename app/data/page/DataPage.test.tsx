@@ -179,6 +179,45 @@ describe("watched job", () => {
   });
 });
 
+describe("extension datasets", () => {
+  it.each<[string, () => Promise<void>, string | null]>([
+    [
+      "a save",
+      async () => {
+        fireEvent.click(screen.getByRole("button", { name: "编辑配置" }));
+        const edit = await screen.findByRole("dialog", { name: "编辑扩展数据" });
+        fireEvent.change(within(edit).getByLabelText("显示名称"), { target: { value: "概念板块" } });
+        fireEvent.click(within(edit).getByRole("button", { name: "保存" }));
+      },
+      "概念板块",
+    ],
+    [
+      "a delete",
+      async () => {
+        fireEvent.click(screen.getByRole("button", { name: "删除此扩展" }));
+        fireEvent.click(within(await screen.findByRole("dialog", { name: "确认删除「概念」？" })).getByRole("button", { name: "确认删除" }));
+      },
+      null,
+    ],
+  ])("%s whose reply is lost shows the list as the server holds it", async (_case, press, shown) => {
+    // What the server holds: the write went through although its reply never came.
+    let label: string | null = "概念";
+    const lost = new TypeError("Failed to fetch");
+    stubServer(
+      answers({
+        "/api/ext-data": () => ({ json: { items: label === null ? [] : [{ id: "gn", label, mode: "snapshot", fields: [{ name: "concept", label: "概念", type: "text" }] }] } }),
+        "PUT /api/ext-data/gn": (body: unknown) => ((label = (body as { label: string }).label), lost),
+        "DELETE /api/ext-data/gn": () => ((label = null), lost),
+      }),
+    );
+    renderPage("/data?section=collection");
+    fireEvent.click(await screen.findByRole("button", { name: "打开 概念 设置" }));
+    await press();
+    if (shown) expect(await screen.findByRole("article", { name: shown })).toBeInTheDocument();
+    else await waitFor(() => expect(screen.queryByRole("region", { name: "扩展数据配置" })).toBeNull());
+  });
+});
+
 describe("dataset drawer", () => {
   beforeEach(() => {
     Element.prototype.scrollIntoView = vi.fn();

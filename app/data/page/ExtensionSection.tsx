@@ -18,6 +18,9 @@ export function ExtensionSection({ datasets, onEdit, onTraceSource }: ExtensionS
       await api.extDataDelete(id);
       await runInvalidations(client, dataInvalidations.extDatasetChanged);
     },
+    // A delete whose reply was lost may have been made all the same. Not onError: that would replace the
+    // cache's default, which sends a login failure to the login screen.
+    onSettled: (_reply, error) => (error ? runInvalidations(client, dataInvalidations.extDatasetChanged) : undefined),
   });
   if (datasets.length === 0) return null;
   return (

@@ -63,7 +63,7 @@ export function StrategyBacktestPanel() {
   const patch = (p: Partial<BacktestForm>) => setForm((f) => ({ ...f, ...p }));
   const [applied, setApplied] = useState<string | null>(null);
   const [shown, setShown] = useState<BacktestResult | null>(null);
-  // The strategy chosen when the shown result was taken, for buy cards of a result that does not name its own.
+  // The strategy the shown result's run started with, for buy cards of a result that does not name its own.
   const [shownName, setShownName] = useState<string | null>(null);
   const [taken, setTaken] = useState<BacktestResult | null>(null);
   const [slots, setSlots] = useState<QuickRange[]>(() => normalizeQuickRanges(localStore.strategyBacktestQuickRanges.get([])));
@@ -129,7 +129,9 @@ export function StrategyBacktestPanel() {
   if (run && !run.isPending && run.result && run.result !== taken) {
     setTaken(run.result);
     setShown(run.result);
-    setShownName(chosenName);
+    // The chooser stays live during a run, so the strategy picked now may not be the one that ran.
+    const ranId = run.form?.selectedStrategy ?? selected;
+    setShownName(ranId === selected ? chosenName : (listed?.find((s) => s.id === ranId)?.name ?? null));
   }
   const latestForm = useRef(form);
   useLayoutEffect(() => {

@@ -84,7 +84,7 @@ describe("the strategy backtest panel", () => {
     expect(screen.queryByRole("dialog", { name: "高级策略设置" })).not.toBeInTheDocument();
   });
 
-  it("a result that does not name its strategy shows the one it was taken under on the buy cards, also once another is picked", async () => {
+  it("a result that does not name its strategy shows the one its run started with on the buy cards, whatever is picked during or after the run", async () => {
     const opened: EventTarget[] = [];
     vi.stubGlobal(
       "EventSource",
@@ -111,6 +111,15 @@ describe("the strategy backtest panel", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: /策略设置/ })).toHaveTextContent("我的策略"));
     expect(screen.getByText("策略 均线多头")).toBeInTheDocument();
     expect(screen.queryByText("策略 我的策略")).not.toBeInTheDocument();
+
+    // A run under 我的策略, with 均线多头 picked while it is pending, keeps 我的策略 on its result.
+    await waitFor(() => expect(screen.getByRole("button", { name: "运行回测" })).toBeEnabled());
+    fireEvent.click(screen.getByRole("button", { name: "运行回测" }));
+    fireEvent.click(within(screen.getByRole("group", { name: "策略" })).getByRole("button", { name: /均线多头/ }));
+    await waitFor(() => expect(screen.getByRole("button", { name: /策略设置/ })).toHaveTextContent("均线多头"));
+    act(() => void opened[1].dispatchEvent(new MessageEvent("done", { data: JSON.stringify(result) })));
+    expect(await screen.findByText("策略 我的策略")).toBeInTheDocument();
+    expect(screen.queryByText("策略 均线多头")).not.toBeInTheDocument();
   });
 
   it("a number field the browser cannot read is neither 0 in the note nor sent, until it reads again", async () => {

@@ -180,41 +180,43 @@ describe("watched job", () => {
 });
 
 describe("extension datasets", () => {
-  it.each<[string, () => Promise<void>, string | null]>([
-    [
-      "a save",
-      async () => {
-        fireEvent.click(screen.getByRole("button", { name: "编辑配置" }));
-        const edit = await screen.findByRole("dialog", { name: "编辑扩展数据" });
-        fireEvent.change(within(edit).getByLabelText("显示名称"), { target: { value: "概念板块" } });
-        fireEvent.click(within(edit).getByRole("button", { name: "保存" }));
-      },
-      "概念板块",
-    ],
-    [
-      "a delete",
-      async () => {
-        fireEvent.click(screen.getByRole("button", { name: "删除此扩展" }));
-        fireEvent.click(within(await screen.findByRole("dialog", { name: "确认删除「概念」？" })).getByRole("button", { name: "确认删除" }));
-      },
-      null,
-    ],
-  ])("%s whose reply is lost shows the list as the server holds it", async (_case, press, shown) => {
-    // What the server holds: the write went through although its reply never came.
+  const edit = async () => {
+    fireEvent.click(screen.getByRole("button", { name: "编辑配置" }));
+    const dialog = await screen.findByRole("dialog", { name: "编辑扩展数据" });
+    fireEvent.change(within(dialog).getByLabelText("显示名称"), { target: { value: "概念板块" } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "保存" }));
+  };
+  const remove = async () => {
+    fireEvent.click(screen.getByRole("button", { name: "删除此扩展" }));
+    fireEvent.click(within(await screen.findByRole("dialog", { name: "确认删除「概念」？" })).getByRole("button", { name: "确认删除" }));
+  };
+  const lostText = "无法连接服务器,请检查网络或服务器是否在运行";
+
+  // A save's failure is told by its dialog's own line, a delete's by one toast.
+  it.each<[string, () => Promise<void>, boolean, string | null, string[]]>([
+    ["a save whose reply is lost", edit, true, "概念板块", []],
+    ["a delete whose reply is lost", remove, true, null, [lostText]],
+    ["a refused delete", remove, false, "概念", ["删除失败"]],
+  ])("%s shows the list as the server holds it and tells of the failure once", async (_case, press, lost, shown, toasts) => {
+    // What the server holds: a lost write went through although its reply never came.
     let label: string | null = "概念";
-    const lost = new TypeError("Failed to fetch");
-    stubServer(
+    const write = (next: string | null) => (lost ? ((label = next), new TypeError("Failed to fetch")) : { status: 500, json: { detail: "删除失败" } });
+    const calls = stubServer(
       answers({
         "/api/ext-data": () => ({ json: { items: label === null ? [] : [{ id: "gn", label, mode: "snapshot", fields: [{ name: "concept", label: "概念", type: "text" }] }] } }),
-        "PUT /api/ext-data/gn": (body: unknown) => ((label = (body as { label: string }).label), lost),
-        "DELETE /api/ext-data/gn": () => ((label = null), lost),
+        "PUT /api/ext-data/gn": (body: unknown) => write((body as { label: string }).label),
+        "DELETE /api/ext-data/gn": () => write(null),
       }),
     );
+    const lastToast = Math.max(0, ...toastStore.current().map((t) => t.id));
     renderPage("/data?section=collection");
     fireEvent.click(await screen.findByRole("button", { name: "打开 概念 设置" }));
     await press();
+    // The failure is shown before the list is read again.
+    await waitFor(() => expect(calls.filter((c) => c.method === "GET" && c.path === "/api/ext-data").length).toBeGreaterThan(1));
     if (shown) expect(await screen.findByRole("article", { name: shown })).toBeInTheDocument();
     else await waitFor(() => expect(screen.queryByRole("region", { name: "扩展数据配置" })).toBeNull());
+    expect(toastStore.current().filter((t) => t.id > lastToast).map((t) => t.msg)).toEqual(toasts);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { api, type ExtDataset } from "../../frame";
+import { api, showWriteFailure, type ExtDataset } from "../../frame";
 import { ExtDatasetCard } from "../ext/ExtDatasetCard";
 import { dataInvalidations, runInvalidations } from "../model/invalidations";
 import { Heading } from "../ui/bits";
@@ -18,9 +18,13 @@ export function ExtensionSection({ datasets, onEdit, onTraceSource }: ExtensionS
       await api.extDataDelete(id);
       await runInvalidations(client, dataInvalidations.extDatasetChanged);
     },
-    // A delete whose reply was lost may have been made all the same. Not onError: that would replace the
-    // cache's default, which sends a login failure to the login screen.
-    onSettled: (_reply, error) => (error ? runInvalidations(client, dataInvalidations.extDatasetChanged) : undefined),
+    // A failed delete is told once, and a delete whose reply was lost may have been made all the same. Not
+    // onError: that would replace the cache's default, which sends a login failure to the login screen.
+    onSettled: (_reply, error) => {
+      if (!error) return;
+      showWriteFailure(error);
+      return runInvalidations(client, dataInvalidations.extDatasetChanged);
+    },
   });
   if (datasets.length === 0) return null;
   return (

@@ -31,7 +31,8 @@ afterEach(() => {
 });
 
 describe("the first-use sync", () => {
-  it("shows a watched job's end and refreshes the screen even after a start that failed meanwhile", async () => {
+  /** Watches the looked-up running job, presses a start that fails, then lets the job end as `ended`. */
+  async function failedStartThenJobEnds(ended: "succeeded" | "failed") {
     vi.mocked(api.pipelineJob).mockResolvedValue({ status: "running" } as never);
     vi.mocked(api.pipelineRun).mockRejectedValue(new Error("任务已在运行"));
     const { result } = renderHook(() => useFirstSync(), { wrapper });
@@ -43,9 +44,19 @@ describe("the first-use sync", () => {
     expect(result.current.phase).toBe("running");
 
     const statusReads = vi.mocked(api.dataStatus).mock.calls.length;
-    vi.mocked(api.pipelineJob).mockResolvedValue({ status: "succeeded" } as never);
+    vi.mocked(api.pipelineJob).mockResolvedValue({ status: ended } as never);
     await advance(1000);
+    return { result, statusReads };
+  }
+
+  it("shows a watched job's end and refreshes the screen even after a start that failed meanwhile", async () => {
+    const { result, statusReads } = await failedStartThenJobEnds("succeeded");
     expect(result.current.phase).toBe("finished");
     expect(vi.mocked(api.dataStatus).mock.calls.length).toBeGreaterThan(statusReads);
+  });
+
+  it("shows the failure of a watched job that fails after a start that failed meanwhile", async () => {
+    const { result } = await failedStartThenJobEnds("failed");
+    expect(result.current.phase).toBe("failed");
   });
 });

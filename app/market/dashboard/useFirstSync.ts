@@ -72,7 +72,9 @@ export function useFirstSync() {
 
   const gone = job.isError && isJobGone(job.error);
   const watched = jobId !== null && !gone ? job.data : undefined;
-  const phase = syncPhase(start.isPending, watched, start.isError);
+  // A failed start covers only a job read before it: a job that runs on and then fails shows its failure.
+  const startFailed = start.isError && job.dataUpdatedAt <= start.submittedAt;
+  const phase = syncPhase(start.isPending, watched, startFailed);
   useEffect(() => {
     if (phase !== "finished" || !jobId || settled.current === jobId) return;
     settled.current = jobId;

@@ -44,8 +44,8 @@ export type SyncPhase = "idle" | "starting" | "running" | "failed" | "finished";
 
 /**
  * The sync's phase from the start request and the watched job. A start that failed (its toast tells why)
- * leaves the banner idle over an earlier failed job or none; a watched job that still runs or then finishes
- * keeps its own phase, so its end still refreshes the screen.
+ * after the job was last read leaves the banner idle over that failed job or none; a watched job that still
+ * runs or then finishes keeps its own phase, so its end still refreshes the screen.
  */
 export function syncPhase(startPending: boolean, job: Pick<PipelineJob, "status"> | null | undefined, startFailed = false): SyncPhase {
   if (startPending) return "starting";

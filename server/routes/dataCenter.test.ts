@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cookieOf, startTestServer, type TestServer } from "../testServer";
 import { JOB_MS } from "../engines/dataJobs";
 import { advanceFinancialSync, setFinancialSyncStepping } from "../engines/financialSync";
+import { failureOf } from "../../app/frame/api/request";
+import { isJobGone } from "../../app/frame/model/dataCenter";
 
 let t: TestServer;
 beforeEach(async () => {
@@ -240,14 +242,18 @@ describe("data jobs", () => {
   });
 
   it.each([
-    ["/api/pipeline/jobs/..%2F..%2Fsettings", 404],
-    ["/api/pipeline/jobs/pj_none", 404],
     ["/api/pipeline/jobs?limit=0", 400],
     ["/api/pipeline/jobs?limit=abc", 400],
   ])("%s answers %i", async (path, status) => {
     const res = await t.call(path);
     expect(res.status).toBe(status);
     expect(res.body.detail).toEqual(expect.any(String));
+  });
+
+  it.each(["..%2F..%2Fsettings", "pj_none"])("an unknown job %s answers a bare 404, which the terminal reads as a job gone", async (id) => {
+    const res = await fetch(`${t.url}/api/pipeline/jobs/${id}`, { headers: { Cookie: t.cookie } });
+    expect(res.status).toBe(404);
+    expect(isJobGone(await failureOf(res))).toBe(true);
   });
 });
 

@@ -5,7 +5,7 @@ import type { StandIn } from "../app";
 import { shanghaiText } from "../engines/dataTime";
 import { jobView, listJobs, settleJobs, startJob } from "../engines/jobs";
 import "../engines/dataJobs";
-import { ID_RE, notFound } from "../http";
+import { ID_RE, jsonReply } from "../http";
 import { jobRecords, KEEP_JOBS } from "../records/pipelineJobs";
 import { preferences } from "../records/preferences";
 import { tierRank } from "../records/settings";
@@ -30,11 +30,13 @@ export function pipelineRoutes(app: StandIn): RouteDef[] {
     route({
       method: "GET",
       path: "/api/pipeline/jobs/:id",
-      handle: ({ params }) => {
+      handle: ({ c, params }) => {
         const now = Date.now();
         settleJobs(app, now);
         const job = ID_RE.test(params.id) ? jobRecords(store).find((j) => j.id === params.id) : undefined;
-        if (!job) throw notFound("任务不存在");
+        // A bare 404, with no message of its own: the terminal reads only that as a job gone and stops
+        // watching it, while a not-found that carries a message keeps the watch.
+        if (!job) return jsonReply(c, 404, {});
         return jobView(app, job, now, shanghaiText);
       },
     }),

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cookieOf, startTestServer, type TestServer } from "../testServer";
 import { JOB_MS } from "../engines/dataJobs";
 import { advanceFinancialSync, setFinancialSyncStepping } from "../engines/financialSync";
-import { failureOf } from "../../app/frame/api/request";
-import { isJobGone } from "../../app/frame/model/dataCenter";
 
 let t: TestServer;
 beforeEach(async () => {
@@ -250,10 +248,11 @@ describe("data jobs", () => {
     expect(res.body.detail).toEqual(expect.any(String));
   });
 
-  it.each(["..%2F..%2Fsettings", "pj_none"])("an unknown job %s answers a bare 404, which the terminal reads as a job gone", async (id) => {
+  // Without a message of its own the terminal's text for it is "404 Not Found", which it reads as a job gone.
+  it.each(["..%2F..%2Fsettings", "pj_none"])("an unknown job %s answers a bare 404", async (id) => {
     const res = await fetch(`${t.url}/api/pipeline/jobs/${id}`, { headers: { Cookie: t.cookie } });
-    expect(res.status).toBe(404);
-    expect(isJobGone(await failureOf(res))).toBe(true);
+    expect([res.status, res.statusText]).toEqual([404, "Not Found"]);
+    expect(await res.json()).toEqual({});
   });
 });
 

@@ -108,7 +108,7 @@ test("the error boxes: a failed request over the old result, the server's error 
   // A full-width comma goes as one piece; the refusal shows above the result, which stays.
   await symbols.fill(`${pool[0]}，${pool[1]}`);
   await runButton(page).click();
-  await expect(alerts).toHaveText([`股票代码格式错误：${pool[0]}，${pool[1]}`]);
+  await expect(alerts).toHaveText(["股票代码格式错误"]);
   await expect(tiles).toBeVisible();
 
   // An error with an IC mean of 0 shows the box and the result; the failure mark is gone.

@@ -38,7 +38,7 @@ export const errorReply = (c: Context, err: HttpError) => jsonReply(c, err.statu
 /** A path parameter as a symbol: six digits, a point and SH, SZ or BJ (upper-cased); 400 otherwise. */
 export function requireSymbol(v: string): string {
   const s = v.trim().toUpperCase();
-  if (!SYMBOL_RE.test(s)) throw badRequest(`股票代码格式错误：${v.slice(0, 60)}`);
+  if (!SYMBOL_RE.test(s)) throw badRequest("股票代码格式错误");
   return s;
 }
 

@@ -101,10 +101,10 @@ export function oneOf<const T extends readonly [string, ...string[]]>(what: stri
 /** A stock or index symbol: six digits, a point and SH, SZ or BJ, trimmed and upper-cased. */
 export const symbol = () =>
   z
-    .string({ error: (iss) => `股票代码格式错误：${shown(iss.input)}` })
-    .max(40, { error: (iss) => `股票代码格式错误：${shown(iss.input)}` })
+    .string({ error: "股票代码格式错误" })
+    .max(40, { error: "股票代码格式错误" })
     .transform((s) => s.trim().toUpperCase())
-    .refine((s) => SYMBOL_RE.test(s), { error: (iss) => `股票代码格式错误：${shown(iss.input)}` });
+    .refine((s) => SYMBOL_RE.test(s), { error: "股票代码格式错误" });
 
 export const list = <T extends z.ZodType>(item: T, what: string, max: number) =>
   z.array(item, { error: `${what}必须是列表` }).max(max, `${what}最多 ${max} 项`);

@@ -89,11 +89,11 @@ export function checkRule(body: MonitorRuleBody, ctx: RuleContext): MonitorRule 
   const type = body.type;
   const scope = body.scope ?? "symbols";
   const symbols = [...new Set(body.symbols ?? [])];
-  for (const s of symbols) if (!ctx.knownSymbol(s)) throw badRequest(`未找到股票：${s}`);
+  for (const s of symbols) if (!ctx.knownSymbol(s)) throw badRequest("未找到该股票");
   const strategyId = body.strategy_id === undefined || body.strategy_id === null || body.strategy_id === "" ? null : body.strategy_id;
   if (type === "strategy") {
     if (strategyId === null) throw badRequest("策略监控必须选择一个策略");
-    if (!ctx.knownStrategy(strategyId)) throw badRequest(`未知的策略：${strategyId}`);
+    if (!ctx.knownStrategy(strategyId)) throw badRequest("未知的策略");
   }
   const raw = body.conditions ?? [];
   if (type !== "strategy" && raw.length === 0) throw badRequest("至少选择一个触发条件");

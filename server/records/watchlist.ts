@@ -31,7 +31,7 @@ export function addToWatchlist(store: RecordStore, symbols: string[], note: stri
 
 function indexOf(store: RecordStore, symbol: string): number {
   const i = watchlistItems(store).findIndex((item) => item.symbol === symbol);
-  if (i < 0) throw notFound(`自选中没有 ${symbol}`);
+  if (i < 0) throw notFound("自选中没有该股票");
   return i;
 }
 

@@ -61,7 +61,7 @@ export function aiReportRoutes(app: StandIn): RouteDef[] {
   };
   const instrumentOf = (s: string) => {
     const inst = market.instrument(s);
-    if (!inst) throw notFound(`未找到股票：${s}`);
+    if (!inst) throw notFound("未找到该股票");
     return inst;
   };
   const latestSession = () => {

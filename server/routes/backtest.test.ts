@@ -191,7 +191,7 @@ describe("the backtest stream", () => {
 
   it("run failures arrive as an error event with a message", async () => {
     const cases = [
-      { over: { strategy_id: "no_such" }, message: "策略不存在：no_such" },
+      { over: { strategy_id: "no_such" }, message: "策略不存在" },
       { over: { start: "2030-01-01", end: null as unknown as undefined }, message: "所选区间内没有交易日" },
       { over: { symbols: ["999999.SH"] }, message: "股票池中没有可回测的股票" },
     ];
@@ -209,7 +209,7 @@ describe("the backtest stream refuses bad queries", () => {
     { name: "start after end", edit: (q) => q.set("start", "2026-12-31"), detail: /开始日期不能晚于结束日期/ },
     { name: "a fee that is not a number", edit: (q) => q.set("fees_pct", "NaN"), detail: /佣金必须是/ },
     { name: "no slot", edit: (q) => q.set("max_positions", "0"), detail: /最大持仓数必须是 1 到 500 之间的整数/ },
-    { name: "a bad symbol", edit: (q) => q.set("symbols", "600000.SH,abc"), detail: /股票代码格式错误：ABC/ },
+    { name: "a bad symbol", edit: (q) => q.set("symbols", "600000.SH,abc"), detail: /股票代码格式错误/ },
     { name: "overrides that are not JSON", edit: (q) => q.set("overrides", "{"), detail: /策略设置不是有效的 JSON/ },
     { name: "an override of the wrong kind", edit: (q) => q.set("overrides", '{"stop_loss":0.5}'), detail: /策略设置 stop_loss 格式错误/ },
     { name: "an unknown field", edit: (q) => q.set("code", "import os"), detail: /不支持的字段：code/ },

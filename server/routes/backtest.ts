@@ -114,7 +114,7 @@ const symbols = field().transform((v, ctx) => {
     .filter((s) => s !== "");
   const bad = list.find((s) => !SYMBOL_RE.test(s));
   if (bad !== undefined) {
-    ctx.addIssue({ code: "custom", message: `股票代码格式错误：${bad.slice(0, 20)}` });
+    ctx.addIssue({ code: "custom", message: "股票代码格式错误" });
     return z.NEVER;
   }
   return list.length > 0 ? [...new Set(list)] : null;

@@ -139,7 +139,7 @@ describe("factor analysis", { timeout: 60_000 }, () => {
   it("refuses a malformed request with a Chinese detail", async () => {
     const cases: [Record<string, unknown>, string][] = [
       [{ factor_name: "nope" }, "未知因子：nope"],
-      [{ symbols: ["600519.SH，000001.SZ"] }, "股票代码格式错误：600519.SH，000001.SZ"],
+      [{ symbols: ["600519.SH，000001.SZ"] }, "股票代码格式错误"],
       [{ n_groups: 4 }, "分组数只能是 3、5、10 之一"],
       [{ weight: "cap" }, "权重只能是 equal、factor_weight 之一"],
       [{ rebalance: "weekly" }, "调仓方式只能是 daily 之一"],

@@ -33,7 +33,7 @@ export function financialRoutes(app: StandIn): RouteDef[] {
         if (!query.symbol) return { data: [] };
         const symbol = requireSymbol(query.symbol);
         const inst = app.market.instrument(symbol);
-        if (!inst) throw notFound(`未找到股票：${symbol}`);
+        if (!inst) throw notFound("未找到该股票");
         const latest = app.market.lastSessionDate() ?? app.market.clock.today();
         return { symbol, data: financialTable(inst, table, latest, preferences(app.store).financial_max_periods) };
       },

@@ -7,7 +7,7 @@ import { route, type RouteDef } from "../route";
 import { jobEndMs, settleJobs, startJob } from "../engines/jobs";
 import { indexSyncParams } from "../engines/dataJobs";
 import { jobRecords } from "../records/pipelineJobs";
-import { qDate, qInt, shown } from "../schemas";
+import { qDate, qInt } from "../schemas";
 import { barRange, barRangeQuery, MAX_DAYS, searchQuery, symbolQuery, unknownIndex } from "./marketParams";
 
 const MAX_QUOTE_SYMBOLS = 50;
@@ -29,7 +29,7 @@ const symbolsQuery = z
     const symbols = parts.map((s) => s.toUpperCase());
     const bad = symbols.find((s) => !SYMBOL_RE.test(s));
     if (bad !== undefined) {
-      ctx.addIssue({ code: "custom", message: `股票代码格式错误：${shown(bad, 60)}` });
+      ctx.addIssue({ code: "custom", message: "股票代码格式错误" });
       return z.NEVER;
     }
     return [...new Set(symbols)];
@@ -53,7 +53,7 @@ export function indexRoutes(app: StandIn): RouteDef[] {
         const range = barRange(query);
         const info = market.index(query.symbol);
         const rows = info && market.indexDailyBars(query.symbol, range);
-        if (!info || !rows) throw unknownIndex(query.symbol);
+        if (!info || !rows) throw unknownIndex();
         return { symbol: query.symbol, rows, source: "synthetic", index_info: { name: info.name } };
       },
     }),
@@ -63,7 +63,7 @@ export function indexRoutes(app: StandIn): RouteDef[] {
       query: z.object({ symbol: symbolQuery, date: qDate("日期") }),
       handle: ({ query }) => {
         const rows = market.indexMinuteBars(query.symbol, query.date);
-        if (!rows) throw unknownIndex(query.symbol);
+        if (!rows) throw unknownIndex();
         return { symbol: query.symbol, date: rows.length > 0 ? rows[0].datetime.slice(0, 10) : (query.date ?? null), rows, source: rows.length > 0 ? "synthetic" : "none" };
       },
     }),

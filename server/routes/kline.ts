@@ -39,7 +39,7 @@ export function klineRoutes(app: StandIn): RouteDef[] {
         const range = barRange(query);
         const inst = market.instrument(symbol);
         const rows = inst && market.dailyBars(symbol, range);
-        if (!inst || !rows) throw unknownStock(symbol);
+        if (!inst || !rows) throw unknownStock();
         // The demo datasets hold one value per stock (a snapshot), so every row carries the same values.
         const ext = extValuesOf(store, market, symbol, columns);
         return {
@@ -88,7 +88,7 @@ export function klineRoutes(app: StandIn): RouteDef[] {
       query: z.object({ symbol: symbolQuery, date: qDate("日期") }),
       handle: ({ query }) => {
         const rows = market.minuteBars(query.symbol, query.date);
-        if (!rows) throw unknownStock(query.symbol);
+        if (!rows) throw unknownStock();
         return { symbol: query.symbol, date: rows.length > 0 ? rows[0].datetime.slice(0, 10) : (query.date ?? null), rows, source: rows.length > 0 ? "synthetic" : "none" };
       },
     }),
@@ -99,7 +99,7 @@ export function klineRoutes(app: StandIn): RouteDef[] {
       handle: ({ params, query }) => {
         const s = requireSymbol(params.symbol);
         const data = market.chips(s, { days: query.days, bins: query.bins, asOf: query.as_of });
-        if (data === undefined) throw unknownStock(s);
+        if (data === undefined) throw unknownStock();
         return { symbol: s, data };
       },
     }),

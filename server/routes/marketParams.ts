@@ -2,7 +2,7 @@
 import { z } from "zod";
 import { badRequest, notFound, SYMBOL_RE } from "../http";
 import type { BarRange } from "../market";
-import { qDate, qInt, qText, shown } from "../schemas";
+import { qDate, qInt, qText } from "../schemas";
 
 export const MAX_DAYS = 10_000;
 
@@ -27,11 +27,11 @@ export const symbolQuery = z
   .transform((v, ctx) => {
     const s = (v ?? "").trim().toUpperCase();
     if (s === "") ctx.addIssue({ code: "custom", message: "缺少股票代码 symbol" });
-    else if (!SYMBOL_RE.test(s)) ctx.addIssue({ code: "custom", message: `股票代码格式错误：${shown(v, 60)}` });
+    else if (!SYMBOL_RE.test(s)) ctx.addIssue({ code: "custom", message: "股票代码格式错误" });
     return s;
   });
 
 export const searchQuery = { q: qText("搜索内容", 50).transform((q) => q ?? ""), limit: qInt("limit", 20, 1, 100) };
 
-export const unknownStock = (symbol: string) => notFound(`未找到股票：${symbol}`);
-export const unknownIndex = (symbol: string) => notFound(`未找到指数：${symbol}`);
+export const unknownStock = () => notFound("未找到该股票");
+export const unknownIndex = () => notFound("未找到该指数");

@@ -61,7 +61,7 @@ export function screenerRoutes(app: StandIn): RouteDef[] {
       body: runPresetBody,
       handle: ({ body }) => {
         const result = screener.runOne(body.strategy_id, body.as_of ?? null, extOf(body.ext_columns), body.pool ?? null);
-        if (!result) throw notFound(`策略不存在：${body.strategy_id}`);
+        if (!result) throw notFound("策略不存在");
         return result;
       },
     }),

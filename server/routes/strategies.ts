@@ -109,7 +109,7 @@ export function strategyRoutes(app: StandIn): RouteDef[] {
   const aiConfigured = () => publicSettings(settingsRecord(store)).ai_configured;
   const requireStrategy = (id: string) => {
     const entry = catalogEntry(store, id);
-    if (!entry) throw notFound(`策略不存在：${id.slice(0, 64)}`);
+    if (!entry) throw notFound("策略不存在");
     return entry;
   };
   return [
@@ -180,7 +180,7 @@ export function strategyRoutes(app: StandIn): RouteDef[] {
       path: "/api/strategies/:id",
       handle: ({ params }) => {
         const detail = strategyDetail(store, params.id);
-        if (!detail) throw notFound(`策略不存在：${params.id.slice(0, 64)}`);
+        if (!detail) throw notFound("策略不存在");
         return detail;
       },
     }),

@@ -43,7 +43,7 @@ export function watchlistRoutes(app: StandIn): RouteDef[] {
   const list = () => ({ symbols: watchlistItems(store) });
   const nameOf = (s: string) => {
     const inst = market.instrument(s);
-    if (!inst) throw notFound(`未找到股票：${s}`);
+    if (!inst) throw notFound("未找到该股票");
     return inst.name;
   };
   const columnRoutes = (path: string, table: ColumnTable): RouteDef[] => [

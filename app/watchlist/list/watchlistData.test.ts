@@ -61,7 +61,7 @@ describe("watchlist changes", () => {
   });
 
   it("a failed removal changes nothing", async () => {
-    vi.spyOn(api, "watchlistRemove").mockRejectedValue(new Error("自选中没有 600519.SH"));
+    vi.spyOn(api, "watchlistRemove").mockRejectedValue(new Error("自选中没有该股票"));
     await expect(run(removeFromWatchlist(key), "600519.SH")).rejects.toThrow();
     expect(client.getQueryData<WatchlistSnapshot>(key)).toBe(snapshot);
     expect(stale()).toEqual([]);

@@ -96,7 +96,7 @@ export function backtestRuns(app: StandIn): BacktestRuns {
     const fail = (message: string) => finish(query, run, { event: "error", data: { message } });
     const { market, store } = app;
     const entry = catalogEntry(store, spec.strategyId);
-    if (!entry) return fail(`策略不存在：${spec.strategyId}`);
+    if (!entry) return fail("策略不存在");
     const settings = runSettings(effectiveDetail(store, entry), entry.rule.conditions, spec);
     const latest = market.lastSessionDate();
     if (latest === null) return fail("行情数据尚未就绪");

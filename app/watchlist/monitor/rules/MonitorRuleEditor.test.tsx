@@ -179,11 +179,11 @@ describe("the full form", () => {
   });
 
   it("puts a failed save's message in the error box and stays open", async () => {
-    vi.mocked(api.monitorRuleSave).mockRejectedValue(new Error("未找到股票：699999.SH"));
+    vi.mocked(api.monitorRuleSave).mockRejectedValue(new Error("未找到该股票"));
     const onClose = vi.fn();
     wrap(<MonitorRuleEditor rule={newMonitorRule({ symbols: ["699999.SH"], conditions: [{ field: "close", op: ">", value: 1 }] })} onClose={onClose} />);
     pressSave();
-    await waitFor(() => expect(errorText()).toBe("未找到股票：699999.SH"));
+    await waitFor(() => expect(errorText()).toBe("未找到该股票"));
     expect(onClose).not.toHaveBeenCalled();
   });
 });

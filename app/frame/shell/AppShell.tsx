@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Outlet, useNavigate } from "react-router";
 import { Menu } from "lucide-react";
 import { ToastViewport } from "../toasts/ToastViewport";
@@ -6,8 +6,7 @@ import { AlertToastViewport } from "../toasts/AlertToastViewport";
 import { useTrackRouteChanges } from "../log/useTrackRouteChanges";
 import { followTheme } from "../stores/theme";
 import { reportAlertTotal } from "../stores/unreadAlerts";
-import { clockText, liveVerdict } from "../stores/liveState";
-import { useLiveState } from "../stores/useStores";
+import { useLiveOutage } from "../stores/useStores";
 import { AppLogo } from "./AppLogo";
 import type { OverlayRow, StreamHandlerRow } from "../boot/subsystem";
 import { brandColor, type NavItem } from "./navigation";
@@ -27,6 +26,22 @@ import { DataServiceCard } from "./sidebar/DataServiceCard";
 import { AiConfigCard } from "./sidebar/AiConfigCard";
 import { RealtimePanel, type RealtimePanelProps } from "./sidebar/RealtimePanel";
 
+// The shell draws again whenever one of its records arrives or changes; the parts whose inputs stayed the same
+// are kept, so a quote step or a late record does not redraw the whole sidebar.
+const SidebarCards = memo(function SidebarCards(props: { tierLabel: string; hasKey: boolean; aiConfigured: boolean | undefined; aiModel: string | undefined }) {
+  return (
+    <div className="flex flex-col gap-2">
+      <DataServiceCard label={props.tierLabel} hasKey={props.hasKey} />
+      <AiConfigCard configured={props.aiConfigured} model={props.aiModel} />
+    </div>
+  );
+});
+const SidebarPanel = memo(RealtimePanel);
+const SidebarFooter = memo(ShellFooter);
+const Toasts = memo(ToastViewport);
+const AlertToasts = memo(AlertToastViewport);
+const Overlays = memo(ShellOverlays);
+
 export interface AppShellProps {
   /** The built-in navigation entries; the analysis menus follow them. */
   navItems: readonly NavItem[];
@@ -42,7 +57,11 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
   useEffect(() => startEntrances(performance.now(), [main.current]), []);
 
   const records = useShellRecords();
-  const state = deriveShellState(records);
+  const { capabilities, settings, preferences, quoteStatus, version } = records;
+  const state = useMemo(
+    () => deriveShellState({ capabilities, settings, preferences, quoteStatus, version }),
+    [capabilities, settings, preferences, quoteStatus, version],
+  );
   const menus = useAnalysisMenus();
   const pipelineActive = usePipelineActive();
   const pipelineJustFinished = usePipelineJustFinished(pipelineActive);
@@ -51,12 +70,11 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
     if (alertTotal !== undefined) reportAlertTotal(alertTotal);
   }, [alertTotal]);
   const indexRows = useSidebarIndexRows(state.chosenIndexSymbols, state.chosenIndices, state.indexCardsOn);
-  useRealtimeStream(state.realtimeOn, records.preferences?.sse_refresh_pages, streamHandlers);
-  const realtime = useRealtimeToggle(records.preferences);
-  const liveState = useLiveState();
-  const verdict = liveVerdict(liveState, liveState.lastGoodQuoteAt === null ? null : clockText(liveState.lastGoodQuoteAt));
+  useRealtimeStream(state.realtimeOn, preferences?.sse_refresh_pages, streamHandlers);
+  const realtime = useRealtimeToggle(preferences);
+  const outage = useLiveOutage();
 
-  const { nav_order: navOrder, nav_hidden: navHidden } = records.preferences ?? {};
+  const { nav_order: navOrder, nav_hidden: navHidden } = preferences ?? {};
   const navItems = useMemo(() => buildNavList(builtInNav, menus, navOrder, navHidden), [builtInNav, menus, navOrder, navHidden]);
 
   const navigate = useNavigate();
@@ -64,6 +82,12 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
   const menuButton = useRef<HTMLButtonElement>(null);
   const [navOpen, setNavOpen] = useState(false);
   const closeNav = () => setNavOpen(false);
+  const latestToggle = useRef(realtime.toggle);
+  useLayoutEffect(() => {
+    latestToggle.current = realtime.toggle;
+  });
+  const toggleInSidebar = useCallback((wanted: boolean) => void latestToggle.current(wanted), []);
+  const openMonitoringSettings = useCallback(() => void navigate("/settings?tab=monitoring"), [navigate]);
 
   const panelProps = (inDialog: boolean): RealtimePanelProps => ({
     realtimeEnabled: state.realtimeOn,
@@ -86,10 +110,10 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
     indexRows,
     indexItems: state.chosenIndices,
     onNavigate: inDialog ? () => closeNav() : undefined,
-    outage: verdict.live ? null : verdict.text,
+    outage,
   });
 
-  const cards = (onNavigate?: () => void) => (
+  const cards = (onNavigate: () => void) => (
     <div className="flex flex-col gap-2">
       <DataServiceCard label={state.tierLabel} hasKey={state.hasKey} onNavigate={onNavigate} />
       <AiConfigCard configured={state.aiConfigured} model={state.aiModel} onNavigate={onNavigate} />
@@ -128,16 +152,18 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
               </div>
             </div>
             <div className="mt-3.5 h-px" style={{ background: `linear-gradient(90deg, ${brandColor}, transparent)` }} aria-hidden />
-            <div className="mt-3">{cards()}</div>
+            <div className="mt-3">
+              <SidebarCards tierLabel={state.tierLabel} hasKey={state.hasKey} aiConfigured={state.aiConfigured} aiModel={state.aiModel} />
+            </div>
           </div>
           <div className="min-h-0 flex-1 overflow-y-auto px-2.5 pb-2">
             <NavList items={navItems} label="主导航" pipelineActive={pipelineActive} pipelineJustFinished={pipelineJustFinished} />
           </div>
           <div className="px-2.5 pb-2.5">
-            <RealtimePanel {...panelProps(false)} />
+            <SidebarPanel {...panelProps(false)} onToggle={toggleInSidebar} onSettings={openMonitoringSettings} />
           </div>
           <div className="border-t border-line px-2 py-1.5">
-            <ShellFooter version={state.versionText} inSidebar />
+            <SidebarFooter version={state.versionText} inSidebar />
           </div>
         </aside>
 
@@ -147,9 +173,9 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
           <Outlet />
         </main>
 
-        <ToastViewport />
-        <AlertToastViewport />
-        <ShellOverlays overlays={overlays} />
+        <Toasts />
+        <AlertToasts />
+        <Overlays overlays={overlays} />
       </div>
 
       {navOpen && (

@@ -23,10 +23,12 @@ export function usePipelineActive(): boolean {
   const query = useQuery({
     queryKey: shellPipelineKey,
     queryFn: ({ signal }) => withSignal(signal, () => api.pipelineJobs(1)),
+    // Only the flag is drawn: a new reply with the same answer redraws nothing.
+    select: (reply) => Boolean(reply?.active_id),
     refetchInterval: (q) => pipelinePollInterval(q.state.data?.active_id),
     refetchIntervalInBackground: true,
   });
-  return Boolean(query.data?.active_id);
+  return query.data === true;
 }
 
 /** The `total` of the alert list over the last 7 days; undefined until it arrives. */

@@ -3,7 +3,7 @@ import { useMemo, useSyncExternalStore } from "react";
 import { chartPaletteFor, type ChartPalette } from "./chartPalette";
 import { setTheme, themeStore, toggleTheme, type Theme } from "./theme";
 import { unreadAlertStore } from "./unreadAlerts";
-import { liveStateStore, type LiveState } from "./liveState";
+import { clockText, liveStateStore, liveVerdict, type LiveState } from "./liveState";
 
 export interface ThemeState {
   theme: Theme;
@@ -30,4 +30,15 @@ export function useUnreadAlertCount(): number {
 /** The realtime stream's state and the last quote refresh's outcome (./liveState). */
 export function useLiveState(): LiveState {
   return useSyncExternalStore(liveStateStore.subscribe, liveStateStore.getSnapshot, liveStateStore.getSnapshot);
+}
+
+function outageText(): string | null {
+  const s = liveStateStore.getSnapshot();
+  const verdict = liveVerdict(s, s.lastGoodQuoteAt === null ? null : clockText(s.lastGoodQuoteAt));
+  return verdict.live ? null : verdict.text;
+}
+
+/** Why quotes are not live now, or null while they are: a text, so each good refresh (a new time) redraws nothing. */
+export function useLiveOutage(): string | null {
+  return useSyncExternalStore(liveStateStore.subscribe, outageText, outageText);
 }

@@ -1,6 +1,7 @@
 // The watchlist's title bar: the count chips after the title, and on the right the filter button, the search
 // field, the view switch, the column button, refresh and (with symbols) clear.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
+import { useIsFetching, type QueryKey } from "@tanstack/react-query";
 import { Columns3, Filter, LayoutGrid, List, RefreshCw, Trash2 } from "lucide-react";
 import { busyPress, joinClassNames, liveVerdict, PageHeader, useLiveState } from "../../frame";
 import { countChip, realtimeChip, type WatchlistCounts } from "../model/watchlistFilters";
@@ -19,7 +20,9 @@ export interface WatchlistHeaderProps {
   view: WatchlistViewMode;
   onSwitchView: () => void;
   onOpenChooser: () => void;
-  refreshing: boolean;
+  refreshing?: boolean;
+  /** The snapshot's key: the refresh button then follows its fetching by itself, and the rest of the bar stays put. */
+  refreshKey?: QueryKey;
   onRefresh: () => void;
   showClear: boolean;
   onClear: () => void;
@@ -70,61 +73,77 @@ function CountChips({ counts, loading, realtimeCount, realtimeAsOf }: Pick<Watch
   );
 }
 
-export function WatchlistHeader(props: WatchlistHeaderProps) {
-  const { counts, columnFiltersInForce, filterOpen, view, refreshing } = props;
+function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  return (
+    <button type="button" title="刷新" aria-label="刷新" {...busyPress(refreshing, onRefresh)} className={joinClassNames(toolButton, "aria-disabled:opacity-60")}>
+      <RefreshCw className={joinClassNames("size-4", refreshing && "animate-spin will-change-transform")} aria-hidden />
+    </button>
+  );
+}
+
+function SnapshotRefreshButton({ refreshKey, onRefresh }: { refreshKey: QueryKey; onRefresh: () => void }) {
+  const refreshing = useIsFetching({ queryKey: refreshKey, exact: true }) > 0;
+  return <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />;
+}
+
+type ToolsProps = Omit<WatchlistHeaderProps, "counts" | "loading" | "realtimeCount" | "realtimeAsOf"> & { filterLit: boolean };
+
+// Memoised: the bar's buttons keep still while the counts and the realtime chip follow each quote step.
+const HeaderTools = memo(function HeaderTools(props: ToolsProps) {
+  const { columnFiltersInForce, filterOpen, filterLit, view, refreshKey } = props;
   const filterTitle = columnFiltersInForce > 0 ? `筛选 (${columnFiltersInForce})` : "筛选";
-  const filterLit = filterOpen || counts.filterActive;
+  return (
+    <div className="flex w-full flex-wrap items-center gap-2 sm:w-auto sm:flex-nowrap">
+      <button
+        type="button"
+        title={filterTitle}
+        aria-label={filterTitle}
+        aria-expanded={filterOpen}
+        onClick={props.onToggleFilter}
+        className={joinClassNames(toolButton, "relative", filterLit && "border-accent/50 bg-accent/10 text-accent hover:bg-accent/15 hover:text-accent")}
+      >
+        <Filter className="size-4" aria-hidden />
+        {columnFiltersInForce > 0 && (
+          <span className="num absolute -top-1.5 -right-1.5 min-w-4 rounded-full bg-accent px-1 text-[10px] leading-4 text-white" aria-hidden>
+            {columnFiltersInForce}
+          </span>
+        )}
+      </button>
+      <div className="order-last w-full sm:order-none sm:w-auto">{props.search}</div>
+      <button type="button" title={view === "table" ? "卡片视图" : "列表视图"} aria-label={view === "table" ? "卡片视图" : "列表视图"} onClick={props.onSwitchView} className={toolButton}>
+        {view === "table" ? <LayoutGrid className="size-4" aria-hidden /> : <List className="size-4" aria-hidden />}
+      </button>
+      <button type="button" title="自定义列" aria-label="自定义列" onClick={props.onOpenChooser} className={toolButton}>
+        <Columns3 className="size-4" aria-hidden />
+      </button>
+      {refreshKey ? (
+        <SnapshotRefreshButton refreshKey={refreshKey} onRefresh={props.onRefresh} />
+      ) : (
+        <RefreshButton refreshing={props.refreshing === true} onRefresh={props.onRefresh} />
+      )}
+      {props.showClear && (
+        <button
+          type="button"
+          title="清空自选"
+          aria-label="清空自选"
+          onClick={props.onClear}
+          className={joinClassNames(toolButton, "text-rise hover:border-rise/40 hover:bg-rise/10 hover:text-rise")}
+        >
+          <Trash2 className="size-4" aria-hidden />
+        </button>
+      )}
+    </div>
+  );
+});
+
+export function WatchlistHeader(props: WatchlistHeaderProps) {
+  const { counts, loading, realtimeCount, realtimeAsOf, ...tools } = props;
   return (
     <PageHeader
       title="自选股"
       className="max-sm:[&>div:last-child]:w-full"
-      titleExtra={<CountChips counts={counts} loading={props.loading} realtimeCount={props.realtimeCount} realtimeAsOf={props.realtimeAsOf} />}
-      right={
-        <div className="flex w-full flex-wrap items-center gap-2 sm:w-auto sm:flex-nowrap">
-          <button
-            type="button"
-            title={filterTitle}
-            aria-label={filterTitle}
-            aria-expanded={filterOpen}
-            onClick={props.onToggleFilter}
-            className={joinClassNames(toolButton, "relative", filterLit && "border-accent/50 bg-accent/10 text-accent hover:bg-accent/15 hover:text-accent")}
-          >
-            <Filter className="size-4" aria-hidden />
-            {columnFiltersInForce > 0 && (
-              <span className="num absolute -top-1.5 -right-1.5 min-w-4 rounded-full bg-accent px-1 text-[10px] leading-4 text-white" aria-hidden>
-                {columnFiltersInForce}
-              </span>
-            )}
-          </button>
-          <div className="order-last w-full sm:order-none sm:w-auto">{props.search}</div>
-          <button type="button" title={view === "table" ? "卡片视图" : "列表视图"} aria-label={view === "table" ? "卡片视图" : "列表视图"} onClick={props.onSwitchView} className={toolButton}>
-            {view === "table" ? <LayoutGrid className="size-4" aria-hidden /> : <List className="size-4" aria-hidden />}
-          </button>
-          <button type="button" title="自定义列" aria-label="自定义列" onClick={props.onOpenChooser} className={toolButton}>
-            <Columns3 className="size-4" aria-hidden />
-          </button>
-          <button
-            type="button"
-            title="刷新"
-            aria-label="刷新"
-            {...busyPress(refreshing, props.onRefresh)}
-            className={joinClassNames(toolButton, "aria-disabled:opacity-60")}
-          >
-            <RefreshCw className={joinClassNames("size-4", refreshing && "animate-spin will-change-transform")} aria-hidden />
-          </button>
-          {props.showClear && (
-            <button
-              type="button"
-              title="清空自选"
-              aria-label="清空自选"
-              onClick={props.onClear}
-              className={joinClassNames(toolButton, "text-rise hover:border-rise/40 hover:bg-rise/10 hover:text-rise")}
-            >
-              <Trash2 className="size-4" aria-hidden />
-            </button>
-          )}
-        </div>
-      }
+      titleExtra={<CountChips counts={counts} loading={loading} realtimeCount={realtimeCount} realtimeAsOf={realtimeAsOf} />}
+      right={<HeaderTools {...tools} filterLit={props.filterOpen || counts.filterActive} />}
     />
   );
 }

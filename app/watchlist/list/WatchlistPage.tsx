@@ -114,6 +114,25 @@ export function WatchlistPage() {
   const addSymbol = add.mutate;
   const total = data.symbols.length;
 
+  // The header's handlers and search field keep their identity, so its buttons stay put through a quote step;
+  // the refresh button follows the snapshot's fetching by itself (the screen does not redraw when a fetch starts).
+  const toggleFilter = useCallback(() => setFilterOpen((o) => !o), []);
+  const { view: viewMode, setView } = view;
+  const switchView = useCallback(() => setView(viewMode === "table" ? "card" : "table"), [setView, viewMode]);
+  const openChooser = useCallback(() => {
+    setChooserUsed(true);
+    setChooserOpen(true);
+  }, []);
+  const { refetch } = data.snapshot;
+  const refresh = useCallback(() => {
+    if (total > 0) void refetch();
+  }, [total, refetch]);
+  const openClear = useCallback(() => setClearOpen(true), []);
+  const search = useMemo(
+    () => <WatchlistSearchBox onPreview={openPreview} existingSymbols={data.symbolSet} onAdd={addSymbol} adding={add.busy} />,
+    [openPreview, data.symbolSet, addSymbol, add.busy],
+  );
+
   let body: ReactNode;
   const filteredAwayText = "没有符合筛选条件的股票";
   if (data.list.isPending) {
@@ -176,20 +195,15 @@ export function WatchlistPage() {
         realtimeAsOf={data.snapshot.data?.realtime_as_of}
         columnFiltersInForce={data.columnFilters}
         filterOpen={filterOpen}
-        onToggleFilter={() => setFilterOpen((o) => !o)}
-        search={<WatchlistSearchBox onPreview={openPreview} existingSymbols={data.symbolSet} onAdd={addSymbol} adding={add.busy} />}
+        onToggleFilter={toggleFilter}
+        search={search}
         view={view.view}
-        onSwitchView={() => view.setView(view.view === "table" ? "card" : "table")}
-        onOpenChooser={() => {
-          setChooserUsed(true);
-          setChooserOpen(true);
-        }}
-        refreshing={data.snapshot.isFetching}
-        onRefresh={() => {
-          if (total > 0) void data.snapshot.refetch();
-        }}
+        onSwitchView={switchView}
+        onOpenChooser={openChooser}
+        refreshKey={data.snapshotKey}
+        onRefresh={refresh}
         showClear={total > 0}
-        onClear={() => setClearOpen(true)}
+        onClear={openClear}
       />
       {filterOpen && (
         <WatchlistFilterPanel

@@ -21,7 +21,7 @@ export function useWatchlistData(view: WatchlistView, sortRows: ColumnSortState<
   const hasSymbols = symbols.length > 0;
 
   const extParam = useMemo(() => buildExtColumnsParam(columns), [columns]);
-  const snapshotOptions = watchlistSnapshotQuery(extParam, hasSymbols);
+  const snapshotOptions = useMemo(() => watchlistSnapshotQuery(extParam, hasSymbols), [extParam, hasSymbols]);
   const snapshot = useQuery(snapshotOptions);
   const snapshotRows = snapshot.data?.rows;
   const rows = useMemo(() => (hasSymbols && Array.isArray(snapshotRows) ? snapshotRows : noRows), [hasSymbols, snapshotRows]);

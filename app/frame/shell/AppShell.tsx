@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { Outlet, useNavigate } from "react-router";
 import { Menu } from "lucide-react";
 import { ToastViewport } from "../toasts/ToastViewport";
@@ -28,11 +28,11 @@ import { RealtimePanel, type RealtimePanelProps } from "./sidebar/RealtimePanel"
 
 // The shell draws again whenever one of its records arrives or changes; the parts whose inputs stayed the same
 // are kept, so a quote step or a late record does not redraw the whole sidebar.
-const SidebarCards = memo(function SidebarCards(props: { tierLabel: string; hasKey: boolean; aiConfigured: boolean | undefined; aiModel: string | undefined }) {
+const ShellCards = memo(function ShellCards(props: { tierLabel: string; hasKey: boolean; aiConfigured: boolean | undefined; aiModel: string | undefined; onNavigate?: () => void }) {
   return (
     <div className="flex flex-col gap-2">
-      <DataServiceCard label={props.tierLabel} hasKey={props.hasKey} />
-      <AiConfigCard configured={props.aiConfigured} model={props.aiModel} />
+      <DataServiceCard label={props.tierLabel} hasKey={props.hasKey} onNavigate={props.onNavigate} />
+      <AiConfigCard configured={props.aiConfigured} model={props.aiModel} onNavigate={props.onNavigate} />
     </div>
   );
 });
@@ -57,11 +57,8 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
   useEffect(() => startEntrances(performance.now(), [main.current]), []);
 
   const records = useShellRecords();
-  const { capabilities, settings, preferences, quoteStatus, version } = records;
-  const state = useMemo(
-    () => deriveShellState({ capabilities, settings, preferences, quoteStatus, version }),
-    [capabilities, settings, preferences, quoteStatus, version],
-  );
+  const state = useMemo(() => deriveShellState(records), [records]);
+  const { preferences } = records;
   const menus = useAnalysisMenus();
   const pipelineActive = usePipelineActive();
   const pipelineJustFinished = usePipelineJustFinished(pipelineActive);
@@ -82,11 +79,8 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
   const menuButton = useRef<HTMLButtonElement>(null);
   const [navOpen, setNavOpen] = useState(false);
   const closeNav = () => setNavOpen(false);
-  const latestToggle = useRef(realtime.toggle);
-  useLayoutEffect(() => {
-    latestToggle.current = realtime.toggle;
-  });
-  const toggleInSidebar = useCallback((wanted: boolean) => void latestToggle.current(wanted), []);
+  const { toggle } = realtime;
+  const toggleInSidebar = useCallback((wanted: boolean) => void toggle(wanted), [toggle]);
   const openMonitoringSettings = useCallback(() => void navigate("/settings?tab=monitoring"), [navigate]);
 
   const panelProps = (inDialog: boolean): RealtimePanelProps => ({
@@ -97,15 +91,20 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
     realtimeModeLabel: state.realtimeModeLabel,
     realtimeAllowed: state.realtimeAllowed,
     isPending: realtime.isPending,
-    onToggle: (wanted) => {
-      void realtime.toggle(wanted).then((answer) => {
-        if (inDialog && answer === "navigated") closeNav();
-      });
-    },
-    onSettings: () => {
-      if (inDialog) closeNav();
-      void navigate("/settings?tab=monitoring");
-    },
+    // The sidebar's handlers keep their identity; the dialog's also close it.
+    onToggle: inDialog
+      ? (wanted) => {
+          void toggle(wanted).then((answer) => {
+            if (answer === "navigated") closeNav();
+          });
+        }
+      : toggleInSidebar,
+    onSettings: inDialog
+      ? () => {
+          closeNav();
+          openMonitoringSettings();
+        }
+      : openMonitoringSettings,
     showIndexQuotes: state.indexCardsOn,
     indexRows,
     indexItems: state.chosenIndices,
@@ -113,11 +112,8 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
     outage,
   });
 
-  const cards = (onNavigate: () => void) => (
-    <div className="flex flex-col gap-2">
-      <DataServiceCard label={state.tierLabel} hasKey={state.hasKey} onNavigate={onNavigate} />
-      <AiConfigCard configured={state.aiConfigured} model={state.aiModel} onNavigate={onNavigate} />
-    </div>
+  const cards = (onNavigate?: () => void) => (
+    <ShellCards tierLabel={state.tierLabel} hasKey={state.hasKey} aiConfigured={state.aiConfigured} aiModel={state.aiModel} onNavigate={onNavigate} />
   );
 
   // Everything but the mobile navigation sits in one box (which takes no layout of its own), so that the
@@ -152,15 +148,13 @@ export function AppShell({ navItems: builtInNav, overlays, streamHandlers }: App
               </div>
             </div>
             <div className="mt-3.5 h-px" style={{ background: `linear-gradient(90deg, ${brandColor}, transparent)` }} aria-hidden />
-            <div className="mt-3">
-              <SidebarCards tierLabel={state.tierLabel} hasKey={state.hasKey} aiConfigured={state.aiConfigured} aiModel={state.aiModel} />
-            </div>
+            <div className="mt-3">{cards()}</div>
           </div>
           <div className="min-h-0 flex-1 overflow-y-auto px-2.5 pb-2">
             <NavList items={navItems} label="主导航" pipelineActive={pipelineActive} pipelineJustFinished={pipelineJustFinished} />
           </div>
           <div className="px-2.5 pb-2.5">
-            <SidebarPanel {...panelProps(false)} onToggle={toggleInSidebar} onSettings={openMonitoringSettings} />
+            <SidebarPanel {...panelProps(false)} />
           </div>
           <div className="border-t border-line px-2 py-1.5">
             <SidebarFooter version={state.versionText} inSidebar />

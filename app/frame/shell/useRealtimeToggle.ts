@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useNavigate } from "react-router";
 import { api } from "../api/client";
@@ -18,17 +18,6 @@ export function useRealtimeToggle(preferences: UserPreferences | undefined): { t
   const change = useMutation(setRealtimeQuotes());
   const inFlight = useRef(false);
   const [busy, setBusy] = useState(false);
-  const toggle = async (wanted: boolean): Promise<ToggleAnswer | undefined> => {
-    if (inFlight.current) return undefined;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      return await run(wanted);
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
   const run = (wanted: boolean) =>
     toggleRealtimeQuotes(wanted, {
       readTierLabel: async () => (await queryClient.fetchQuery({ ...capabilitiesQuery(), staleTime: 5000 }))?.label ?? "",
@@ -38,5 +27,21 @@ export function useRealtimeToggle(preferences: UserPreferences | undefined): { t
       setRealtime: (enabled) => change.mutateAsync(enabled),
       refreshQuotes: () => api.intradayRefresh(),
     }).catch(() => undefined);
+  // The press keeps its identity across draws (the panels holding it stay still) and runs with the latest inputs.
+  const latestRun = useRef(run);
+  useLayoutEffect(() => {
+    latestRun.current = run;
+  });
+  const toggle = useCallback(async (wanted: boolean): Promise<ToggleAnswer | undefined> => {
+    if (inFlight.current) return undefined;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      return await latestRun.current(wanted);
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }, []);
   return { toggle, isPending: busy || change.isPending };
 }

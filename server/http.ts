@@ -17,6 +17,8 @@ export const badRequest = (detail: string) => new HttpError(400, detail);
 export const notFound = (detail = "资源不存在") => new HttpError(404, detail);
 
 export const SYMBOL_RE = /^\d{6}\.(SH|SZ|BJ)$/;
+/** The refusal of a malformed code; it never repeats the code, which may hold "401" (read as an ended session). */
+export const BAD_SYMBOL = "股票代码格式错误";
 export const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
 export const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -38,7 +40,7 @@ export const errorReply = (c: Context, err: HttpError) => jsonReply(c, err.statu
 /** A path parameter as a symbol: six digits, a point and SH, SZ or BJ (upper-cased); 400 otherwise. */
 export function requireSymbol(v: string): string {
   const s = v.trim().toUpperCase();
-  if (!SYMBOL_RE.test(s)) throw badRequest("股票代码格式错误");
+  if (!SYMBOL_RE.test(s)) throw badRequest(BAD_SYMBOL);
   return s;
 }
 

@@ -3,7 +3,7 @@
 //
 //   parseInput(z.strictObject({ note: text("备注", 200) }), { note: 5 }, "请求体")  // throws 400 "备注必须是文本"
 import { z } from "zod";
-import { badRequest, DATE_RE, SYMBOL_RE } from "./http";
+import { BAD_SYMBOL, badRequest, DATE_RE, SYMBOL_RE } from "./http";
 
 /** Any value as a short text for a message, without calling a method the sender may have planted. */
 export function shown(v: unknown, max = 40): string {
@@ -101,10 +101,10 @@ export function oneOf<const T extends readonly [string, ...string[]]>(what: stri
 /** A stock or index symbol: six digits, a point and SH, SZ or BJ, trimmed and upper-cased. */
 export const symbol = () =>
   z
-    .string({ error: "股票代码格式错误" })
-    .max(40, { error: "股票代码格式错误" })
+    .string({ error: BAD_SYMBOL })
+    .max(40, { error: BAD_SYMBOL })
     .transform((s) => s.trim().toUpperCase())
-    .refine((s) => SYMBOL_RE.test(s), { error: "股票代码格式错误" });
+    .refine((s) => SYMBOL_RE.test(s), { error: BAD_SYMBOL });
 
 export const list = <T extends z.ZodType>(item: T, what: string, max: number) =>
   z.array(item, { error: `${what}必须是列表` }).max(max, `${what}最多 ${max} 项`);

@@ -15,6 +15,7 @@ import { deleteReport, keyLevelMapSchema, listReports, saveReport, type AiReport
 import { publicSettings, settingsRecord } from "../records/settings";
 import { route, type RouteDef } from "../route";
 import { int, isDate, num, oneOf, qInt, symbol, text } from "../schemas";
+import { unknownStock } from "./marketParams";
 
 const MAX_CONTENT = 200_000;
 
@@ -61,7 +62,7 @@ export function aiReportRoutes(app: StandIn): RouteDef[] {
   };
   const instrumentOf = (s: string) => {
     const inst = market.instrument(s);
-    if (!inst) throw notFound("未找到该股票");
+    if (!inst) throw unknownStock();
     return inst;
   };
   const latestSession = () => {

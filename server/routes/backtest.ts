@@ -8,7 +8,7 @@ import type { StandIn } from "../app";
 import { controlRoutes } from "../control";
 import { backtestRuns, type RunEvent } from "../engines/backtest/runs";
 import type { BacktestSpec } from "../engines/backtest/spec";
-import { badRequest, HttpError, ID_RE, SYMBOL_RE } from "../http";
+import { BAD_SYMBOL, badRequest, HttpError, ID_RE, SYMBOL_RE } from "../http";
 import { route, type RouteDef, type StandInContext } from "../route";
 import { int, isDate, parseInput, text } from "../schemas";
 
@@ -114,7 +114,7 @@ const symbols = field().transform((v, ctx) => {
     .filter((s) => s !== "");
   const bad = list.find((s) => !SYMBOL_RE.test(s));
   if (bad !== undefined) {
-    ctx.addIssue({ code: "custom", message: "股票代码格式错误" });
+    ctx.addIssue({ code: "custom", message: BAD_SYMBOL });
     return z.NEVER;
   }
   return list.length > 0 ? [...new Set(list)] : null;

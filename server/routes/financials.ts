@@ -11,6 +11,7 @@ import { preferences } from "../records/preferences";
 import { route, type RouteDef } from "../route";
 import { bool, int, qText, symbolList } from "../schemas";
 import { seededRandom } from "../seeded";
+import { unknownStock } from "./marketParams";
 
 /** Path of each table's read operation. */
 const readPaths: Record<FinancialTable, string> = {
@@ -33,7 +34,7 @@ export function financialRoutes(app: StandIn): RouteDef[] {
         if (!query.symbol) return { data: [] };
         const symbol = requireSymbol(query.symbol);
         const inst = app.market.instrument(symbol);
-        if (!inst) throw notFound("未找到该股票");
+        if (!inst) throw unknownStock();
         const latest = app.market.lastSessionDate() ?? app.market.clock.today();
         return { symbol, data: financialTable(inst, table, latest, preferences(app.store).financial_max_periods) };
       },

@@ -2,7 +2,7 @@
 // sync jobs of the data screen (the synthetic market generates index data on demand).
 import { z } from "zod";
 import type { StandIn } from "../app";
-import { SYMBOL_RE } from "../http";
+import { BAD_SYMBOL, SYMBOL_RE } from "../http";
 import { route, type RouteDef } from "../route";
 import { jobEndMs, settleJobs, startJob } from "../engines/jobs";
 import { indexSyncParams } from "../engines/dataJobs";
@@ -29,7 +29,7 @@ const symbolsQuery = z
     const symbols = parts.map((s) => s.toUpperCase());
     const bad = symbols.find((s) => !SYMBOL_RE.test(s));
     if (bad !== undefined) {
-      ctx.addIssue({ code: "custom", message: "股票代码格式错误" });
+      ctx.addIssue({ code: "custom", message: BAD_SYMBOL });
       return z.NEVER;
     }
     return [...new Set(symbols)];

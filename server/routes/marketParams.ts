@@ -1,6 +1,6 @@
 // Query fields shared by the market-data routes; every bad value is a 400 with a Chinese detail.
 import { z } from "zod";
-import { badRequest, notFound, SYMBOL_RE } from "../http";
+import { BAD_SYMBOL, badRequest, notFound, SYMBOL_RE } from "../http";
 import type { BarRange } from "../market";
 import { qDate, qInt, qText } from "../schemas";
 
@@ -27,7 +27,7 @@ export const symbolQuery = z
   .transform((v, ctx) => {
     const s = (v ?? "").trim().toUpperCase();
     if (s === "") ctx.addIssue({ code: "custom", message: "缺少股票代码 symbol" });
-    else if (!SYMBOL_RE.test(s)) ctx.addIssue({ code: "custom", message: "股票代码格式错误" });
+    else if (!SYMBOL_RE.test(s)) ctx.addIssue({ code: "custom", message: BAD_SYMBOL });
     return s;
   });
 

@@ -5,7 +5,7 @@ import { gzip } from "node:zlib";
 import { z } from "zod";
 import type { StandIn } from "../app";
 import { extColumnsParam, extValuesOf } from "../engines/extValues";
-import { notFound, requireSymbol } from "../http";
+import { requireSymbol } from "../http";
 import { extDatasets } from "../records/catalogs";
 import { extRevision } from "../records/extStore";
 import { shanghaiIsoText } from "../market/calendar";
@@ -22,6 +22,7 @@ import {
 } from "../records/watchlist";
 import { route, type RouteDef } from "../route";
 import { symbol, symbolList, text } from "../schemas";
+import { unknownStock } from "./marketParams";
 
 const gzipped = promisify(gzip);
 
@@ -43,7 +44,7 @@ export function watchlistRoutes(app: StandIn): RouteDef[] {
   const list = () => ({ symbols: watchlistItems(store) });
   const nameOf = (s: string) => {
     const inst = market.instrument(s);
-    if (!inst) throw notFound("未找到该股票");
+    if (!inst) throw unknownStock();
     return inst.name;
   };
   const columnRoutes = (path: string, table: ColumnTable): RouteDef[] => [
